@@ -1,0 +1,40 @@
+#!/usr/bin/env node
+// Benchmarks: the initial JavaScript size of the production build (gzip), then every
+// bench/*.bench.ts through Vitest's bench runner.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const OUT = 'dist';
+
+function run(command, args) {
+  const result = spawnSync(command, args, { stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn']);
+
+// What the browser loads before the first screen: the entry script and its module preloads.
+const html = readFileSync(join(OUT, 'index.html'), 'utf8');
+const initial = [
+  ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
+].map((match) => match[1].replace(/^\.?\//, ''));
+let total = 0;
+console.log('\nInitial JavaScript (gzip):');
+for (const file of initial) {
+  const size = gzipSync(readFileSync(join(OUT, file)), { level: 9 }).length;
+  total += size;
+  console.log(`  ${file.padEnd(48)} ${(size / 1024).toFixed(1).padStart(7)} kB`);
+}
+const budget = 120;
+console.log(
+  `  ${'total'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(7)} kB  (goal: under ${budget} kB)`,
+);
+
+const benches = existsSync('bench')
+  ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts'))
+  : [];
+if (benches.length > 0) {
+  run('npx', ['vitest', 'bench', '--run', '--project', 'bench']);
+}

@@ -1,0 +1,62 @@
+#!/usr/bin/env node
+// Runs every check: type-check, lint, the app build the journeys use, and every test suite
+// (unit, workflow, component, contract, time-zone, simulator, backend, journeys) in one Vitest run.
+// Ends with one line "N passed, M failed"; exits non-zero when anything failed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+const RESULTS = 'test-results/vitest.json';
+
+function run(name, command, args, env = {}) {
+  console.log(`\n── ${name}: ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  if (!ok) console.log(`── ${name} failed (exit ${result.status ?? result.signal})`);
+  return ok;
+}
+
+const failedSteps = [];
+if (!run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failedSteps.push('type-check');
+if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failedSteps.push('lint');
+const built = run(
+  'journey build',
+  'npx',
+  ['vite', 'build', '--outDir', 'e2e/.build', '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    VITE_TEST_HOOKS: 'true',
+    VITE_SIMULATOR: 'true',
+    VITE_API_BASE_URL: '/api/',
+  },
+);
+if (!built) failedSteps.push('journey build');
+
+mkdirSync('test-results', { recursive: true });
+rmSync(RESULTS, { force: true });
+const vitestArgs = [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${RESULTS}`,
+];
+if (!built) vitestArgs.push('--project', '!journeys');
+const vitestOk = run('tests', 'npx', vitestArgs);
+
+let passed = 0;
+let failed = 0;
+if (existsSync(RESULTS)) {
+  const report = JSON.parse(readFileSync(RESULTS, 'utf8'));
+  // A test file that failed to load has no failed tests of its own: count it once.
+  const loadFailures = (report.testResults ?? []).filter(
+    (file) =>
+      file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed'),
+  ).length;
+  passed = report.numPassedTests ?? 0;
+  failed = (report.numFailedTests ?? 0) + loadFailures;
+}
+
+if (!vitestOk && failed === 0) failedSteps.push('tests');
+failed += failedSteps.length;
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,2 @@
+// The device protocol and the breath analysis, with no DOM and no React.
+export {};

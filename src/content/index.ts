@@ -1,0 +1,2 @@
+// Text tables and learning content.
+export { systemLanguage } from '../core';

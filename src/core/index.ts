@@ -1,0 +1,52 @@
+// The application core's public face. Importing it has no side effects.
+export * from './actions';
+export { log, captureLog, setLogSink, redactSecrets, BANNER_STYLE } from './log';
+export type { LogLevel, LogSink, CapturedLine } from './log';
+export { storageGet, storageSet, storageRemove } from './storage';
+export { getWeek } from './getWeek';
+export { createAppSelector, currentLanguage, systemLanguage } from './selectors';
+export {
+  APP_SETTINGS_KEY,
+  appSettingsReducer,
+  initialAppSettings,
+  loadAppSettings,
+} from './appSettings';
+export type { AppSettingsState } from './appSettings';
+export * from './workflow';
+export {
+  activePlatform,
+  createPlatform,
+  installPlatform,
+  makeFakePlatform,
+  platformIdOf,
+  FakeDeviceInfo,
+  FakeExternalLinks,
+  FakeKeyboard,
+  FakeNativeBridge,
+  FakeSplashScreen,
+  FakeStatusBar,
+} from './platform';
+export type {
+  Platform,
+  PlatformId,
+  FakePlatform,
+  NativeBridge,
+  StatusBarStyle,
+  KeyboardEventName,
+  DeviceDetails,
+} from './platform';
+export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
+export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';
+export { rootReducer, SLICE_KEYS } from './rootReducer';
+export type { RootState } from './rootReducer';
+export { makeStore } from './store';
+export type { AppStore, AppDispatch, MakeStoreOptions } from './store';
+export { store, setAppStore } from './appStore';
+export { appConfig, readConfig } from './settings';
+export type { AppConfig } from './settings';
+export { platformId, openExternalUrl } from './hooks';
+export { startUp } from './startup/startUp';
+export type { DrawShell, StartUpOptions } from './startup/startUp';
+export { runEntry } from './startup/entry';
+export { startResizeWatcher, KEYBOARD_MARK } from './startup/resizeWatcher';
+export { useAppSelector, useAppDispatch, useDisplayValues } from './binding';

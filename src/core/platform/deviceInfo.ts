@@ -1,0 +1,62 @@
+import { Device } from '@capacitor/device';
+
+export interface DeviceDetails {
+  model: string;
+  systemVersion: string;
+}
+
+export interface DeviceInfoPort {
+  details(): Promise<DeviceDetails>;
+  /** The phone's language tag, such as "sv-SE". Read once at start-up on a phone; synchronous after. */
+  languageTag(): string;
+  /** Reads what `languageTag` gives. Browsers know it at once; phones answer asynchronously. */
+  prepare(): Promise<void>;
+}
+
+function navigatorLanguage(): string {
+  return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
+}
+
+export function makeCapacitorDeviceInfo(): DeviceInfoPort {
+  let tag = navigatorLanguage();
+  return {
+    async details() {
+      const info = await Device.getInfo();
+      return { model: info.model, systemVersion: info.osVersion };
+    },
+    languageTag: () => tag,
+    async prepare() {
+      try {
+        tag = (await Device.getLanguageTag()).value || tag;
+      } catch {
+        // keep the web view's language
+      }
+    },
+  };
+}
+
+export const browserDeviceInfo: DeviceInfoPort = {
+  details: () =>
+    Promise.resolve({
+      model: typeof navigator !== 'undefined' ? navigator.userAgent : 'unknown',
+      systemVersion: '',
+    }),
+  languageTag: navigatorLanguage,
+  prepare: () => Promise.resolve(),
+};
+
+export class FakeDeviceInfo implements DeviceInfoPort {
+  constructor(
+    public tag = 'en-US',
+    public info: DeviceDetails = { model: 'Test Phone', systemVersion: '17.0' },
+  ) {}
+  details(): Promise<DeviceDetails> {
+    return Promise.resolve(this.info);
+  }
+  languageTag(): string {
+    return this.tag;
+  }
+  prepare(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,88 @@
+import { detectNativeBridge, type NativeBridge } from './nativeBridge';
+import { browserStatusBar, capacitorStatusBar, FakeStatusBar } from './statusBar';
+import { browserSplashScreen, capacitorSplashScreen, FakeSplashScreen } from './splashScreen';
+import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
+import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
+import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
+import type { Platform, PlatformId } from './types';
+
+export type { Platform, PlatformId } from './types';
+export type { NativeBridge } from './nativeBridge';
+export { FakeNativeBridge } from './nativeBridge';
+export type { StatusBarPort, StatusBarStyle } from './statusBar';
+export { FakeStatusBar } from './statusBar';
+export type { SplashScreenPort } from './splashScreen';
+export { FakeSplashScreen } from './splashScreen';
+export type { KeyboardPort, KeyboardEventName } from './keyboard';
+export { FakeKeyboard } from './keyboard';
+export type { DeviceInfoPort, DeviceDetails } from './deviceInfo';
+export { FakeDeviceInfo } from './deviceInfo';
+export type { ExternalLinksPort } from './externalLinks';
+export { FakeExternalLinks } from './externalLinks';
+
+/** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
+export function platformIdOf(bridge: NativeBridge | null): PlatformId {
+  if (!bridge) return 'browser';
+  const name = bridge.platformName.toLowerCase();
+  return name === 'ios' || name === 'android' ? name : 'browser';
+}
+
+/** The real platform this program runs on: Capacitor's adapters on a phone, the browser's otherwise. */
+export function createPlatform(): Platform {
+  const bridge = detectNativeBridge();
+  const id = platformIdOf(bridge);
+  if (!bridge) {
+    return {
+      id,
+      bridge,
+      statusBar: browserStatusBar,
+      splashScreen: browserSplashScreen,
+      keyboard: browserKeyboard,
+      deviceInfo: browserDeviceInfo,
+      externalLinks: browserExternalLinks,
+    };
+  }
+  return {
+    id,
+    bridge,
+    statusBar: capacitorStatusBar,
+    splashScreen: capacitorSplashScreen,
+    keyboard: capacitorKeyboard,
+    deviceInfo: makeCapacitorDeviceInfo(),
+    externalLinks: makeNativeExternalLinks(id),
+  };
+}
+
+/** The test stand-in: every port is a fake that records calls and lets a test emit events. */
+export interface FakePlatform extends Platform {
+  statusBar: FakeStatusBar;
+  splashScreen: FakeSplashScreen;
+  keyboard: FakeKeyboard;
+  deviceInfo: FakeDeviceInfo;
+  externalLinks: FakeExternalLinks;
+}
+
+export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    id: 'browser',
+    bridge: null,
+    statusBar: new FakeStatusBar(),
+    splashScreen: new FakeSplashScreen(),
+    keyboard: new FakeKeyboard(),
+    deviceInfo: new FakeDeviceInfo(),
+    externalLinks: new FakeExternalLinks(),
+    ...overrides,
+  };
+}
+
+let active: Platform | undefined;
+
+/** Makes `platform` the one the platform hooks (`platformId`, `openExternalUrl`, …) use. */
+export function installPlatform(platform: Platform): void {
+  active = platform;
+}
+
+export function activePlatform(): Platform {
+  active ??= createPlatform();
+  return active;
+}

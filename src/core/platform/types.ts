@@ -1,0 +1,24 @@
+import type { NativeBridge } from './nativeBridge';
+import type { StatusBarPort } from './statusBar';
+import type { SplashScreenPort } from './splashScreen';
+import type { KeyboardPort } from './keyboard';
+import type { DeviceInfoPort } from './deviceInfo';
+import type { ExternalLinksPort } from './externalLinks';
+
+/** "ios", "android", or "browser" for the desktop development mode. */
+export type PlatformId = 'ios' | 'android' | 'browser';
+
+/**
+ * Everything the phone or the browser provides, one port per facility. The app's behaviour lives
+ * above these ports; the ports only translate names and units.
+ */
+export interface Platform {
+  id: PlatformId;
+  /** The native bridge, or null in a desktop browser. */
+  bridge: NativeBridge | null;
+  statusBar: StatusBarPort;
+  splashScreen: SplashScreenPort;
+  keyboard: KeyboardPort;
+  deviceInfo: DeviceInfoPort;
+  externalLinks: ExternalLinksPort;
+}

@@ -1,0 +1,96 @@
+import type { Action } from './actions';
+import { LOGOUT_USER } from './actions';
+import { appSettingsReducer, type AppSettingsState } from './appSettings';
+import { deviceReducer, type DeviceState } from '../device';
+import { sprivaleReducer, type SprivaleState } from '../measurement';
+import { userReducer, type UserState } from '../account';
+import {
+  calendarReducer,
+  measurementsReducer,
+  measurementsStateReducer,
+  tagsReducer,
+  type CalendarState,
+  type MeasurementsState,
+  type MeasurementsStatusState,
+  type TagsState,
+} from '../history';
+import { remindersReducer, type RemindersState } from '../reminders';
+import { userSettingsReducer, type UserSettingsState } from '../settings';
+
+export interface RootState {
+  sprivale: SprivaleState;
+  appSettings: AppSettingsState;
+  device: DeviceState;
+  user: UserState;
+  measurements: MeasurementsState;
+  measurementsState: MeasurementsStatusState;
+  tags: TagsState;
+  calendar: CalendarState;
+  reminders: RemindersState;
+  userSettings: UserSettingsState;
+}
+
+type SliceReducers = {
+  [K in keyof RootState]: (state: RootState[K] | undefined, action: Action) => RootState[K];
+};
+
+// Built on first use: the domain modules import core, so nothing here may touch them at load time.
+let sliceReducers: SliceReducers | undefined;
+function reducers(): SliceReducers {
+  sliceReducers ??= {
+    sprivale: sprivaleReducer,
+    appSettings: appSettingsReducer,
+    device: deviceReducer,
+    user: userReducer,
+    measurements: measurementsReducer,
+    measurementsState: measurementsStateReducer,
+    tags: tagsReducer,
+    calendar: calendarReducer,
+    reminders: remindersReducer,
+    userSettings: userSettingsReducer,
+  };
+  return sliceReducers;
+}
+
+/** The slices in table order. */
+export const SLICE_KEYS: readonly (keyof RootState)[] = [
+  'sprivale',
+  'appSettings',
+  'device',
+  'user',
+  'measurements',
+  'measurementsState',
+  'tags',
+  'calendar',
+  'reminders',
+  'userSettings',
+];
+
+/**
+ * Calls every slice reducer in table order. When no slice changed, the previous state record itself
+ * comes back, so nothing bound to it redraws.
+ */
+function combineSlices(state: Partial<RootState> | undefined, action: Action): RootState {
+  const all = reducers();
+  const next: Partial<Record<keyof RootState, unknown>> = {};
+  let changed = state === undefined;
+  for (const key of SLICE_KEYS) {
+    const previous = state?.[key];
+    const value = (all[key] as (s: unknown, a: Action) => unknown)(previous, action);
+    next[key] = value;
+    if (value !== previous) changed = true;
+  }
+  return changed ? (next as RootState) : (state as RootState);
+}
+
+export function rootReducer(state: RootState | undefined, action: Action): RootState {
+  if (action.type === LOGOUT_USER) {
+    // Only the chosen language survives a logout; every other slice starts again and then sees
+    // the logout like any other action.
+    return combineSlices(
+      { appSettings: state?.appSettings ?? reducers().appSettings(undefined, action) },
+      action,
+    );
+  }
+  return combineSlices(state, action);
+}

@@ -1,0 +1,43 @@
+// Build settings (VITE_* variables read when the app is built), with development defaults.
+
+export interface AppConfig {
+  /** The backend's base URL; ends in "/api/". */
+  apiBaseUrl: string;
+  /** The shop's web host: product, FAQ and terms pages live there. */
+  shopHost: string;
+  supportEmail: string;
+  faqUrl: string;
+  /** Installs the simulated device in place of Web Bluetooth. */
+  simulator: boolean;
+  /** Logs every action and the state after it (development builds only). */
+  actionLogger: boolean;
+  /** Exposes the store to browser journeys as window.sprivaleTest. */
+  testHooks: boolean;
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function flag(value: string | undefined): boolean {
+  return value === 'true' || value === '1';
+}
+
+export function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
+  const text = (key: string): string | undefined => {
+    const value = env[key];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+  const shopHost = text('VITE_SHOP_HOST') ?? 'https://www.sprivale.com';
+  return {
+    apiBaseUrl: withTrailingSlash(text('VITE_API_BASE_URL') ?? 'http://127.0.0.1:8787/api/'),
+    shopHost,
+    supportEmail: text('VITE_SUPPORT_EMAIL') ?? 'support@sprivale.com',
+    faqUrl: text('VITE_FAQ_URL') ?? `${shopHost}/faq`,
+    simulator: flag(text('VITE_SIMULATOR')),
+    actionLogger: flag(text('VITE_ACTION_LOGGER')) && env.DEV === true,
+    testHooks: flag(text('VITE_TEST_HOOKS')),
+  };
+}
+
+export const appConfig: AppConfig = readConfig(import.meta.env);

@@ -1,0 +1,4 @@
+import type { Saga } from 'redux-saga';
+
+/** The shell's own workflows ("TOAST"); the account's login-success workflow runs beside them. */
+export const shellWorkflows: Saga[] = [];

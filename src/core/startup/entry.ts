@@ -1,0 +1,42 @@
+import { setAppStore } from '../appStore';
+import { log } from '../log';
+import { installPlatform, type Platform } from '../platform';
+import { makeStore, type AppStore } from '../store';
+import type { WorkerPort } from '../workerBridge';
+import { startUp, type DrawShell } from './startUp';
+
+export interface EntryOptions {
+  platform: Platform;
+  apiBaseUrl: string;
+  /** Starts the analysis worker; called before the store is built. */
+  startWorker: () => WorkerPort;
+  root: HTMLElement;
+  drawShell: DrawShell;
+  actionLogger?: boolean;
+}
+
+/** Brings the program up: banners, worker, store, then the start-up sequence once the bridge is ready. */
+export async function runEntry({
+  platform,
+  apiBaseUrl,
+  startWorker,
+  root,
+  drawShell,
+  actionLogger = false,
+}: EntryOptions): Promise<AppStore> {
+  log.banner('Welcome to Sprivale 🦄');
+  log.banner(`API endpoint is configured as ${apiBaseUrl}`);
+  installPlatform(platform);
+  const worker = startWorker();
+  const store = makeStore({ platform, worker, actionLogger });
+  setAppStore(store);
+  if (platform.bridge) {
+    await platform.bridge.ready();
+    // The phone's language tag is only known asynchronously; read it before the first screen.
+    await platform.deviceInfo.prepare().catch(() => undefined);
+    startUp({ store, platform, onDevice: true, root, drawShell });
+  } else {
+    startUp({ store, platform, onDevice: false, root, drawShell });
+  }
+  return store;
+}

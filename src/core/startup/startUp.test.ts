@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Action } from '../actions';
+import { BANNER_STYLE, captureLog, type CapturedLine } from '../log';
+import { FakeNativeBridge, makeFakePlatform, type FakePlatform } from '../platform';
+import { makeStore } from '../store';
+import { waitFor } from '../workflow';
+import { FakeWorker } from '../workerBridge';
+import { runEntry } from './entry';
+import { startUp } from './startUp';
+
+let captured: { lines: CapturedLine[]; stop: () => void };
+beforeEach(() => {
+  captured = captureLog();
+});
+afterEach(() => captured.stop());
+
+const texts = () => captured.lines.map((line) => line.text);
+
+/** Runs the start-up sequence on a store whose workflows record every action they are offered. */
+function runStartUp(platform: FakePlatform, onDevice: boolean) {
+  const store = makeStore({ platform });
+  const trace: string[] = [];
+  store.runWorkflow(function* recorder() {
+    for (;;) {
+      const action: Action = yield waitFor('*');
+      trace.push(action.type);
+    }
+  });
+  const root = document.createElement('div');
+  startUp({ store, platform, onDevice, root, drawShell: () => trace.push('shell drawn') });
+  return { trace, root };
+}
+
+describe('the start-up sequence', () => {
+  it('in a desktop browser: start-up actions, then the shell; no phone services', () => {
+    const platform = makeFakePlatform();
+    const { trace, root } = runStartUp(platform, false);
+    expect(trace).toEqual(['APP_INIT', 'BLUETOOTH_INIT', 'shell drawn']);
+    expect(root.className).toBe('is-browser');
+    expect(platform.statusBar.styles).toEqual([]);
+    expect(platform.keyboard.listeners.size).toBe(0);
+    expect(platform.splashScreen.hidden).toBe(0);
+  });
+
+  it('on an iPhone: status bar, keyboard, accessory bar, notifications, shell, splash', () => {
+    const platform = makeFakePlatform({ id: 'ios', bridge: new FakeNativeBridge('ios') });
+    const { trace, root } = runStartUp(platform, true);
+    expect(trace).toEqual(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT', 'shell drawn']);
+    expect(platform.statusBar.styles).toEqual(['default']);
+    expect(platform.keyboard.accessoryBarVisible).toBe(false);
+    expect(platform.keyboard.resizeMode).toBe('none');
+    expect(platform.splashScreen.hidden).toBe(1);
+    expect(texts()).toEqual([
+      'Attaching keyboard events...',
+      `%c Attaching keyboard events... ${BANNER_STYLE}`,
+      'Lets hide form accessory bar!',
+      'Events attached 👍🏽',
+    ]);
+
+    platform.keyboard.emit('keyboardWillShow');
+    expect(root.classList.contains('keyboard-visible')).toBe(true);
+    platform.keyboard.emit('keyboardDidHide');
+    expect(root.classList.contains('keyboard-visible')).toBe(false);
+  });
+
+  it('on Android watches resizes instead of hiding an accessory bar', () => {
+    const platform = makeFakePlatform({ id: 'android', bridge: new FakeNativeBridge('Android') });
+    runStartUp(platform, true);
+    expect(platform.keyboard.accessoryBarVisible).toBeUndefined();
+    expect(texts()).not.toContain('Lets hide form accessory bar!');
+    expect(platform.splashScreen.hidden).toBe(1);
+  });
+
+  it('with a bridge that names the browser: runs as on a device but keeps the splash screen', () => {
+    const platform = makeFakePlatform({ id: 'browser', bridge: new FakeNativeBridge('web') });
+    const { trace } = runStartUp(platform, true);
+    expect(trace).toContain('NOTIFICATION_INIT');
+    expect(platform.statusBar.styles).toEqual(['default']);
+    expect(platform.splashScreen.hidden).toBe(0);
+  });
+});
+
+describe('the entry', () => {
+  function entryOn(platform: FakePlatform) {
+    const order: string[] = [];
+    const worker = new FakeWorker();
+    const pending = runEntry({
+      platform,
+      apiBaseUrl: 'http://127.0.0.1:8787/api/',
+      startWorker: () => {
+        order.push('worker started');
+        return worker;
+      },
+      root: document.createElement('div'),
+      drawShell: () => order.push('shell drawn'),
+      // The action logger shows which actions the workflows were offered, in order.
+      actionLogger: true,
+    });
+    const actionsLogged = () =>
+      captured.lines.filter((l) => l.args[0] === 'action').map((l) => l.args[1] as string);
+    return { order, pending, actionsLogged };
+  }
+
+  it('writes its banners first, starts the worker before the store, then starts up at once without a bridge', async () => {
+    const { order, pending, actionsLogged } = entryOn(makeFakePlatform());
+    await pending;
+    expect(captured.lines.slice(0, 2).map((l) => [l.level, ...l.args])).toEqual([
+      ['info', '%c Welcome to Sprivale 🦄', BANNER_STYLE],
+      ['info', '%c API endpoint is configured as http://127.0.0.1:8787/api/', BANNER_STYLE],
+    ]);
+    expect(order).toEqual(['worker started', 'shell drawn']);
+    expect(actionsLogged()).toEqual(['APP_INIT', 'BLUETOOTH_INIT']);
+  });
+
+  it('waits for the native bridge to be ready', async () => {
+    const bridge = new FakeNativeBridge('android');
+    const { order, pending, actionsLogged } = entryOn(makeFakePlatform({ id: 'android', bridge }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(order).toEqual(['worker started']);
+    expect(actionsLogged()).toEqual([]);
+    bridge.fireReady();
+    await pending;
+    expect(order).toEqual(['worker started', 'shell drawn']);
+    expect(actionsLogged()).toEqual(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT']);
+  });
+});

@@ -1,0 +1,66 @@
+import { appInit, bluetoothInit, notificationInit } from '../actions';
+import { log } from '../log';
+import type { Platform } from '../platform';
+import type { AppStore } from '../store';
+import { KEYBOARD_MARK, startResizeWatcher } from './resizeWatcher';
+
+export type DrawShell = (root: HTMLElement, store: AppStore) => void;
+
+export interface StartUpOptions {
+  store: AppStore;
+  platform: Platform;
+  /** True when a native bridge reported ready: status bar, keyboard and notifications start too. */
+  onDevice: boolean;
+  /** The screen root: it carries the platform and keyboard marks and receives the shell. */
+  root: HTMLElement;
+  drawShell: DrawShell;
+  view?: Pick<Window, 'innerHeight' | 'addEventListener'>;
+  setTimer?: (fn: () => void, ms: number) => unknown;
+}
+
+function settle(step: string, promise: Promise<void>): void {
+  promise.catch((error: unknown) =>
+    log.warn(`${step} failed`, error instanceof Error ? error.message : error),
+  );
+}
+
+/** The start-up sequence; runs once. */
+export function startUp({
+  store,
+  platform,
+  onDevice,
+  root,
+  drawShell,
+  view = window,
+  setTimer = (fn, ms) => setTimeout(fn, ms),
+}: StartUpOptions): void {
+  if (platform.id) root.classList.add(`is-${platform.id}`);
+
+  store.dispatch(appInit());
+  store.dispatch(bluetoothInit());
+
+  if (onDevice) {
+    settle('Status bar style', platform.statusBar.setStyle('default'));
+    log.info('Attaching keyboard events...');
+    log.banner('Attaching keyboard events...');
+    const { keyboard } = platform;
+    keyboard.on('keyboardWillShow', () => root.classList.add(KEYBOARD_MARK));
+    keyboard.on('keyboardDidShow', () => undefined);
+    keyboard.on('keyboardWillHide', () => root.classList.remove(KEYBOARD_MARK));
+    keyboard.on('keyboardDidHide', () => root.classList.remove(KEYBOARD_MARK));
+    keyboard.on('keyboardHeightWillChange', () => undefined);
+    if (platform.id === 'android') {
+      startResizeWatcher({ view, root, setTimer });
+    } else if (platform.id === 'ios') {
+      log.info('Lets hide form accessory bar!');
+      settle('Hiding the accessory bar', keyboard.setAccessoryBarVisible(false));
+    }
+    settle('Keyboard resize mode', keyboard.setResizeMode('none'));
+    log.info('Events attached 👍🏽');
+    store.dispatch(notificationInit());
+  }
+
+  drawShell(root, store);
+
+  if (platform.id !== 'browser') settle('Hiding the splash screen', platform.splashScreen.hide());
+}

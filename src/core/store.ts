@@ -1,0 +1,67 @@
+import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
+import type { Action } from './actions';
+import { loadAppSettings } from './appSettings';
+import { log } from './log';
+import type { Platform } from './platform';
+import { rootReducer, type RootState } from './rootReducer';
+import { rootWorkflow } from './rootWorkflow';
+import { actionLogger } from './actionLogger';
+import {
+  detachedWorker,
+  listenToWorker,
+  workerBridge,
+  type DisplayValues,
+  type WorkerPort,
+} from './workerBridge';
+
+export interface AppStore extends Store<RootState, Action> {
+  /** The shared display values the worker writes ("C" → progress, "B" → singstarvalue). */
+  display: DisplayValues;
+  platform: Platform;
+  /** Runs one more workflow against this store (the root workflow is already running). */
+  runWorkflow<S extends Saga>(workflow: S, ...args: Parameters<S>): Task;
+}
+
+export interface MakeStoreOptions {
+  platform: Platform;
+  preloadedState?: Partial<RootState>;
+  /** The analysis worker; marked actions go nowhere without one. */
+  worker?: WorkerPort;
+  /** Log every action and the state after it (development only). */
+  actionLogger?: boolean;
+}
+
+/** The one store factory, used by the app and by every test. */
+export function makeStore({
+  platform,
+  preloadedState,
+  worker = detachedWorker,
+  actionLogger: logActions = false,
+}: MakeStoreOptions): AppStore {
+  const sagaMiddleware = createSagaMiddleware({
+    context: { platform },
+    onError: (error, { sagaStack }) => log.error('Workflow failed:', error.message, sagaStack),
+  });
+  // Slices left out of the preloaded state start from their initial values on the store's first
+  // action, so a partial record is enough here.
+  const initial = {
+    ...preloadedState,
+    appSettings: preloadedState?.appSettings ?? loadAppSettings(),
+  } as RootState;
+  // Stage one is the worker bridge, stage two reduces and then offers the action to the workflows.
+  const store = createStore(
+    rootReducer,
+    initial,
+    applyMiddleware(workerBridge(worker), sagaMiddleware),
+  ) as AppStore;
+  store.display = { progress: undefined, singstarvalue: undefined };
+  store.platform = platform;
+  store.runWorkflow = (workflow, ...args) => sagaMiddleware.run(workflow, ...args);
+  listenToWorker(worker, store.display, (action) => store.dispatch(action));
+  sagaMiddleware.run(rootWorkflow);
+  if (logActions) sagaMiddleware.run(actionLogger);
+  return store;
+}
+
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,22 @@
+import { appConfig, createPlatform, runEntry, webWorkerPort } from './core';
+import { drawPlaceholderShell } from './core/PlaceholderShell';
+
+function startAnalysisWorker() {
+  return webWorkerPort(
+    new Worker(new URL('./analysis/worker.ts', import.meta.url), { type: 'module' }),
+  );
+}
+
+const root = document.getElementById('app');
+if (!root) throw new Error('index.html has no #app element');
+
+void runEntry({
+  platform: createPlatform(),
+  apiBaseUrl: appConfig.apiBaseUrl,
+  startWorker: startAnalysisWorker,
+  root,
+  drawShell: drawPlaceholderShell,
+  actionLogger: appConfig.actionLogger,
+}).then((store) => {
+  if (appConfig.testHooks) (window as Window & { sprivaleTest?: unknown }).sprivaleTest = { store };
+});
