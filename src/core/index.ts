@@ -50,3 +50,7 @@ export type { DrawShell, StartUpOptions } from './startup/startUp';
 export { runEntry } from './startup/entry';
 export { startResizeWatcher, KEYBOARD_MARK } from './startup/resizeWatcher';
 export { useAppSelector, useAppDispatch, useDisplayValues } from './binding';
+export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
+export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
+export { appHistory, createMemoryHistory, installHistory } from './navigation';
+export type { NavigationHistory } from './navigation';

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { log } from './log';
+
+export interface AlertOptions {
+  headline?: string;
+  /** Extra content drawn inside the dialog. */
+  el?: ReactNode;
+  /** The button starts disabled. */
+  disabled?: boolean;
+  buttonText?: string;
+  /** A route path the button also navigates to. */
+  buttonLinkTo?: string;
+  /** "critical" draws the dialog in its error style over a blurred screen. */
+  alertLevel?: string;
+}
+
+/** What the app shell installs when it is drawn: the one dialog and the toast list. */
+export interface DialogHost {
+  alert(message: string | undefined, options: AlertOptions): void;
+  confirm(message: string | undefined, options: AlertOptions): Promise<boolean>;
+  toast(message: string): void;
+}
+
+// Until the shell is drawn nothing can be shown: calls are logged so they are not lost silently.
+const beforeShell: DialogHost = {
+  alert: (message) => log.warn('Alert before the shell was drawn:', message),
+  confirm: (message) => {
+    log.warn('Confirmation before the shell was drawn:', message);
+    return Promise.resolve(false);
+  },
+  toast: (message) => log.warn('Toast before the shell was drawn:', message),
+};
+
+let host: DialogHost = beforeShell;
+
+export function installDialogHost(next: DialogHost): () => void {
+  const previous = host;
+  host = next;
+  return () => {
+    host = previous;
+  };
+}
+
+/** Shows the dialog at once; the caller does not wait. A new call replaces what is on screen. */
+export function appAlert(message?: string, options: AlertOptions = {}): void {
+  host.alert(message, options);
+}
+
+/** Shows the dialog; true when the user presses its button, false when it loses focus. */
+export function appConfirm(message?: string, options: AlertOptions = {}): Promise<boolean> {
+  return host.confirm(message, options);
+}
+
+/** Adds a passing notice at the top of the screen. */
+export function appToast(message: string): void {
+  host.toast(message);
+}
+
+export interface RecordedDialog {
+  kind: 'alert' | 'confirm' | 'toast';
+  message: string | undefined;
+  options: AlertOptions;
+}
+
+/** A test stand-in for the shell: records every alert, confirmation and toast; confirms answer `answer`. */
+export function recordDialogs(answer: boolean | (() => boolean) = true) {
+  const shown: RecordedDialog[] = [];
+  const stop = installDialogHost({
+    alert: (message, options) => shown.push({ kind: 'alert', message, options }),
+    confirm: (message, options) => {
+      shown.push({ kind: 'confirm', message, options });
+      return Promise.resolve(typeof answer === 'function' ? answer() : answer);
+    },
+    toast: (message) => shown.push({ kind: 'toast', message, options: {} }),
+  });
+  return { shown, stop };
+}
