@@ -8,7 +8,7 @@ const origin = `http://127.0.0.1:${port}`;
 const env = {
   ...process.env,
   VITE_API_BASE_URL: process.env.VITE_API_BASE_URL ?? `${origin}/api/`,
-  VITE_SIMULATOR: process.env.VITE_SIMULATOR ?? 'true',
+  VITE_SIMULATED_DEVICE: process.env.VITE_SIMULATED_DEVICE ?? 'true',
 };
 
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });

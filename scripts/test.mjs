@@ -24,7 +24,7 @@ const built = run(
   ['vite', 'build', '--outDir', 'e2e/.build', '--emptyOutDir', '--logLevel', 'warn'],
   {
     VITE_TEST_HOOKS: 'true',
-    VITE_SIMULATOR: 'true',
+    VITE_SIMULATED_DEVICE: 'true',
     VITE_API_BASE_URL: '/api/',
   },
 );

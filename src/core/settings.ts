@@ -34,7 +34,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     shopHost,
     supportEmail: text('VITE_SUPPORT_EMAIL') ?? 'support@sprivale.com',
     faqUrl: text('VITE_FAQ_URL') ?? `${shopHost}/faq`,
-    simulator: flag(text('VITE_SIMULATOR')),
+    simulator: flag(text('VITE_SIMULATED_DEVICE')),
     actionLogger: flag(text('VITE_ACTION_LOGGER')) && env.DEV === true,
     testHooks: flag(text('VITE_TEST_HOOKS')),
   };
