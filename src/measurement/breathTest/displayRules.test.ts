@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import {
+  advanceWarmup,
+  blowInstructionKey,
+  initialWarmupDisplay,
+  progressBarValue,
+  statusNumber,
+  statusTextKey,
+  stepBarFills,
+  stepLine,
+  stepsDone,
+  type WarmupDisplay,
+} from './displayRules';
+
+describe('status numbers and texts', () => {
+  it.each([
+    ['UNKNOWN', 0, 'exhalationStatusWarmingUp'],
+    ['WAITFORWARMUP', 0, 'exhalationStatusWarmingUp'],
+    ['WAITFORRECOVERY', 0, 'exhalationStatusScrubbing'],
+    ['WAITFORSTART', 1, 'exhalationStatusIdle'],
+    ['IDLE', 2, 'exhalationStatusIdle'],
+    ['KEEPGOING', 3, 'exhalationStatusKeepGoing'],
+    ['ANALYZE', 4, 'exhalationStatusAnalyze'],
+    ['RESULT', 5, undefined],
+    ['COMPLETE', 6, 'exhalationStatusComplete'],
+    ['MEASURING', 7, undefined],
+    ['FAILED', 9, 'exhalationStatusFailed'],
+  ])('%s is number %i with text %s', (status, number, key) => {
+    expect(statusNumber(status)).toBe(number);
+    expect(statusTextKey(status)).toBe(key);
+  });
+
+  it.each([
+    [true, false, 1, 'exhalationInstructionSofter'],
+    [true, false, 7, 'exhalationInstructionSofter'],
+    [false, true, 2, undefined],
+    [false, true, 3, 'exhalationInstructionHarder'],
+    [false, true, 7, 'exhalationInstructionHarder'],
+    [false, false, 7, undefined],
+  ])('too hard %s, too soft %s at number %i: %s', (hard, soft, number, key) => {
+    expect(blowInstructionKey(hard, soft, number)).toBe(key);
+  });
+});
+
+describe('the warm-up display', () => {
+  function redraws(times: number, number: number, progress: number | undefined, from: WarmupDisplay = initialWarmupDisplay) {
+    let state = from;
+    let frame = advanceWarmup(state, number, progress);
+    for (let i = 0; i < times; i += 1) {
+      frame = advanceWarmup(state, number, progress);
+      state = frame.next;
+    }
+    return frame;
+  }
+
+  it('approaches 50 at a progress of 0.5 and reads "step 6 of 8"', () => {
+    const frame = redraws(200, 0, 0.5);
+    expect(frame.next.level).toBeCloseTo(50, 5);
+    expect(frame.ready).toBe(false);
+    expect(stepLine(frame.next.level / 100)).toEqual({ key: 'exhalationStep', step: 6, steps: 8 });
+  });
+
+  it('never falls back while warming up', () => {
+    const high = redraws(100, 0, 0.8);
+    const after = advanceWarmup(high.next, 0, 0.1);
+    expect(after.next.level).toBeGreaterThanOrEqual(high.next.level);
+  });
+
+  it('runs up while waiting for the user and plays the sound once on becoming ready', () => {
+    let state = redraws(100, 0, 0.9).next;
+    const sounds: number[] = [];
+    for (let i = 0; i < 300; i += 1) {
+      const frame = advanceWarmup(state, 1, 0.9);
+      if (frame.playSuccessSound) sounds.push(i);
+      state = frame.next;
+    }
+    expect(sounds).toHaveLength(1);
+    expect(state.ready).toBe(true);
+  });
+
+  it('drops the level when it stops being ready (back to warming up)', () => {
+    const ready = { level: 99, ready: true };
+    const frame = advanceWarmup(ready, 0, 0);
+    expect(frame.ready).toBe(false);
+    expect(frame.next.level).toBe(0);
+  });
+
+  it.each([
+    [0, 1, 'exhalationInitializing'],
+    [0.01, 1, 'exhalationStep'],
+    [0.5, 7, 'exhalationStep'],
+    [0.9, 9, 'exhalationAboutToBegin'],
+  ])('at a fraction of %f, %i thresholds are done: %s', (fraction, done, key) => {
+    expect(stepsDone(fraction)).toBe(done);
+    expect(stepLine(fraction).key).toBe(key);
+  });
+
+  it('fills the step bars with smoothstep between their thresholds', () => {
+    expect(stepBarFills(0)).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+    expect(stepBarFills(1)).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    const fills = stepBarFills(0.3);
+    expect(fills.slice(0, 4)).toEqual([1, 1, 1, 1]);
+    expect(fills[4]).toBeCloseTo(0.5, 5); // halfway from 0.25 to 0.35
+    expect(fills.slice(5)).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    [undefined, 0],
+    [0, 100],
+    [0.25, 75],
+    [0.99, 1],
+  ])('the progress bar at progress %s is %f', (progress, value) => {
+    expect(progressBarValue(progress)).toBeCloseTo(value, 6);
+  });
+});

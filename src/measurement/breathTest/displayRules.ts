@@ -1,0 +1,178 @@
+// What the breath-test screen shows for each session status, and the warm-up display's arithmetic.
+// Pure functions: the screen keeps the state and redraws from what these give back.
+
+/** The session statuses the screen can see, plus "RESULT", which only the screen knows. */
+export type DisplayStatus =
+  | 'UNKNOWN'
+  | 'WAITFORWARMUP'
+  | 'WAITFORRECOVERY'
+  | 'IDLE'
+  | 'WAITFORSTART'
+  | 'MEASURING'
+  | 'KEEPGOING'
+  | 'COMPLETE'
+  | 'ANALYZE'
+  | 'FAILED'
+  | 'RESULT';
+
+const STATUS_NUMBERS: Partial<Record<string, number>> = {
+  UNKNOWN: 0,
+  WAITFORRECOVERY: 0,
+  WAITFORWARMUP: 0,
+  WAITFORSTART: 1,
+  IDLE: 2,
+  KEEPGOING: 3,
+  ANALYZE: 4,
+  RESULT: 5,
+  COMPLETE: 6,
+  FAILED: 9,
+};
+
+/** 0 warming up, 1 waiting for the user, 2/3/7 exhaling, 4 analysing, 6 complete, 9 failed. */
+export function statusNumber(status: string): number {
+  return STATUS_NUMBERS[status] ?? 7;
+}
+
+export const STATUS_NUMBER = {
+  warmingUp: 0,
+  waitingForUser: 1,
+  idle: 2,
+  analysing: 4,
+  complete: 6,
+  failed: 9,
+} as const;
+
+export type StatusTextKey =
+  | 'exhalationStatusWarmingUp'
+  | 'exhalationStatusScrubbing'
+  | 'exhalationStatusIdle'
+  | 'exhalationStatusKeepGoing'
+  | 'exhalationStatusComplete'
+  | 'exhalationStatusAnalyze'
+  | 'exhalationStatusFailed';
+
+const STATUS_TEXT_KEYS: Partial<Record<string, StatusTextKey>> = {
+  UNKNOWN: 'exhalationStatusWarmingUp',
+  WAITFORWARMUP: 'exhalationStatusWarmingUp',
+  WAITFORRECOVERY: 'exhalationStatusScrubbing',
+  WAITFORSTART: 'exhalationStatusIdle',
+  IDLE: 'exhalationStatusIdle',
+  KEEPGOING: 'exhalationStatusKeepGoing',
+  COMPLETE: 'exhalationStatusComplete',
+  ANALYZE: 'exhalationStatusAnalyze',
+  FAILED: 'exhalationStatusFailed',
+};
+
+/** The key of the status text, or undefined where the screen shows none ("MEASURING"). */
+export function statusTextKey(status: string): StatusTextKey | undefined {
+  return STATUS_TEXT_KEYS[status];
+}
+
+export type BlowInstructionKey = 'exhalationInstructionSofter' | 'exhalationInstructionHarder';
+
+/** Too hard always warns; too soft only once the user is exhaling (status number above 2). */
+export function blowInstructionKey(
+  tooHard: boolean,
+  tooSoft: boolean,
+  number: number,
+): BlowInstructionKey | undefined {
+  if (tooHard) return 'exhalationInstructionSofter';
+  if (tooSoft && number > 2) return 'exhalationInstructionHarder';
+  return undefined;
+}
+
+/** Shown one by one, 2 s apart, while the result is analysed. */
+export const ANALYSIS_MESSAGE_KEYS = [
+  'exhalationFinishedText1',
+  'exhalationFinishedText2',
+  'exhalationFinishedText3',
+  'exhalationFinishedText4',
+  'exhalationFinishedText5',
+] as const;
+export const ANALYSIS_MESSAGE_INTERVAL_MS = 2000;
+export const RESULT_MOVE_DELAY_MS = 1300;
+export const PROGRESS_POLL_MS = 100;
+export const FAILED_DISCONNECT_DELAY_MS = 1000;
+
+/** Fractions of the warm-up at which each of the eight step bars starts and ends. */
+export const WARMUP_THRESHOLDS = [0, 0.05, 0.1, 0.15, 0.25, 0.35, 0.5, 0.75, 0.9] as const;
+export const WARMUP_STEPS = WARMUP_THRESHOLDS.length - 1;
+
+export function smoothstep(edge0: number, edge1: number, x: number): number {
+  if (x <= edge0) return 0;
+  if (x >= edge1) return 1;
+  const t = (x - edge0) / (edge1 - edge0);
+  return t * t * (3 - 2 * t);
+}
+
+/** How full each of the eight step bars is (0–1) at a warm-up fraction. */
+export function stepBarFills(fraction: number): number[] {
+  return WARMUP_THRESHOLDS.slice(0, -1).map((start, k) =>
+    smoothstep(start, WARMUP_THRESHOLDS[k + 1] ?? 1, fraction),
+  );
+}
+
+/** The number of thresholds the fraction has reached (0 to 9). */
+export function stepsDone(fraction: number): number {
+  return WARMUP_THRESHOLDS.filter((threshold) => threshold <= fraction).length;
+}
+
+export type StepLine =
+  | { key: 'exhalationAboutToBegin' }
+  | { key: 'exhalationStep'; step: number; steps: number }
+  | { key: 'exhalationInitializing' };
+
+export function stepLine(fraction: number): StepLine {
+  const done = stepsDone(fraction);
+  if (done === WARMUP_THRESHOLDS.length) return { key: 'exhalationAboutToBegin' };
+  if (fraction > 0) return { key: 'exhalationStep', step: done, steps: WARMUP_STEPS };
+  return { key: 'exhalationInitializing' };
+}
+
+/** What the warm-up display remembers between redraws; it outlives the screen. */
+export interface WarmupDisplay {
+  /** The smoothed warm-up level, 0–100. */
+  level: number;
+  /** Whether the previous redraw was "ready". */
+  ready: boolean;
+}
+
+export const initialWarmupDisplay: WarmupDisplay = { level: 0, ready: false };
+
+export interface WarmupFrame {
+  next: WarmupDisplay;
+  /** The level as a fraction, for the step bars and the status bar. */
+  fraction: number;
+  ready: boolean;
+  /** True on the redraw where the display first becomes ready. */
+  playSuccessSound: boolean;
+}
+
+/**
+ * One redraw of the warm-up display. While warming up the level follows the worker's progress
+ * smoothly and never falls back; while waiting for the user it runs up towards 100, and at 95 %
+ * the display is ready.
+ */
+export function advanceWarmup(
+  previous: WarmupDisplay,
+  number: number,
+  progress: number | undefined,
+): WarmupFrame {
+  let level = previous.level;
+  if (number === STATUS_NUMBER.warmingUp) {
+    level = Math.max(level, 0.92 * level + 0.08 * 100 * (progress ?? 0));
+  }
+  const fraction = level / 100;
+  const ready = number !== STATUS_NUMBER.warmingUp && fraction > 0.95;
+  const playSuccessSound = ready && !previous.ready;
+  if (!ready && previous.ready) level = 0;
+  if (number === STATUS_NUMBER.waitingForUser && !ready) {
+    level = Math.max(level, 0.976 * level + 2.4);
+  }
+  return { next: { level, ready }, fraction, ready, playSuccessSound };
+}
+
+/** The progress bar while warming up: 100 − 100 × progress, 0 before any progress came. */
+export function progressBarValue(progress: number | undefined): number {
+  return progress === undefined ? 0 : 100 - 100 * progress;
+}
