@@ -25,6 +25,8 @@ export {
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
+  FakeWakeLock,
+  FakeSound,
 } from './platform';
 export type {
   Platform,
@@ -34,6 +36,8 @@ export type {
   StatusBarStyle,
   KeyboardEventName,
   DeviceDetails,
+  WakeLockPort,
+  SoundPort,
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';

@@ -4,6 +4,8 @@ import { browserSplashScreen, capacitorSplashScreen, FakeSplashScreen } from './
 import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
 import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
+import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
+import { FakeSound, htmlAudioSound } from './sound';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -19,6 +21,10 @@ export type { DeviceInfoPort, DeviceDetails } from './deviceInfo';
 export { FakeDeviceInfo } from './deviceInfo';
 export type { ExternalLinksPort } from './externalLinks';
 export { FakeExternalLinks } from './externalLinks';
+export type { WakeLockPort } from './wakeLock';
+export { FakeWakeLock } from './wakeLock';
+export type { SoundPort } from './sound';
+export { FakeSound } from './sound';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -40,6 +46,8 @@ export function createPlatform(): Platform {
       keyboard: browserKeyboard,
       deviceInfo: browserDeviceInfo,
       externalLinks: browserExternalLinks,
+      wakeLock: makeBrowserWakeLock(),
+      sound: htmlAudioSound,
     };
   }
   return {
@@ -50,6 +58,8 @@ export function createPlatform(): Platform {
     keyboard: capacitorKeyboard,
     deviceInfo: makeCapacitorDeviceInfo(),
     externalLinks: makeNativeExternalLinks(id),
+    wakeLock: capacitorWakeLock,
+    sound: htmlAudioSound,
   };
 }
 
@@ -60,6 +70,8 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   deviceInfo: FakeDeviceInfo;
   externalLinks: FakeExternalLinks;
+  wakeLock: FakeWakeLock;
+  sound: FakeSound;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -71,6 +83,8 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     keyboard: new FakeKeyboard(),
     deviceInfo: new FakeDeviceInfo(),
     externalLinks: new FakeExternalLinks(),
+    wakeLock: new FakeWakeLock(),
+    sound: new FakeSound(),
     ...overrides,
   };
 }

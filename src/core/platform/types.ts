@@ -4,6 +4,8 @@ import type { SplashScreenPort } from './splashScreen';
 import type { KeyboardPort } from './keyboard';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
+import type { WakeLockPort } from './wakeLock';
+import type { SoundPort } from './sound';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -21,4 +23,6 @@ export interface Platform {
   keyboard: KeyboardPort;
   deviceInfo: DeviceInfoPort;
   externalLinks: ExternalLinksPort;
+  wakeLock: WakeLockPort;
+  sound: SoundPort;
 }
