@@ -36,8 +36,9 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  it('holds all 271 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(271);
+  // 271 keys of the app's texts, and the manual entry's refusal message.
+  it('holds all 272 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(272);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -115,6 +115,8 @@ export interface TextTable {
   analyzeYesCancelbuttonText: Text;
   analyzeConfirmText1: Text;
   analyzeConfirmText2: Text;
+  /** Shown at the manual entry field when the value cannot be saved. */
+  analyzeManualEntryInvalid: Text;
   // Insights and numbers
   insightsDay: Text;
   insightsWeek: Text;

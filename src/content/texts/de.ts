@@ -123,6 +123,7 @@ export const german = makeTextTable({
   analyzeYesCancelbuttonText: 'Ja, abbrechen',
   analyzeConfirmText1: 'Möchtest du',
   analyzeConfirmText2: 'und die laufende Messung verwerfen?',
+  analyzeManualEntryInvalid: 'Gib einen Wert über 0 mmol/L ein, zum Beispiel 1,5.',
   // Insights and numbers
   insightsDay: 'Tag',
   insightsWeek: 'Woche',

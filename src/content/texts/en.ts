@@ -119,6 +119,7 @@ export const english = makeTextTable({
   analyzeYesCancelbuttonText: 'Yes, cancel',
   analyzeConfirmText1: 'Do you want to',
   analyzeConfirmText2: 'the ongoing measurement?',
+  analyzeManualEntryInvalid: 'Enter a value above 0 mmol/L, for example 1.5.',
   // Insights and numbers
   insightsDay: 'Day',
   insightsWeek: 'Week',

@@ -122,6 +122,7 @@ export const french = makeTextTable({
   analyzeYesCancelbuttonText: 'Oui, annuler',
   analyzeConfirmText1: 'Voulez-vous',
   analyzeConfirmText2: 'la mesure en cours ?',
+  analyzeManualEntryInvalid: 'Saisissez une valeur supérieure à 0\u00a0mmol/L, par exemple 1,5.',
   // Insights and numbers
   insightsDay: 'Jour',
   insightsWeek: 'Semaine',

@@ -120,6 +120,7 @@ export const swedish = makeTextTable({
   analyzeYesCancelbuttonText: 'Ja, avbryt',
   analyzeConfirmText1: 'Vill du',
   analyzeConfirmText2: 'den pågående mätningen?',
+  analyzeManualEntryInvalid: 'Ange ett värde över 0 mmol/L, till exempel 1,5.',
   // Insights and numbers
   insightsDay: 'Dag',
   insightsWeek: 'Vecka',
