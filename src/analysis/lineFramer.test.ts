@@ -75,12 +75,14 @@ describe('LineFramer', () => {
   });
 
   it('frames a byte stream the same however it is split, with bounded memory', () => {
-    const bytes = fc.uint8Array({ maxLength: 3000 }).chain((stream) =>
-      fc.tuple(
-        fc.constant(stream),
-        fc.uniqueArray(fc.nat({ max: stream.length }), { maxLength: 20 }),
-      ),
-    );
+    const bytes = fc
+      .uint8Array({ maxLength: 3000 })
+      .chain((stream) =>
+        fc.tuple(
+          fc.constant(stream),
+          fc.uniqueArray(fc.nat({ max: stream.length }), { maxLength: 20 }),
+        ),
+      );
     fc.assert(
       fc.property(bytes, ([stream, cuts]) => {
         const whole = new LineFramer().lines(stream);

@@ -15,7 +15,7 @@ export type ByteChunk = DataView | ArrayBufferView | ArrayBufferLike;
 /** Receives a completed line as bytes[0, length); the bytes are only valid during the call. */
 export type ByteLineHandler = (bytes: Uint8Array, length: number) => void;
 
-export type LineFramerLog = (line: string, level?: 'info' | 'warn' | 'error') => void;
+export type LineFramerLog = (line: string) => void;
 
 /** One byte per character: byte value = character code. */
 export function bytesToText(bytes: Uint8Array, length = bytes.length): string {
@@ -89,7 +89,7 @@ export class LineFramer {
     if (this.dropping) return;
     if (this.length === MAX_LINE_LENGTH) {
       // A stream without terminators must not grow without bound: skip to the next line end.
-      this.log(`Line longer than ${MAX_LINE_LENGTH} characters dropped`, 'warn');
+      this.log(`Line longer than ${MAX_LINE_LENGTH} characters dropped`);
       this.dropping = true;
       this.length = 0;
       return;
@@ -109,7 +109,7 @@ export class LineFramer {
       this.handler(this.line, length);
     } catch (error) {
       // A line that cannot be handled is dropped; framing goes on with what follows it.
-      this.log(`Line could not be handled: ${describe(error)}`, 'warn');
+      this.log(`Line could not be handled: ${describe(error)}`);
     }
   }
 }
