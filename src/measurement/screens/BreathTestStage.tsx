@@ -1,0 +1,46 @@
+import { appConfirm, appHistory, Button, PageFrame } from '../../core';
+import { currentTexts } from '../../content';
+import { BreathTestScreen } from './BreathTestScreen';
+
+/** The breath test with Cancel and Restart under it; both ask first. */
+export function BreathTestStage({ onRestart }: { onRestart: () => void }) {
+  const texts = currentTexts();
+  const ask = (verb: string, buttonText: string) =>
+    appConfirm(undefined, {
+      headline: texts.analyzeConfirmHeadline(),
+      el: (
+        <p className="measurement-confirm">
+          {texts.analyzeConfirmText1()} <strong>{verb}</strong> {texts.analyzeConfirmText2()}
+        </p>
+      ),
+      buttonText,
+    });
+
+  return (
+    <PageFrame className="measurement-view measurement-view--test" headline={texts.navbarAnalyze()}>
+      <BreathTestScreen />
+      <div className="measurement-view__actions">
+        <Button
+          variant="secondary"
+          onClick={() => {
+            void ask(texts.analyzeCancelLowercase(), texts.analyzeYesCancelbuttonText()).then((yes) => {
+              if (yes) appHistory().back();
+            });
+          }}
+        >
+          {texts.analyzeCancel()}
+        </Button>
+        <Button
+          variant="secondary"
+          onClick={() => {
+            void ask(texts.analyzeRestartLowercase(), texts.analyzeYesRestartbuttonText()).then((yes) => {
+              if (yes) onRestart();
+            });
+          }}
+        >
+          {texts.analyzeRestart()}
+        </Button>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,183 @@
+import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { askBeforeLeaving, Button, Icon, PageFrame, useAppDispatch, useAppSelector } from '../../core';
+import { currentTexts, type TextTable } from '../../content';
+import { addMeasurement, selectTopTags } from '../../history';
+import { bandColour, ketosisBand, ppmAsMmolText, selectUserSettings, type KetosisBand } from '../../settings';
+import {
+  openTagEditor,
+  pressTagKey,
+  tagsToSave,
+  toggleTagById,
+  type EditorTag,
+  type TagEditorState,
+} from '../result/tagEditor';
+
+function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
+  switch (band) {
+    case 'notInKetosis':
+      return (
+        <>
+          {texts.exhalationResultNotKetosis1()} <strong>{texts.exhalationResultNotKetosis2()}</strong>
+          <br />
+          {texts.exhalationResultNotKetosis3()}
+        </>
+      );
+    case 'mildKetosis':
+      return (
+        <>
+          {texts.exhalationResultMildKetosis1()} <strong>{texts.exhalationResultMildKetosis2()}</strong>{' '}
+          {texts.exhalationResultMildKetosis3()}
+        </>
+      );
+    default:
+      return (
+        <>
+          {texts.exhalationResultInKetosis1()} <strong>{texts.exhalationResultInKetosis2()}</strong>
+        </>
+      );
+  }
+}
+
+export interface ResultPanelProps {
+  stage: 'device' | 'manual';
+  /** Whole ppm. */
+  result: number;
+}
+
+/** The result: a value card that flips between ppm and mmol/L, what it means, tags, and saving. */
+export function ResultPanel({ stage, result }: ResultPanelProps) {
+  const texts = currentTexts();
+  const dispatch = useAppDispatch();
+  const isSending = useAppSelector((state) => state.measurementsState.isSending);
+  const loginToken = useAppSelector((state) => state.user.loginToken);
+  const { baseline } = useAppSelector(selectUserSettings);
+  const topTags = useAppSelector(selectTopTags);
+  const [editor, setEditor] = useState<TagEditorState>(() => openTagEditor(topTags.map((tag) => tag.text)));
+  const [flipped, setFlipped] = useState(false);
+
+  // Leaving the result asks first, except for the save's own move to the dashboard.
+  const question = texts.analyzeAreYouSureYouWantToCancel();
+  useEffect(
+    () => askBeforeLeaving(question, (path) => path.startsWith('/dashboard/saved')),
+    [question],
+  );
+
+  const band = ketosisBand(result, baseline);
+  const background = bandColour(result, baseline);
+  const meaning = interpretation(band, texts);
+
+  const save = () => {
+    if (isSending) return;
+    const ready = tagsToSave(editor);
+    setEditor(ready);
+    dispatch(
+      addMeasurement({
+        loginToken: loginToken || undefined,
+        breathValue: result,
+        usedDevice: stage !== 'manual',
+        tags: ready.selectedTags.map((tag: EditorTag) => ({ id: tag.id, text: tag.text })),
+      }),
+    );
+  };
+
+  const onTagKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' && event.key !== 'Escape') return;
+    event.preventDefault();
+    setEditor((state) => pressTagKey(state, event.key as 'Enter' | 'Escape'));
+  };
+
+  return (
+    <PageFrame className="measurement-view measurement-view--result" headline={texts.navbarAnalyze()}>
+      <button
+        type="button"
+        className={`value-card${flipped ? ' value-card--flipped' : ''}`}
+        onClick={() => setFlipped((f) => !f)}
+        aria-pressed={flipped}
+        aria-label={flipped ? `${ppmAsMmolText(result)} mmol/L` : `${result} ppm`}
+      >
+        <span className="value-card__face value-card__face--front" style={{ background }} aria-hidden={flipped}>
+          <span className="value-card__value">
+            {result}
+            <span className="value-card__unit">ppm</span>
+          </span>
+          <span className="value-card__meaning">{meaning}</span>
+        </span>
+        <span className="value-card__face value-card__face--back" style={{ background }} aria-hidden={!flipped}>
+          <span className="value-card__value">
+            {ppmAsMmolText(result)}
+            <span className="value-card__unit">mmol/L</span>
+          </span>
+          <span className="value-card__meaning">{meaning}</span>
+        </span>
+      </button>
+
+      {editor.tagSelection ? (
+        <div className="tag-editor">
+          <input
+            className="tag-editor__input"
+            type="text"
+            autoFocus
+            enterKeyHint="done"
+            aria-label={texts.exhalationFinishedAddLabelButton()}
+            value={editor.tagInputValue}
+            onChange={(event) => {
+              const value = event.target.value;
+              setEditor((state) => ({ ...state, tagInputValue: value }));
+            }}
+            onKeyDown={onTagKey}
+          />
+          <ul className="tag-editor__selected" aria-label={texts.exhalationFinishedAddLabelButton()}>
+            {editor.selectedTags.map((tag) => (
+              <li key={String(tag.id)}>
+                <button
+                  type="button"
+                  className="tag tag--selected"
+                  onClick={() => setEditor((state) => toggleTagById(state, tag.id))}
+                >
+                  {tag.text}
+                  <Icon name="close" light />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <ul className="tag-editor__suggested">
+            {editor.suggestedTags.map((tag) => (
+              <li key={String(tag.id)}>
+                <button
+                  type="button"
+                  className="tag"
+                  onClick={() => setEditor((state) => toggleTagById(state, tag.id))}
+                >
+                  {tag.text}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      ) : (
+        <>
+          {editor.selectedTags.length > 0 && (
+            <ul className="tag-editor__selected">
+              {editor.selectedTags.map((tag) => (
+                <li key={String(tag.id)} className="tag tag--selected">
+                  {tag.text}
+                </li>
+              ))}
+            </ul>
+          )}
+          <Button
+            variant="text"
+            className="result-panel__add-label"
+            onClick={() => setEditor((state) => ({ ...state, tagSelection: true }))}
+          >
+            {texts.exhalationFinishedAddLabelButton()}
+          </Button>
+        </>
+      )}
+
+      <Button className="result-panel__save" onClick={save} disabled={isSending}>
+        {isSending ? texts.exhalationFinishedSendingMeasurement() : texts.exhalationFinishedSaveMeasurementButton()}
+      </Button>
+    </PageFrame>
+  );
+}
