@@ -27,12 +27,7 @@ import {
   notificationSchedule,
   type SchedulePayload,
 } from './actions';
-import {
-  addedReminderId,
-  editedReminderId,
-  loadStoredReminders,
-  type Reminder,
-} from './reducer';
+import { addedReminderId, editedReminderId, loadStoredReminders, type Reminder } from './reducer';
 import { NotificationService, type ScheduleOutcome } from './service';
 import { permissionRefusedText } from './texts';
 

@@ -27,12 +27,7 @@ const EVENTS: readonly NotificationEventName[] = [
  * refusal stops a reminder from being scheduled; later refusals give "refused-again".
  */
 export type ScheduleOutcome =
-  | 'scheduled'
-  | 'off'
-  | 'missing-time'
-  | 'refused'
-  | 'refused-again'
-  | 'failed';
+  'scheduled' | 'off' | 'missing-time' | 'refused' | 'refused-again' | 'failed';
 
 type Listener = (data: unknown) => void;
 
@@ -166,9 +161,7 @@ export class NotificationService {
         log.info('Scheduling one-time notification: ', new Date(time));
         const { at, moved } = oneTimeMoment(time, this.now());
         if (moved) log.info('Notification is in the past, new date: ', at);
-        requests = [
-          { id: notificationId(reminderId), ...template, sound: true, trigger: { at } },
-        ];
+        requests = [{ id: notificationId(reminderId), ...template, sound: true, trigger: { at } }];
       }
       if (!(await this.permitted())) {
         log.warn('Notification not scheduled: the user refused notifications.');

@@ -4,8 +4,7 @@ import { LocalNotifications, type Schedule } from '@capacitor/local-notification
 export type AppWeekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
 export type NotificationTrigger =
-  | { every: { weekday: AppWeekday; hour: number; minute: number }; count: number }
-  | { at: Date };
+  { every: { weekday: AppWeekday; hour: number; minute: number }; count: number } | { at: Date };
 
 /** One notification as the app asks for it. */
 export interface NotificationRequest {
@@ -17,14 +16,7 @@ export interface NotificationRequest {
 }
 
 export type NotificationEventName =
-  | 'add'
-  | 'trigger'
-  | 'click'
-  | 'clear'
-  | 'cancel'
-  | 'update'
-  | 'clearall'
-  | 'cancelall';
+  'add' | 'trigger' | 'click' | 'clear' | 'cancel' | 'update' | 'clearall' | 'cancelall';
 
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 

@@ -55,6 +55,8 @@ describe('the start-up sequence', () => {
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
       'Lets hide form accessory bar!',
       'Events attached 👍🏽',
+      // NOTIFICATION_INIT wakes the notification service at once.
+      `%c Initializing notification service... ${BANNER_STYLE}`,
     ]);
 
     platform.keyboard.emit('keyboardWillShow');
