@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  makeCapacitorLocalNotifications,
-  pluginWeekday,
-  type AppWeekday,
-} from './localNotifications';
+import { makeCapacitorLocalNotifications, pluginWeekday } from './localNotifications';
 
-const schedule = vi.hoisted(() => vi.fn(() => Promise.resolve({ notifications: [] })));
+const schedule = vi.hoisted(() =>
+  vi.fn((_options: unknown) => Promise.resolve({ notifications: [] })),
+);
 vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     schedule,
