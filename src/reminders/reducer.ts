@@ -19,13 +19,7 @@ export interface RemindersState {
 export const REMINDER_IDS_KEY = 'reminders_ids';
 export const reminderKey = (id: number): string => `reminders_${id}`;
 
-function makeInitialState(): RemindersState {
-  log.banner('Initializing Reminders store...');
-  return { nextReminderId: 0, reminderIds: [] };
-}
-
-// Made once, when the program loads.
-export const initialRemindersState: RemindersState = makeInitialState();
+export const initialRemindersState: RemindersState = { nextReminderId: 0, reminderIds: [] };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -242,6 +242,7 @@ describe('reminders on a phone', () => {
     centre.emit('click', { id: 30 });
     expect(texts()).toEqual(
       expect.arrayContaining([
+        expect.stringContaining('Initializing Reminders store...'),
         expect.stringContaining('Initializing notification service...'),
         'Launch details: {"id":30}',
         'All canceled.',

@@ -79,6 +79,8 @@ const heldReminder = (id: number) => (state: RootState) => state.reminders[id];
 /** Reloads the stored reminders once notifications are ready and schedules every change. */
 export function* reminderWorkflow() {
   yield waitFor(APP_INIT);
+  // The slice starts empty with the store; at start-up it is announced and then filled.
+  log.banner('Initializing Reminders store...');
   yield waitFor(NOTIFICATION_READY);
   yield start(reloadStoredReminders);
   for (;;) {
