@@ -1,4 +1,4 @@
-import type { Notification } from '../src';
+import type { Notification } from '..';
 
 export interface Line {
   at: number;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedBluetooth, SimulatedDevice, readTrace, writeTrace, TraceReplay } from '../src';
+import { SimulatedBluetooth, SimulatedDevice, readTrace, writeTrace, TraceReplay } from '..';
 
 const SERVICE = '1d5688de-866d-3aa4-ec46-a1bddb37ecf6';
 const CHARACTERISTIC = 'af20fbac-2518-4998-9af7-af42540731b3';

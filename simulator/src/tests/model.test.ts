@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { SimulatedDevice, asciiBytes, type DeviceSettings, type Notification } from '../src';
+import { SimulatedDevice, asciiBytes, type DeviceSettings, type Notification } from '..';
 import { judgeTest, linesOf, settledAfterMs } from './lines';
 
 function connected(settings: Partial<DeviceSettings> = {}) {

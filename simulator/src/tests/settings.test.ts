@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, settingsFromQuery, simulatorSwitchedOn } from '../src';
+import { DEFAULT_SETTINGS, settingsFromQuery, simulatorSwitchedOn } from '..';
 
 describe('URL settings', () => {
   it('reads ppm, warm-up, seed, resting level, strength and the panel', () => {
