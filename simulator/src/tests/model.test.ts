@@ -37,7 +37,9 @@ describe('a breath test', () => {
     const lines = linesOf(connected().advance(120000));
     expect(lines).toHaveLength(1200);
     expect(Math.max(...lines.map((l) => Math.abs(l.diffPa)))).toBeLessThan(0.1);
-    for (const l of lines) (expect(l.degC).toBeGreaterThan(30), expect(l.degC).toBeLessThan(34));
+    const temperatures = lines.map((l) => l.degC);
+    expect(Math.min(...temperatures)).toBeGreaterThan(30);
+    expect(Math.max(...temperatures)).toBeLessThan(34);
     const gas = lines.map((l) => l.figaro);
     expect(Math.max(...gas) - Math.min(...gas)).toBeLessThan(15);
   });
