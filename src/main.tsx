@@ -14,6 +14,9 @@ async function installSimulatorIfWanted(): Promise<void> {
   const urlSwitch =
     import.meta.env.DEV && /[?&]simulator=(1|true)(&|$)/.test(window.location.search);
   if (!appConfig.simulator && !urlSwitch) return;
+  // Spelled out so that a production build without the setting drops the import altogether.
+  const built = import.meta.env.VITE_SIMULATED_DEVICE as string | undefined;
+  if (!import.meta.env.DEV && built !== 'true' && built !== '1') return;
   const { installSimulatedDevice } = await import('../simulator/src/browser');
   installSimulatedDevice(window);
 }
