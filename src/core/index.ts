@@ -22,6 +22,7 @@ export {
   FakeDeviceInfo,
   FakeExternalLinks,
   FakeKeyboard,
+  FakeLocalNotifications,
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
@@ -38,6 +39,13 @@ export type {
   DeviceDetails,
   WakeLockPort,
   SoundPort,
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';

@@ -6,6 +6,11 @@ import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './de
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
+import {
+  browserLocalNotifications,
+  FakeLocalNotifications,
+  makeCapacitorLocalNotifications,
+} from './localNotifications';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -25,6 +30,16 @@ export type { WakeLockPort } from './wakeLock';
 export { FakeWakeLock } from './wakeLock';
 export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
+export type {
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
+} from './localNotifications';
+export { FakeLocalNotifications } from './localNotifications';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -48,6 +63,7 @@ export function createPlatform(): Platform {
       externalLinks: browserExternalLinks,
       wakeLock: makeBrowserWakeLock(),
       sound: htmlAudioSound,
+      localNotifications: browserLocalNotifications,
     };
   }
   return {
@@ -60,6 +76,7 @@ export function createPlatform(): Platform {
     externalLinks: makeNativeExternalLinks(id),
     wakeLock: capacitorWakeLock,
     sound: htmlAudioSound,
+    localNotifications: makeCapacitorLocalNotifications(),
   };
 }
 
@@ -72,6 +89,7 @@ export interface FakePlatform extends Platform {
   externalLinks: FakeExternalLinks;
   wakeLock: FakeWakeLock;
   sound: FakeSound;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -85,6 +103,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     externalLinks: new FakeExternalLinks(),
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
+    localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };
 }

@@ -6,6 +6,7 @@ import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
 import type { WakeLockPort } from './wakeLock';
 import type { SoundPort } from './sound';
+import type { LocalNotificationsPort } from './localNotifications';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -25,4 +26,5 @@ export interface Platform {
   externalLinks: ExternalLinksPort;
   wakeLock: WakeLockPort;
   sound: SoundPort;
+  localNotifications: LocalNotificationsPort;
 }
