@@ -25,6 +25,11 @@ export {
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
+  FakeBleCentral,
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
 } from './platform';
 export type {
   Platform,
@@ -34,6 +39,13 @@ export type {
   StatusBarStyle,
   KeyboardEventName,
   DeviceDetails,
+  BleCentralPort,
+  BleDeviceRecord,
+  FakeCentralCall,
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';

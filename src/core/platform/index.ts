@@ -4,6 +4,8 @@ import { browserSplashScreen, capacitorSplashScreen, FakeSplashScreen } from './
 import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
 import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
+import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -19,6 +21,20 @@ export type { DeviceInfoPort, DeviceDetails } from './deviceInfo';
 export { FakeDeviceInfo } from './deviceInfo';
 export type { ExternalLinksPort } from './externalLinks';
 export { FakeExternalLinks } from './externalLinks';
+export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
+export { FakeBleCentral } from './bleClient';
+export type {
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
+} from './webBluetooth';
+export {
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
+} from './webBluetooth';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -40,6 +56,8 @@ export function createPlatform(): Platform {
       keyboard: browserKeyboard,
       deviceInfo: browserDeviceInfo,
       externalLinks: browserExternalLinks,
+      bleClient: absentBleCentral,
+      webBluetooth: makeWebBluetooth(),
     };
   }
   return {
@@ -50,6 +68,8 @@ export function createPlatform(): Platform {
     keyboard: capacitorKeyboard,
     deviceInfo: makeCapacitorDeviceInfo(),
     externalLinks: makeNativeExternalLinks(id),
+    bleClient: capacitorBleCentral,
+    webBluetooth: makeWebBluetooth(),
   };
 }
 
@@ -60,6 +80,8 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   deviceInfo: FakeDeviceInfo;
   externalLinks: FakeExternalLinks;
+  bleClient: FakeBleCentral;
+  webBluetooth: FakeWebBluetooth;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -71,6 +93,8 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     keyboard: new FakeKeyboard(),
     deviceInfo: new FakeDeviceInfo(),
     externalLinks: new FakeExternalLinks(),
+    bleClient: new FakeBleCentral(),
+    webBluetooth: new FakeWebBluetooth(),
     ...overrides,
   };
 }

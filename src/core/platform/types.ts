@@ -4,6 +4,8 @@ import type { SplashScreenPort } from './splashScreen';
 import type { KeyboardPort } from './keyboard';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
+import type { BleCentralPort } from './bleClient';
+import type { WebBluetoothPort } from './webBluetooth';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -21,4 +23,8 @@ export interface Platform {
   keyboard: KeyboardPort;
   deviceInfo: DeviceInfoPort;
   externalLinks: ExternalLinksPort;
+  /** The phone's Bluetooth LE central (a stand-in that refuses everything in a desktop browser). */
+  bleClient: BleCentralPort;
+  /** Web Bluetooth, for the desktop development mode. */
+  webBluetooth: WebBluetoothPort;
 }
