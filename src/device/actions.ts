@@ -62,9 +62,7 @@ export const sendCommand = (
 export const getCurrentDevice = (): Action<typeof BLUETOOTH_GET_CURRENT_DEVICE> => ({
   type: BLUETOOTH_GET_CURRENT_DEVICE,
 });
-export const setDevice = (
-  index: number,
-): PayloadAction<typeof BLUETOOTH_SET_DEVICE, number> => ({
+export const setDevice = (index: number): PayloadAction<typeof BLUETOOTH_SET_DEVICE, number> => ({
   type: BLUETOOTH_SET_DEVICE,
   payload: index,
 });

@@ -118,6 +118,6 @@ export abstract class LinkService extends EventHub implements Partial<BluetoothS
   }
 
   protected showConnectionLost(): void {
-    appToast(this.texts.bluetoothConnectionLost);
+    appToast(this.texts.bluetoothConnectionLost());
   }
 }

@@ -18,6 +18,7 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
   /** The current attempt's link has not been reported lost yet. */
   private linkOpen = false;
   private ready: Promise<void> | undefined;
+  private isReady = false;
 
   constructor(
     private readonly central: BleCentralPort,
@@ -35,25 +36,35 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     return true;
   }
 
-  /** The radio is initialised once before the first use; a refusal is asked again next time. */
-  private initialized(): Promise<void> {
-    this.ready ??= this.central.initialize().catch((error: unknown) => {
-      this.ready = undefined;
-      throw error;
-    });
-    return this.ready;
+  /**
+   * Runs `operation` once the radio is initialised (once, before its first use; a refusal is asked
+   * again next time). Once it is, operations reach the radio at once, in the order they are asked.
+   */
+  private whenReady<T>(operation: () => Promise<T>): Promise<T> {
+    if (this.isReady) return operation();
+    this.ready ??= this.central.initialize().then(
+      () => {
+        this.isReady = true;
+      },
+      (error: unknown) => {
+        this.ready = undefined;
+        throw error;
+      },
+    );
+    return this.ready.then(operation);
   }
 
   async scan(): Promise<void> {
     log.info('Scanning for devices...');
     try {
-      await this.initialized();
-      await this.central.requestLEScan([this.serviceUuid], (found) => {
-        const device = { id: found.id, name: found.name };
-        log.info(`Found device[${this.devices.length}]: `, device);
-        this.devices.push(device);
-        this.emit(2, device);
-      });
+      await this.whenReady(() =>
+        this.central.requestLEScan([this.serviceUuid], (found) => {
+          const device = { id: found.id, name: found.name };
+          log.info(`Found device[${this.devices.length}]: `, device);
+          this.devices.push(device);
+          this.emit(2, device);
+        }),
+      );
     } catch (error) {
       this.emit(3, error);
     }
@@ -95,8 +106,7 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
 
   private async openLink(device: DeviceRecord, attempt: number): Promise<void> {
     try {
-      await this.initialized();
-      await this.central.connect(device.id, () => this.linkLost(attempt));
+      await this.whenReady(() => this.central.connect(device.id, () => this.linkLost(attempt)));
     } catch (error) {
       log.warn('Bluetooth connection failed:', errorText(error));
       this.linkLost(attempt);
@@ -148,12 +158,13 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     const device = this.device;
     try {
       if (!device) throw new Error('no device');
-      await this.initialized();
-      await this.central.startNotifications(
-        device.id,
-        this.serviceUuid,
-        this.characteristicUuid,
-        (value) => this.received(value),
+      await this.whenReady(() =>
+        this.central.startNotifications(
+          device.id,
+          this.serviceUuid,
+          this.characteristicUuid,
+          (value) => this.received(value),
+        ),
       );
     } catch (error) {
       log.warn('Starting notifications failed:', errorText(error));
@@ -188,8 +199,9 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
 
   async startStateNotifications(): Promise<void> {
     try {
-      await this.initialized();
-      await this.central.startEnabledNotifications((state) => this.emit(6, state));
+      await this.whenReady(() =>
+        this.central.startEnabledNotifications((state) => this.emit(6, state)),
+      );
     } catch (error) {
       log.warn('Adapter state notifications failed:', errorText(error));
     }

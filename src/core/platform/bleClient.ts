@@ -28,7 +28,12 @@ export interface BleCentralPort {
     onValue: (value: unknown) => void,
   ): Promise<void>;
   stopNotifications(deviceId: string, service: string, characteristic: string): Promise<void>;
-  write(deviceId: string, service: string, characteristic: string, bytes: Uint8Array): Promise<void>;
+  write(
+    deviceId: string,
+    service: string,
+    characteristic: string,
+    bytes: Uint8Array,
+  ): Promise<void>;
   /** Reports the adapter's state as "on" or "off" whenever it changes. */
   startEnabledNotifications(onState: (state: 'on' | 'off') => void): Promise<void>;
 }
@@ -172,10 +177,13 @@ export class FakeBleCentral implements BleCentralPort {
     return this.record('startEnabledNotifications');
   }
 
-  /** A device comes into range; a running scan reports it. */
-  bringIntoRange(device: BleDeviceRecord): void {
-    this.inRange.set(device.id, device);
-    if (this.scanning) this.onFound?.(device);
+  /** Devices come into range; a running scan reports them all, even if it is stopped meanwhile. */
+  bringIntoRange(...devices: BleDeviceRecord[]): void {
+    const onFound = this.scanning ? this.onFound : undefined;
+    for (const device of devices) {
+      this.inRange.set(device.id, device);
+      onFound?.(device);
+    }
   }
   /** The link to `deviceId` ends (out of range, switched off, or asked for). */
   dropLink(deviceId: string): void {

@@ -213,6 +213,8 @@ export class FakeWebBluetooth implements WebBluetoothPort {
     const chosen = this.choose();
     return chosen
       ? Promise.resolve(chosen)
-      : Promise.reject(new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'));
+      : Promise.reject(
+          new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'),
+        );
   }
 }
