@@ -51,6 +51,9 @@ describe('the start-up sequence', () => {
     expect(platform.keyboard.resizeMode).toBe('none');
     expect(platform.splashScreen.hidden).toBe(1);
     expect(texts()).toEqual([
+      // "BLUETOOTH_INIT" makes the Bluetooth service, which announces itself.
+      `%c Initializing Bluetooth service... ${BANNER_STYLE}`,
+      'Capacitor Bluetooth LE  👍🏽',
       'Attaching keyboard events...',
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
       'Lets hide form accessory bar!',
