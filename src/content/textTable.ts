@@ -309,6 +309,9 @@ export type TextKey = keyof TextTable;
 /** The keys whose text takes arguments; every other key's text takes none. */
 export type ArgumentTextKey = 'resetPassword' | 'exhalationStep' | 'emailResetPasswordGreeting';
 
+/** The keys whose text takes no argument. */
+export type PlainTextKey = Exclude<TextKey, ArgumentTextKey>;
+
 /**
  * How a language writes its table: plain text for every key, a function for the three keys that
  * place arguments (each language puts them where its grammar wants them).

@@ -1,5 +1,5 @@
 import { appToast, log } from '../core';
-import { pollCommand } from './commands';
+import { encodePollCommand } from '../analysis';
 import type { LinkTexts } from './texts';
 import type {
   BluetoothEventHandler,
@@ -91,7 +91,7 @@ export abstract class LinkService extends EventHub implements Partial<BluetoothS
   private checkKeepAlive(): void {
     if (this.isConnected && Date.now() - this.lastResponseTime >= KEEP_ALIVE_SILENCE_MS) {
       // Sending does not count as hearing from the device: POLL goes out every second until it answers.
-      void this.sendCommand(pollCommand());
+      void this.sendCommand(encodePollCommand());
     }
   }
 

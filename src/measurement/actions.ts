@@ -16,9 +16,7 @@ export const BLINK = 'BLINK';
 export const FADE_IN = 'FADE_IN';
 export const FADE = 'FADE';
 
-/** Six lower-case hexadecimal digits: red, green, blue. */
-export const SPRIVALE_LED_COLOR_OK = '00ff00';
-export const SPRIVALE_LED_COLOR_WARNING = 'ff4f00';
+export { SPRIVALE_LED_COLOR_OK, SPRIVALE_LED_COLOR_WARNING } from '../analysis';
 
 export const sprivaleConnected = (): Action<typeof SPRIVALE_CONNECTED> => ({
   type: SPRIVALE_CONNECTED,

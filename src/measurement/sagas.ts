@@ -12,6 +12,7 @@ import {
   type RootState,
   type Task,
 } from '../core';
+import { encodeDeviceCommand } from '../analysis';
 import { BLUETOOTH_STATE, sendCommand } from '../device';
 import * as session from './actions';
 import {
@@ -27,7 +28,6 @@ import {
   SPRIVALE_START,
   SPRIVALE_STOP,
 } from './actions';
-import { encodeDeviceCommand } from './deviceCommand';
 import type { SprivaleStatus } from './reducer';
 
 /** After a connection the light fades in orange, then the analysis starts. */

@@ -96,7 +96,7 @@ export const swedish = makeTextTable({
   navbarExplore: 'Utforska',
   navbarAnalyze: 'Analysera',
   navbarInsights: 'Insikter',
-  navbarSettings: 'Jag',
+  navbarSettings: 'Profil',
   // Explore teaser
   exploreHeadline: '”Utforska” kommer snart.',
   exploreText1: 'Här kan du snart fördjupa dig i den',
@@ -243,7 +243,7 @@ export const swedish = makeTextTable({
   exhalationFinishedText3: 'Resultatet beräknas',
   exhalationFinishedText4: 'Snart klart',
   exhalationFinishedText5: 'Samlar in data',
-  exhalationAboutToBegin: 'Gör klart det sista',
+  exhalationAboutToBegin: 'Sista förberedelserna',
   exhalationStep: (step, steps) => `Slutför steg ${step}/${steps}`,
   exhalationInitializing: 'Startar …',
   exhalationWarmupText1: 'Häng kvar, det här kan ta en stund.',
@@ -303,7 +303,7 @@ export const swedish = makeTextTable({
   pairingTurnOnBluetooth: 'Slå på Bluetooth.',
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth-anslutningen bröts',
-  bluetoothConnected: 'Bluetooth anslutet',
+  bluetoothConnected: 'Ansluten via Bluetooth',
   toastExhaleLonger: 'Du behöver andas ut lite längre. Gör ett nytt försök!',
   toastSensorsActingUp: 'Våra sensorer krånglar. Försök igen.',
   // Password web page and e-mails (sent and served by the backend; the app shows none of them)
