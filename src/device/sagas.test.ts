@@ -120,6 +120,13 @@ describe('the first connection on a phone', () => {
     );
   });
 
+  it('serves a request dispatched right after "BLUETOOTH_INIT"', async () => {
+    const link = startLink();
+    link.store.dispatch(bt.request());
+    await settle();
+    expect(link.central.callsOf('requestLEScan')).toHaveLength(1);
+  });
+
   it('with two devices in range connects once, to the first one found', async () => {
     const link = startLink();
     await settle();

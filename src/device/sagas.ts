@@ -1,7 +1,6 @@
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import {
   call,
-  callMethod,
   dispatch,
   log,
   readPlatform,
@@ -143,7 +142,8 @@ export function* bluetoothRoot() {
   const platform = yield* readPlatform();
   const service: BluetoothService = yield call(createBluetoothService, platform);
   yield start(bluetoothEventLoop, service);
-  yield callMethod(service, 'startStateNotifications');
+  // Not waited for: a request dispatched right after "BLUETOOTH_INIT" must find the loop below.
+  yield start([service, service.startStateNotifications]);
   const stored: ReturnType<typeof loadStoredDevice> = yield call(loadStoredDevice);
   if (stored) yield dispatch(foundDevice(stored));
   for (;;) {

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalysisWorker } from '../analysis';
+import {
+  captureLog,
+  log,
+  makeFakePlatform,
+  makeStore,
+  recordDialogs,
+  waitFor,
+  type Action,
+  type WorkerMessage,
+  type WorkerPort,
+} from '../core';
+import { request } from '../device';
+import { SPRIVALE_STATUS } from './actions';
+
+/**
+ * The analysis worker in this thread: messages cross in a later task in both directions, as
+ * they do between the app and its Web Worker.
+ */
+function inProcessWorker(): WorkerPort {
+  const listeners: Array<(message: WorkerMessage) => void> = [];
+  const worker = new AnalysisWorker({
+    post: (message) => queueMicrotask(() => listeners.forEach((listener) => listener(message))),
+    now: () => Date.now(),
+    setTimer: (fn, ms) => setTimeout(fn, ms),
+    clearTimer: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+    log: (line) => log.info(line),
+  });
+  return {
+    post: (action) => queueMicrotask(() => worker.handleMessage(action)),
+    onMessage: (listener) => listeners.push(listener),
+  };
+}
+
+const line = (p: number, g: number) => `${p};31.5;${g};390;0;0;0;0\r\n`;
+const bytes = (text: string) => new DataView(Uint8Array.from(text, (c) => c.charCodeAt(0)).buffer);
+
+let stops: Array<() => void> = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  for (const stop of stops) stop();
+  stops = [];
+  vi.useRealTimers();
+});
+
+/** The desktop app with the real store, workflows and worker, and a device the test plays. */
+function desktopApp() {
+  const platform = makeFakePlatform({ id: 'browser' });
+  const dialogs = recordDialogs();
+  const logged = captureLog();
+  stops.push(dialogs.stop, logged.stop);
+  const store = makeStore({ platform, worker: inProcessWorker() });
+  const statuses: unknown[] = [];
+  store.runWorkflow(function* watchStatus() {
+    for (;;) statuses.push(((yield waitFor(SPRIVALE_STATUS)) as Action).payload);
+  });
+  store.dispatch({ type: 'BLUETOOTH_INIT' });
+  const device = platform.webBluetooth.device;
+  return {
+    store,
+    device,
+    statuses,
+    written: () => device.char.written.map((w) => w.trimEnd()),
+    /** The device sends one line every 100 ms for `count` lines. */
+    async send(count: number, p: number, g: number) {
+      for (let i = 0; i < count; i += 1) {
+        await vi.advanceTimersByTimeAsync(100);
+        device.char.notify(bytes(line(p, g)));
+      }
+    },
+  };
+}
+
+describe('a breath test on the desktop, device lines through the real analysis', () => {
+  it('goes from connection to a result and tells the device it is finished', async () => {
+    const app = desktopApp();
+    app.store.dispatch(request());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.statuses).toEqual(['WAITFORWARMUP']);
+    // The sensor warms up on a steady reading; the light fades in at 4 s, the start goes at 5 s.
+    await app.send(600, 0, 600);
+    expect(app.written().slice(0, 2)).toEqual(['FADE;0x000000;100;0xff4f00;100;1;500;-1', 'START']);
+    expect(app.statuses).toEqual(['WAITFORWARMUP', 'WAITFORSTART']);
+    expect(app.written()).toContain('LED;0x00ff00;100');
+
+    await app.send(60, 200, 600);
+    await app.send(1, 5, 600);
+    for (const g of [900, 1200, 1500, 1450, 1420, 1390, 1300]) await app.send(1, 0, g);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(app.statuses).toEqual([
+      'WAITFORWARMUP',
+      'WAITFORSTART',
+      'MEASURING',
+      'KEEPGOING',
+      'COMPLETE',
+      'ANALYZE',
+    ]);
+    expect(app.store.getState().sprivale).toMatchObject({ lastResult: 5, lastBaseline: 600 });
+    expect(app.written().at(-1)).toBe('FINISHED');
+    expect(app.written().filter((w) => w === 'POLL')).toEqual([]);
+  });
+});
