@@ -143,7 +143,7 @@ export function* bluetoothRoot() {
   const service: BluetoothService = yield call(createBluetoothService, platform);
   yield start(bluetoothEventLoop, service);
   // Not waited for: a request dispatched right after "BLUETOOTH_INIT" must find the loop below.
-  yield start([service, service.startStateNotifications]);
+  yield start(() => service.startStateNotifications());
   const stored: ReturnType<typeof loadStoredDevice> = yield call(loadStoredDevice);
   if (stored) yield dispatch(foundDevice(stored));
   for (;;) {

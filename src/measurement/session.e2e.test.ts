@@ -7,7 +7,6 @@ import {
   makeStore,
   recordDialogs,
   waitFor,
-  type Action,
   type WorkerMessage,
   type WorkerPort,
 } from '../core';
@@ -55,7 +54,7 @@ function desktopApp() {
   const store = makeStore({ platform, worker: inProcessWorker() });
   const statuses: unknown[] = [];
   store.runWorkflow(function* watchStatus() {
-    for (;;) statuses.push(((yield waitFor(SPRIVALE_STATUS)) as Action).payload);
+    for (;;) statuses.push((yield waitFor(SPRIVALE_STATUS)).payload);
   });
   store.dispatch({ type: 'BLUETOOTH_INIT' });
   const device = platform.webBluetooth.device;
