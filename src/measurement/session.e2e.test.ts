@@ -45,8 +45,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** How the device's radio cuts its lines into notifications. */
+type Delivery = 'whole' | 'split' | 'merged';
+
 /** The desktop app with the real store, workflows and worker, and a device the test plays. */
-function desktopApp() {
+function desktopApp(delivery: Delivery = 'whole') {
   const platform = makeFakePlatform({ id: 'browser' });
   const dialogs = recordDialogs();
   const logged = captureLog();
@@ -58,7 +61,9 @@ function desktopApp() {
   });
   store.dispatch({ type: 'BLUETOOTH_INIT' });
   const device = platform.webBluetooth.device;
+  let pending = '';
   return {
+    dialogs,
     store,
     device,
     statuses,
@@ -67,13 +72,71 @@ function desktopApp() {
     async send(count: number, p: number, g: number) {
       for (let i = 0; i < count; i += 1) {
         await vi.advanceTimersByTimeAsync(100);
-        device.char.notify(bytes(line(p, g)));
+        const text = line(p, g);
+        if (delivery === 'whole') device.char.notify(bytes(text));
+        else if (delivery === 'split') {
+          // Three pieces: inside the second field, up to the CR, and the LF on its own.
+          for (const piece of [text.slice(0, 4), text.slice(4, -1), text.slice(-1)]) {
+            device.char.notify(bytes(piece));
+          }
+        } else {
+          pending += text;
+          if (pending.length >= 2 * text.length) {
+            device.char.notify(bytes(pending));
+            pending = '';
+          }
+        }
       }
     },
   };
 }
 
+/** Connects and warms the sensor up until the worker waits for a breath. */
+async function readyForBreath(app: ReturnType<typeof desktopApp>) {
+  app.store.dispatch(request());
+  await app.send(600, 0, 600);
+  expect(app.statuses).toEqual(['WAITFORWARMUP', 'WAITFORSTART']);
+}
+
 describe('a breath test on the desktop, device lines through the real analysis', () => {
+  it.each(['split', 'merged'] as const)(
+    'gives the same result with %s notifications',
+    async (delivery) => {
+      const app = desktopApp(delivery);
+      await readyForBreath(app);
+      await app.send(60, 200, 600);
+      await app.send(2, 5, 600);
+      for (const g of [900, 1200, 1500, 1450, 1420, 1390, 1300, 1250]) await app.send(1, 0, g);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.store.getState().sprivale).toMatchObject({ lastResult: 5, lastBaseline: 600 });
+      expect(app.written().at(-1)).toBe('FINISHED');
+    },
+  );
+
+  it('a link dropped mid-test sets "UNKNOWN", shows the toast and leaves nothing waiting', async () => {
+    const app = desktopApp();
+    await readyForBreath(app);
+    await app.send(20, 200, 600);
+    app.device.drop();
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(app.statuses.at(-1)).toBe('UNKNOWN');
+    expect(app.store.getState().device).toMatchObject({ connected: false, connecting: false });
+    expect(app.dialogs.shown.map((d) => d.message)).toEqual(['Bluetooth connection lost']);
+    // Nothing more was sent: no keep-alive on a dead link, no warm-up steps.
+    const sent = app.written().length;
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(app.written()).toHaveLength(sent);
+  });
+
+  it('a device gone silent is polled, then disconnected after 10 s', async () => {
+    const app = desktopApp();
+    await readyForBreath(app);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(app.written().filter((w) => w === 'POLL')).toHaveLength(8);
+    expect(app.statuses.at(-1)).toBe('UNKNOWN');
+    expect(app.dialogs.shown.map((d) => d.message)).toEqual(['Bluetooth connection lost']);
+  });
+
   it('goes from connection to a result and tells the device it is finished', async () => {
     const app = desktopApp();
     app.store.dispatch(request());
