@@ -25,6 +25,7 @@ export {
   FakeDeviceInfo,
   FakeExternalLinks,
   FakeKeyboard,
+  FakeLocalNotifications,
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
@@ -49,6 +50,13 @@ export type {
   WebBluetoothCharacteristic,
   WebBluetoothDevice,
   WebBluetoothPort,
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';

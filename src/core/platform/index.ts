@@ -6,6 +6,11 @@ import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './de
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
 import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
+import {
+  browserLocalNotifications,
+  FakeLocalNotifications,
+  makeCapacitorLocalNotifications,
+} from './localNotifications';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -35,6 +40,16 @@ export {
   FakeWebBluetoothDevice,
   makeWebBluetooth,
 } from './webBluetooth';
+export type {
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
+} from './localNotifications';
+export { FakeLocalNotifications } from './localNotifications';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -58,6 +73,7 @@ export function createPlatform(): Platform {
       externalLinks: browserExternalLinks,
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
+      localNotifications: browserLocalNotifications,
     };
   }
   return {
@@ -70,6 +86,7 @@ export function createPlatform(): Platform {
     externalLinks: makeNativeExternalLinks(id),
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
+    localNotifications: makeCapacitorLocalNotifications(),
   };
 }
 
@@ -82,6 +99,7 @@ export interface FakePlatform extends Platform {
   externalLinks: FakeExternalLinks;
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -95,6 +113,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     externalLinks: new FakeExternalLinks(),
     bleClient: new FakeBleCentral(),
     webBluetooth: new FakeWebBluetooth(),
+    localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };
 }

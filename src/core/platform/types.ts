@@ -6,6 +6,7 @@ import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
 import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
+import type { LocalNotificationsPort } from './localNotifications';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -27,4 +28,5 @@ export interface Platform {
   bleClient: BleCentralPort;
   /** Web Bluetooth, for the desktop development mode. */
   webBluetooth: WebBluetoothPort;
+  localNotifications: LocalNotificationsPort;
 }

@@ -51,6 +51,8 @@ describe('the start-up sequence', () => {
     expect(platform.keyboard.resizeMode).toBe('none');
     expect(platform.splashScreen.hidden).toBe(1);
     expect(texts()).toEqual([
+      // APP_INIT wakes the reminders store.
+      `%c Initializing Reminders store... ${BANNER_STYLE}`,
       // "BLUETOOTH_INIT" makes the Bluetooth service, which announces itself.
       `%c Initializing Bluetooth service... ${BANNER_STYLE}`,
       'Capacitor Bluetooth LE  👍🏽',
@@ -58,6 +60,8 @@ describe('the start-up sequence', () => {
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
       'Lets hide form accessory bar!',
       'Events attached 👍🏽',
+      // NOTIFICATION_INIT wakes the notification service at once.
+      `%c Initializing notification service... ${BANNER_STYLE}`,
     ]);
 
     platform.keyboard.emit('keyboardWillShow');
