@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SimulatedBluetooth, SimulatedDevice } from '../../simulator/src';
 import { AnalysisWorker } from '../analysis';
 import {
   captureLog,
   log,
   makeFakePlatform,
+  makeWebBluetooth,
   makeStore,
   recordDialogs,
   waitFor,
@@ -164,5 +166,59 @@ describe('a breath test on the desktop, device lines through the real analysis',
     expect(app.store.getState().sprivale).toMatchObject({ lastResult: 5, lastBaseline: 600 });
     expect(app.written().at(-1)).toBe('FINISHED');
     expect(app.written().filter((w) => w === 'POLL')).toEqual([]);
+  });
+});
+
+describe('a breath test against the simulated device', () => {
+  function simulatedApp(ppm: number) {
+    const model = new SimulatedDevice({ seed: 7, ppm, warmup: 'instant' });
+    const bluetooth = new SimulatedBluetooth(model);
+    // The simulator's navigator.bluetooth stand-in, through the browser's own adapter.
+    const platform = {
+      ...makeFakePlatform({ id: 'browser' }),
+      webBluetooth: makeWebBluetooth(() => bluetooth),
+    };
+    const dialogs = recordDialogs();
+    const logged = captureLog();
+    stops.push(dialogs.stop, logged.stop, () => bluetooth.stop());
+    const store = makeStore({ platform, worker: inProcessWorker() });
+    const statuses: unknown[] = [];
+    store.runWorkflow(function* watchStatus() {
+      for (;;) statuses.push((yield waitFor(SPRIVALE_STATUS)).payload);
+    });
+    store.dispatch({ type: 'BLUETOOTH_INIT' });
+    const kinds = () => model.commands.map((c) => c.kind);
+    return { model, store, statuses, dialogs, kinds };
+  }
+
+  it("connects, warms up, takes a blow and gives the simulator's ppm", async () => {
+    const app = simulatedApp(20);
+    app.store.dispatch(request());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.statuses).toEqual(['WAITFORWARMUP']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.kinds()).toContain('START');
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(app.statuses).toEqual(['WAITFORWARMUP', 'WAITFORSTART']);
+    expect(app.model.lightColor()).toBe('00ff00');
+
+    app.model.setBlowing(true);
+    await vi.advanceTimersByTimeAsync(7000);
+    app.model.setBlowing(false);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(app.statuses.slice(2)).toEqual(['MEASURING', 'KEEPGOING', 'COMPLETE', 'ANALYZE']);
+    expect(Math.abs(app.store.getState().sprivale.lastResult - 20)).toBeLessThanOrEqual(1);
+    expect(app.kinds().at(-1)).toBe('FINISHED');
+  });
+
+  it('a dropped link sets "UNKNOWN" with the toast', async () => {
+    const app = simulatedApp(20);
+    app.store.dispatch(request());
+    await vi.advanceTimersByTimeAsync(40000);
+    app.model.inject('drop-link');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.statuses.at(-1)).toBe('UNKNOWN');
+    expect(app.dialogs.shown.map((d) => d.message)).toEqual(['Bluetooth connection lost']);
+    expect(app.store.getState().device.connected).toBe(false);
   });
 });
