@@ -65,7 +65,10 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
         POST: async (request) => {
           const { email, password } = await readJson(request, loginBody);
           const row = repo.userByEmail(email);
-          const matches = await verifyPassword(password, row?.password_hash ?? (await decoyPasswordHash()));
+          const matches = await verifyPassword(
+            password,
+            row?.password_hash ?? (await decoyPasswordHash()),
+          );
           if (!row || !matches) {
             log.info('login refused');
             throw new HttpError(401, 'Unknown e-mail address or wrong password');
@@ -130,7 +133,9 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
             log.info('reset asked for an address without an account');
           }
           // The same answer either way, so nobody can find out which addresses have accounts.
-          return ok({ message: 'If the address belongs to an account, a reset link is on its way.' });
+          return ok({
+            message: 'If the address belongs to an account, a reset link is on its way.',
+          });
         },
       },
     },

@@ -27,7 +27,9 @@ async function main(): Promise<void> {
   const app = existsSync(join(config.appDir, 'index.html'))
     ? `app from ${resolve(config.appDir)}`
     : 'no app build (API only)';
-  log.info(`Sprivale reference backend on ${url} (API at ${url}api/, ${app}, data in ${config.dbFile})`);
+  log.info(
+    `Sprivale reference backend on ${url} (API at ${url}api/, ${app}, data in ${config.dbFile})`,
+  );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void backend.close().then(() => process.exit(0));
@@ -36,6 +38,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`The backend could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `The backend could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

@@ -263,7 +263,9 @@ export function makeRepository(db: Db) {
       return statements.deleteMeasurement.run(id, userId).changes > 0;
     },
     tags(userId: number): WireTag[] {
-      return statements.tagCounts.all(userId).map((row) => ({ text: row.text, useCount: row.useCount }));
+      return statements.tagCounts
+        .all(userId)
+        .map((row) => ({ text: row.text, useCount: row.useCount }));
     },
     settings(userId: number): WireUserSettings {
       const row = statements.settings.get(userId);

@@ -45,14 +45,13 @@ export const updateUserBody = z.object({
   height: height.nullable().optional(),
 });
 
-export const removeUserBody = z.object({ id: z.union([z.number().int(), z.string().regex(/^\d+$/)]) });
+export const removeUserBody = z.object({
+  id: z.union([z.number().int(), z.string().regex(/^\d+$/)]),
+});
 
 export const forgotPasswordBody = z.object({ email });
 
-const tag = z.union([
-  z.string(),
-  z.object({ text: z.string() }).transform((entry) => entry.text),
-]);
+const tag = z.union([z.string(), z.object({ text: z.string() }).transform((entry) => entry.text)]);
 
 export const addMeasurementBody = z.object({
   breathValue: z.number().finite().min(0).max(MAX_BREATH_PPM),
