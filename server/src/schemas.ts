@@ -27,7 +27,11 @@ const height = z
   .transform((value) => (typeof value === 'number' ? value : Number(value)))
   .pipe(z.number().finite().min(30).max(300));
 
-export const loginBody = z.object({ email, password: z.string().min(1).max(200) });
+// Any text may be tried at login: an address that is not an account's gets 401, like a wrong password.
+export const loginBody = z.object({
+  email: z.string().min(1).max(254),
+  password: z.string().min(1).max(200),
+});
 
 export const createUserBody = z.object({
   firstName: name.nullable().optional(),
