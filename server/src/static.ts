@@ -82,6 +82,12 @@ export function makeStaticHandler(appDir: string) {
     }
     if (!isFile(file)) {
       // A missing file is a 404; any other path is one of the app's routes.
+      if (pathname === '/favicon.ico') {
+        // Browsers ask for it unprompted; a build without one should not log an error for it.
+        response.writeHead(204, PAGE_HEADERS);
+        response.end();
+        return;
+      }
       if (extname(pathname) !== '') {
         sendText(response, 404, 'Not found');
         return;

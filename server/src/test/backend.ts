@@ -3,8 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createBackend, type Backend } from '../src/app';
-import { makeMemoryLog } from '../src/log';
+import { createBackend, type Backend } from '../app';
+import { makeMemoryLog } from '../log';
 
 export interface Reply {
   status: number;

@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MIGRATIONS, migrate, openDatabase } from '../src/database';
-import { DEMO_DEFAULTS, seedDemoAccount } from '../src/demo';
-import { makeRepository } from '../src/repository';
-import { verifyPassword } from '../src/secrets';
+import { MIGRATIONS, migrate, openDatabase } from '../database';
+import { DEMO_DEFAULTS, seedDemoAccount } from '../demo';
+import { makeRepository } from '../repository';
+import { verifyPassword } from '../secrets';
 
 const dirs: string[] = [];
 function tempFile(): string {
