@@ -26,6 +26,8 @@ export interface ApiContext {
 export interface ApiAnswer {
   status: number;
   body: unknown;
+  /** The body already as JSON text. */
+  json?: string;
 }
 
 type Handler = (request: IncomingMessage, params: readonly string[]) => Promise<ApiAnswer>;
@@ -144,12 +146,16 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
       methods: {
         GET: (request) => {
           const { userId } = authenticate(request);
-          return Promise.resolve(ok({ measurements: repo.listMeasurements(userId) }));
+          return Promise.resolve({
+            status: 200,
+            body: null,
+            json: repo.measurementListJson(userId),
+          });
         },
         POST: async (request) => {
           const { userId } = authenticate(request);
           const body = await readJson(request, addMeasurementBody);
-          const entry = repo.addMeasurement(userId, {
+          const entry = await repo.queueMeasurement(userId, {
             breathValue: body.breathValue,
             deviceId: body.deviceId ?? null,
             baseline: body.baseline ?? null,

@@ -60,7 +60,7 @@ export function createBackend(options: BackendOptions): Backend {
     }
     try {
       const answer = await api(request, path);
-      sendJson(response, answer.status, answer.body);
+      sendJson(response, answer.status, answer.body, answer.json);
     } catch (error) {
       if (error instanceof HttpError) {
         for (const [name, value] of Object.entries(error.headers)) response.setHeader(name, value);

@@ -25,8 +25,13 @@ export const API_HEADERS: Record<string, string> = {
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
 };
 
-export function sendJson(response: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+export function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  json?: string,
+): void {
+  const text = json ?? JSON.stringify(body);
   response.writeHead(status, { ...API_HEADERS, 'content-length': Buffer.byteLength(text) });
   response.end(text);
 }

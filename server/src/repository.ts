@@ -8,6 +8,8 @@ export const DEFAULT_SETTINGS: WireUserSettings = {
   primaryUnit: 'ppm',
 };
 
+const LIST_CACHE_USERS = 200;
+
 interface UserRow {
   id: number;
   email: string;
@@ -129,6 +131,9 @@ export function makeRepository(db: Db) {
     tagsOfMeasurement: db.prepare<[number], { text: string }>(
       'SELECT text FROM measurement_tags WHERE measurement_id = ? ORDER BY position',
     ),
+    tagCount: db.prepare<[number, string], { n: number }>(
+      'SELECT COUNT(*) AS n FROM measurement_tags WHERE user_id = ? AND text = ?',
+    ),
     tagCounts: db.prepare<[number], { text: string; useCount: number }>(
       `SELECT text, COUNT(*) AS useCount FROM measurement_tags WHERE user_id = ?
        GROUP BY text ORDER BY useCount DESC, text`,
@@ -150,6 +155,9 @@ export function makeRepository(db: Db) {
        VALUES (@userId, @recipient, @subject, @body, @created)`,
     ),
   };
+
+  /** Users whose measurement list is kept as JSON text, least recently read first. */
+  const listCache = new Map<number, string>();
 
   function tagCountMap(userId: number): Map<string, number> {
     return new Map(statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]));
@@ -175,7 +183,7 @@ export function makeRepository(db: Db) {
     };
   }
 
-  const addMeasurementTx = db.transaction((userId: number, entry: NewMeasurement): number => {
+  function insertMeasurement(userId: number, entry: NewMeasurement): number {
     const created = (entry.created ?? new Date()).toISOString();
     const { lastInsertRowid } = statements.insertMeasurement.run({
       userId,
@@ -192,7 +200,42 @@ export function makeRepository(db: Db) {
       statements.insertTag.run(id, userId, position, text),
     );
     return id;
-  });
+  }
+
+  function measurementAnswer(userId: number, id: number): WireMeasurement {
+    const row = statements.measurementById.get(id, userId);
+    if (!row) throw new Error('The measurement just added is gone');
+    const texts = statements.tagsOfMeasurement.all(id).map((tag) => tag.text);
+    const counts = new Map(
+      texts.map((text) => [text, statements.tagCount.get(userId, text)?.n ?? 0] as const),
+    );
+    listCache.delete(userId);
+    return measurementToWire(row, texts, counts);
+  }
+
+  const addMeasurementTx = db.transaction((userId: number, entry: NewMeasurement) =>
+    measurementAnswer(userId, insertMeasurement(userId, entry)),
+  );
+
+  interface PendingSave {
+    userId: number;
+    entry: NewMeasurement;
+    resolve: (saved: WireMeasurement) => void;
+    reject: (error: unknown) => void;
+  }
+  const pendingSaves: PendingSave[] = [];
+  const commitBatch = db.transaction((batch: readonly PendingSave[]) =>
+    batch.map((save) => measurementAnswer(save.userId, insertMeasurement(save.userId, save.entry))),
+  );
+  function commitPendingSaves(): void {
+    const batch = pendingSaves.splice(0);
+    try {
+      const saved = commitBatch(batch);
+      batch.forEach((save, index) => save.resolve(saved[index] as WireMeasurement));
+    } catch (error) {
+      batch.forEach((save) => save.reject(error));
+    }
+  }
 
   return {
     userByEmail(email: string): UserRow | undefined {
@@ -230,6 +273,7 @@ export function makeRepository(db: Db) {
     },
     /** Removes the account; its tokens, measurements, tags, settings and resets go with it. */
     deleteUser(id: number): boolean {
+      listCache.delete(id);
       return statements.deleteUser.run(id).changes > 0;
     },
     addToken(hash: string, userId: number, now = new Date()): void {
@@ -237,6 +281,24 @@ export function makeRepository(db: Db) {
     },
     userIdForToken(hash: string): number | undefined {
       return statements.userIdForToken.get(hash)?.user_id;
+    },
+    /**
+     * The answer to GET "measurement" as JSON text, kept until the user's measurements change:
+     * this server is the only writer of its file, so the copy cannot go stale.
+     */
+    measurementListJson(userId: number): string {
+      let text = listCache.get(userId);
+      if (text === undefined) {
+        text = JSON.stringify({ measurements: this.listMeasurements(userId) });
+        if (listCache.size >= LIST_CACHE_USERS) {
+          const oldest = listCache.keys().next();
+          if (!oldest.done) listCache.delete(oldest.value);
+        }
+      } else {
+        listCache.delete(userId); // re-inserted below as the most recent
+      }
+      listCache.set(userId, text);
+      return text;
     },
     /** Oldest first: the app shows the reversed list, newest first. */
     listMeasurements(userId: number): WireMeasurement[] {
@@ -251,15 +313,22 @@ export function makeRepository(db: Db) {
         .all(userId)
         .map((row) => measurementToWire(row, textsById.get(row.id) ?? [], counts));
     },
+    /**
+     * Saves like addMeasurement, but commits the saves that arrive together in one transaction
+     * (one sync of the log for all of them); each promise settles after its commit.
+     */
+    queueMeasurement(userId: number, entry: NewMeasurement): Promise<WireMeasurement> {
+      return new Promise((resolve, reject) => {
+        pendingSaves.push({ userId, entry, resolve, reject });
+        if (pendingSaves.length === 1) setImmediate(commitPendingSaves);
+      });
+    },
     addMeasurement(userId: number, entry: NewMeasurement): WireMeasurement {
-      const id = addMeasurementTx(userId, entry);
-      const row = statements.measurementById.get(id, userId);
-      if (!row) throw new Error('The measurement just added is gone');
-      const texts = statements.tagsOfMeasurement.all(id).map((tag) => tag.text);
-      return measurementToWire(row, texts, tagCountMap(userId));
+      return addMeasurementTx(userId, entry);
     },
     /** False when the id is unknown or belongs to someone else. */
     deleteMeasurement(userId: number, id: number): boolean {
+      listCache.delete(userId);
       return statements.deleteMeasurement.run(id, userId).changes > 0;
     },
     tags(userId: number): WireTag[] {
