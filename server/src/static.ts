@@ -28,7 +28,8 @@ export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "worker-src 'self'",
-  "style-src 'self'",
+  // Screens and the simulated device's panel set style attributes; styles cannot run code.
+  "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "media-src 'self'",
   "font-src 'self'",

@@ -31,7 +31,8 @@ describe('the built app', () => {
       const policy = reply.headers.get('content-security-policy') ?? '';
       expect(policy).toContain("default-src 'self'");
       expect(policy).toContain("script-src 'self'");
-      expect(policy).not.toContain('unsafe-inline');
+      const scripts = policy.split('; ').filter((rule) => /^(script|default)-src/.test(rule));
+      expect(scripts.join(' ')).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
       expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
       expect(reply.headers.get('x-frame-options')).toBe('DENY');
     },
