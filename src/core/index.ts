@@ -3,6 +3,9 @@ export * from './actions';
 export { log, captureLog, setLogSink, redactSecrets, BANNER_STYLE } from './log';
 export type { LogLevel, LogSink, CapturedLine } from './log';
 export { storageGet, storageSet, storageRemove } from './storage';
+// Before the root reducer: the domains it loads may read the build settings as they load.
+export { appConfig, readConfig } from './settings';
+export type { AppConfig } from './settings';
 export { getWeek } from './getWeek';
 export { createAppSelector, currentLanguage, systemLanguage } from './selectors';
 export {
@@ -28,6 +31,11 @@ export {
   FakeStatusBar,
   FakeWakeLock,
   FakeSound,
+  FakeBleCentral,
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
 } from './platform';
 export type {
   Platform,
@@ -39,6 +47,13 @@ export type {
   DeviceDetails,
   WakeLockPort,
   SoundPort,
+  BleCentralPort,
+  BleDeviceRecord,
+  FakeCentralCall,
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
   AppWeekday,
   FakePendingNotification,
   LocalNotificationsPort,
@@ -54,8 +69,6 @@ export type { RootState } from './rootReducer';
 export { makeStore } from './store';
 export type { AppStore, AppDispatch, MakeStoreOptions } from './store';
 export { store, setAppStore } from './appStore';
-export { appConfig, readConfig } from './settings';
-export type { AppConfig } from './settings';
 export { platformId, openExternalUrl } from './hooks';
 export { startUp } from './startup/startUp';
 export type { DrawShell, StartUpOptions } from './startup/startUp';

@@ -6,6 +6,8 @@ import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './de
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
+import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
   browserLocalNotifications,
   FakeLocalNotifications,
@@ -30,6 +32,20 @@ export type { WakeLockPort } from './wakeLock';
 export { FakeWakeLock } from './wakeLock';
 export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
+export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
+export { FakeBleCentral } from './bleClient';
+export type {
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
+} from './webBluetooth';
+export {
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
+} from './webBluetooth';
 export type {
   AppWeekday,
   FakePendingNotification,
@@ -63,6 +79,8 @@ export function createPlatform(): Platform {
       externalLinks: browserExternalLinks,
       wakeLock: makeBrowserWakeLock(),
       sound: htmlAudioSound,
+      bleClient: absentBleCentral,
+      webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
     };
   }
@@ -76,6 +94,8 @@ export function createPlatform(): Platform {
     externalLinks: makeNativeExternalLinks(id),
     wakeLock: capacitorWakeLock,
     sound: htmlAudioSound,
+    bleClient: capacitorBleCentral,
+    webBluetooth: makeWebBluetooth(),
     localNotifications: makeCapacitorLocalNotifications(),
   };
 }
@@ -89,6 +109,8 @@ export interface FakePlatform extends Platform {
   externalLinks: FakeExternalLinks;
   wakeLock: FakeWakeLock;
   sound: FakeSound;
+  bleClient: FakeBleCentral;
+  webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
 }
 
@@ -103,6 +125,8 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     externalLinks: new FakeExternalLinks(),
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
+    bleClient: new FakeBleCentral(),
+    webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };

@@ -6,6 +6,8 @@ import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
 import type { WakeLockPort } from './wakeLock';
 import type { SoundPort } from './sound';
+import type { BleCentralPort } from './bleClient';
+import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
@@ -26,5 +28,9 @@ export interface Platform {
   externalLinks: ExternalLinksPort;
   wakeLock: WakeLockPort;
   sound: SoundPort;
+  /** The phone's Bluetooth LE central (a stand-in that refuses everything in a desktop browser). */
+  bleClient: BleCentralPort;
+  /** Web Bluetooth, for the desktop development mode. */
+  webBluetooth: WebBluetoothPort;
   localNotifications: LocalNotificationsPort;
 }

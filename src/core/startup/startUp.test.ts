@@ -53,6 +53,9 @@ describe('the start-up sequence', () => {
     expect(texts()).toEqual([
       // APP_INIT wakes the reminders store.
       `%c Initializing Reminders store... ${BANNER_STYLE}`,
+      // "BLUETOOTH_INIT" makes the Bluetooth service, which announces itself.
+      `%c Initializing Bluetooth service... ${BANNER_STYLE}`,
+      'Capacitor Bluetooth LE  👍🏽',
       'Attaching keyboard events...',
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
       'Lets hide form accessory bar!',
