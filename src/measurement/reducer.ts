@@ -76,7 +76,8 @@ export function sprivaleReducer(
     case SPRIVALE_BATTERY:
       return isNumber(payload) ? withField(state, 'battery', payload) : state;
     case SPRIVALE_RESULT:
-      return isNumber(payload) ? withField(state, 'lastResult', payload) : state;
+      // The analysis can give a little below 0 when no acetone is found: that reading is 0 ppm.
+      return isNumber(payload) ? withField(state, 'lastResult', Math.max(0, payload)) : state;
     case SPRIVALE_BASELINE:
       return isNumber(payload) ? withField(state, 'lastBaseline', payload) : state;
     case SPRIVALE_START:

@@ -210,6 +210,9 @@ describe('results and lights', () => {
     [session.SPRIVALE_BATTERY, Number.NaN, 'battery', -1],
     [session.SPRIVALE_BASELINE, 612, 'lastBaseline', 612],
     [session.SPRIVALE_BATTERY, 470, 'battery', 470],
+    // a reading just below 0 (no acetone) is a result of 0 ppm, never the "no result" mark
+    [session.SPRIVALE_RESULT, -0.4, 'lastResult', 0],
+    [session.SPRIVALE_RESULT, -1, 'lastResult', 0],
   ] as const)('%s with %o leaves %s at %o', (type, payload, field, value) => {
     const s = startSession();
     s.store.dispatch({ type, payload });

@@ -20,7 +20,8 @@ import {
 import { TraceRenderer, TraceVisualiser } from '../breathTest/traceRenderer';
 import type { BlowStatus } from '../breathTest/trace';
 import { warmupMemory } from '../breathTest/warmupMemory';
-import { bluetoothDisconnect, sprivaleStart, sprivaleStop } from '../breathTest/pendingActions';
+import { disconnect as bluetoothDisconnect } from '../../device';
+import { start as sprivaleStart, stop as sprivaleStop } from '../actions';
 import { WisdomTip } from './WisdomTip';
 import './breathTest.css';
 
