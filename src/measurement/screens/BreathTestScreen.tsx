@@ -77,6 +77,8 @@ export function BreathTestScreen() {
     if (pollTimer.current !== undefined) return;
     pollTimer.current = setInterval(() => {
       setProgressValue(progressBarValue(store.display.progress));
+      // Each poll is a redraw: the warm-up level follows the progress a step at a time.
+      redraw((n) => n + 1);
     }, PROGRESS_POLL_MS);
   };
   const stopPoll = () => {
