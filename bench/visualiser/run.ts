@@ -22,6 +22,10 @@ const SCENARIOS: Array<{ name: string; options: TraceBenchOptions }> = [
     name: 'widest drawing (every bar with both ends and a body)',
     options: { warmupFrames: 300, frames: 3000, updatesPerLevel: 4 },
   },
+  {
+    name: 'one steady bar (the floor: background and copy to the screen)',
+    options: { warmupFrames: 300, frames: 3000, updatesPerLevel: 1_000_000 },
+  },
 ];
 
 function percentile(values: number[], p: number): number {
