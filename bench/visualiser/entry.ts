@@ -9,7 +9,11 @@ import type { TraceBenchOptions, TraceBenchResult, TraceBenchWindow } from './ty
 const LEVELS = [200, 170, 230, 140, 260, 185, 215, 320, 160, 240];
 const FRAME_MS = 1000 / 60;
 
-function traceBench({ warmupFrames, frames, updatesPerLevel }: TraceBenchOptions): TraceBenchResult {
+function traceBench({
+  warmupFrames,
+  frames,
+  updatesPerLevel,
+}: TraceBenchOptions): TraceBenchResult {
   const surface = document.querySelector('canvas');
   const screen = surface?.getContext('2d');
   if (!surface || !screen) throw new Error('No 2-D canvas on the benchmark page');
