@@ -25,6 +25,7 @@ try {
       environmentOptions: { jsdom: { pretendToBeVisual: true } },
       watch: false,
       reporters: ['dot'],
+      silent: true,
       env: { TZ: 'UTC' },
     },
     { plugins: [react()] },
