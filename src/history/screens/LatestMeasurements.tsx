@@ -1,0 +1,60 @@
+import { appHistory, Button, PageFrame, useAppSelector } from '../../core';
+import { currentTexts } from '../../content';
+import { bandColour, selectUserSettings, valueInUnit } from '../../settings';
+import { selectMeasurementsNewestFirst } from '../selectors';
+import './latestMeasurements.css';
+
+/** The home screen's list of measurements, newest first; "/dashboard/saved" arrives here after a save. */
+export function LatestMeasurements() {
+  const texts = currentTexts();
+  const measurements = useAppSelector(selectMeasurementsNewestFirst);
+  const isPending = useAppSelector((state) => state.measurementsState.isPending);
+  const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
+
+  return (
+    <PageFrame className="latest-measurements" headline={texts.navbarHome()}>
+      <section aria-labelledby="latest-measurements-title" className="latest-measurements__section">
+        <h2 id="latest-measurements-title" className="latest-measurements__title">
+          {texts.latestMeasurementsHeadline()}
+        </h2>
+        {isPending && measurements.length === 0 ? (
+          <div className="latest-measurements__loading" role="progressbar" aria-label={texts.latestMeasurementsHeadline()} />
+        ) : measurements.length === 0 ? (
+          <div className="latest-measurements__empty">
+            <Button onClick={() => appHistory().push('/measurement')}>{texts.analyzeAnalyzeYourBreath()}</Button>
+          </div>
+        ) : (
+          <ul className="latest-measurements__list">
+            {measurements.map((measurement) => {
+              const ppm = measurement.breathValue ?? 0;
+              return (
+                <li key={String(measurement.id)} className="measurement-row">
+                  <span
+                    className="measurement-row__value"
+                    style={{ background: bandColour(ppm, baseline) }}
+                  >
+                    {valueInUnit(ppm, primaryUnit)}
+                    <small>{primaryUnit}</small>
+                  </span>
+                  <span className="measurement-row__when">
+                    <span>
+                      {measurement.createdDayOfWeek} {measurement.createdDate}
+                    </span>
+                    <span>{measurement.createdTime}</span>
+                  </span>
+                  {measurement.tags.length > 0 && (
+                    <ul className="measurement-row__tags">
+                      {measurement.tags.map((tag) => (
+                        <li key={tag.text}>{tag.text}</li>
+                      ))}
+                    </ul>
+                  )}
+                </li>
+              );
+            })}
+          </ul>
+        )}
+      </section>
+    </PageFrame>
+  );
+}
