@@ -25,6 +25,7 @@ export {
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
+  FakeSecureStorage,
 } from './platform';
 export type {
   Platform,
@@ -34,6 +35,7 @@ export type {
   StatusBarStyle,
   KeyboardEventName,
   DeviceDetails,
+  SecureStoragePort,
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';

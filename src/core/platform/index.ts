@@ -4,6 +4,7 @@ import { browserSplashScreen, capacitorSplashScreen, FakeSplashScreen } from './
 import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
 import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
+import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -19,6 +20,8 @@ export type { DeviceInfoPort, DeviceDetails } from './deviceInfo';
 export { FakeDeviceInfo } from './deviceInfo';
 export type { ExternalLinksPort } from './externalLinks';
 export { FakeExternalLinks } from './externalLinks';
+export type { SecureStoragePort } from './secureStorage';
+export { FakeSecureStorage } from './secureStorage';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -40,6 +43,7 @@ export function createPlatform(): Platform {
       keyboard: browserKeyboard,
       deviceInfo: browserDeviceInfo,
       externalLinks: browserExternalLinks,
+      secureStorage: browserSecureStorage,
     };
   }
   return {
@@ -50,6 +54,7 @@ export function createPlatform(): Platform {
     keyboard: capacitorKeyboard,
     deviceInfo: makeCapacitorDeviceInfo(),
     externalLinks: makeNativeExternalLinks(id),
+    secureStorage: capacitorSecureStorage,
   };
 }
 
@@ -60,6 +65,7 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   deviceInfo: FakeDeviceInfo;
   externalLinks: FakeExternalLinks;
+  secureStorage: FakeSecureStorage;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -71,6 +77,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     keyboard: new FakeKeyboard(),
     deviceInfo: new FakeDeviceInfo(),
     externalLinks: new FakeExternalLinks(),
+    secureStorage: new FakeSecureStorage(),
     ...overrides,
   };
 }

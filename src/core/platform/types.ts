@@ -4,6 +4,7 @@ import type { SplashScreenPort } from './splashScreen';
 import type { KeyboardPort } from './keyboard';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
+import type { SecureStoragePort } from './secureStorage';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -21,4 +22,6 @@ export interface Platform {
   keyboard: KeyboardPort;
   deviceInfo: DeviceInfoPort;
   externalLinks: ExternalLinksPort;
+  /** Where secrets such as the stored user's login token are kept. */
+  secureStorage: SecureStoragePort;
 }

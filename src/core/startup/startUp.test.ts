@@ -96,8 +96,13 @@ describe('the entry', () => {
       // The action logger shows which actions the workflows were offered, in order.
       actionLogger: true,
     });
+    // Only the start-up actions: the domains' workflows answer them with actions of their own.
+    const startUpActions = new Set(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT']);
     const actionsLogged = () =>
-      captured.lines.filter((l) => l.args[0] === 'action').map((l) => l.args[1] as string);
+      captured.lines
+        .filter((l) => l.args[0] === 'action')
+        .map((l) => l.args[1] as string)
+        .filter((type) => startUpActions.has(type));
     return { order, pending, actionsLogged };
   }
 
