@@ -20,7 +20,7 @@ import {
 } from './apiClient';
 import type { Credentials, ProfileChanges, RegistrationRecord } from './actions';
 import { selectIsSignedIn } from './selectors';
-import { accountTexts } from './texts';
+import { textsFor } from '../content';
 
 /** A request function: builds its description from its inputs and gives the parsed answer. */
 export type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
@@ -203,6 +203,6 @@ export function* endSessionOnExpiredLogin(action: Action) {
   const signedIn = (yield readState(selectIsSignedIn)) as boolean;
   if (!signedIn) return;
   const language = (yield readState(currentLanguage)) as string;
-  yield call(appAlert, accountTexts(language).authSessionExpired());
+  yield call(appAlert, textsFor(language).authSessionExpired());
   yield dispatch(logoutUser());
 }

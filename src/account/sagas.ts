@@ -16,6 +16,7 @@ import {
 } from '../core';
 import { loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
+import { textsFor, type TextTable } from '../content';
 import type { RequestFailure } from './apiClient';
 import {
   APP_INIT,
@@ -50,7 +51,6 @@ import {
   updateUserRequest,
 } from './requests.saga';
 import { selectIsSignedIn, selectLoginToken, selectUser } from './selectors';
-import { accountTexts, type AccountTexts } from './texts';
 
 /** The key of the stored user; on a phone it lives in the Keychain or Keystore. */
 export const STORED_USER_KEY = 'user';
@@ -66,7 +66,7 @@ const errorText = (error: unknown): string =>
 
 function* texts() {
   const language: string = yield readState(currentLanguage);
-  return accountTexts(language);
+  return textsFor(language);
 }
 
 /** Writes the record as the backend sent it under "user", then puts it into the slice. */
@@ -121,7 +121,7 @@ export function* appStartFlow() {
 function* login(action: Action) {
   const payload = action.payload as Partial<Credentials> | undefined;
   if (nonEmptyText(payload?.email) && nonEmptyText(payload?.password)) {
-    const t: AccountTexts = yield* texts();
+    const t: TextTable = yield* texts();
     yield start(performRequest, loginRequest, userRequestActions, {
       email: payload.email,
       password: payload.password,
@@ -158,7 +158,7 @@ function* afterLogin(action: Action) {
 
 function* create(action: Action) {
   const registration = action.payload as RegistrationRecord;
-  const t: AccountTexts = yield* texts();
+  const t: TextTable = yield* texts();
   yield start(performRequest, createUserRequest, userRequestActions, registration);
   const outcome: Action = yield waitFor(userOutcome());
   if (outcome.type === REQUEST_USER_SUCCESS) {
@@ -178,7 +178,7 @@ function* create(action: Action) {
 function* update(action: Action) {
   const loginToken: unknown = yield readState(selectLoginToken);
   if (!nonEmptyText(loginToken)) return;
-  const t: AccountTexts = yield* texts();
+  const t: TextTable = yield* texts();
   yield start(performRequest, updateUserRequest, userRequestActions, {
     user: action.payload,
     loginToken,
@@ -197,7 +197,7 @@ function* update(action: Action) {
 
 function* remove(action: Action) {
   const loginToken: unknown = yield readState(selectLoginToken);
-  const t: AccountTexts = yield* texts();
+  const t: TextTable = yield* texts();
   yield start(performRequest, removeUserRequest, userRequestActions, {
     user: action.payload,
     loginToken,
@@ -223,7 +223,7 @@ function* forgot(action: Action) {
     yield dispatch(forgotPasswordFailed());
     return;
   }
-  const t: AccountTexts = yield* texts();
+  const t: TextTable = yield* texts();
   yield start(performRequest, forgotPasswordRequest, userRequestActions, { email });
   const outcome: Action = yield waitFor(userOutcome());
   log.info('Forgot password:', outcome.type, outcome.payload);

@@ -31,11 +31,11 @@ import {
   requestMeasurementsFulfilled,
   type NewMeasurement,
 } from './actions';
-import { historyTexts } from './texts';
+import { textsFor } from '../content';
 
 /** Tells the user why a measurement was not saved; a 401 is left to the expired-login handler. */
 export function showUploadFailure(action: Action, language: string): void {
-  const t = historyTexts(language);
+  const t = textsFor(language);
   const { status } = (action.payload ?? {}) as Partial<RequestFailure>;
   if (status === 401) return;
   if (status !== undefined && status >= 400 && status <= 499) {
