@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RequestError, encodeBody, sendRequest, type RequestDescription } from './apiClient';
-import { answerJson, startTestServer, type TestServer } from './testSupport';
+import { answerJson, startTestServer, type TestServer } from '../test/backendSupport';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-// Helpers for the account, history and settings tests: a tiny HTTP server, the API address, and a
+// Helpers for the tests of the backend client and its workflows: a tiny HTTP server, the API address, and a
 // store that records what it was offered.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
