@@ -22,6 +22,7 @@ export {
   FakeDeviceInfo,
   FakeExternalLinks,
   FakeKeyboard,
+  FakeLocalNotifications,
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
@@ -36,6 +37,13 @@ export type {
   KeyboardEventName,
   DeviceDetails,
   SecureStoragePort,
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';

@@ -5,6 +5,11 @@ import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
 import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
 import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
+import {
+  browserLocalNotifications,
+  FakeLocalNotifications,
+  makeCapacitorLocalNotifications,
+} from './localNotifications';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -22,6 +27,16 @@ export type { ExternalLinksPort } from './externalLinks';
 export { FakeExternalLinks } from './externalLinks';
 export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
+export type {
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
+} from './localNotifications';
+export { FakeLocalNotifications } from './localNotifications';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -44,6 +59,7 @@ export function createPlatform(): Platform {
       deviceInfo: browserDeviceInfo,
       externalLinks: browserExternalLinks,
       secureStorage: browserSecureStorage,
+      localNotifications: browserLocalNotifications,
     };
   }
   return {
@@ -55,6 +71,7 @@ export function createPlatform(): Platform {
     deviceInfo: makeCapacitorDeviceInfo(),
     externalLinks: makeNativeExternalLinks(id),
     secureStorage: capacitorSecureStorage,
+    localNotifications: makeCapacitorLocalNotifications(),
   };
 }
 
@@ -66,6 +83,7 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   externalLinks: FakeExternalLinks;
   secureStorage: FakeSecureStorage;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -78,6 +96,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     deviceInfo: new FakeDeviceInfo(),
     externalLinks: new FakeExternalLinks(),
     secureStorage: new FakeSecureStorage(),
+    localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };
 }

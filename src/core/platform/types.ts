@@ -5,6 +5,7 @@ import type { KeyboardPort } from './keyboard';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
 import type { SecureStoragePort } from './secureStorage';
+import type { LocalNotificationsPort } from './localNotifications';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -24,4 +25,5 @@ export interface Platform {
   externalLinks: ExternalLinksPort;
   /** Where secrets such as the stored user's login token are kept. */
   secureStorage: SecureStoragePort;
+  localNotifications: LocalNotificationsPort;
 }
