@@ -5,7 +5,7 @@ import {
   onMeasurementsFailed,
   onRemoveMeasurement,
 } from './sagas';
-import { onLoadTags, onTagsFailed } from './tags.saga';
+import { announceTagsStore, onLoadTags, onTagsFailed } from './tags.saga';
 
 export type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 export {
@@ -72,4 +72,4 @@ export const measurementsWorkflows: Saga[] = [
   onAddMeasurement,
 ];
 /** The tags list of the root workflow: failed-request handler, load. */
-export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags];
+export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];

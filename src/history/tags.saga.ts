@@ -1,4 +1,4 @@
-import { call, onEvery, type Action } from '../core';
+import { APP_INIT, call, log, onEvery, waitFor, type Action } from '../core';
 import { endSessionOnExpiredLogin, loadTagsRequest, performRequest } from '../account';
 import { hasLoginToken } from './actions';
 import { LOAD_TAGS, REQUEST_TAGS_FAILED, tagRequestActions } from './tagActions';
@@ -13,4 +13,10 @@ export function* onLoadTags() {
 }
 export function* onTagsFailed() {
   yield onEvery(REQUEST_TAGS_FAILED, endSessionOnExpiredLogin);
+}
+
+/** The catalogue starts with the store; at start-up it is announced once. */
+export function* announceTagsStore() {
+  yield waitFor(APP_INIT);
+  log.banner('Initializing Tags store...');
 }

@@ -1,4 +1,4 @@
-import { log, type Action } from '../core';
+import type { Action } from '../core';
 import { REQUEST_MEASUREMENTS_SUCCESS } from './actions';
 import { payloadEntries } from './measurement';
 import { REQUEST_TAGS_FULFILLED, REQUEST_TAGS_PENDING, REQUEST_TAGS_SUCCESS } from './tagActions';
@@ -28,8 +28,6 @@ export const BUILT_IN_TAGS = [
   'Tired',
 ] as const;
 
-// The initial slice is built once, when the program loads.
-log.banner('Initializing Tags store...');
 export const initialTagsState: TagsState = {
   isPending: false,
   tags: Object.fromEntries(BUILT_IN_TAGS.map((text) => [text, { text, useCount: 0 }])),

@@ -51,7 +51,8 @@ describe('the start-up sequence', () => {
     expect(platform.keyboard.resizeMode).toBe('none');
     expect(platform.splashScreen.hidden).toBe(1);
     expect(texts()).toEqual([
-      // APP_INIT wakes the reminders store.
+      // APP_INIT wakes the tags and reminders stores.
+      `%c Initializing Tags store... ${BANNER_STYLE}`,
       `%c Initializing Reminders store... ${BANNER_STYLE}`,
       'Attaching keyboard events...',
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
