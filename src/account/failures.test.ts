@@ -4,7 +4,12 @@ import { loginUser } from './actions';
 import { addMeasurement, loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
 import type { RootState } from '../core';
-import { startTestServer, useApiBaseUrl, makeTestStore, type TestServer } from '../test/backendSupport';
+import {
+  startTestServer,
+  useApiBaseUrl,
+  makeTestStore,
+  type TestServer,
+} from '../test/backendSupport';
 
 // What the backend does, chosen by the test through the path's first segment.
 type Mode = '500' | '503' | '404' | '401' | 'not-json' | 'hang-up' | 'silent';
