@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appInit, captureLog, logoutUser, makeStore, makeFakePlatform, type Action } from '../core';
 import {
@@ -236,5 +237,33 @@ describe('the session workflows', () => {
     expect(text).toContain('loadUserSettings');
     expect(text).not.toContain('pw-secret-1');
     expect(text).not.toContain('token-abc');
+  });
+});
+
+describe('stored and received user records of any shape', () => {
+  it('always give a well-typed record, and a stored text of any kind never breaks the start', async () => {
+    fc.assert(
+      fc.property(fc.anything(), (source) => {
+        const record = makeUserRecord(source);
+        expect(record.isPending).toBe(false);
+        expect(record.created).toBeInstanceOf(Date);
+        const token: unknown = record.loginToken;
+        expect(token === null || token === false || typeof token === 'string').toBe(true);
+      }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string(), fc.json()), async (stored) => {
+        const { store, platform, types } = makeTestStore();
+        platform.secureStorage.values.set('user', stored);
+        store.dispatch(appInit());
+        await vi.waitFor(() =>
+          expect(types().some((t) => t === LOGIN_USER_FAILED || t === LOGIN_USER_SUCCESS)).toBe(
+            true,
+          ),
+        );
+        expect(store.getState().user.isPending).toBe(false);
+      }),
+      { numRuns: 50 },
+    );
   });
 });

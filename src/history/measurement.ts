@@ -137,3 +137,15 @@ export function convertMeasurements(
     return [record];
   });
 }
+
+/**
+ * Records and tags are keyed by texts the backend chose; a key such as "__proto__" or "toString"
+ * must stay an ordinary entry, never reach the object's prototype.
+ */
+export function ownEntry<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+}

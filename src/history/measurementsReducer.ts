@@ -10,7 +10,14 @@ import {
   isSendableMeasurement,
   type MeasurementId,
 } from './actions';
-import { convertMeasurements, entryId, payloadEntries, type Measurement } from './measurement';
+import {
+  convertMeasurements,
+  entryId,
+  ownEntry,
+  payloadEntries,
+  putEntry,
+  type Measurement,
+} from './measurement';
 import { currentShortWeekdayNames } from './weekdayNames';
 
 /** Measurement records by id. */
@@ -43,7 +50,7 @@ export function measurementsReducer(
 ): MeasurementsState {
   switch (action.type) {
     case REMOVE_MEASUREMENT: {
-      if (!isId(action.payload) || !(String(action.payload) in state)) return state;
+      if (!isId(action.payload) || !Object.hasOwn(state, String(action.payload))) return state;
       const { [String(action.payload)]: _removed, ...rest } = state;
       return rest;
     }
@@ -54,13 +61,15 @@ export function measurementsReducer(
       );
       if (records.length === 0) return state;
       const next: Record<string, Measurement> = { ...state };
-      for (const record of records) next[String(record.id)] = record;
+      for (const record of records) putEntry(next, String(record.id), record);
       return next;
     }
     case TOGGLE_MEASUREMENT: {
-      const record = isId(action.payload) ? state[String(action.payload)] : undefined;
+      const record = isId(action.payload) ? ownEntry(state, String(action.payload)) : undefined;
       if (!record) return state;
-      return { ...state, [String(record.id)]: { ...record, isCollapsed: !record.isCollapsed } };
+      const next: Record<string, Measurement> = { ...state };
+      putEntry(next, String(record.id), { ...record, isCollapsed: !record.isCollapsed });
+      return next;
     }
     default:
       return state;

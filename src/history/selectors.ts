@@ -1,5 +1,5 @@
 import { createAppSelector, type RootState } from '../core';
-import { localDayOf, type Measurement } from './measurement';
+import { localDayOf, ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS, type Tag } from './tagsReducer';
 
 const selectMeasurementRecords = (state: RootState) => state.measurements;
@@ -12,7 +12,7 @@ export const selectMeasurementsNewestFirst = createAppSelector(
   (records, ids): readonly Measurement[] => {
     const list: Measurement[] = [];
     for (let i = ids.length - 1; i >= 0; i -= 1) {
-      const record = records[String(ids[i])];
+      const record = ownEntry(records, String(ids[i]));
       if (record) list.push(record);
     }
     return list;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { rootReducer, type Action } from '../core';
 import { makeUserRecord } from '../account';
@@ -165,3 +166,41 @@ describe('the tag workflows', () => {
     await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
   });
 });
+
+describe('tag payloads of any shape', () => {
+  it('never break the catalogue: every entry keeps its text as key and a numeric count', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (tagList, measurements) => {
+        const state = catalogue([
+          requestTagsSuccess(tagList),
+          requestMeasurementsSuccess({ measurements }),
+        ]);
+        for (const [key, tag] of Object.entries(state.tags.tags)) {
+          expect(tag.text).toBe(key);
+          expect(Number.isFinite(tag.useCount)).toBe(true);
+        }
+        expect(Object.keys(state.tags.tags)).toEqual(expect.arrayContaining([...BUILT_IN_TAGS]));
+      }),
+    );
+  });
+});
+
+it.each(['__proto__', 'toString', 'constructor'])(
+  'keeps a tag and a record named "%s" as ordinary entries',
+  (text) => {
+    const state = catalogue([
+      requestTagsSuccess([{ text, useCount: 2 }]),
+      requestMeasurementsSuccess({
+        measurements: [
+          { id: text, created: '2026-01-01T10:00:00Z', tags: [{ text, useCount: 3 }] },
+        ],
+      }),
+      { type: 'TOGGLE_MEASUREMENT', payload: 'hasOwnProperty' },
+    ]);
+    expect(Object.hasOwn(state.tags.tags, text)).toBe(true);
+    expect(state.tags.tags[text]).toEqual({ text, useCount: 3 });
+    expect(Object.getPrototypeOf(state.tags.tags)).toBe(Object.prototype);
+    expect(Object.keys(state.measurements)).toEqual([text]);
+    expect(Object.hasOwn(state.measurements, text)).toBe(true);
+  },
+);

@@ -1,6 +1,6 @@
 import type { Action } from '../core';
 import { REQUEST_MEASUREMENTS_SUCCESS } from './actions';
-import { payloadEntries } from './measurement';
+import { ownEntry, payloadEntries, putEntry } from './measurement';
 import { REQUEST_TAGS_FULFILLED, REQUEST_TAGS_PENDING, REQUEST_TAGS_SUCCESS } from './tagActions';
 
 export interface Tag {
@@ -44,9 +44,6 @@ function asTag(value: unknown): Tag | undefined {
   };
 }
 
-const own = (tags: TagsState['tags'], text: string): Tag | undefined =>
-  Object.hasOwn(tags, text) ? tags[text] : undefined;
-
 export function tagsReducer(state: TagsState = initialTagsState, action: Action): TagsState {
   switch (action.type) {
     case REQUEST_TAGS_PENDING:
@@ -59,7 +56,7 @@ export function tagsReducer(state: TagsState = initialTagsState, action: Action)
       const tags = entries.map(asTag).filter((tag): tag is Tag => tag !== undefined);
       if (tags.length === 0) return state;
       const next: Record<string, Tag> = { ...state.tags };
-      for (const tag of tags) next[tag.text] = tag;
+      for (const tag of tags) putEntry(next, tag.text, tag);
       return { ...state, tags: next };
     }
     case REQUEST_MEASUREMENTS_SUCCESS: {
@@ -70,10 +67,10 @@ export function tagsReducer(state: TagsState = initialTagsState, action: Action)
         if (!Array.isArray(list)) continue;
         for (const tag of list.map(asTag)) {
           if (!tag) continue;
-          const known = own(next ?? state.tags, tag.text);
+          const known = ownEntry(next ?? state.tags, tag.text);
           if (known && known.useCount >= tag.useCount) continue;
           next ??= { ...state.tags };
-          next[tag.text] = tag;
+          putEntry(next, tag.text, tag);
         }
       }
       return next ? { ...state, tags: next } : state;

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, type Action } from '../core';
 import { makeUserRecord, performRequest, saveUserSettingsRequest } from '../account';
@@ -295,5 +296,28 @@ describe('the settings workflows', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(server.received).toEqual([]);
     expect(store.getState().userSettings).toBe(before);
+  });
+});
+
+describe('settings answers of any shape', () => {
+  it('always leave two finite thresholds and a known unit', () => {
+    fc.assert(
+      fc.property(
+        fc.anything(),
+        fc.record({ baseline: fc.anything(), primaryUnit: fc.anything() }),
+        (a, b) => {
+          for (const answer of [a, b]) {
+            const next = userSettingsReducer(
+              initialUserSettings,
+              requestUserSettingsSuccess(answer),
+            );
+            expect(
+              Number.isFinite(next.baseline.ketosis) && Number.isFinite(next.baseline.notKetosis),
+            ).toBe(true);
+            expect(['ppm', 'mmol/L']).toContain(next.primaryUnit);
+          }
+        },
+      ),
+    );
   });
 });
