@@ -267,3 +267,27 @@ describe('stored and received user records of any shape', () => {
     );
   });
 });
+
+describe('a secure storage that refuses', () => {
+  it('a login still signs in for this run, and says why the next start will ask again', async () => {
+    const server = await startTestServer((request, response) =>
+      answerJson(response, 200, request.path === '/api/user/login' ? backendUser : {}),
+    );
+    const restore = useApiBaseUrl(server.apiBaseUrl);
+    const captured = captureLog();
+    try {
+      const { store, platform, history } = makeTestStore();
+      platform.secureStorage.failWith = new Error('The Keychain is locked');
+      store.dispatch(loginUser({ email: 'ada@example.com', password: 'pw' }));
+      await vi.waitFor(() => expect(history.currentPath()).toBe('/dashboard'));
+      expect(store.getState().user.loginToken).toBe('token-abc');
+      expect(captured.lines.map((l) => l.text)).toContain(
+        'Could not store the user: The Keychain is locked',
+      );
+    } finally {
+      captured.stop();
+      restore();
+      await server.close();
+    }
+  });
+});
