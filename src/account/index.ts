@@ -11,7 +11,8 @@ import {
 } from './sagas';
 
 export type { UserState } from './reducer';
-export { initialUserState, makeUserRecord, userReducer } from './reducer';
+export { initialUserState, userReducer } from './reducer';
+export { makeUserRecord } from './reducer';
 export * from './actions';
 export type {
   RequestActionSet,
