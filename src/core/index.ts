@@ -3,6 +3,9 @@ export * from './actions';
 export { log, captureLog, setLogSink, redactSecrets, BANNER_STYLE } from './log';
 export type { LogLevel, LogSink, CapturedLine } from './log';
 export { storageGet, storageSet, storageRemove } from './storage';
+// Before the root reducer: the domains it loads may read the build settings as they load.
+export { appConfig, readConfig } from './settings';
+export type { AppConfig } from './settings';
 export { getWeek } from './getWeek';
 export { createAppSelector, currentLanguage, systemLanguage } from './selectors';
 export {
@@ -27,6 +30,11 @@ export {
   FakeSplashScreen,
   FakeStatusBar,
   FakeSecureStorage,
+  FakeBleCentral,
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
 } from './platform';
 export type {
   Platform,
@@ -37,6 +45,13 @@ export type {
   KeyboardEventName,
   DeviceDetails,
   SecureStoragePort,
+  BleCentralPort,
+  BleDeviceRecord,
+  FakeCentralCall,
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
   AppWeekday,
   FakePendingNotification,
   LocalNotificationsPort,
@@ -48,8 +63,6 @@ export type {
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';
 export { store, setAppStore } from './appStore';
-export { appConfig, readConfig } from './settings';
-export type { AppConfig } from './settings';
 export { platformId, openExternalUrl } from './hooks';
 export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
 export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';

@@ -5,6 +5,8 @@ import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
 import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
 import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
+import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
   browserLocalNotifications,
   FakeLocalNotifications,
@@ -27,6 +29,20 @@ export type { ExternalLinksPort } from './externalLinks';
 export { FakeExternalLinks } from './externalLinks';
 export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
+export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
+export { FakeBleCentral } from './bleClient';
+export type {
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
+} from './webBluetooth';
+export {
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
+} from './webBluetooth';
 export type {
   AppWeekday,
   FakePendingNotification,
@@ -59,6 +75,8 @@ export function createPlatform(): Platform {
       deviceInfo: browserDeviceInfo,
       externalLinks: browserExternalLinks,
       secureStorage: browserSecureStorage,
+      bleClient: absentBleCentral,
+      webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
     };
   }
@@ -71,6 +89,8 @@ export function createPlatform(): Platform {
     deviceInfo: makeCapacitorDeviceInfo(),
     externalLinks: makeNativeExternalLinks(id),
     secureStorage: capacitorSecureStorage,
+    bleClient: capacitorBleCentral,
+    webBluetooth: makeWebBluetooth(),
     localNotifications: makeCapacitorLocalNotifications(),
   };
 }
@@ -83,6 +103,8 @@ export interface FakePlatform extends Platform {
   deviceInfo: FakeDeviceInfo;
   externalLinks: FakeExternalLinks;
   secureStorage: FakeSecureStorage;
+  bleClient: FakeBleCentral;
+  webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
 }
 
@@ -96,6 +118,8 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     deviceInfo: new FakeDeviceInfo(),
     externalLinks: new FakeExternalLinks(),
     secureStorage: new FakeSecureStorage(),
+    bleClient: new FakeBleCentral(),
+    webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };

@@ -5,6 +5,8 @@ import type { KeyboardPort } from './keyboard';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
 import type { SecureStoragePort } from './secureStorage';
+import type { BleCentralPort } from './bleClient';
+import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
@@ -25,5 +27,9 @@ export interface Platform {
   externalLinks: ExternalLinksPort;
   /** Where secrets such as the stored user's login token are kept. */
   secureStorage: SecureStoragePort;
+  /** The phone's Bluetooth LE central (a stand-in that refuses everything in a desktop browser). */
+  bleClient: BleCentralPort;
+  /** Web Bluetooth, for the desktop development mode. */
+  webBluetooth: WebBluetoothPort;
   localNotifications: LocalNotificationsPort;
 }

@@ -54,6 +54,9 @@ describe('the start-up sequence', () => {
       // APP_INIT wakes the tags and reminders stores.
       `%c Initializing Tags store... ${BANNER_STYLE}`,
       `%c Initializing Reminders store... ${BANNER_STYLE}`,
+      // "BLUETOOTH_INIT" makes the Bluetooth service, which announces itself.
+      `%c Initializing Bluetooth service... ${BANNER_STYLE}`,
+      'Capacitor Bluetooth LE  👍🏽',
       'Attaching keyboard events...',
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
       'Lets hide form accessory bar!',
