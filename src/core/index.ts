@@ -31,6 +31,7 @@ export {
   FakeStatusBar,
   FakeWakeLock,
   FakeSound,
+  FakeSecureStorage,
   FakeBleCentral,
   FakeWebBluetooth,
   FakeWebBluetoothCharacteristic,
@@ -47,6 +48,7 @@ export type {
   DeviceDetails,
   WakeLockPort,
   SoundPort,
+  SecureStoragePort,
   BleCentralPort,
   BleDeviceRecord,
   FakeCentralCall,
@@ -64,18 +66,20 @@ export type {
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';
+export { store, setAppStore } from './appStore';
+export { platformId, openExternalUrl } from './hooks';
+export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
+export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
+export { appHistory, createMemoryHistory, installHistory } from './navigation';
+export type { NavigationHistory } from './navigation';
+// These import the domains, which import this index: they come last, so that a domain loaded
+// in the middle of them finds every other export of the core already in place.
 export { rootReducer, SLICE_KEYS } from './rootReducer';
 export type { RootState } from './rootReducer';
 export { makeStore } from './store';
 export type { AppStore, AppDispatch, MakeStoreOptions } from './store';
-export { store, setAppStore } from './appStore';
-export { platformId, openExternalUrl } from './hooks';
 export { startUp } from './startup/startUp';
 export type { DrawShell, StartUpOptions } from './startup/startUp';
 export { runEntry } from './startup/entry';
 export { startResizeWatcher, KEYBOARD_MARK } from './startup/resizeWatcher';
 export { useAppSelector, useAppDispatch, useDisplayValues } from './binding';
-export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
-export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
-export { appHistory, createMemoryHistory, installHistory } from './navigation';
-export type { NavigationHistory } from './navigation';

@@ -6,6 +6,7 @@ import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './de
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
+import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
 import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
@@ -32,6 +33,8 @@ export type { WakeLockPort } from './wakeLock';
 export { FakeWakeLock } from './wakeLock';
 export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
+export type { SecureStoragePort } from './secureStorage';
+export { FakeSecureStorage } from './secureStorage';
 export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
 export { FakeBleCentral } from './bleClient';
 export type {
@@ -79,6 +82,7 @@ export function createPlatform(): Platform {
       externalLinks: browserExternalLinks,
       wakeLock: makeBrowserWakeLock(),
       sound: htmlAudioSound,
+      secureStorage: browserSecureStorage,
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
@@ -94,6 +98,7 @@ export function createPlatform(): Platform {
     externalLinks: makeNativeExternalLinks(id),
     wakeLock: capacitorWakeLock,
     sound: htmlAudioSound,
+    secureStorage: capacitorSecureStorage,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
     localNotifications: makeCapacitorLocalNotifications(),
@@ -109,6 +114,7 @@ export interface FakePlatform extends Platform {
   externalLinks: FakeExternalLinks;
   wakeLock: FakeWakeLock;
   sound: FakeSound;
+  secureStorage: FakeSecureStorage;
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
@@ -125,6 +131,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     externalLinks: new FakeExternalLinks(),
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
+    secureStorage: new FakeSecureStorage(),
     bleClient: new FakeBleCentral(),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),

@@ -6,6 +6,7 @@ import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
 import type { WakeLockPort } from './wakeLock';
 import type { SoundPort } from './sound';
+import type { SecureStoragePort } from './secureStorage';
 import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
@@ -28,6 +29,8 @@ export interface Platform {
   externalLinks: ExternalLinksPort;
   wakeLock: WakeLockPort;
   sound: SoundPort;
+  /** Where secrets such as the stored user's login token are kept. */
+  secureStorage: SecureStoragePort;
   /** The phone's Bluetooth LE central (a stand-in that refuses everything in a desktop browser). */
   bleClient: BleCentralPort;
   /** Web Bluetooth, for the desktop development mode. */
