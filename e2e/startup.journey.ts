@@ -8,6 +8,7 @@ interface TestWindow {
       dispatch(action: unknown): unknown;
       getState(): { appSettings: { language?: string } };
       subscribe(listener: () => void): () => void;
+      display: { progress: number | undefined };
     };
   };
 }
@@ -34,24 +35,24 @@ describe('opening the app', () => {
       expect.stringMatching(/^%c API endpoint is configured as \/api\//),
     ]);
 
-    // A message marked for the worker comes back from the real Web Worker as an ordinary action.
-    const language = await page.evaluate(
+    // A start marked for the worker reaches the real analysis worker, which resets (its progress
+    // goes to 0) and posts the start back, so it arrives in the store as an ordinary action.
+    const roundTrip = await page.evaluate(
       () =>
-        new Promise<string | undefined>((resolve) => {
+        new Promise<string>((resolve) => {
           const { store } = (window as unknown as TestWindow).sprivaleTest;
+          const timeout = setTimeout(() => resolve('the worker did not answer'), 10_000);
           const stop = store.subscribe(() => {
+            if (store.display.progress !== 0) return;
             stop();
-            resolve(store.getState().appSettings.language);
+            clearTimeout(timeout);
+            resolve('reset and echoed');
           });
-          const posted = store.dispatch({
-            type: 'SAVE_LANGUAGE',
-            payload: 'sv',
-            meta: { worker: true },
-          });
+          const posted = store.dispatch({ type: 'SPRIVALE_START', meta: { worker: true } });
           if (posted !== false) resolve('the marked action was not posted to the worker');
         }),
     );
-    expect(language).toBe('sv');
+    expect(roundTrip).toBe('reset and echoed');
 
     await screenshot(page, 'startup');
     expect(pageErrors).toEqual([]);

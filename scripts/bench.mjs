@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Benchmarks: the initial JavaScript size of the production build (gzip), then every
-// bench/*.bench.ts through Vitest's bench runner.
+// the analysis worker's throughput and heap growth (a plain Node script, so it can force garbage
+// collection), then every bench/*.bench.ts through Vitest's bench runner.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,6 +32,8 @@ const budget = 120;
 console.log(
   `  ${'total'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(7)} kB  (goal: under ${budget} kB)`,
 );
+
+run('node', ['--expose-gc', '--import', 'tsx', 'bench/analysisThroughput.ts']);
 
 const benches = existsSync('bench')
   ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts'))

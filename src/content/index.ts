@@ -1,2 +1,20 @@
-// Text tables and learning content.
-export { systemLanguage } from '../core';
+// Text tables and learning content. Importing this module has no side effects.
+export { currentLanguage, saveLanguage, systemLanguage } from '../core';
+export { makeTextTable } from './textTable';
+export type { TextTable, TextKey, ArgumentTextKey, PlainTextKey, TextSource } from './textTable';
+export { LANGUAGES, LANGUAGE_LINKS, isLanguageCode, languageLinksOn, linksFor } from './languages';
+export type { Language, LanguageCode, LanguageLinks } from './languages';
+export { TEXT_TABLES, selectTexts, shortWeekdayNames, startupTexts, textsFor } from './tables';
+export { currentTexts, useCurrentTexts } from './hooks';
+export { ARTICLES, ARTICLE_CONTENT, ILLUSTRATIONS, articleTitle, selectArticles } from './articles';
+export type {
+  Article,
+  ArticleBlock,
+  ArticleName,
+  Illustration,
+  IllustrationPicture,
+} from './articles';
+export { WISDOM_WORDS, pickWisdomWord, wisdomWord } from './wisdom';
+export type { PickedWisdomWord, RandomSource, WisdomWord } from './wisdom';
+export { POSTS, POST_CATEGORIES } from './posts';
+export type { Post, PostCategory } from './posts';

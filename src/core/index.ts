@@ -22,6 +22,7 @@ export {
   FakeDeviceInfo,
   FakeExternalLinks,
   FakeKeyboard,
+  FakeLocalNotifications,
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
@@ -34,6 +35,13 @@ export type {
   StatusBarStyle,
   KeyboardEventName,
   DeviceDetails,
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';

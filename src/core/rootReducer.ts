@@ -85,10 +85,14 @@ function combineSlices(state: Partial<RootState> | undefined, action: Action): R
 
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
   if (action.type === LOGOUT_USER) {
-    // Only the chosen language survives a logout; every other slice starts again and then sees
-    // the logout like any other action.
+    // The chosen language and the reminders survive a logout: reminders belong to the phone, not
+    // to the account, and their slice is what "reminders_ids" is written from. Every other slice
+    // starts again and then sees the logout like any other action.
     return combineSlices(
-      { appSettings: state?.appSettings ?? reducers().appSettings(undefined, action) },
+      {
+        appSettings: state?.appSettings ?? reducers().appSettings(undefined, action),
+        ...(state?.reminders ? { reminders: state.reminders } : {}),
+      },
       action,
     );
   }

@@ -27,12 +27,18 @@ describe('the store', () => {
     ]);
   });
 
-  it('keeps only the chosen language on logout', () => {
+  it('keeps only the chosen language and the reminders on logout', () => {
     const initial = freshState();
+    const reminders = {
+      nextReminderId: 1,
+      reminderIds: [0],
+      0: { id: 0, time: 1, week: [true, false, false, false, false, false, false] },
+    };
     const store = makeStore({
       platform: makeFakePlatform(),
       preloadedState: {
         appSettings: { language: 'sv' },
+        reminders,
         device: { ...initial.device, connected: true, currentDeviceId: 'dev-1' },
         calendar: { view: 1 },
         userSettings: { ...initial.userSettings, primaryUnit: 'mmol/L' },
@@ -41,7 +47,12 @@ describe('the store', () => {
     store.dispatch(logoutUser());
     const after = store.getState();
     expect(after.appSettings).toEqual({ language: 'sv' });
-    for (const key of SLICE_KEYS.filter((k) => k !== 'appSettings' && k !== 'user')) {
+    // Reminders belong to the phone, not to the account: their slice stays as it was.
+    expect(after.reminders).toBe(reminders);
+    const reset = SLICE_KEYS.filter(
+      (k) => k !== 'appSettings' && k !== 'user' && k !== 'reminders',
+    );
+    for (const key of reset) {
       expect(after[key], key).toEqual(initial[key]);
     }
   });

@@ -1,9 +1,38 @@
 import type { Saga } from 'redux-saga';
+import { notificationWorkflow, reminderWorkflow } from './sagas';
 
-export type { RemindersState } from './reducer';
-export { initialRemindersState, remindersReducer } from './reducer';
+export type { Reminder, RemindersState } from './reducer';
+export {
+  initialRemindersState,
+  loadStoredReminders,
+  remindersReducer,
+  REMINDER_IDS_KEY,
+  reminderKey,
+} from './reducer';
+export type { ReminderInput, ReminderPayload, SchedulePayload } from './actions';
+export {
+  ADD_REMINDER,
+  EDIT_REMINDER,
+  REMOVE_REMINDER,
+  NOTIFICATION_INIT,
+  NOTIFICATION_READY,
+  NOTIFICATION_SCHEDULE,
+  NOTIFICATION_CANCEL,
+  addReminder,
+  editReminder,
+  removeReminder,
+  notificationInit,
+  notificationReady,
+  notificationSchedule,
+  notificationCancel,
+  notificationActions,
+} from './actions';
+export { selectReminderIds, selectReminders, selectRemindersMap } from './selectors';
+export { NotificationService, NOTIFICATION_TEXT, NOTIFICATION_TITLE } from './service';
+export type { ScheduleOutcome } from './service';
+export { isWeekly, notificationId, notificationIdsOf, oneTimeMoment } from './schedule';
 
 /** The reminders list of the root workflow. */
-export const remindersWorkflows: Saga[] = [];
+export const remindersWorkflows: Saga[] = [reminderWorkflow];
 /** The notifications list of the root workflow. */
-export const notificationsWorkflows: Saga[] = [];
+export const notificationsWorkflows: Saga[] = [notificationWorkflow];

@@ -4,6 +4,11 @@ import { browserSplashScreen, capacitorSplashScreen, FakeSplashScreen } from './
 import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
 import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
+import {
+  browserLocalNotifications,
+  FakeLocalNotifications,
+  makeCapacitorLocalNotifications,
+} from './localNotifications';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -19,6 +24,16 @@ export type { DeviceInfoPort, DeviceDetails } from './deviceInfo';
 export { FakeDeviceInfo } from './deviceInfo';
 export type { ExternalLinksPort } from './externalLinks';
 export { FakeExternalLinks } from './externalLinks';
+export type {
+  AppWeekday,
+  FakePendingNotification,
+  LocalNotificationsPort,
+  NotificationEventName,
+  NotificationPermission,
+  NotificationRequest,
+  NotificationTrigger,
+} from './localNotifications';
+export { FakeLocalNotifications } from './localNotifications';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -40,6 +55,7 @@ export function createPlatform(): Platform {
       keyboard: browserKeyboard,
       deviceInfo: browserDeviceInfo,
       externalLinks: browserExternalLinks,
+      localNotifications: browserLocalNotifications,
     };
   }
   return {
@@ -50,6 +66,7 @@ export function createPlatform(): Platform {
     keyboard: capacitorKeyboard,
     deviceInfo: makeCapacitorDeviceInfo(),
     externalLinks: makeNativeExternalLinks(id),
+    localNotifications: makeCapacitorLocalNotifications(),
   };
 }
 
@@ -60,6 +77,7 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   deviceInfo: FakeDeviceInfo;
   externalLinks: FakeExternalLinks;
+  localNotifications: FakeLocalNotifications;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -71,6 +89,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     keyboard: new FakeKeyboard(),
     deviceInfo: new FakeDeviceInfo(),
     externalLinks: new FakeExternalLinks(),
+    localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };
 }

@@ -4,6 +4,7 @@ import type { SplashScreenPort } from './splashScreen';
 import type { KeyboardPort } from './keyboard';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
+import type { LocalNotificationsPort } from './localNotifications';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -21,4 +22,5 @@ export interface Platform {
   keyboard: KeyboardPort;
   deviceInfo: DeviceInfoPort;
   externalLinks: ExternalLinksPort;
+  localNotifications: LocalNotificationsPort;
 }

@@ -51,10 +51,14 @@ describe('the start-up sequence', () => {
     expect(platform.keyboard.resizeMode).toBe('none');
     expect(platform.splashScreen.hidden).toBe(1);
     expect(texts()).toEqual([
+      // APP_INIT wakes the reminders store.
+      `%c Initializing Reminders store... ${BANNER_STYLE}`,
       'Attaching keyboard events...',
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
       'Lets hide form accessory bar!',
       'Events attached 👍🏽',
+      // NOTIFICATION_INIT wakes the notification service at once.
+      `%c Initializing notification service... ${BANNER_STYLE}`,
     ]);
 
     platform.keyboard.emit('keyboardWillShow');

@@ -1,0 +1,136 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  APP_SETTINGS_KEY,
+  FakeDeviceInfo,
+  appConfig,
+  captureLog,
+  installPlatform,
+  logoutUser,
+  makeFakePlatform,
+  makeStore,
+  storageGet,
+} from '../core';
+import {
+  LANGUAGE_LINKS,
+  TEXT_TABLES,
+  currentLanguage,
+  currentTexts,
+  languageLinksOn,
+  linksFor,
+  saveLanguage,
+  selectTexts,
+  shortWeekdayNames,
+  startupTexts,
+  systemLanguage,
+  textsFor,
+} from './index';
+
+/** A fresh start of the app on a phone whose language tag is `tag`. */
+function startOnPhone(tag: string) {
+  const platform = makeFakePlatform({ deviceInfo: new FakeDeviceInfo(tag) });
+  installPlatform(platform);
+  return makeStore({ platform });
+}
+
+afterEach(() => installPlatform(makeFakePlatform()));
+
+const english = { tosUrl: LANGUAGE_LINKS.en.tosUrl, faqUrl: LANGUAGE_LINKS.en.faqUrl };
+
+describe('the current language', () => {
+  it('follows a phone set to de-AT: German texts, English links', () => {
+    const store = startOnPhone('de-AT');
+    const language = currentLanguage(store.getState());
+    expect(language).toBe('de');
+    expect(textsFor(language)).toBe(TEXT_TABLES.de);
+    expect(selectTexts(store.getState()).navbarHome()).toBe('Start');
+    expect(linksFor(language)).toEqual(english);
+  });
+
+  it('keeps "es" as the code on a Spanish phone but shows English', () => {
+    const store = startOnPhone('es');
+    expect(currentLanguage(store.getState())).toBe('es');
+    expect(selectTexts(store.getState())).toBe(TEXT_TABLES.en);
+    expect(startupTexts()).toBe(TEXT_TABLES.en);
+    expect(linksFor('es')).toEqual(english);
+  });
+
+  it('keeps a stored "fr" over the phone, after a restart and after a logout', () => {
+    const first = startOnPhone('sv-SE');
+    first.dispatch(saveLanguage('fr'));
+    expect(storageGet(APP_SETTINGS_KEY)).toEqual({ language: 'fr' });
+
+    const restarted = startOnPhone('sv-SE');
+    expect(currentLanguage(restarted.getState())).toBe('fr');
+    expect(startupTexts()).toBe(TEXT_TABLES.fr);
+
+    restarted.dispatch(logoutUser());
+    const language = currentLanguage(restarted.getState());
+    expect(selectTexts(restarted.getState())).toBe(TEXT_TABLES.fr);
+    expect(linksFor(language)).toEqual({
+      tosUrl: `${appConfig.shopHost.replace(/\/+$/, '')}/fr/pages/sprivale-terms-conditions`,
+      faqUrl: `${appConfig.shopHost.replace(/\/+$/, '')}/fr/pages/faq`,
+    });
+  });
+
+  it.each([
+    ['sv-SE', 'sv'],
+    ['fr', 'fr'],
+    ['DE-ch', 'de'],
+    ['zh-Hant-TW', 'zh'],
+  ])('reads the phone tag %s as "%s"', (tag, code) => {
+    installPlatform(makeFakePlatform({ deviceInfo: new FakeDeviceInfo(tag) }));
+    expect(systemLanguage()).toBe(code);
+  });
+
+  it('starts English when the stored choice cannot be read', () => {
+    localStorage.setItem(APP_SETTINGS_KEY, '{not json');
+    const captured = captureLog();
+    const store = startOnPhone('en-GB');
+    expect(currentLanguage(store.getState())).toBe('en');
+    expect(startupTexts()).toBe(TEXT_TABLES.en);
+    captured.stop();
+    expect(captured.lines.map((line) => line.text)).toContain(
+      'Could not get localStore item app-settings',
+    );
+  });
+});
+
+describe('currentTexts', () => {
+  function Greeting() {
+    const texts = currentTexts();
+    return <p>{texts.languageSelectionTitle()}</p>;
+  }
+
+  it('redraws a screen in the new language at once', () => {
+    const store = startOnPhone('en-US');
+    render(
+      <Provider store={store}>
+        <Greeting />
+      </Provider>,
+    );
+    expect(screen.getByText('Select language')).toBeInTheDocument();
+    act(() => {
+      store.dispatch(saveLanguage('sv'));
+    });
+    expect(screen.getByText('Välj språk')).toBeInTheDocument();
+  });
+});
+
+describe('links and day names', () => {
+  it('builds the terms and FAQ pages on the shop host', () => {
+    const links = languageLinksOn('https://shop.example/');
+    expect(links.en).toEqual({
+      tosUrl: 'https://shop.example/pages/sprivale-terms-conditions',
+      faqUrl: 'https://shop.example/pages/faq',
+    });
+    expect(links.fr.faqUrl).toBe('https://shop.example/fr/pages/faq');
+    expect(links.de).toEqual(links.en);
+    expect(links.sv).toEqual(links.en);
+  });
+
+  it('gives the short day names Sunday first', () => {
+    expect(shortWeekdayNames(TEXT_TABLES.de)).toEqual(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']);
+  });
+});

@@ -1,0 +1,54 @@
+import { appConfig } from '../core';
+
+/** The codes that have a text table of their own. */
+export type LanguageCode = 'en' | 'fr' | 'de' | 'sv';
+
+export interface Language {
+  code: LanguageCode;
+  /** The language's name written in that language, as the language list shows it. */
+  readable_name: string;
+}
+
+/** The languages with a table, in the order the language list shows them. */
+export const LANGUAGES: readonly Language[] = [
+  { code: 'en', readable_name: 'English' },
+  { code: 'fr', readable_name: 'Français' },
+  { code: 'de', readable_name: 'Deutsch' },
+  { code: 'sv', readable_name: 'Svenska' },
+];
+
+/** True for a code that has its own table; any other code reads the English one. */
+export function isLanguageCode(code: string): code is LanguageCode {
+  return LANGUAGES.some((language) => language.code === code);
+}
+
+/** The shop's pages for one language. */
+export interface LanguageLinks {
+  /** Terms and conditions. */
+  tosUrl: string;
+  faqUrl: string;
+}
+
+/**
+ * The terms and FAQ pages on the shop's web host, per language. The shop has French pages of its
+ * own; German and Swedish readers are sent to the English ones.
+ */
+export function languageLinksOn(shopHost: string): Readonly<Record<LanguageCode, LanguageLinks>> {
+  const host = shopHost.replace(/\/+$/, '');
+  const english: LanguageLinks = {
+    tosUrl: `${host}/pages/sprivale-terms-conditions`,
+    faqUrl: `${host}/pages/faq`,
+  };
+  const french: LanguageLinks = {
+    tosUrl: `${host}/fr/pages/sprivale-terms-conditions`,
+    faqUrl: `${host}/fr/pages/faq`,
+  };
+  return { en: english, fr: french, de: english, sv: english };
+}
+
+export const LANGUAGE_LINKS = languageLinksOn(appConfig.shopHost);
+
+/** The code's terms and FAQ pages, or the English ones for a code without pages of its own. */
+export function linksFor(code: string): LanguageLinks {
+  return isLanguageCode(code) ? LANGUAGE_LINKS[code] : LANGUAGE_LINKS.en;
+}

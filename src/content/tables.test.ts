@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { LANGUAGES, TEXT_TABLES, textsFor } from './index';
+import type { TextKey, TextTable } from './index';
+
+const english = TEXT_TABLES.en;
+const keys = Object.keys(english) as TextKey[];
+const others = (['fr', 'de', 'sv'] as const).map((code) => [code, TEXT_TABLES[code]] as const);
+
+/** A table's text for a key, with sample arguments where the key takes any. */
+function textOf(table: TextTable, key: TextKey): string {
+  switch (key) {
+    case 'resetPassword':
+      return table.resetPassword('ana@example.com');
+    case 'exhalationStep':
+      return table.exhalationStep(3, 8);
+    case 'emailResetPasswordGreeting':
+      return table.emailResetPasswordGreeting('Ana');
+    default:
+      return table[key]();
+  }
+}
+
+// Texts a French, German or Swedish reader sees exactly as in English.
+const READ_THE_SAME = new Set<TextKey>([
+  // unit labels, stored and compared by the settings
+  'profileViewPrimaryUnitPpm',
+  'profileViewPrimaryUnitMmol',
+  'baselineInfoUnitPpm',
+  'baselineInfoUnitMmol',
+  // "OK" is the word in all four languages
+  'dialogOKButton',
+  // brand words
+  'exploreSprivalePro',
+  'numbersSprivalePro',
+  'insightsNavbarPro',
+]);
+
+describe('text tables', () => {
+  it('holds all 271 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(271);
+    for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
+  });
+
+  it.each(others)('%s has its own entry for every key and no other', (_code, table) => {
+    expect(Object.keys(table).sort()).toEqual([...keys].sort());
+    for (const key of keys) expect(textOf(table, key).trim(), key).not.toBe('');
+  });
+
+  it.each(others)('%s leaves no English in place but the words that read the same', (_, table) => {
+    const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
+    expect(same.sort()).toEqual([...READ_THE_SAME].sort());
+  });
+
+  it.each(Object.entries(TEXT_TABLES))('%s keeps the words other parts compare', (_, table) => {
+    expect(table.profileViewPrimaryUnitPpm()).toBe('ppm');
+    expect(table.profileViewPrimaryUnitMmol()).toBe('mmol/L');
+    expect(table.baselineInfoUnitPpm()).toBe('ppm');
+  });
+
+  it.each([
+    ['en', 'I understand'],
+    ['fr', 'Je comprends'],
+    ['de', 'Ich verstehe'],
+    ['sv', 'Jag förstår'],
+  ] as const)('%s asks for "%s" before deleting the account', (code, words) => {
+    expect(TEXT_TABLES[code].profileViewDeleteText3()).toBe(words);
+  });
+
+  it.each(Object.entries(TEXT_TABLES))('%s places each argument once', (_, table) => {
+    const once = (text: string, part: string) => expect(text.split(part)).toHaveLength(2);
+    once(table.resetPassword('ana@example.com'), 'ana@example.com');
+    once(table.emailResetPasswordGreeting('Ana Lind'), 'Ana Lind');
+    const step = table.exhalationStep(3, 8);
+    once(step, '3/8');
+    expect(step.replace('3/8', '')).not.toMatch(/\d/);
+  });
+
+  it('gives the English argument texts word for word', () => {
+    expect(english.resetPassword('ana@example.com')).toBe(
+      'An email with password reset instructions has been sent to ana@example.com',
+    );
+    expect(english.exhalationStep(3, 8)).toBe('Completing step 3/8');
+    expect(english.emailResetPasswordGreeting('Ana')).toBe('Hello Ana!');
+  });
+
+  it('puts the German step numbers before the verb', () => {
+    expect(TEXT_TABLES.de.exhalationStep(3, 8)).toBe('Schritt 3/8 wird abgeschlossen');
+  });
+
+  it.each(Object.entries(TEXT_TABLES))('%s has no stray spaces or placeholders', (code, table) => {
+    // these two are followed directly by a value on screen
+    const trailing = new Set<TextKey>(['signInText1', 'deviceBatteryStatusText']);
+    for (const key of keys) {
+      const text = textOf(table, key);
+      expect(text, `${code}.${key}`).not.toMatch(/ {2}|~|TODO|undefined|\$\{/);
+      expect(text.startsWith(' '), `${code}.${key}`).toBe(false);
+      expect(text.endsWith(' '), `${code}.${key}`).toBe(trailing.has(key));
+    }
+  });
+
+  it.each([
+    ['articleMeasuringText1', 50, 85],
+    ['articleMeasuringText3', 50, 85],
+    ['articleKetosisText2', 45, 60],
+    ['articleTipsText1', 45, 60],
+  ] as const)('the English %s runs to %i–%i words', (key, fewest, most) => {
+    const words = english[key]().split(/\s+/).length;
+    expect(words).toBeGreaterThanOrEqual(fewest);
+    expect(words).toBeLessThanOrEqual(most);
+  });
+
+  it('lists the languages in order, each with a table', () => {
+    expect(LANGUAGES.map((language) => [language.code, language.readable_name])).toEqual([
+      ['en', 'English'],
+      ['fr', 'Français'],
+      ['de', 'Deutsch'],
+      ['sv', 'Svenska'],
+    ]);
+    for (const { code } of LANGUAGES) expect(textsFor(code)).toBe(TEXT_TABLES[code]);
+  });
+
+  it.each(['es', '', 'EN-', 'constructor', '__proto__'])('gives English for "%s"', (code) => {
+    expect(textsFor(code)).toBe(english);
+  });
+});

@@ -1,0 +1,339 @@
+import { makeTextTable } from '../textTable';
+
+// German, addressing the reader as "du", as lifestyle apps do.
+export const german = makeTextTable({
+  // Start screen
+  createNewProfile: 'Neues Profil anlegen',
+  signUpFlowStart: 'Bevor es losgeht, haben wir ein paar kurze Fragen an dich …',
+  signUpReadyButton: 'Los geht’s',
+  signInText1: 'Schon registriert? ',
+  signInText2: 'Anmelden',
+  // Registration form
+  submitProfileButton: 'Profil speichern',
+  signUpEmailLabel: 'E-Mail',
+  signUpPasswordLabel: 'Passwort wählen (mindestens 6 Zeichen)',
+  signUpHeightLabel: 'Meine Größe in cm',
+  signUpDayOfBirthLabel: 'Mein Geburtsdatum',
+  signUpNameLabel: 'Mein Name',
+  // Consent dialog
+  acceptButton: 'Zustimmen',
+  cancelButton: 'Abbrechen',
+  termsOfServiceText:
+    'Sprivale misst das Aceton in deinem Atem, und diese App macht aus jedem Atemtest ein klares Bild davon, wie dein Körper Fett verbrennt. Dafür braucht die App eine Internetverbindung und Zugriff auf das Bluetooth deines Handys.',
+  tosFaqPrompt: 'Möchtest du mehr erfahren oder hast du eine Frage? Hier geht’s zu unseren FAQ.',
+  tosFaqLink: 'Zu den FAQ',
+  tosFinePrintFirst:
+    'Außerdem werden folgende Angaben erhoben und zur technischen Optimierung verwendet:',
+  tosDayOfBirth: 'Geburtsdatum',
+  tosUsername: 'Benutzername',
+  tosEmailAddress: 'E-Mail-Adresse',
+  tosHeight: 'Körpergröße (um die Dauer des Ausatmens anzupassen)',
+  tosLocation: 'Standort (muss für Bluetooth aktiviert sein)',
+  tosAcceptQuery:
+    'Mit „Zustimmen“ willigst du in das oben Genannte sowie in die Datenschutzerklärung und die Allgemeinen Geschäftsbedingungen von Sprivale ein.',
+  privacyPolicyTocLink: 'Datenschutzerklärung und Allgemeine Geschäftsbedingungen',
+  // Dialog buttons
+  dismissButton: 'Schließen',
+  dialogOKButton: 'OK',
+  // Account messages
+  failedToRemoveAccount:
+    'Das Konto konnte gerade nicht gelöscht werden. Bitte versuche es noch einmal und wende dich an den Support, wenn das Problem bleibt.',
+  failedToUpdateAccount:
+    'Deine Angaben konnten nicht aktualisiert werden. Bitte prüfe deine Internetverbindung und versuche es noch einmal.',
+  resetPassword: (email) =>
+    `Wir haben eine E-Mail mit einer Anleitung zum Zurücksetzen deines Passworts an ${email} gesendet`,
+  invalidEmail: 'Das ist leider keine gültige E-Mail-Adresse.',
+  authSessionExpired: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
+  loginFailedTitle: 'Anmeldung fehlgeschlagen',
+  loginFailedBadCredentials: 'Mit diesen Zugangsdaten konnten wir dich nicht anmelden.',
+  loginFailedUnknownError:
+    'Die Anmeldung ist fehlgeschlagen. Bitte prüfe deine Internetverbindung und versuche es noch einmal.',
+  // Measurement upload messages
+  incorrectMeasurementValues:
+    'Die Angaben stimmen nicht. Bitte prüfe deine Werte und versuche es noch einmal.',
+  userError: 'Eingabefehler',
+  serverErrorDescription:
+    'Bei der Bearbeitung deiner Anfrage ist ein Fehler aufgetreten. Bitte versuche es noch einmal.',
+  serverError: 'Serverfehler',
+  measurementUploadFailed:
+    'Die Messung konnte nicht hinzugefügt werden. Bitte prüfe deine Internetverbindung und versuche es noch einmal.',
+  // Login and forgotten password
+  loginHeadline: 'Anmelden',
+  loginCta: 'Los!',
+  loginForgotPassword: 'Passwort vergessen?',
+  loginEmailLabel: 'E-Mail',
+  loginPasswordLabel: 'Passwort',
+  forgotPasswordHeadline: 'Passwort vergessen',
+  forgotPasswordEmailLabel: 'E-Mail',
+  forgotPasswordCta: 'Passwort zurücksetzen',
+  // Password reset screen
+  resetPasswordViewTitle: 'Passwort zurücksetzen',
+  resetPasswordEmailLabel: 'E-Mail',
+  resetPasswordButton: 'Passwort zurücksetzen',
+  resetCurrentPassword: 'Aktuelles Passwort',
+  // Dashboard
+  deviceButtonIsConnected: 'Sprivale ist verbunden',
+  deviceButtonIsDisconnected: 'Sprivale verbinden',
+  measurementSummaryHeadline: 'Mein Fortschritt',
+  measurementSummaryWeeklyAverage: 'Wochendurchschnitt',
+  measurementSummaryChange: 'Veränderung',
+  measurementSummaryStreak: 'Serie',
+  measurementSummaryTotal: 'Messungen insgesamt',
+  measurementSummaryDays: 'Tage',
+  latestMeasurementsHeadline: 'Letzte Messungen',
+  latestMeasurementsSeeAll: 'Alle anzeigen',
+  latestMeasurementsConfirmDeletePrompt: 'Möchtest du die Messung löschen?',
+  latestMeasurementsConfirmDeleteHeadline: 'Bist du sicher?',
+  latestMeasurementsConfirmDeletebuttonText: 'Ja, löschen',
+  latestMeasurementsDelete: 'Löschen',
+  // Short weekday names
+  mondayShort: 'Mo',
+  tuesdayShort: 'Di',
+  wednesdayShort: 'Mi',
+  thursdayShort: 'Do',
+  fridayShort: 'Fr',
+  saturdayShort: 'Sa',
+  sundayShort: 'So',
+  // Navigation
+  navbarHome: 'Start',
+  navbarExplore: 'Entdecken',
+  navbarAnalyze: 'Messen',
+  navbarInsights: 'Verlauf',
+  navbarSettings: 'Profil',
+  // Explore teaser
+  exploreHeadline: '„Entdecken“ kommt bald.',
+  exploreText1: 'Hier kannst du bald tief in den',
+  exploreText2: 'ketogenen Lebensstil eintauchen, mit Rezepten und Challenges für',
+  exploreText3: 'alle mit einem aktiven Sprivale-Pro-Abo.',
+  exploreSprivalePro: 'Sprivale Pro',
+  exploreLevelUp1: 'Hol mehr aus',
+  exploreLevelUp2: 'deiner Keto-Ernährung heraus',
+  // Measurement entry
+  analyzeConnectDevice: 'Gerät verbinden',
+  analyzeAddMeasurementManually: 'Messung manuell hinzufügen',
+  analyzeOrderAnSprivaleDevice: 'Sprivale-Gerät bestellen',
+  analyzeAnalyzeYourBreath: 'Atem analysieren',
+  analyzeAreYouSureYouWantToCancel: 'Möchtest du wirklich abbrechen?',
+  analyzeCancel: 'Abbrechen',
+  analyzeRestart: 'Neu starten',
+  analyzeCancelLowercase: 'abbrechen',
+  analyzeRestartLowercase: 'neu starten',
+  analyzeConfirmHeadline: 'Bist du sicher?',
+  analyzeYesRestartbuttonText: 'Ja, neu starten',
+  analyzeYesCancelbuttonText: 'Ja, abbrechen',
+  analyzeConfirmText1: 'Möchtest du',
+  analyzeConfirmText2: 'und die laufende Messung verwerfen?',
+  // Insights and numbers
+  insightsDay: 'Tag',
+  insightsWeek: 'Woche',
+  insightsTitle: 'Verlauf',
+  numbersHeadline: '„Zahlen“ kommt bald.',
+  numbersText1: 'Unsere engagiertesten Pro-Nutzer können hier bald ihre Zahlen auswerten',
+  numbersText2: 'und ihren Fortschritt verfolgen. Alles, was du dafür brauchst:',
+  numbersText3: 'im aktiven Abo.',
+  numbersSprivalePro: 'Sprivale Pro',
+  numbersLevelUp1: 'Hol mehr aus',
+  numbersLevelUp2: 'deiner Keto-Ernährung heraus',
+  insightsNavbarNumbers: 'Zahlen',
+  insightsNavbarPro: 'Pro',
+  insightsNavbarCalendar: 'Kalender',
+  // Baseline
+  baselineInfoHeadlineHow: 'Wie finde ich meinen Ausgangswert?',
+  baselineInfoText1: 'Der Acetongehalt im Atem ist von Mensch zu Mensch sehr verschieden.',
+  baselineInfoText2:
+    'Als grobe Orientierung: Werte bis etwa 10 ppm bedeuten keine oder kaum Ketose.',
+  baselineInfoText3: 'Zwischen etwa 10 und 25 ppm sind die meisten in leichter Ketose.',
+  baselineInfoText4: 'Ab etwa 25 ppm verbrennt dein Körper sehr wahrscheinlich vor allem Fett.',
+  baselineInfoText5:
+    'Dein Stoffwechsel, deine Ernährung, wie aktiv du bist und die Tageszeit prägen deine Werte, deshalb kann dein eigener Bereich höher oder niedriger liegen.',
+  baselineInfoText6:
+    'Darum ist dein Ausgangswert persönlich: Miss ein bis zwei Wochen lang regelmäßig, etwa zur gleichen Tageszeit, und schau, wo sich deine Werte einpendeln.',
+  baselineInfoText7:
+    'Lege dann die Grenzen fest, die zu dir passen. Dein Ausgangswert hilft dir, deinen eigenen Fortschritt zu verfolgen; eine ärztliche Beurteilung ersetzt er nicht.',
+  baselineInfoHeadlineWhat: 'Was bedeuten die Farben?',
+  baselineInfoValueLow: 'Niedrig',
+  baselineInfoValueMid: 'Mittel',
+  baselineInfoValueHigh: 'Hoch',
+  baselineInfoUnitPpm: 'ppm',
+  baselineInfoUnitMmol: 'mmol',
+  baselineInfoValueDescriptionLow: 'Keine Ketose',
+  baselineInfoValueDescriptionMid: 'Leichte Ketose',
+  baselineInfoValueDescriptionHigh: 'In Ketose',
+  baselineInfoSetBaseline: 'Ausgangswert festlegen',
+  setBaselineButton: 'Neuen Ausgangswert speichern',
+  baselineFormBaselineUpdated: 'Ausgangswert aktualisiert',
+  // Reminders
+  remindersHeadline: 'Meine Erinnerungen',
+  remindersAlertWrong: 'Beim Speichern der Uhrzeit ist etwas schiefgegangen.',
+  remindersTime: 'Uhrzeit',
+  remindersDays: 'Tage',
+  remindersToday: 'Heute',
+  remindersDelete: 'Löschen',
+  remindersSaveReminder: 'Erinnerung speichern',
+  remindersAddReminder: 'Erinnerung hinzufügen',
+  // Profile
+  profileViewDeleteText1: 'Damit werden alle deine Daten vollständig und unwiderruflich von der',
+  profileViewDeleteText2:
+    'Sprivale-Plattform gelöscht. Wenn du das wirklich möchtest, gib zur Bestätigung Folgendes ein:',
+  profileViewDeleteText3: 'Ich verstehe',
+  profileViewDeleteText4: '(im Feld unten).',
+  profileViewPrimaryUnitPpm: 'ppm',
+  profileViewPrimaryUnitMmol: 'mmol/L',
+  profileViewSettings: 'Einstellungen',
+  profileViewPreferences: 'Präferenzen',
+  profileViewHelp: 'Hilfe',
+  profileViewMyReminders: 'Meine Erinnerungen',
+  profileViewMyBaseline: 'Mein Ausgangswert',
+  profileViewPrimaryUnit: 'Bevorzugte Einheit',
+  profileViewAccount: 'Konto',
+  profileViewResetPassword: 'Passwort zurücksetzen',
+  profileViewContactSupport: 'Support kontaktieren',
+  profileViewTerms: 'AGB',
+  profileViewConfirmHeadline: 'Bist du sicher?',
+  profileViewConfirmbuttonText: 'Ja, löschen',
+  profileViewRemoveAccount: 'Konto und Daten löschen',
+  profileViewProfile: 'Profil',
+  profileViewProfileNameLabel: 'Mein Name',
+  profileViewProfileBornLabel: 'Mein Geburtsdatum',
+  profileViewProfileHeightLabel: 'Meine Größe (cm)',
+  profileViewProfileEmailLabel: 'E-Mail',
+  profileViewLogOut: 'Abmelden',
+  profileViewLanguageSelect: 'Sprache',
+  // Sharing
+  mobileShareInviteFriends: 'Freunde einladen',
+  mobileShareTitle: 'Komm mit auf die Jagd nach Ketonen!',
+  // Language dialog
+  languageSelectionTitle: 'Sprache wählen',
+  // Articles
+  articleMeasuringTitle: 'Aceton messen',
+  articleMeasuringSubtitle1: 'Ein Signal in jedem Atemzug',
+  articleMeasuringText1:
+    'Wenn dein Körper Fett zur Energiegewinnung verbrennt, wandelt die Leber einen Teil davon in Ketone um. Eines davon, Aceton, ist flüchtig: Es gelangt aus dem Blut in die Lunge und verlässt deinen Körper mit jedem Atemzug. Je mehr Fett du verbrennst, desto mehr Aceton atmest du aus. Sprivale misst dieses Aceton in Teilen pro Million (ppm). So zeigt ein einfacher Atemtest, wie dein Körper auf Ernährung, Fasten und Bewegung reagiert.',
+  articleMeasuringSubtitle2: 'So gelingt dein Atemtest',
+  articleMeasuringText2:
+    'Schalte dein Sprivale bei aktiviertem Bluetooth ein, dann findet die App es von selbst. Warte, bis der Sensor aufgewärmt ist, atme normal ein und puste gleichmäßig in das Gerät, bis die App dir sagt, dass du fertig bist.',
+  articleMeasuringText3:
+    'Damit sich deine Ergebnisse vergleichen lassen, miss jeden Tag etwa zur gleichen Zeit. Warte mindestens 30 Minuten nach dem Essen, Trinken (außer Wasser), Rauchen oder Zähneputzen, und miss nicht nach Alkohol oder Mundspülung: Beides kann den Sensor stören und das Ergebnis verfälschen. Atme lieber gleichmäßig als kräftig aus; die App sagt dir, wann du sanfter oder kräftiger pusten sollst. Ein einzelner Test ist eine Momentaufnahme, aussagekräftig ist der Verlauf über Tage und Wochen.',
+  articleKetosisTitle: 'Was ist Ketose?',
+  articleKetosisSubtitle1: 'Fett statt Zucker verbrennen',
+  articleKetosisText1:
+    'Ketose ist ein natürlicher Stoffwechselzustand, in dem dein Körper mangels Kohlenhydraten vor allem Fett verbrennt und Ketone bildet, die Gehirn und Muskeln mit Energie versorgen. Sie kann eintreten, wenn du sehr wenig Kohlenhydrate isst, während du fastest oder nach langer körperlicher Anstrengung.',
+  articleKetosisSubtitle2: 'Warum viele sie anstreben',
+  articleKetosisText2:
+    'Viele Menschen ernähren sich ketogen, um ihr Gewicht zu regulieren, für gleichmäßigere Energie über den Tag oder einfach, um ihren Körper besser zu verstehen. Wie schnell man in Ketose kommt und wie ausgeprägt sie ist, ist individuell verschieden. Wenn du eine Erkrankung hast, schwanger bist oder Medikamente nimmst, sprich mit deiner Ärztin oder deinem Arzt, bevor du deine Ernährung umstellst.',
+  articleTipsTitle: 'Sprivale-Tipps',
+  articleTipsSubtitle1: 'Damit jeder Test zählt',
+  articleTipsText1:
+    'Miss immer zur gleichen Tageszeit, am besten morgens vor dem Frühstück, damit sich deine Werte gut vergleichen lassen. Setz dich hin, entspann dich und atme in einem ruhigen, gleichmäßigen Zug aus. Miss nicht direkt nach dem Essen, nach Kaffee, Zigaretten, Alkohol oder Mundspülung, und gib jeder Messung ein Label, damit du siehst, was einen Unterschied macht.',
+  articleTipsSubtitle2: 'Finde deine Routine',
+  articleTipsText2:
+    'Regelmäßige Tests zeigen deinen Fortschritt viel besser als ab und zu eine einzelne Messung. Stell dir Erinnerungen ein, dann meldet sich Sprivale an den Tagen und zu der Uhrzeit, die du wählst.',
+  articleTipsReminderButton: 'Erinnerungen einstellen',
+  // Measurement progress
+  exhalationStatusWarmingUp: 'Sprivale wärmt sich auf …',
+  exhalationStatusScrubbing: 'Sprivale reinigt den Sensor …',
+  exhalationStatusIdle: 'Zum Starten ausatmen',
+  exhalationStatusKeepGoing: 'Weiter so',
+  exhalationStatusComplete: 'Fertig!',
+  exhalationStatusAnalyze: 'Wird analysiert',
+  exhalationStatusFailed: 'Fehlgeschlagen',
+  exhalationInstructionSofter: 'Sanfter pusten',
+  exhalationInstructionHarder: 'Kräftiger pusten',
+  exhalationFinishedText1: 'Du hast es geschafft',
+  exhalationFinishedText2: 'Jetzt sind wir dran',
+  exhalationFinishedText3: 'Ergebnis wird berechnet',
+  exhalationFinishedText4: 'Gleich geschafft',
+  exhalationFinishedText5: 'Daten werden gesammelt',
+  exhalationAboutToBegin: 'Letzte Vorbereitungen',
+  exhalationStep: (step, steps) => `Schritt ${step}/${steps} wird abgeschlossen`,
+  exhalationInitializing: 'Wird gestartet …',
+  exhalationWarmupText1: 'Einen Moment Geduld, das kann etwas dauern.',
+  exhalationWarmupText2: 'Wir sagen dir Bescheid, sobald es losgehen kann.',
+  exhalationCompletedText1: 'Ausatmen',
+  exhalationCompletedText2: 'abgeschlossen',
+  // Result
+  exhalationResultNotKetosis1: 'Du bist wahrscheinlich',
+  exhalationResultNotKetosis2: 'nicht in Ketose.',
+  exhalationResultNotKetosis3: 'Keine Sorge, Rom wurde auch nicht an einem Tag erbaut.',
+  exhalationResultMildKetosis1: 'Du bist sehr wahrscheinlich in',
+  exhalationResultMildKetosis2: 'leichter Ketose.',
+  exhalationResultMildKetosis3: 'Du bist auf einem guten Weg!',
+  exhalationResultInKetosis1: 'Genau so! Du bist ganz sicher',
+  exhalationResultInKetosis2: 'in Ketose.',
+  exhalationFinishedAddLabelButton: 'Label hinzufügen',
+  exhalationFinishedSaveMeasurementButton: 'Messung speichern',
+  exhalationFinishedSendingMeasurement: 'Messung wird gesendet',
+  // Wisdom words
+  wisdomData1Title: 'Dein Körper ist einzigartig.',
+  wisdomData1Text:
+    'Ketonwerte sind von Mensch zu Mensch verschieden. Vergleiche deine Ergebnisse mit deinen eigenen früheren Werten, nicht mit denen anderer.',
+  wisdomData2Title: 'Atme gleichmäßig aus.',
+  wisdomData2Text:
+    'Ruhiges, gleichmäßiges Ausatmen liefert das verlässlichste Ergebnis. Kräftigeres Pusten macht den Wert nicht höher.',
+  wisdomData3Title: 'Gleiche Uhrzeit, bessere Vergleiche.',
+  wisdomData3Text:
+    'Deine Werte ändern sich im Lauf des Tages. Wenn du täglich etwa zur gleichen Zeit misst, erkennst du den Verlauf leichter.',
+  wisdomData4Title: 'Lass dir nach dem Essen Zeit.',
+  wisdomData4Text:
+    'Warte nach dem Essen, Rauchen oder Trinken (außer Wasser) mindestens 30 Minuten, bevor du misst.',
+  wisdomData5Title: 'Trink genug.',
+  wisdomData5Text:
+    'Bei kohlenhydratarmer Ernährung scheidet dein Körper mehr Wasser und Salz aus. Genug zu trinken hilft dir, dich wohlzufühlen, und ein Glas Wasser vor dem Test ist kein Problem.',
+  wisdomData6Title: 'Kohlenhydrate machen den Unterschied.',
+  wisdomData6Text:
+    'Schon ein kleiner kohlenhydratreicher Snack kann deinen Ketonwert eine Weile senken. Gib deinen Messungen Labels, um zu sehen, was dich beeinflusst.',
+  wisdomData7Title: 'Geduld zahlt sich aus.',
+  wisdomData7Text:
+    'Es kann einige Tage kohlenhydratarmer Ernährung dauern, bis dein Körper auf Fettverbrennung umschaltet. Miss weiter und behalte den Verlauf im Blick.',
+  wisdomData8Title: 'Bleib in Bewegung.',
+  wisdomData8Text:
+    'Sport leert deine Zuckerspeicher und kann deinen Ketonwert steigen lassen. Auch ein zügiger Spaziergang zählt.',
+  wisdomData9Title: 'Kein Alkohol vor dem Test.',
+  wisdomData9Text:
+    'Alkohol im Atem kann den Sensor stören. Warte nach einem Drink einige Stunden und verzichte vor dem Messen auf alkoholhaltige Mundspülung.',
+  // Device screens
+  connectDeviceButton: 'Gerät verbinden',
+  orderSprivaleButton: 'Sprivale-Gerät bestellen',
+  deviceNotConnected: 'Gerät nicht verbunden',
+  deviceBatteryStatusText: 'Akkustand: ',
+  deviceStatusLoading: 'wird abgefragt',
+  deviceStatusOk: 'gut',
+  deviceStatusChargingNeeded: 'bitte aufladen',
+  pairOtherDeviceButton: 'Anderes Gerät koppeln',
+  pairingInstructionText: 'Schalte dein Sprivale-Gerät ein. Dein Handy findet es gleich!',
+  pairingTurnOnBluetooth: 'Bitte schalte Bluetooth ein.',
+  // Bluetooth and analysis notices
+  bluetoothConnectionLost: 'Bluetooth-Verbindung unterbrochen',
+  bluetoothConnected: 'Bluetooth verbunden',
+  toastExhaleLonger: 'Du musst etwas länger ausatmen. Versuch es gleich noch einmal!',
+  toastSensorsActingUp: 'Unsere Sensoren spielen gerade verrückt. Bitte versuche es noch einmal.',
+  // Password web page and e-mails (sent and served by the backend; the app shows none of them)
+  webpageResetPasswordTitle: 'Passwort zurücksetzen',
+  webpageResetPasswordLength: 'Dein Passwort muss mindestens 6 Zeichen lang sein.',
+  webpageResetPasswordHeading: 'Wähle ein neues Passwort',
+  webpageResetPassword1: 'Gib unten ein neues Passwort für deinen Zugang bei',
+  webpageResetPassword2: 'ein.',
+  webpageResetPasswordPlaceholder: 'Neues Passwort',
+  webpageResetPasswordSubmitButton: 'Neues Passwort speichern',
+  webpageResetPasswordSecurity:
+    'Zu deiner Sicherheit: Gib dein Passwort niemals weiter. Sprivale wird dich nie danach fragen.',
+  webpageResetPasswordConfirmHeading: 'Passwort geändert',
+  webpageResetPasswordConfirmText:
+    'Dein neues Passwort ist gespeichert. Du kannst dich jetzt damit in der Sprivale-App anmelden.',
+  emailResetPasswordTitle: 'Setze dein Passwort zurück',
+  emailResetPasswordText: 'Wir haben eine Anfrage zum Zurücksetzen deines Passworts erhalten.',
+  emailResetPasswordDescription:
+    'Über den Button in dieser E-Mail kannst du ein neues Passwort für dein Sprivale-Konto wählen.',
+  emailResetPasswordGreeting: (name) => `Hallo ${name}!`,
+  emailResetPasswordLongText:
+    'Jemand, hoffentlich du, möchte das Passwort deines Sprivale-Kontos zurücksetzen. Tippe auf den Button unten, um ein neues zu wählen.',
+  emailResetPasswordSecurity:
+    'Wenn du das nicht warst, kannst du diese E-Mail einfach ignorieren: Dein Passwort bleibt unverändert. Gib dein Passwort niemals weiter.',
+  emailResetPasswordButton: 'Neues Passwort wählen',
+  emailPasswordChangedTitle: 'Dein Passwort wurde geändert',
+  emailPasswordChangedDescription: 'Das Passwort deines Sprivale-Kontos wurde soeben geändert.',
+  emailPasswordChangedText: 'Hiermit bestätigen wir, dass dein Passwort geändert wurde.',
+  emailPasswordChangedHeading: 'Passwort geändert',
+  emailPasswordChangedLongText:
+    'Du kannst dich jetzt mit deinem neuen Passwort in der Sprivale-App anmelden. Wenn du diese Änderung nicht selbst vorgenommen hast, wende dich bitte sofort an unseren Support, damit wir dir helfen können, dein Konto zu schützen.',
+});

@@ -1,0 +1,225 @@
+import { LocalNotifications, type Schedule } from '@capacitor/local-notifications';
+
+/** The app's weekday numbering: 1 = Monday … 7 = Sunday. */
+export type AppWeekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+
+export type NotificationTrigger =
+  { every: { weekday: AppWeekday; hour: number; minute: number }; count: number } | { at: Date };
+
+/** One notification as the app asks for it. */
+export interface NotificationRequest {
+  id: number;
+  title: string;
+  text: string;
+  sound: boolean;
+  trigger: NotificationTrigger;
+}
+
+export type NotificationEventName =
+  'add' | 'trigger' | 'click' | 'clear' | 'cancel' | 'update' | 'clearall' | 'cancelall';
+
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+export interface LocalNotificationsPort {
+  /** False where the platform offers no local notifications. */
+  readonly available: boolean;
+  /** The notification that started the app, when the platform tells it; else null. */
+  launchDetails(): Promise<unknown>;
+  on(event: NotificationEventName, listener: (data: unknown) => void): void;
+  checkPermission(): Promise<NotificationPermission>;
+  /** Asks the user; the answer is "granted" or "denied". */
+  requestPermission(): Promise<NotificationPermission>;
+  /** Hands every request to the platform in one call; "add" follows. */
+  schedule(requests: readonly NotificationRequest[]): Promise<void>;
+  /** "cancel" follows. */
+  cancel(ids: readonly number[]): Promise<void>;
+  /** "cancelall" follows. */
+  cancelAll(): Promise<void>;
+  scheduledIds(): Promise<number[]>;
+}
+
+type Listeners = Map<NotificationEventName, Array<(data: unknown) => void>>;
+
+function addListener(listeners: Listeners, event: NotificationEventName, fn: (d: unknown) => void) {
+  listeners.set(event, [...(listeners.get(event) ?? []), fn]);
+}
+
+function emitTo(listeners: Listeners, event: NotificationEventName, data: unknown): void {
+  for (const listener of listeners.get(event) ?? []) listener(data);
+}
+
+/** The plugin counts 1 = Sunday … 7 = Saturday. */
+export function pluginWeekday(weekday: AppWeekday): number {
+  return (weekday % 7) + 1;
+}
+
+function pluginSchedule(trigger: NotificationTrigger): Schedule {
+  if ('at' in trigger) return { at: trigger.at, allowWhileIdle: true };
+  // A calendar trigger repeats every week for good; the plugin's `count` limits only interval
+  // triggers, so it is not handed on.
+  const { weekday, hour, minute } = trigger.every;
+  return { on: { weekday: pluginWeekday(weekday), hour, minute }, allowWhileIdle: true };
+}
+
+function permissionOf(state: string): NotificationPermission {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'denied';
+  return 'prompt';
+}
+
+export function makeCapacitorLocalNotifications(): LocalNotificationsPort {
+  const listeners: Listeners = new Map();
+  let subscribed = false;
+  const subscribe = () => {
+    if (subscribed) return;
+    subscribed = true;
+    // The listeners live as long as the app, so their handles are not kept.
+    void LocalNotifications.addListener('localNotificationReceived', (n) =>
+      emitTo(listeners, 'trigger', n),
+    );
+    void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+      emitTo(listeners, 'click', a),
+    );
+  };
+  return {
+    available: true,
+    // A notification that opened the app arrives as a "click" once the listeners are attached.
+    launchDetails: () => Promise.resolve(null),
+    on(event, listener) {
+      addListener(listeners, event, listener);
+      subscribe();
+    },
+    async checkPermission() {
+      return permissionOf((await LocalNotifications.checkPermissions()).display);
+    },
+    async requestPermission() {
+      const answer = permissionOf((await LocalNotifications.requestPermissions()).display);
+      return answer === 'granted' ? 'granted' : 'denied';
+    },
+    async schedule(requests) {
+      const notifications = requests.map((r) => ({
+        id: r.id,
+        title: r.title,
+        body: r.text,
+        schedule: pluginSchedule(r.trigger),
+        // An empty name plays the system's default sound.
+        ...(r.sound ? { sound: '' } : {}),
+      }));
+      await LocalNotifications.schedule({ notifications });
+      emitTo(listeners, 'add', notifications);
+    },
+    async cancel(ids) {
+      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      emitTo(listeners, 'cancel', ids);
+    },
+    async cancelAll() {
+      const { notifications } = await LocalNotifications.getPending();
+      if (notifications.length > 0) await LocalNotifications.cancel({ notifications });
+      emitTo(listeners, 'cancelall', undefined);
+    },
+    async scheduledIds() {
+      return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
+    },
+  };
+}
+
+/** A desktop browser schedules nothing. */
+export const browserLocalNotifications: LocalNotificationsPort = {
+  available: false,
+  launchDetails: () => Promise.resolve(null),
+  on: () => undefined,
+  checkPermission: () => Promise.resolve('denied'),
+  requestPermission: () => Promise.resolve('denied'),
+  schedule: () => Promise.resolve(),
+  cancel: () => Promise.resolve(),
+  cancelAll: () => Promise.resolve(),
+  scheduledIds: () => Promise.resolve([]),
+};
+
+/** A scheduled notification in the fake centre, in the plugin's own terms. */
+export interface FakePendingNotification {
+  id: number;
+  title: string;
+  body: string;
+  sound: boolean;
+  /** The plugin's numbering: 1 = Sunday … 7 = Saturday. */
+  on?: { weekday: number; hour: number; minute: number };
+  at?: Date;
+}
+
+/**
+ * The test stand-in for the phone's notification centre. It holds what is pending in the plugin's
+ * weekday numbering, records every call, and lets a test fire events and answer the permission
+ * question.
+ */
+export class FakeLocalNotifications implements LocalNotificationsPort {
+  readonly pending = new Map<number, FakePendingNotification>();
+  /** Every `schedule` call with the requests as the app made them. */
+  readonly scheduleCalls: NotificationRequest[][] = [];
+  readonly cancelCalls: number[][] = [];
+  cancelAllCalls = 0;
+  permission: NotificationPermission = 'granted';
+  /** What the user answers when asked. */
+  answer: 'granted' | 'denied' = 'granted';
+  permissionRequests = 0;
+  launch: unknown = null;
+  private readonly listeners: Listeners = new Map();
+
+  constructor(readonly available = true) {}
+
+  launchDetails(): Promise<unknown> {
+    return Promise.resolve(this.launch);
+  }
+  on(event: NotificationEventName, listener: (data: unknown) => void): void {
+    addListener(this.listeners, event, listener);
+  }
+  emit(event: NotificationEventName, data?: unknown): void {
+    emitTo(this.listeners, event, data);
+  }
+  checkPermission(): Promise<NotificationPermission> {
+    return Promise.resolve(this.permission);
+  }
+  requestPermission(): Promise<NotificationPermission> {
+    this.permissionRequests += 1;
+    this.permission = this.answer;
+    return Promise.resolve(this.answer);
+  }
+  schedule(requests: readonly NotificationRequest[]): Promise<void> {
+    this.scheduleCalls.push([...requests]);
+    for (const r of requests) {
+      const { trigger } = r;
+      this.pending.set(r.id, {
+        id: r.id,
+        title: r.title,
+        body: r.text,
+        sound: r.sound,
+        ...('at' in trigger
+          ? { at: trigger.at }
+          : {
+              on: {
+                weekday: pluginWeekday(trigger.every.weekday),
+                hour: trigger.every.hour,
+                minute: trigger.every.minute,
+              },
+            }),
+      });
+    }
+    this.emit('add', requests);
+    return Promise.resolve();
+  }
+  cancel(ids: readonly number[]): Promise<void> {
+    this.cancelCalls.push([...ids]);
+    for (const id of ids) this.pending.delete(id);
+    this.emit('cancel', ids);
+    return Promise.resolve();
+  }
+  cancelAll(): Promise<void> {
+    this.cancelAllCalls += 1;
+    this.pending.clear();
+    this.emit('cancelall');
+    return Promise.resolve();
+  }
+  scheduledIds(): Promise<number[]> {
+    return Promise.resolve([...this.pending.keys()]);
+  }
+}

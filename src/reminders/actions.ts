@@ -1,0 +1,75 @@
+import type { Action, PayloadAction } from '../core';
+import { NOTIFICATION_INIT, notificationInit } from '../core';
+
+/** A reminder as handed to the store; a field that is left out takes its default. */
+export interface ReminderInput {
+  /** Given only when the reminder keeps an identity it already has. */
+  id?: number;
+  /** Milliseconds since the epoch; its local hour and minute are the time of day. 0 = no time. */
+  time?: number;
+  /** One flag per weekday, Monday first. */
+  week?: readonly boolean[];
+}
+
+export interface ReminderPayload {
+  reminder: ReminderInput;
+}
+
+export const ADD_REMINDER = 'ADD_REMINDER';
+export const EDIT_REMINDER = 'EDIT_REMINDER';
+export const REMOVE_REMINDER = 'REMOVE_REMINDER';
+
+export { NOTIFICATION_INIT, notificationInit };
+export const NOTIFICATION_READY = 'NOTIFICATION_READY';
+export const NOTIFICATION_SCHEDULE = 'NOTIFICATION_SCHEDULE';
+export const NOTIFICATION_CANCEL = 'NOTIFICATION_CANCEL';
+
+export const addReminder = (
+  payload: ReminderPayload,
+): PayloadAction<typeof ADD_REMINDER, ReminderPayload> => ({ type: ADD_REMINDER, payload });
+
+export const editReminder = (
+  payload: ReminderPayload,
+): PayloadAction<typeof EDIT_REMINDER, ReminderPayload> => ({ type: EDIT_REMINDER, payload });
+
+export const removeReminder = (
+  id: number,
+): PayloadAction<typeof REMOVE_REMINDER, { id: number }> => ({
+  type: REMOVE_REMINDER,
+  payload: { id },
+});
+
+export interface SchedulePayload {
+  time: number;
+  week: readonly boolean[];
+  id: number;
+}
+
+export const notificationReady = (): Action<typeof NOTIFICATION_READY> => ({
+  type: NOTIFICATION_READY,
+});
+
+export const notificationSchedule = (
+  time = 0,
+  week: readonly boolean[] = [],
+  id = 0,
+): PayloadAction<typeof NOTIFICATION_SCHEDULE, SchedulePayload> => ({
+  type: NOTIFICATION_SCHEDULE,
+  payload: { time, week, id },
+});
+
+/** `id` is one reminder id or a list of them. */
+export const notificationCancel = (
+  id: number | readonly number[],
+): PayloadAction<typeof NOTIFICATION_CANCEL, { id: number | readonly number[] }> => ({
+  type: NOTIFICATION_CANCEL,
+  payload: { id },
+});
+
+/** The notification creators under their short names. */
+export const notificationActions = {
+  init: notificationInit,
+  ready: notificationReady,
+  schedule: notificationSchedule,
+  cancel: notificationCancel,
+};

@@ -1,0 +1,69 @@
+import type { AppWeekday, NotificationRequest } from '../core';
+
+export const WEEK_DAYS = 7;
+/** Reminder r owns the notification ids 10·r … 10·r + 6. */
+export const notificationId = (reminderId: number, dayIndex = 0): number =>
+  10 * reminderId + dayIndex;
+
+export const notificationIdsOf = (reminderId: number): number[] =>
+  Array.from({ length: WEEK_DAYS }, (_, d) => notificationId(reminderId, d));
+
+/** Seven flags with at least one set make a weekly reminder; anything else is one-time. */
+export const isWeekly = (week: readonly boolean[] | undefined): week is readonly boolean[] =>
+  Array.isArray(week) && week.length === WEEK_DAYS && week.some((flag) => flag);
+
+/** Weekday index 0 = Monday … 6 = Sunday gives the app's weekday 1 = Monday … 7 = Sunday. */
+export const appWeekday = (dayIndex: number): AppWeekday => (dayIndex + 1) as AppWeekday;
+
+export interface OneTimeMoment {
+  at: Date;
+  /** The moment, moved to the current month, had passed and was moved on. */
+  moved: boolean;
+}
+
+/**
+ * When a one-time reminder fires: its moment moved into the current month (keeping year, day,
+ * hour and minute; a day the month lacks rolls over). If that has passed, the next time the
+ * clock shows its hour and minute: later today, else tomorrow. All in local time.
+ */
+export function oneTimeMoment(time: number, now: number): OneTimeMoment {
+  const at = new Date(time);
+  const today = new Date(now);
+  at.setMonth(today.getMonth());
+  if (at.getTime() >= now) return { at, moved: false };
+  const next = new Date(now);
+  next.setHours(at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
+  if (next.getTime() <= now) next.setDate(next.getDate() + 1);
+  // Re-set the time of day: a day that starts or ends a daylight-saving change keeps it too.
+  next.setHours(at.getHours(), at.getMinutes(), at.getSeconds(), at.getMilliseconds());
+  return { at: next, moved: true };
+}
+
+export interface Template {
+  title: string;
+  text: string;
+}
+
+export function weeklyRequests(
+  reminderId: number,
+  time: number,
+  week: readonly boolean[],
+  { title, text }: Template,
+): NotificationRequest[] {
+  const moment = new Date(time);
+  const hour = moment.getHours();
+  const minute = moment.getMinutes();
+  return week.flatMap((flag, d) =>
+    flag
+      ? [
+          {
+            id: notificationId(reminderId, d),
+            title,
+            text,
+            sound: true,
+            trigger: { every: { weekday: appWeekday(d), hour, minute }, count: 5 },
+          },
+        ]
+      : [],
+  );
+}
