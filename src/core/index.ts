@@ -45,17 +45,12 @@ export type {
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';
-export { rootReducer, SLICE_KEYS } from './rootReducer';
 export type { RootState } from './rootReducer';
-export { makeStore } from './store';
 export type { AppStore, AppDispatch, MakeStoreOptions } from './store';
-export { store, setAppStore } from './appStore';
 export { appConfig, readConfig } from './settings';
 export type { AppConfig } from './settings';
 export { platformId, openExternalUrl } from './hooks';
-export { startUp } from './startup/startUp';
 export type { DrawShell, StartUpOptions } from './startup/startUp';
-export { runEntry } from './startup/entry';
 export { startResizeWatcher, KEYBOARD_MARK } from './startup/resizeWatcher';
 export { useAppSelector, useAppDispatch, useDisplayValues } from './binding';
 export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
@@ -82,3 +77,12 @@ export type { TextFieldProps } from './controls/TextField';
 export { FormFrame } from './controls/FormFrame';
 export type { FormFrameProps } from './controls/FormFrame';
 export { APP_VERSION } from './appVersion';
+
+// Last: these pull in every domain's reducer and workflow lists, and the domains import this
+// module back. Everything above is initialised by then, so a domain that reads a core value while
+// it loads (the text tables read the shop's host) finds it.
+export { rootReducer, SLICE_KEYS } from './rootReducer';
+export { makeStore } from './store';
+export { store, setAppStore } from './appStore';
+export { startUp } from './startup/startUp';
+export { runEntry } from './startup/entry';
