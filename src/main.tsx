@@ -7,17 +7,34 @@ function startAnalysisWorker() {
   );
 }
 
+// The simulated device takes the place of navigator.bluetooth before the app looks for it: switched
+// on by the build setting, or in a development build by "?simulator=1" in the URL. The dynamic
+// import keeps it out of a build that has it switched off.
+async function installSimulatorIfWanted(): Promise<void> {
+  const urlSwitch =
+    import.meta.env.DEV && /[?&]simulator=(1|true)(&|$)/.test(window.location.search);
+  if (!appConfig.simulator && !urlSwitch) return;
+  // Spelled out so that a production build without the setting drops the import altogether.
+  const built = import.meta.env.VITE_SIMULATED_DEVICE as string | undefined;
+  if (!import.meta.env.DEV && built !== 'true' && built !== '1') return;
+  const { installSimulatedDevice } = await import('../simulator/src/browser');
+  installSimulatedDevice(window);
+}
+
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html has no #app element');
 
 installBrowserHistory();
-void runEntry({
-  platform: createPlatform(),
-  apiBaseUrl: appConfig.apiBaseUrl,
-  startWorker: startAnalysisWorker,
-  root,
-  drawShell,
-  actionLogger: appConfig.actionLogger,
-}).then((store) => {
-  if (appConfig.testHooks) (window as Window & { sprivaleTest?: unknown }).sprivaleTest = { store };
-});
+void installSimulatorIfWanted().then(() =>
+  runEntry({
+    platform: createPlatform(),
+    apiBaseUrl: appConfig.apiBaseUrl,
+    startWorker: startAnalysisWorker,
+    root,
+    drawShell,
+    actionLogger: appConfig.actionLogger,
+  }).then((store) => {
+    if (appConfig.testHooks)
+      (window as Window & { sprivaleTest?: unknown }).sprivaleTest = { store };
+  }),
+);

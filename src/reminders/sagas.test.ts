@@ -3,6 +3,7 @@ import {
   appInit,
   captureLog,
   FakeLocalNotifications,
+  FakeNativeBridge,
   logoutUser,
   makeFakePlatform,
   makeStore,
@@ -27,7 +28,12 @@ async function settle() {
 
 /** A store on a phone: start-up actions dispatched and the notification service ready. */
 async function phoneStore(centre = new FakeLocalNotifications()) {
-  const store = makeStore({ platform: makeFakePlatform({ localNotifications: centre }) });
+  const platform = makeFakePlatform({
+    id: 'ios',
+    bridge: new FakeNativeBridge('ios'),
+    localNotifications: centre,
+  });
+  const store = makeStore({ platform });
   const seen: string[] = [];
   store.runWorkflow(function* recorder() {
     for (;;) {
@@ -233,6 +239,20 @@ describe('reminders on a phone', () => {
     expect(store.getState().reminders.reminderIds).toEqual([0]);
     expect(localStorage.getItem('reminders_ids')).toBe('[0]');
     expect(centre.scheduleCalls).toEqual([]);
+  });
+
+  it('in a desktop browser keeps the stored reminders when a new one is added', async () => {
+    const first = makeStore({ platform: makeFakePlatform() });
+    first.dispatch(appInit());
+    first.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
+    first.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:30:00'), week: NONE } }));
+    await settle();
+    const store = makeStore({ platform: makeFakePlatform() });
+    store.dispatch(appInit());
+    await settle();
+    expect(store.getState().reminders.reminderIds).toEqual([0, 1]);
+    store.dispatch(addReminder({ reminder: { time: at('2024-05-15T09:30:00'), week: MON_WED } }));
+    expect(JSON.parse(localStorage.getItem('reminders_ids') ?? '')).toEqual([0, 1, 2]);
   });
 
   it('logs the start and what the centre reports', async () => {

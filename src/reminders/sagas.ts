@@ -81,7 +81,11 @@ export function* reminderWorkflow() {
   yield waitFor(APP_INIT);
   // The slice starts empty with the store; at start-up it is announced and then filled.
   log.banner('Initializing Reminders store...');
-  yield waitFor(NOTIFICATION_READY);
+  // On a phone the stored reminders come back once notifications are ready, so each is scheduled
+  // anew. A desktop browser has no notification service: load them at once, or the first new
+  // reminder would rewrite "reminders_ids" without them.
+  const platform = yield* readPlatform();
+  if (platform.bridge) yield waitFor(NOTIFICATION_READY);
   yield start(reloadStoredReminders);
   for (;;) {
     const action: Action = yield waitFor([ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER]);
