@@ -2,7 +2,10 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
 
 export interface AxeFinding {
   id: string;
@@ -25,13 +28,16 @@ interface AxeResult {
  * device simulator's panel is a development aid drawn over the app, not part of it: left out.
  */
 export async function seriousAccessibilityViolations(page: Page): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated rather than added as a script tag: the app's content policy allows no inline script.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const result = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }
+    ).axe;
     return (await axe.run(
       { exclude: [['[data-testid="sim-panel"]']] },
       { resultTypes: ['violations'] },
-    )) as unknown;
+    ));
   });
   return (result as AxeResult).violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
