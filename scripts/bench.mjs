@@ -41,3 +41,6 @@ const benches = existsSync('bench')
 if (benches.length > 0) {
   run('npx', ['vitest', 'bench', '--run', '--project', 'bench']);
 }
+
+// The reference backend under a bounded load on 127.0.0.1 (bench/server.mjs).
+run('node', ['bench/server.mjs']);

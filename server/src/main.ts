@@ -1,36 +1,45 @@
-// The reference backend's entry: serves the built app. The REST API joins it here.
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+// Starts the reference backend from the environment: PORT (8080), HOST (127.0.0.1),
+// DB_FILE (data/app.db), APP_DIR (dist). With --seed-demo it first (re)creates the demo account.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { createBackend } from './app';
+import { readServerConfig } from './config';
+import { readDemoAccount, seedDemoAccount } from './demo';
+import { makeServerLog } from './log';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.wav': 'audio/wav',
-  '.map': 'application/json',
-};
-
-const port = Number(process.env.PORT ?? 8787);
-const host = process.env.HOST ?? '127.0.0.1';
-const appDir = resolve(process.env.APP_DIR ?? 'dist');
-
-const server = createServer((request, response) => {
-  const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname));
-  if (path.startsWith('/api/')) {
-    response.writeHead(404, { 'content-type': 'application/json' });
-    response.end(JSON.stringify({ message: 'Not found' }));
-    return;
+async function main(): Promise<void> {
+  const config = readServerConfig(process.env);
+  const log = makeServerLog();
+  const backend = createBackend({
+    dbFile: config.dbFile,
+    appDir: config.appDir,
+    corsOrigins: config.corsOrigins,
+    log,
+    logRequests: process.env.LOG_REQUESTS !== 'false',
+    ...(process.env.PUBLIC_URL ? { publicUrl: process.env.PUBLIC_URL.replace(/\/?$/, '/') } : {}),
+  });
+  if (process.argv.includes('--seed-demo')) {
+    const account = readDemoAccount(process.env);
+    const count = await seedDemoAccount(backend.repo, account);
+    log.info(`demo account ${account.email} ready with ${count} measurements`);
   }
-  let file = join(appDir, path);
-  if (!file.startsWith(appDir) || !existsSync(file) || statSync(file).isDirectory()) {
-    file = join(appDir, 'index.html');
+  const url = await backend.listen(config.port, config.host);
+  const app = existsSync(join(config.appDir, 'index.html'))
+    ? `app from ${resolve(config.appDir)}`
+    : 'no app build (API only)';
+  log.info(
+    `Sprivale reference backend on ${url} (API at ${url}api/, ${app}, data in ${config.dbFile})`,
+  );
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void backend.close().then(() => process.exit(0));
+    });
   }
-  response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(response);
-});
+}
 
-server.listen(port, host, () => {
-  console.info(`Sprivale reference backend on http://${host}:${port}/ (app from ${appDir})`);
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The backend could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
 });

@@ -30,7 +30,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
   };
   const shopHost = text('VITE_SHOP_HOST') ?? 'https://www.sprivale.com';
   return {
-    apiBaseUrl: withTrailingSlash(text('VITE_API_BASE_URL') ?? 'http://127.0.0.1:8787/api/'),
+    apiBaseUrl: withTrailingSlash(text('VITE_API_BASE_URL') ?? '/api/'),
     shopHost,
     supportEmail: text('VITE_SUPPORT_EMAIL') ?? 'support@sprivale.com',
     faqUrl: text('VITE_FAQ_URL') ?? `${shopHost}/faq`,

@@ -1,0 +1,59 @@
+// The JSON shapes the app and the reference backend exchange. Types only: both sides import them,
+// neither side's code travels with them. Dates are ISO 8601 texts with their offset.
+
+/** The account as the backend answers it ("user/login", PUT "user"). */
+export interface WireUser {
+  id: number;
+  firstName: string | null;
+  lastName: string | null;
+  /** Year-month-day, as the date input gives it. */
+  birthDate: string | null;
+  /** Centimetres. */
+  height: number | null;
+  email: string;
+  enabled: boolean;
+  created: string;
+  lastUpdated: string;
+  /** Present in the login and update answers; the app sends it back in the `token` header. */
+  loginToken?: string;
+}
+
+/** A tag: the text and how many of the user's measurements carry it. */
+export interface WireTag {
+  text: string;
+  useCount: number;
+}
+
+export interface WireMeasurement {
+  id: number;
+  creatorId: number;
+  /** ppm */
+  breathValue: number;
+  bloodValue: number | null;
+  urineValue: number | null;
+  tags: WireTag[];
+  lat: number | null;
+  lng: number | null;
+  created: string;
+  lastUpdated: string;
+  hasSynced: boolean;
+}
+
+/** Every measurement call answers this: the list, the new entry, or an empty list after a delete. */
+export interface WireMeasurementList {
+  measurements: WireMeasurement[];
+}
+
+export type WirePrimaryUnit = 'ppm' | 'mmol/L';
+
+export interface WireUserSettings {
+  baseline: { ketosis: number; notKetosis: number };
+  primaryUnit: WirePrimaryUnit;
+}
+
+/** The body of every answer outside 200–299: for developers, the app shows its own texts. */
+export interface WireError {
+  error: string;
+  /** Which fields were wrong, for a 400. */
+  issues?: { path: string; message: string }[];
+}

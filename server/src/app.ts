@@ -1,0 +1,132 @@
+// The reference backend as one object: the API under /api/ and the built app at "/", over one
+// SQLite file. main.ts starts it from the environment; tests and the journeys start it in-process.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { makeApi } from './api';
+import { DEFAULT_CORS_ORIGINS } from './config';
+import { openDatabase, type Db } from './database';
+import { API_HEADERS, HttpError, sendJson } from './http';
+import { makeServerLog, type ServerLog } from './log';
+import { makeRepository, type Repository } from './repository';
+import { makeStaticHandler } from './static';
+
+export interface BackendOptions {
+  dbFile: string;
+  appDir: string;
+  log?: ServerLog;
+  corsOrigins?: readonly string[];
+  /** Writes one line per request (method, path, status, time). */
+  logRequests?: boolean;
+  /** The app's public address for links in mails; the listening address when not given. */
+  publicUrl?: string;
+}
+
+export interface Backend {
+  server: Server;
+  db: Db;
+  repo: Repository;
+  log: ServerLog;
+  /** Starts listening; port 0 picks a free one. Gives the base address, ending in "/". */
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': 'content-type, accept, accept-language, token',
+  'access-control-max-age': '600',
+};
+
+export function createBackend(options: BackendOptions): Backend {
+  const log = options.log ?? makeServerLog();
+  const db = openDatabase(options.dbFile);
+  const repo = makeRepository(db);
+  const allowedOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
+  let baseUrl = options.publicUrl ?? '';
+  const api = makeApi({ repo, log, publicUrl: () => baseUrl });
+  const serveStatic = makeStaticHandler(options.appDir);
+
+  async function handleApi(request: IncomingMessage, response: ServerResponse, path: string) {
+    const origin = request.headers.origin;
+    if (origin !== undefined && allowedOrigins.has(origin)) {
+      response.setHeader('access-control-allow-origin', origin);
+      response.setHeader('vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      const allowed = origin !== undefined && allowedOrigins.has(origin);
+      response.writeHead(204, allowed ? CORS_HEADERS : {});
+      response.end();
+      return;
+    }
+    try {
+      const answer = await api(request, path);
+      sendJson(response, answer.status, answer.body, answer.json);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        for (const [name, value] of Object.entries(error.headers)) response.setHeader(name, value);
+        if (error.status === 413) response.setHeader('connection', 'close');
+        sendJson(response, error.status, {
+          error: error.message,
+          ...(error.issues ? { issues: error.issues } : {}),
+        });
+        return;
+      }
+      log.error(
+        `${request.method} /api/${path} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+      );
+      sendJson(response, 500, { error: 'Internal error' });
+    }
+  }
+
+  const server = createServer((request, response) => {
+    const started = process.hrtime.bigint();
+    let pathname: string;
+    try {
+      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://backend').pathname);
+    } catch {
+      response.writeHead(400, API_HEADERS);
+      response.end(JSON.stringify({ error: 'Malformed address' }));
+      return;
+    }
+    if (options.logRequests) {
+      response.on('finish', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        log.info(`${request.method} ${pathname} ${response.statusCode} ${ms.toFixed(1)}ms`);
+      });
+    }
+    if (pathname.startsWith('/api/')) {
+      void handleApi(request, response, pathname.slice('/api/'.length));
+    } else {
+      serveStatic(request, response, pathname);
+    }
+  });
+
+  return {
+    server,
+    db,
+    repo,
+    log,
+    listen(port, host = '127.0.0.1') {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const address = server.address() as AddressInfo;
+          const shown = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+          const url = `http://${shown}:${address.port}/`;
+          if (!options.publicUrl) baseUrl = url;
+          resolve(url);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeAllConnections();
+      });
+    },
+  };
+}

@@ -1,0 +1,106 @@
+// The SQLite file: opened in WAL mode with foreign keys on, and brought up to the newest schema by
+// numbered migrations. The file's `user_version` holds the number of the last migration applied.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+export type Db = Database.Database;
+
+/** Each entry is one migration; its number is its place in the list, counting from 1. Append only. */
+export const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL,
+    email_key TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT,
+    last_name TEXT,
+    birth_date TEXT,
+    height REAL,
+    enabled INTEGER NOT NULL DEFAULT 1,
+    created TEXT NOT NULL,
+    last_updated TEXT NOT NULL
+  );
+  CREATE TABLE login_tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created TEXT NOT NULL
+  );
+  CREATE INDEX login_tokens_by_user ON login_tokens(user_id);
+  CREATE TABLE measurements (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    breath_value REAL NOT NULL,
+    blood_value REAL,
+    urine_value REAL,
+    device_id TEXT,
+    baseline REAL,
+    lat REAL,
+    lng REAL,
+    created TEXT NOT NULL,
+    last_updated TEXT NOT NULL
+  );
+  CREATE INDEX measurements_by_user ON measurements(user_id, created, id);
+  CREATE TABLE measurement_tags (
+    measurement_id INTEGER NOT NULL REFERENCES measurements(id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    text TEXT NOT NULL,
+    PRIMARY KEY (measurement_id, position)
+  );
+  CREATE INDEX measurement_tags_by_user ON measurement_tags(user_id, text);
+  CREATE TABLE user_settings (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    ketosis REAL NOT NULL,
+    not_ketosis REAL NOT NULL,
+    primary_unit TEXT NOT NULL
+  );
+  CREATE TABLE password_resets (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created TEXT NOT NULL,
+    expires TEXT NOT NULL
+  );
+  CREATE INDEX password_resets_by_user ON password_resets(user_id);
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+    recipient TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created TEXT NOT NULL
+  );
+  `,
+];
+
+/** Applies every migration the file has not had yet, each in its own transaction. */
+export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): number {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(
+      `The database is at schema version ${current}, newer than this server knows (${migrations.length})`,
+    );
+  }
+  for (let version = current + 1; version <= migrations.length; version += 1) {
+    const sql = migrations[version - 1] ?? '';
+    db.transaction(() => {
+      db.exec(sql);
+      db.pragma(`user_version = ${version}`);
+    })();
+  }
+  return migrations.length;
+}
+
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // In WAL mode FULL syncs the log on every commit: an answered write survives a crash of the
+  // machine, not only of the process.
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}

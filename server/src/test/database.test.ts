@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MIGRATIONS, migrate, openDatabase } from '../database';
+import { DEMO_DEFAULTS, seedDemoAccount } from '../demo';
+import { makeRepository } from '../repository';
+import { verifyPassword } from '../secrets';
+
+const dirs: string[] = [];
+function tempFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sprivale-db-'));
+  dirs.push(dir);
+  return join(dir, 'nested', 'app.db');
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the database file', () => {
+  it('is created on first start in WAL mode with foreign keys, at the newest schema', () => {
+    const db = openDatabase(tempFile());
+    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    db.close();
+  });
+
+  it('runs only the migrations a file has not had, and keeps its data', () => {
+    const file = tempFile();
+    const first = openDatabase(file);
+    first.exec(
+      "INSERT INTO users (email, email_key, password_hash, created, last_updated) VALUES ('a@b.se', 'a@b.se', 'x', 't', 't')",
+    );
+    first.close();
+    const reopened = openDatabase(file);
+    const next = [...MIGRATIONS, 'ALTER TABLE users ADD COLUMN nickname TEXT'];
+    expect(migrate(reopened, next)).toBe(next.length);
+    expect(reopened.prepare('SELECT email, nickname FROM users').all()).toEqual([
+      { email: 'a@b.se', nickname: null },
+    ]);
+    expect(migrate(reopened, next)).toBe(next.length);
+    reopened.close();
+  });
+
+  it('refuses a file from a newer server', () => {
+    const db = openDatabase(tempFile());
+    expect(() => migrate(db, MIGRATIONS.slice(0, 0))).toThrow(/newer than this server knows/);
+    db.close();
+  });
+});
+
+describe('the demo account', () => {
+  it('holds five weeks of measurements with tags ending today, and seeding again starts afresh', async () => {
+    const db = openDatabase(tempFile());
+    const repo = makeRepository(db);
+    const now = new Date('2025-03-20T12:00:00Z');
+    const count = await seedDemoAccount(repo, DEMO_DEFAULTS, now);
+    const user = repo.userByEmail(DEMO_DEFAULTS.email);
+    expect(user).toBeDefined();
+    expect(await verifyPassword(DEMO_DEFAULTS.password, user?.password_hash ?? '')).toBe(true);
+    const list = repo.listMeasurements(user?.id ?? -1);
+    expect(list).toHaveLength(count);
+    expect(count).toBeGreaterThan(35);
+    const times = list.map((m) => Date.parse(m.created));
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(now.getTime() - (times[0] ?? 0)).toBeGreaterThan(30 * 86_400_000);
+    expect(Math.max(...times)).toBeLessThanOrEqual(now.getTime());
+    expect(list.every((m) => m.breathValue > 0 && m.breathValue < 100)).toBe(true);
+    expect(repo.tags(user?.id ?? -1).length).toBeGreaterThanOrEqual(5);
+
+    await seedDemoAccount(repo, DEMO_DEFAULTS, now);
+    const again = repo.userByEmail(DEMO_DEFAULTS.email);
+    expect(repo.listMeasurements(again?.id ?? -1)).toHaveLength(count);
+    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+    db.close();
+  });
+});
