@@ -4,10 +4,7 @@ import { seriousAccessibilityViolations } from './support/axe';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The reference backend seeds this account at start.
-const DEMO = {
-  email: process.env.DEMO_EMAIL || 'demo@sprivale.test',
-  password: process.env.DEMO_PASSWORD || 'breathe-demo',
-};
+const DEMO = inject('demoAccount');
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,14 +28,21 @@ async function openApp(path = '/') {
 
 const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
 
+/** Waits until the screen that slid out has gone. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.route--leaving'));
+
 /** Waits for the screen change to settle, then records what a person sees and checks it with axe. */
 async function look(page: Page, name: string) {
+  await settled(page);
+  // The fades inside a screen (dialogs, the welcome screen's states) take up to 700 ms.
   await page.waitForTimeout(800);
   await screenshot(page, name);
   expect(await seriousAccessibilityViolations(page), name).toEqual([]);
 }
 
 async function logIn(page: Page, email: string, password: string) {
+  await settled(page);
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
   await page.getByRole('button', { name: 'Go!' }).click();
@@ -122,6 +126,7 @@ describe('signing in against the reference backend', () => {
     const { page, pageErrors, context } = await openApp('/login');
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await page.getByRole('heading', { name: 'Forgot password' }).waitFor();
+    await settled(page);
     await page.getByLabel('Email').fill('demo@sprivale');
     await look(page, 'forgot-invalid');
     expect(await page.getByRole('button', { name: 'Reset password' }).isDisabled()).toBe(true);
@@ -159,6 +164,7 @@ describe('signing in against the reference backend', () => {
       window.location.hash = '/resetpassword';
     });
     await page.getByRole('heading', { name: 'Reset password' }).waitFor();
+    await settled(page);
     await page.getByLabel('Email').fill(DEMO.email);
     await look(page, 'reset-password');
     expect(pageErrors).toEqual([]);

@@ -34,10 +34,10 @@ export async function seriousAccessibilityViolations(page: Page): Promise<AxeFin
     const axe = (
       window as unknown as { axe: { run(context: unknown, options: unknown): Promise<unknown> } }
     ).axe;
-    return (await axe.run(
+    return await axe.run(
       { exclude: [['[data-testid="sim-panel"]']] },
       { resultTypes: ['violations'] },
-    ));
+    );
   });
   return (result as AxeResult).violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -189,6 +189,7 @@ export function AppShell({ history = appHistory(), routes = ROUTES }: AppShellPr
                 .filter(Boolean)
                 .join(' ')}
               aria-hidden={screen.role === 'leave' ? true : undefined}
+              inert={screen.role === 'leave'}
               data-path={screen.path}
             >
               {screen.role === 'enter' && redirect !== undefined ? null : (
