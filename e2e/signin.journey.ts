@@ -123,7 +123,9 @@ describe('signing in against the reference backend', () => {
   });
 
   it('forgot password from the login screen ends on the login screen, and back does not return to it', async () => {
-    const { page, pageErrors, context } = await openApp('/login');
+    const { page, pageErrors, context } = await openApp('/');
+    await page.getByRole('link', { name: 'Already a user? Log in' }).click();
+    await settled(page);
     await page.getByRole('link', { name: 'Forgot password?' }).click();
     await page.getByRole('heading', { name: 'Forgot password' }).waitFor();
     await settled(page);
@@ -142,6 +144,12 @@ describe('signing in against the reference backend', () => {
     await look(page, 'forgot-sent-alert');
     await alert.getByRole('button').click();
 
+    // The forgot-password entry was replaced: back leads to the login screen the user came from,
+    // and once more to the welcome screen.
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/login');
+    await settled(page);
+    expect(await page.getByRole('heading', { name: 'Forgot password' }).count()).toBe(0);
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/');
     expect(pageErrors).toEqual([]);
