@@ -3,6 +3,9 @@ export * from './actions';
 export { log, captureLog, setLogSink, redactSecrets, BANNER_STYLE } from './log';
 export type { LogLevel, LogSink, CapturedLine } from './log';
 export { storageGet, storageSet, storageRemove } from './storage';
+// Before the root reducer: the domains it loads may read the build settings as they load.
+export { appConfig, readConfig } from './settings';
+export type { AppConfig } from './settings';
 export { getWeek } from './getWeek';
 export { createAppSelector, currentLanguage, systemLanguage } from './selectors';
 export {
@@ -26,6 +29,12 @@ export {
   FakeNativeBridge,
   FakeSplashScreen,
   FakeStatusBar,
+  FakeSecureStorage,
+  FakeBleCentral,
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
 } from './platform';
 export type {
   Platform,
@@ -35,6 +44,14 @@ export type {
   StatusBarStyle,
   KeyboardEventName,
   DeviceDetails,
+  SecureStoragePort,
+  BleCentralPort,
+  BleDeviceRecord,
+  FakeCentralCall,
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
   AppWeekday,
   FakePendingNotification,
   LocalNotificationsPort,
@@ -45,20 +62,15 @@ export type {
 } from './platform';
 export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
 export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';
-export type { RootState } from './rootReducer';
-export type { AppStore, AppDispatch, MakeStoreOptions } from './store';
-export { appConfig, readConfig } from './settings';
-export type { AppConfig } from './settings';
+export { store, setAppStore } from './appStore';
 export { platformId, openExternalUrl } from './hooks';
-export type { DrawShell, StartUpOptions } from './startup/startUp';
-export { startResizeWatcher, KEYBOARD_MARK } from './startup/resizeWatcher';
-export { useAppSelector, useAppDispatch, useDisplayValues } from './binding';
 export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
 export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
 export { appHistory, createMemoryHistory, installHistory } from './navigation';
 export type { NavigationHistory } from './navigation';
 export { askBeforeLeaving, createBrowserHistory, pathOfHash } from './navigation';
 export { setShortWeekdayNames, shortWeekdayNames, shortWeekdayOf } from './dateNames';
+export { APP_VERSION } from './appVersion';
 export { Button, BUTTON_LOCK_MS } from './controls/Button';
 export type { ButtonProps } from './controls/Button';
 export { IconButton } from './controls/IconButton';
@@ -76,13 +88,14 @@ export { TextField } from './controls/TextField';
 export type { TextFieldProps } from './controls/TextField';
 export { FormFrame } from './controls/FormFrame';
 export type { FormFrameProps } from './controls/FormFrame';
-export { APP_VERSION } from './appVersion';
-
-// Last: these pull in every domain's reducer and workflow lists, and the domains import this
-// module back. Everything above is initialised by then, so a domain that reads a core value while
-// it loads (the text tables read the shop's host) finds it.
+// These import the domains, which import this index: they come last, so that a domain loaded
+// in the middle of them finds every other export of the core already in place.
 export { rootReducer, SLICE_KEYS } from './rootReducer';
+export type { RootState } from './rootReducer';
 export { makeStore } from './store';
-export { store, setAppStore } from './appStore';
+export type { AppStore, AppDispatch, MakeStoreOptions } from './store';
 export { startUp } from './startup/startUp';
+export type { DrawShell, StartUpOptions } from './startup/startUp';
 export { runEntry } from './startup/entry';
+export { startResizeWatcher, KEYBOARD_MARK } from './startup/resizeWatcher';
+export { useAppSelector, useAppDispatch, useDisplayValues } from './binding';

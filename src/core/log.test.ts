@@ -20,11 +20,12 @@ describe('secrets in the log', () => {
   it('the action logger writes the action and the state after it, without secrets', () => {
     const captured = captureLog();
     const store = makeStore({ platform: makeFakePlatform(), actionLogger: true });
-    store.dispatch({ type: 'LOGIN_USER', payload: { email: 'a@b.se', password: 'hunter2' } });
+    // An action no workflow answers, so the two lines are this action's own.
+    store.dispatch({ type: 'SIGN_IN_TRACE', payload: { email: 'a@b.se', password: 'hunter2' } });
     captured.stop();
     const lines = captured.lines.map((l) => l.text);
     expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(/^action LOGIN_USER /);
+    expect(lines[0]).toMatch(/^action SIGN_IN_TRACE /);
     expect(lines[1]).toMatch(/^state after /);
     expect(lines.join('\n')).not.toContain('hunter2');
   });

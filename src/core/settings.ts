@@ -13,6 +13,8 @@ export interface AppConfig {
   actionLogger: boolean;
   /** Exposes the store to browser journeys as window.sprivaleTest. */
   testHooks: boolean;
+  /** A backend request without an answer after this many milliseconds ends as a failure. */
+  requestTimeoutMs: number;
 }
 
 function withTrailingSlash(url: string): string {
@@ -21,6 +23,11 @@ function withTrailingSlash(url: string): string {
 
 function flag(value: string | undefined): boolean {
   return value === 'true' || value === '1';
+}
+
+function positiveNumber(value: string | undefined): number | undefined {
+  const n = Number(value);
+  return value !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
 export function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
@@ -37,6 +44,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
     simulator: flag(text('VITE_SIMULATED_DEVICE')),
     actionLogger: flag(text('VITE_ACTION_LOGGER')) && env.DEV === true,
     testHooks: flag(text('VITE_TEST_HOOKS')),
+    requestTimeoutMs: positiveNumber(text('VITE_REQUEST_TIMEOUT_MS')) ?? 30_000,
   };
 }
 

@@ -1,4 +1,11 @@
 import type { Saga } from 'redux-saga';
+import {
+  onAddMeasurement,
+  onLoadMeasurements,
+  onMeasurementsFailed,
+  onRemoveMeasurement,
+} from './sagas';
+import { announceTagsStore, onLoadTags, onTagsFailed } from './tags.saga';
 
 export type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 export {
@@ -6,13 +13,63 @@ export {
   initialMeasurementsStatus,
   measurementsReducer,
   measurementsStateReducer,
+  mergeMeasurementIds,
 } from './measurementsReducer';
 export type { Tag, TagsState } from './tagsReducer';
 export { BUILT_IN_TAGS, initialTagsState, tagsReducer } from './tagsReducer';
 export type { CalendarState } from './calendarReducer';
 export { initialCalendarState, calendarReducer } from './calendarReducer';
+export type { Measurement, MeasurementTag } from './measurement';
+export { convertMeasurements, defaultMeasurement, localDayOf } from './measurement';
+export type { MeasurementId, NewMeasurement } from './actions';
+export {
+  ADD_MEASUREMENT,
+  LOAD_MEASUREMENTS,
+  REMOVE_MEASUREMENT,
+  TOGGLE_MEASUREMENT,
+  REQUEST_MEASUREMENTS_PENDING,
+  REQUEST_MEASUREMENTS_SUCCESS,
+  REQUEST_MEASUREMENTS_FAILED,
+  REQUEST_MEASUREMENTS_FULFILLED,
+  addMeasurement,
+  loadMeasurements,
+  removeMeasurement,
+  toggleMeasurement,
+  requestMeasurementsPending,
+  requestMeasurementsSuccess,
+  requestMeasurementsFailed,
+  requestMeasurementsFulfilled,
+  measurementRequestActions,
+} from './actions';
+export {
+  LOAD_TAGS,
+  REQUEST_TAGS_PENDING,
+  REQUEST_TAGS_SUCCESS,
+  REQUEST_TAGS_FAILED,
+  REQUEST_TAGS_FULFILLED,
+  loadTags,
+  requestTagsPending,
+  requestTagsSuccess,
+  requestTagsFailed,
+  requestTagsFulfilled,
+  tagRequestActions,
+} from './tagActions';
+export type { MeasurementDay } from './selectors';
+export {
+  selectMeasurementsNewestFirst,
+  selectMeasurementsByDay,
+  selectTagsByUse,
+  selectTopTags,
+} from './selectors';
+export { showUploadFailure } from './sagas';
+export { setShortWeekdayNames } from './weekdayNames';
 
 /** The measurements list of the root workflow: failed-request handler, load, remove, add. */
-export const measurementsWorkflows: Saga[] = [];
+export const measurementsWorkflows: Saga[] = [
+  onMeasurementsFailed,
+  onLoadMeasurements,
+  onRemoveMeasurement,
+  onAddMeasurement,
+];
 /** The tags list of the root workflow: failed-request handler, load. */
-export const tagsWorkflows: Saga[] = [];
+export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];

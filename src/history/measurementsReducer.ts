@@ -1,12 +1,35 @@
 import type { Action } from '../core';
+import {
+  ADD_MEASUREMENT,
+  LOAD_MEASUREMENTS,
+  REMOVE_MEASUREMENT,
+  REQUEST_MEASUREMENTS_FULFILLED,
+  REQUEST_MEASUREMENTS_SUCCESS,
+  TOGGLE_MEASUREMENT,
+  hasLoginToken,
+  isSendableMeasurement,
+  type MeasurementId,
+} from './actions';
+import {
+  convertMeasurements,
+  entryId,
+  ownEntry,
+  payloadEntries,
+  putEntry,
+  type Measurement,
+} from './measurement';
+import { currentShortWeekdayNames } from './weekdayNames';
 
 /** Measurement records by id. */
-export type MeasurementsState = Readonly<Record<string, unknown>>;
+export type MeasurementsState = Readonly<Record<string, Measurement>>;
 
 export interface MeasurementsStatusState {
+  /** A list or delete request is under way. */
   isPending: boolean;
+  /** An add request is under way. */
   isSending: boolean;
-  measurementIds: readonly string[];
+  /** In order of first arrival, no id twice: the reverse is newest first. */
+  measurementIds: readonly MeasurementId[];
 }
 
 export const initialMeasurements: MeasurementsState = {};
@@ -17,16 +40,94 @@ export const initialMeasurementsStatus: MeasurementsStatusState = {
   measurementIds: [],
 };
 
+const isId = (value: unknown): value is MeasurementId =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
 export function measurementsReducer(
   state: MeasurementsState = initialMeasurements,
-  _action: Action,
+  action: Action,
 ): MeasurementsState {
-  return state;
+  switch (action.type) {
+    case REMOVE_MEASUREMENT: {
+      if (!isId(action.payload) || !Object.hasOwn(state, String(action.payload))) return state;
+      const { [String(action.payload)]: _removed, ...rest } = state;
+      return rest;
+    }
+    case REQUEST_MEASUREMENTS_SUCCESS: {
+      const records = convertMeasurements(
+        payloadEntries(action.payload),
+        currentShortWeekdayNames(),
+      );
+      if (records.length === 0) return state;
+      const next: Record<string, Measurement> = { ...state };
+      for (const record of records) putEntry(next, String(record.id), record);
+      return next;
+    }
+    case TOGGLE_MEASUREMENT: {
+      const record = isId(action.payload) ? ownEntry(state, String(action.payload)) : undefined;
+      if (!record) return state;
+      const next: Record<string, Measurement> = { ...state };
+      putEntry(next, String(record.id), { ...record, isCollapsed: !record.isCollapsed });
+      return next;
+    }
+    default:
+      return state;
+  }
+}
+
+/** Appends the ids of a payload that the list does not hold yet, in payload order. */
+export function mergeMeasurementIds(
+  ids: readonly MeasurementId[],
+  payload: unknown,
+): readonly MeasurementId[] {
+  const known = new Set(ids.map(String));
+  const added: MeasurementId[] = [];
+  for (const entry of payloadEntries(payload)) {
+    const id = entryId(entry);
+    if (id === undefined || known.has(String(id))) continue;
+    known.add(String(id));
+    added.push(id);
+  }
+  return added.length === 0 ? ids : [...ids, ...added];
 }
 
 export function measurementsStateReducer(
   state: MeasurementsStatusState = initialMeasurementsStatus,
-  _action: Action,
+  action: Action,
 ): MeasurementsStatusState {
-  return state;
+  switch (action.type) {
+    case ADD_MEASUREMENT:
+      // Only an add that is sent raises the flag: one that sends nothing gets no fulfilled action.
+      return isSendableMeasurement(action.payload) && !state.isSending
+        ? { ...state, isSending: true }
+        : state;
+    case LOAD_MEASUREMENTS:
+      return hasLoginToken(action.payload) && !state.isPending
+        ? { ...state, isPending: true }
+        : state;
+    case REMOVE_MEASUREMENT: {
+      const id = action.payload;
+      const measurementIds = isId(id)
+        ? state.measurementIds.filter((known) => String(known) !== String(id))
+        : state.measurementIds;
+      const unchanged = measurementIds.length === state.measurementIds.length;
+      if (state.isPending && unchanged) return state;
+      return {
+        ...state,
+        isPending: true,
+        measurementIds: unchanged ? state.measurementIds : measurementIds,
+      };
+    }
+    case REQUEST_MEASUREMENTS_FULFILLED:
+      return state.isPending || state.isSending
+        ? { ...state, isPending: false, isSending: false }
+        : state;
+    case REQUEST_MEASUREMENTS_SUCCESS: {
+      const measurementIds = mergeMeasurementIds(state.measurementIds, action.payload);
+      return measurementIds === state.measurementIds ? state : { ...state, measurementIds };
+    }
+    default:
+      return state;
+  }
 }

@@ -1,4 +1,7 @@
 import type { Action } from '../core';
+import { REQUEST_MEASUREMENTS_SUCCESS } from './actions';
+import { ownEntry, payloadEntries, putEntry } from './measurement';
+import { REQUEST_TAGS_FULFILLED, REQUEST_TAGS_PENDING, REQUEST_TAGS_SUCCESS } from './tagActions';
 
 export interface Tag {
   text: string;
@@ -7,9 +10,11 @@ export interface Tag {
 
 export interface TagsState {
   isPending: boolean;
+  /** The catalogue, keyed by the tag's exact text. */
   tags: Readonly<Record<string, Tag>>;
 }
 
+// The same in every language.
 export const BUILT_IN_TAGS = [
   'Banana',
   'Caffeine',
@@ -28,6 +33,49 @@ export const initialTagsState: TagsState = {
   tags: Object.fromEntries(BUILT_IN_TAGS.map((text) => [text, { text, useCount: 0 }])),
 };
 
-export function tagsReducer(state: TagsState = initialTagsState, _action: Action): TagsState {
-  return state;
+/** A backend tag entry as a `Tag`; undefined for an entry without a text. */
+function asTag(value: unknown): Tag | undefined {
+  if (value === null || typeof value !== 'object') return undefined;
+  const { text, useCount } = value as { text?: unknown; useCount?: unknown };
+  if (typeof text !== 'string' || text === '') return undefined;
+  return {
+    text,
+    useCount: typeof useCount === 'number' && Number.isFinite(useCount) ? useCount : 0,
+  };
+}
+
+export function tagsReducer(state: TagsState = initialTagsState, action: Action): TagsState {
+  switch (action.type) {
+    case REQUEST_TAGS_PENDING:
+      return state.isPending ? state : { ...state, isPending: true };
+    case REQUEST_TAGS_FULFILLED:
+      return state.isPending ? { ...state, isPending: false } : state;
+    case REQUEST_TAGS_SUCCESS: {
+      // The user's own list: its counts replace the catalogue's, lower or higher.
+      const entries = Array.isArray(action.payload) ? action.payload : [];
+      const tags = entries.map(asTag).filter((tag): tag is Tag => tag !== undefined);
+      if (tags.length === 0) return state;
+      const next: Record<string, Tag> = { ...state.tags };
+      for (const tag of tags) putEntry(next, tag.text, tag);
+      return { ...state, tags: next };
+    }
+    case REQUEST_MEASUREMENTS_SUCCESS: {
+      // Tags seen on measurements only ever raise a count.
+      let next: Record<string, Tag> | undefined;
+      for (const entry of payloadEntries(action.payload)) {
+        const list = (entry as { tags?: unknown } | null)?.tags;
+        if (!Array.isArray(list)) continue;
+        for (const tag of list.map(asTag)) {
+          if (!tag) continue;
+          const known = ownEntry(next ?? state.tags, tag.text);
+          if (known && known.useCount >= tag.useCount) continue;
+          next ??= { ...state.tags };
+          putEntry(next, tag.text, tag);
+        }
+      }
+      return next ? { ...state, tags: next } : state;
+    }
+    default:
+      return state;
+  }
 }

@@ -1,7 +1,41 @@
 import type { Saga } from 'redux-saga';
+import { onLoadUserSettings, onSaveUserSettings, onUserSettingsFailed } from './sagas';
 
-export type { PrimaryUnit, UserSettingsState } from './reducer';
-export { initialUserSettings, userSettingsReducer } from './reducer';
+export type { Baseline, PrimaryUnit, UserSettingsState } from './reducer';
+export { initialUserSettings, isPrimaryUnit, userSettingsReducer } from './reducer';
+export type { LoadUserSettingsPayload, SaveUserSettingsPayload } from './actions';
+export {
+  LOAD_USER_SETTINGS,
+  SAVE_USER_SETTINGS,
+  USER_SETTINGS_PENDING,
+  USER_SETTINGS_SUCCESS,
+  USER_SETTINGS_FAILED,
+  USER_SETTINGS_FULFILLED,
+  loadUserSettings,
+  saveUserSettings,
+  requestUserSettingsPending,
+  requestUserSettingsSuccess,
+  requestUserSettingsFailed,
+  requestUserSettingsFulfilled,
+  userSettingsRequestActions,
+} from './actions';
+export { selectBaseline, selectPrimaryUnit, selectUserSettings } from './selectors';
+export type { KetosisBand } from './band';
+export { BAND_COLOURS, bandColour, ketosisBand } from './band';
+export { mmolToPpm, ppmAsMmolText, valueInUnit } from './units';
+export type { BaselineFormEvent, BaselineFormState } from './baselineForm';
+export {
+  BaselineFormAction,
+  BaselineFormStatus,
+  baselineFormReducer,
+  initialBaselineForm,
+  leadingInteger,
+  mildRangeText,
+} from './baselineForm';
 
 /** The user-settings list of the root workflow: failed-request handler, load, save. */
-export const userSettingsWorkflows: Saga[] = [];
+export const userSettingsWorkflows: Saga[] = [
+  onUserSettingsFailed,
+  onLoadUserSettings,
+  onSaveUserSettings,
+];

@@ -4,6 +4,9 @@ import { browserSplashScreen, capacitorSplashScreen, FakeSplashScreen } from './
 import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
 import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
 import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
+import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
+import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
   browserLocalNotifications,
   FakeLocalNotifications,
@@ -24,6 +27,22 @@ export type { DeviceInfoPort, DeviceDetails } from './deviceInfo';
 export { FakeDeviceInfo } from './deviceInfo';
 export type { ExternalLinksPort } from './externalLinks';
 export { FakeExternalLinks } from './externalLinks';
+export type { SecureStoragePort } from './secureStorage';
+export { FakeSecureStorage } from './secureStorage';
+export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
+export { FakeBleCentral } from './bleClient';
+export type {
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
+} from './webBluetooth';
+export {
+  FakeWebBluetooth,
+  FakeWebBluetoothCharacteristic,
+  FakeWebBluetoothDevice,
+  makeWebBluetooth,
+} from './webBluetooth';
 export type {
   AppWeekday,
   FakePendingNotification,
@@ -55,6 +74,9 @@ export function createPlatform(): Platform {
       keyboard: browserKeyboard,
       deviceInfo: browserDeviceInfo,
       externalLinks: browserExternalLinks,
+      secureStorage: browserSecureStorage,
+      bleClient: absentBleCentral,
+      webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
     };
   }
@@ -66,6 +88,9 @@ export function createPlatform(): Platform {
     keyboard: capacitorKeyboard,
     deviceInfo: makeCapacitorDeviceInfo(),
     externalLinks: makeNativeExternalLinks(id),
+    secureStorage: capacitorSecureStorage,
+    bleClient: capacitorBleCentral,
+    webBluetooth: makeWebBluetooth(),
     localNotifications: makeCapacitorLocalNotifications(),
   };
 }
@@ -77,6 +102,9 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   deviceInfo: FakeDeviceInfo;
   externalLinks: FakeExternalLinks;
+  secureStorage: FakeSecureStorage;
+  bleClient: FakeBleCentral;
+  webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
 }
 
@@ -89,6 +117,9 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     keyboard: new FakeKeyboard(),
     deviceInfo: new FakeDeviceInfo(),
     externalLinks: new FakeExternalLinks(),
+    secureStorage: new FakeSecureStorage(),
+    bleClient: new FakeBleCentral(),
+    webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };

@@ -4,6 +4,9 @@ import type { SplashScreenPort } from './splashScreen';
 import type { KeyboardPort } from './keyboard';
 import type { DeviceInfoPort } from './deviceInfo';
 import type { ExternalLinksPort } from './externalLinks';
+import type { SecureStoragePort } from './secureStorage';
+import type { BleCentralPort } from './bleClient';
+import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
@@ -22,5 +25,11 @@ export interface Platform {
   keyboard: KeyboardPort;
   deviceInfo: DeviceInfoPort;
   externalLinks: ExternalLinksPort;
+  /** Where secrets such as the stored user's login token are kept. */
+  secureStorage: SecureStoragePort;
+  /** The phone's Bluetooth LE central (a stand-in that refuses everything in a desktop browser). */
+  bleClient: BleCentralPort;
+  /** Web Bluetooth, for the desktop development mode. */
+  webBluetooth: WebBluetoothPort;
   localNotifications: LocalNotificationsPort;
 }

@@ -51,8 +51,12 @@ describe('the start-up sequence', () => {
     expect(platform.keyboard.resizeMode).toBe('none');
     expect(platform.splashScreen.hidden).toBe(1);
     expect(texts()).toEqual([
-      // APP_INIT wakes the reminders store.
+      // APP_INIT wakes the tags and reminders stores.
+      `%c Initializing Tags store... ${BANNER_STYLE}`,
       `%c Initializing Reminders store... ${BANNER_STYLE}`,
+      // "BLUETOOTH_INIT" makes the Bluetooth service, which announces itself.
+      `%c Initializing Bluetooth service... ${BANNER_STYLE}`,
+      'Capacitor Bluetooth LE  👍🏽',
       'Attaching keyboard events...',
       `%c Attaching keyboard events... ${BANNER_STYLE}`,
       'Lets hide form accessory bar!',
@@ -100,8 +104,13 @@ describe('the entry', () => {
       // The action logger shows which actions the workflows were offered, in order.
       actionLogger: true,
     });
+    // Only the start-up actions: the domains' workflows answer them with actions of their own.
+    const startUpActions = new Set(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT']);
     const actionsLogged = () =>
-      captured.lines.filter((l) => l.args[0] === 'action').map((l) => l.args[1] as string);
+      captured.lines
+        .filter((l) => l.args[0] === 'action')
+        .map((l) => l.args[1] as string)
+        .filter((type) => startUpActions.has(type));
     return { order, pending, actionsLogged };
   }
 

@@ -1,0 +1,121 @@
+import type { Action, PayloadAction } from '../core';
+import type { RequestActionSet, RequestFailure } from './apiClient';
+
+// Defined once in core, where the root reducer resets the store on them.
+export { APP_INIT, LOGOUT_USER, appInit as init, logoutUser } from '../core';
+
+export const LOGIN_USER = 'LOGIN_USER';
+export const LOGIN_USER_SUCCESS = 'LOGIN_USER_SUCCESS';
+export const LOGIN_USER_FAILED = 'LOGIN_USER_FAILED';
+export const STORE_USER = 'STORE_USER';
+export const CREATE_USER = 'CREATE_USER';
+export const CREATE_USER_FAILED = 'CREATE_USER_FAILED';
+export const CREATE_USER_SUCCESS = 'CREATE_USER_SUCCESS';
+export const UPDATE_USER = 'UPDATE_USER';
+export const REMOVE_USER = 'REMOVE_USER';
+export const REMOVE_USER_FAILED = 'REMOVE_USER_FAILED';
+export const REMOVE_USER_SUCCESS = 'REMOVE_USER_SUCCESS';
+export const FORGOT_PASSWORD = 'FORGOT_PASSWORD';
+export const FORGOT_PASSWORD_FAILED = 'FORGOT_PASSWORD_FAILED';
+export const FORGOT_PASSWORD_SUCCESS = 'FORGOT_PASSWORD_SUCCESS';
+export const REQUEST_USER_PENDING = 'REQUEST_USER_PENDING';
+export const REQUEST_USER_SUCCESS = 'REQUEST_USER_SUCCESS';
+export const REQUEST_USER_FAILED = 'REQUEST_USER_FAILED';
+export const REQUEST_USER_FULFILLED = 'REQUEST_USER_FULFILLED';
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface RegistrationRecord extends Credentials {
+  firstName: string;
+  lastName: string;
+  birthDate: string;
+  height: number | string;
+}
+
+export type ProfileChanges = Pick<
+  RegistrationRecord,
+  'firstName' | 'lastName' | 'birthDate' | 'height'
+>;
+
+export interface ForgotPasswordPayload {
+  email: string;
+  /** Go back one screen after success instead of replacing the screen with the login screen. */
+  goBack?: boolean;
+}
+
+export const loginUser = (credentials?: Credentials): Action<typeof LOGIN_USER> =>
+  credentials ? { type: LOGIN_USER, payload: credentials } : { type: LOGIN_USER };
+export const loginUserSuccess = (
+  user: unknown,
+): PayloadAction<typeof LOGIN_USER_SUCCESS, unknown> => ({
+  type: LOGIN_USER_SUCCESS,
+  payload: user,
+});
+export const loginUserFailed = (): Action<typeof LOGIN_USER_FAILED> => ({
+  type: LOGIN_USER_FAILED,
+});
+export const storeUser = (record: unknown): PayloadAction<typeof STORE_USER, unknown> => ({
+  type: STORE_USER,
+  payload: record,
+});
+export const createUser = (
+  registration: RegistrationRecord,
+): PayloadAction<typeof CREATE_USER, RegistrationRecord> => ({
+  type: CREATE_USER,
+  payload: registration,
+});
+export const createUserFailed = (): Action<typeof CREATE_USER_FAILED> => ({
+  type: CREATE_USER_FAILED,
+});
+export const updateUser = (
+  changes: ProfileChanges,
+): PayloadAction<typeof UPDATE_USER, ProfileChanges> => ({ type: UPDATE_USER, payload: changes });
+export const removeUser = (id: unknown): PayloadAction<typeof REMOVE_USER, { id: unknown }> => ({
+  type: REMOVE_USER,
+  payload: { id },
+});
+export const removeUserFailed = (): Action<typeof REMOVE_USER_FAILED> => ({
+  type: REMOVE_USER_FAILED,
+});
+export const removeUserSuccess = (): Action<typeof REMOVE_USER_SUCCESS> => ({
+  type: REMOVE_USER_SUCCESS,
+});
+export const forgotPassword = (
+  payload: ForgotPasswordPayload,
+): PayloadAction<typeof FORGOT_PASSWORD, ForgotPasswordPayload> => ({
+  type: FORGOT_PASSWORD,
+  payload,
+});
+export const forgotPasswordFailed = (): Action<typeof FORGOT_PASSWORD_FAILED> => ({
+  type: FORGOT_PASSWORD_FAILED,
+});
+export const forgotPasswordSuccess = (): Action<typeof FORGOT_PASSWORD_SUCCESS> => ({
+  type: FORGOT_PASSWORD_SUCCESS,
+});
+
+export const requestUserPending = (): Action<typeof REQUEST_USER_PENDING> => ({
+  type: REQUEST_USER_PENDING,
+});
+export const requestUserSuccess = (body: unknown): Action<typeof REQUEST_USER_SUCCESS> => ({
+  type: REQUEST_USER_SUCCESS,
+  payload: body,
+});
+export const requestUserFailed = (
+  failure: RequestFailure,
+): PayloadAction<typeof REQUEST_USER_FAILED, RequestFailure> => ({
+  type: REQUEST_USER_FAILED,
+  payload: failure,
+});
+export const requestUserFulfilled = (): Action<typeof REQUEST_USER_FULFILLED> => ({
+  type: REQUEST_USER_FULFILLED,
+});
+
+export const userRequestActions: RequestActionSet = {
+  pending: requestUserPending,
+  success: requestUserSuccess,
+  failed: requestUserFailed,
+  fulfilled: requestUserFulfilled,
+};

@@ -1,0 +1,143 @@
+import type { Action } from '../core';
+
+/** What a request function hands to the request builder. */
+export interface RequestDescription {
+  /** The base URL followed by the endpoint path. */
+  url: string;
+  method?: 'get' | 'post' | 'put' | 'delete';
+  /** Extra request headers; the only one the app uses is `token`. */
+  header?: Readonly<Record<string, string>>;
+  query?: Readonly<Record<string, string | number | boolean>>;
+  /** The request body, sent as JSON. */
+  params?: Readonly<Record<string, unknown>>;
+}
+
+/** The payload of every failed request action. */
+export interface RequestFailure {
+  /** The HTTP status of an answer outside 200–299; absent when no usable answer arrived. */
+  status?: number;
+  /** Left empty by the request layer; account workflows may fill it in. */
+  text: string;
+}
+
+/** The four actions around one family of backend calls. */
+export interface RequestActionSet {
+  pending: () => Action;
+  success: (body: unknown) => Action;
+  failed: (failure: RequestFailure) => Action;
+  fulfilled: () => Action;
+}
+
+/** What a request raises inside the request layer; the wrapper turns it into a failed action. */
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+export function toRequestFailure(error: unknown): RequestFailure {
+  if (error instanceof RequestError && error.status !== undefined) {
+    return { status: error.status, text: '' };
+  }
+  return { text: '' };
+}
+
+export interface StatusAlert {
+  headline: string;
+  message: string;
+  buttonText: string;
+  buttonLinkTo: string;
+}
+
+// The same texts in every language.
+export const statusAlerts: Readonly<Partial<Record<number, StatusAlert>>> = {
+  409: {
+    headline: 'Do we know you?',
+    message: 'That email is already registered!',
+    buttonText: 'Log in',
+    buttonLinkTo: '/login',
+  },
+};
+
+/** The JSON body: top-level fields without a value (undefined or null) are left out. */
+export function encodeBody(params: Readonly<Record<string, unknown>>): string {
+  const present = Object.entries(params).filter(
+    ([, value]) => value !== undefined && value !== null,
+  );
+  return JSON.stringify(Object.fromEntries(present));
+}
+
+export function requestUrl(description: RequestDescription): string {
+  if (!description.query) return description.url;
+  const search = new URLSearchParams(
+    Object.entries(description.query).map(([key, value]) => [key, String(value)]),
+  ).toString();
+  return search === '' ? description.url : `${description.url}?${search}`;
+}
+
+export function requestInit(description: RequestDescription, language: string): RequestInit {
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    ...description.header,
+    'Accept-Language': language,
+  };
+  const init: RequestInit = { method: (description.method ?? 'get').toUpperCase(), headers };
+  if (description.params) {
+    headers['Content-Type'] = 'application/json';
+    init.body = encodeBody(description.params);
+  }
+  return init;
+}
+
+export interface SendOptions {
+  language: string;
+  /** An answer that has not fully arrived after this long ends the request as a failure. */
+  timeoutMs: number;
+  fetch?: typeof globalThis.fetch;
+}
+
+/**
+ * Sends one request. Gives the parsed JSON body for a status from 200 to 299 (undefined for an
+ * empty body); raises a `RequestError` otherwise: with the status for any other status, without
+ * one when no answer came in time, the connection failed or a success body is not JSON.
+ */
+export async function sendRequest(
+  description: RequestDescription,
+  { language, timeoutMs, fetch = globalThis.fetch }: SendOptions,
+): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(requestUrl(description), {
+        ...requestInit(description, language),
+        signal: controller.signal,
+      });
+      text = await response.text();
+    } catch (error) {
+      const reason = controller.signal.aborted
+        ? `no answer within ${timeoutMs} ms`
+        : error instanceof Error
+          ? error.message
+          : String(error);
+      throw new RequestError(`Request failed: ${reason}`);
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new RequestError(`Request failed with status ${response.status}`, response.status);
+    }
+    if (text.trim() === '') return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new RequestError('The answer is not JSON');
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}

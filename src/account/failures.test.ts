@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initialUserState, makeUserRecord } from './reducer';
+import { loginUser } from './actions';
+import { addMeasurement, loadMeasurements, loadTags } from '../history';
+import { loadUserSettings } from '../settings';
+import type { RootState } from '../core';
+import {
+  startTestServer,
+  useApiBaseUrl,
+  makeTestStore,
+  type TestServer,
+} from '../test/backendSupport';
+
+// What the backend does, chosen by the test through the path's first segment.
+type Mode = '500' | '503' | '404' | '401' | 'not-json' | 'hang-up' | 'silent';
+let mode: Mode = '500';
+let server: TestServer;
+let restoreUrl: () => void;
+
+beforeAll(async () => {
+  server = await startTestServer((_request, response) => {
+    switch (mode) {
+      case 'silent':
+        return;
+      case 'hang-up':
+        response.socket?.destroy();
+        return;
+      case 'not-json':
+        response.writeHead(200, { 'content-type': 'text/html' });
+        response.end('<html>maintenance</html>');
+        return;
+      default:
+        response.writeHead(Number(mode), { 'content-type': 'application/json' });
+        response.end(JSON.stringify({ message: 'no' }));
+    }
+  });
+  restoreUrl = useApiBaseUrl(server.apiBaseUrl);
+});
+afterAll(async () => {
+  restoreUrl();
+  await server.close();
+});
+afterEach(() => vi.useRealTimers());
+
+const SERVER_ERROR = 'There was an error processing your request. Please try again.';
+const USER_ERROR = 'Information is incorrect. Please recheck your values and try again.';
+const UPLOAD_FAILED =
+  'Could not add measurement. Please check your internet connection and try again..';
+const EXPIRED = 'Your session has expired. Please log in again.';
+const BAD_CREDENTIALS = "We couldn't sign you in using those credentials.";
+const NO_CONNECTION = 'Failed to log in. Please check your internet connection and try again.';
+
+const cases: Array<{ mode: Mode; status?: number; login: string; add: string | undefined }> = [
+  { mode: '500', status: 500, login: NO_CONNECTION, add: SERVER_ERROR },
+  { mode: '503', status: 503, login: NO_CONNECTION, add: SERVER_ERROR },
+  { mode: '404', status: 404, login: BAD_CREDENTIALS, add: USER_ERROR },
+  { mode: '401', status: 401, login: BAD_CREDENTIALS, add: EXPIRED },
+  { mode: 'not-json', login: NO_CONNECTION, add: UPLOAD_FAILED },
+  { mode: 'hang-up', login: NO_CONNECTION, add: UPLOAD_FAILED },
+  { mode: 'silent', login: NO_CONNECTION, add: UPLOAD_FAILED },
+];
+
+const signedIn = { user: makeUserRecord({ id: 7, email: 'a@b.se', loginToken: 'tok-1' }) };
+
+/** Runs until `done` holds; a silent backend needs the clock moved past the time-out. */
+async function settle(current: Mode, done: () => void) {
+  if (current === 'silent') await vi.advanceTimersByTimeAsync(30_000);
+  await vi.waitFor(done, { timeout: 3000 });
+}
+
+function start(current: Mode, preloadedState = {}) {
+  mode = current;
+  if (current === 'silent') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return makeTestStore(preloadedState);
+}
+
+describe.each(cases)('a backend that answers $mode', ({ mode: current, status, login, add }) => {
+  const failure = status === undefined ? { text: '' } : { status, text: '' };
+
+  it('a login fails with the right alert and nothing left waiting', async () => {
+    const { store, dialogs, actions, types } = start(current);
+    store.dispatch(loginUser({ email: 'a@b.se', password: 'secret-pw' }));
+    expect(store.getState().user.isPending).toBe(true);
+    await settle(current, () => expect(types()).toContain('LOGIN_USER_FAILED'));
+    expect(actions.find((a) => a.type === 'REQUEST_USER_FAILED')?.payload).toEqual(failure);
+    await vi.waitFor(() => expect(types()).toContain('REQUEST_USER_FULFILLED'));
+    expect(dialogs.shown).toEqual([
+      { kind: 'alert', message: login, options: { headline: 'Login failed', buttonText: 'OK' } },
+    ]);
+    expect(store.getState().user).toEqual({ ...initialUserState, isPending: false });
+  });
+
+  it('adding a measurement fails with the right alert and isSending lowered', async () => {
+    const { store, dialogs, types } = start(current, signedIn);
+    store.dispatch(
+      addMeasurement({ loginToken: 'tok-1', breathValue: 12, usedDevice: false, tags: [] }),
+    );
+    expect(store.getState().measurementsState.isSending).toBe(true);
+    await settle(current, () => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
+    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    expect(dialogs.shown[0]?.message).toBe(add);
+    expect(store.getState().measurementsState).toMatchObject({
+      isSending: false,
+      isPending: false,
+    });
+    expect(store.getState().user.loginToken).toBe(status === 401 ? false : 'tok-1');
+  });
+
+  it.each([
+    [
+      'measurements',
+      loadMeasurements,
+      'REQUEST_MEASUREMENTS_FULFILLED',
+      (s: RootState) => s.measurementsState.isPending,
+    ],
+    ['tags', loadTags, 'REQUEST_TAGS_FULFILLED', (s: RootState) => s.tags.isPending],
+    [
+      'settings',
+      loadUserSettings,
+      'USER_SETTINGS_FULFILLED',
+      (s: RootState) => s.userSettings.isPending,
+    ],
+  ] as const)(
+    'loading %s fails quietly unless the login expired',
+    async (_name, load, fulfilled, pending) => {
+      const { store, dialogs, types } = start(current, signedIn);
+      store.dispatch(load({ loginToken: 'tok-1' }));
+      await settle(current, () => expect(types()).toContain(fulfilled));
+      expect(pending(store.getState())).toBe(false);
+      expect(dialogs.shown.map((d) => d.message)).toEqual(status === 401 ? [EXPIRED] : []);
+      expect(store.getState().user.loginToken).toBe(status === 401 ? false : 'tok-1');
+    },
+  );
+});

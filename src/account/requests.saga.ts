@@ -1,0 +1,208 @@
+import {
+  appAlert,
+  appConfig,
+  call,
+  currentLanguage,
+  dispatch,
+  log,
+  logoutUser,
+  readState,
+  type Action,
+  type RootState,
+} from '../core';
+import {
+  sendRequest,
+  statusAlerts,
+  toRequestFailure,
+  type RequestActionSet,
+  type RequestDescription,
+  type RequestFailure,
+} from './apiClient';
+import type { Credentials, ProfileChanges, RegistrationRecord } from './actions';
+import { selectIsSignedIn } from './selectors';
+import { textsFor } from '../content';
+
+/** A request function: builds its description from its inputs and gives the parsed answer. */
+export type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
+
+const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
+const tokenHeader = (loginToken: unknown): Record<string, string> =>
+  typeof loginToken === 'string' && loginToken !== '' ? { token: loginToken } : {};
+
+/** The request builder: sends with the current language and gives the parsed body or raises. */
+export function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
+  const language = (yield readState(currentLanguage)) as string;
+  return yield call(sendRequest, description, {
+    language,
+    timeoutMs: appConfig.requestTimeoutMs,
+  });
+}
+
+/**
+ * The request wrapper: pending, then success with the answer or failed with the failure record,
+ * then fulfilled. It never raises into the workflow that runs it.
+ */
+export function* performRequest(request: RequestFunction, set: RequestActionSet, inputs: unknown) {
+  try {
+    yield dispatch(set.pending());
+    const body: unknown = yield call(request as (inputs: unknown) => Generator, inputs);
+    yield dispatch(set.success(body));
+  } catch (error) {
+    log.warn('Request failed:', error instanceof Error ? error.message : String(error));
+    yield dispatch(set.failed(toRequestFailure(error)));
+  } finally {
+    yield dispatch(set.fulfilled());
+  }
+}
+
+export function* loginRequest({ email, password }: Credentials) {
+  return yield* apiRequest({
+    url: endpoint('user/login'),
+    method: 'post',
+    params: { email, password },
+  });
+}
+
+export function* createUserRequest(registration: RegistrationRecord) {
+  const { firstName, lastName, birthDate, height, email, password } = registration;
+  return yield* apiRequest({
+    url: endpoint('user'),
+    method: 'post',
+    params: { firstName, lastName, birthDate, height, email, password },
+  });
+}
+
+export function* removeUserRequest({
+  user,
+  loginToken,
+}: {
+  user: { id: unknown };
+  loginToken: unknown;
+}) {
+  return yield* apiRequest({
+    url: endpoint('user'),
+    method: 'delete',
+    header: tokenHeader(loginToken),
+    params: { id: user.id },
+  });
+}
+
+export function* updateUserRequest({
+  user,
+  loginToken,
+}: {
+  user: ProfileChanges;
+  loginToken: unknown;
+}) {
+  const { firstName, lastName, birthDate, height } = user;
+  return yield* apiRequest({
+    url: endpoint('user'),
+    method: 'put',
+    header: tokenHeader(loginToken),
+    params: { firstName, lastName, birthDate, height },
+  });
+}
+
+export function* forgotPasswordRequest({ email }: { email: string }) {
+  return yield* apiRequest({
+    url: endpoint('user/forgot-password'),
+    method: 'post',
+    params: { email },
+  });
+}
+
+export interface AddMeasurementInputs {
+  loginToken: unknown;
+  breathValue: unknown;
+  usedDevice?: boolean;
+  tags?: unknown;
+  lat?: unknown;
+  lng?: unknown;
+}
+
+/** The device id and the last baseline are read from the store as the request is built. */
+export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
+  const { loginToken, breathValue, usedDevice, tags, lat, lng } = inputs;
+  const state = (yield readState((s: RootState) => s)) as RootState;
+  const deviceId = usedDevice ? (state.device.currentDeviceId ?? '') : '';
+  const baseline = usedDevice ? state.sprivale.lastBaseline : -1;
+  return yield* apiRequest({
+    url: endpoint('measurement'),
+    method: 'post',
+    header: tokenHeader(loginToken),
+    params: { breathValue, deviceId, tags, lat, lng, baseline },
+  });
+}
+
+export function* removeMeasurementRequest({
+  loginToken,
+  measurementId,
+}: {
+  loginToken: unknown;
+  measurementId: string | number;
+}) {
+  return yield* apiRequest({
+    url: endpoint(`measurement/${encodeURIComponent(String(measurementId))}`),
+    method: 'delete',
+    header: tokenHeader(loginToken),
+  });
+}
+
+export function* loadMeasurementsRequest(loginToken: unknown) {
+  return yield* apiRequest({ url: endpoint('measurement'), header: tokenHeader(loginToken) });
+}
+
+export function* loadTagsRequest(loginToken: unknown) {
+  return yield* apiRequest({ url: endpoint('user/tags'), header: tokenHeader(loginToken) });
+}
+
+export function* loadUserSettingsRequest(loginToken: unknown) {
+  return yield* apiRequest({ url: endpoint('user/settings'), header: tokenHeader(loginToken) });
+}
+
+export function* saveUserSettingsRequest({
+  loginToken,
+  baseline,
+  primaryUnit,
+}: {
+  loginToken: unknown;
+  baseline: unknown;
+  primaryUnit?: string;
+}) {
+  return yield* apiRequest({
+    url: endpoint('user/settings'),
+    method: 'put',
+    header: tokenHeader(loginToken),
+    params: { baseline, primaryUnit: primaryUnit ?? 'ppm' },
+  });
+}
+
+/** Shows a failure: the status's own alert when it has one, else its text with the default button. */
+export function showRequestError(failure: RequestFailure, defaultButtonText: string): void {
+  const entry = failure.status === undefined ? undefined : statusAlerts[failure.status];
+  if (entry) {
+    appAlert(entry.message, {
+      headline: entry.headline,
+      buttonText: entry.buttonText,
+      buttonLinkTo: entry.buttonLinkTo,
+    });
+    return;
+  }
+  appAlert(failure.text, { headline: '', buttonText: defaultButtonText });
+}
+
+/**
+ * The failed-request handler of the measurement, tag and settings sets: a 401 means the backend no
+ * longer accepts the login token, so the user is told once and signed out. The loads after a login
+ * run side by side, so the later 401s of one expired token find the user signed out already and
+ * show nothing more.
+ */
+export function* endSessionOnExpiredLogin(action: Action) {
+  const failure = action.payload as Partial<RequestFailure> | undefined;
+  if (failure?.status !== 401) return;
+  const signedIn = (yield readState(selectIsSignedIn)) as boolean;
+  if (!signedIn) return;
+  const language = (yield readState(currentLanguage)) as string;
+  yield call(appAlert, textsFor(language).authSessionExpired());
+  yield dispatch(logoutUser());
+}

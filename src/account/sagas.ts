@@ -1,0 +1,270 @@
+import {
+  appAlert,
+  appHistory,
+  call,
+  callMethod,
+  currentLanguage,
+  dispatch,
+  log,
+  logoutUser,
+  onEvery,
+  readPlatform,
+  readState,
+  start,
+  waitFor,
+  type Action,
+} from '../core';
+import { loadMeasurements, loadTags } from '../history';
+import { loadUserSettings } from '../settings';
+import { textsFor, type TextTable } from '../content';
+import type { RequestFailure } from './apiClient';
+import {
+  APP_INIT,
+  CREATE_USER,
+  FORGOT_PASSWORD,
+  LOGIN_USER,
+  LOGIN_USER_SUCCESS,
+  LOGOUT_USER,
+  REMOVE_USER,
+  REQUEST_USER_FAILED,
+  REQUEST_USER_SUCCESS,
+  UPDATE_USER,
+  createUserFailed,
+  forgotPasswordFailed,
+  loginUser,
+  loginUserFailed,
+  loginUserSuccess,
+  removeUserFailed,
+  storeUser,
+  userRequestActions,
+  type Credentials,
+  type ForgotPasswordPayload,
+  type RegistrationRecord,
+} from './actions';
+import {
+  createUserRequest,
+  forgotPasswordRequest,
+  loginRequest,
+  performRequest,
+  removeUserRequest,
+  showRequestError,
+  updateUserRequest,
+} from './requests.saga';
+import { selectIsSignedIn, selectLoginToken, selectUser } from './selectors';
+
+/** The key of the stored user; on a phone it lives in the Keychain or Keystore. */
+export const STORED_USER_KEY = 'user';
+
+// A function, not a constant: the domains import each other, so imported values are read late.
+const userOutcome = () => [REQUEST_USER_FAILED, REQUEST_USER_SUCCESS];
+// The backend answers these when the e-mail address or the password is wrong.
+const BAD_CREDENTIALS_STATUSES = new Set([400, 401, 403, 404]);
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+function* texts() {
+  const language: string = yield readState(currentLanguage);
+  return textsFor(language);
+}
+
+/** Writes the record as the backend sent it under "user", then puts it into the slice. */
+export function* storeUserRecord(record: unknown) {
+  if (record === undefined || record === null) return;
+  const platform = yield* readPlatform();
+  try {
+    yield callMethod(platform.secureStorage, 'setItem', STORED_USER_KEY, JSON.stringify(record));
+  } catch (error) {
+    // Signed in until the program ends; the next start asks for a login again.
+    log.error('Could not store the user:', errorText(error));
+  }
+  yield dispatch(storeUser(record));
+}
+
+export function* restoreStoredUser() {
+  const platform = yield* readPlatform();
+  let text: string | null;
+  try {
+    text = yield callMethod(platform.secureStorage, 'getItem', STORED_USER_KEY);
+  } catch (error) {
+    log.warn('Could not read the stored user:', errorText(error));
+    return;
+  }
+  if (text === null) return;
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    log.warn('The stored user is not readable; a login is needed');
+    return;
+  }
+  if (record !== null && typeof record === 'object') yield dispatch(storeUser(record));
+}
+
+export function* checkLoginState() {
+  const signedIn: boolean = yield readState(selectIsSignedIn);
+  if (signedIn) {
+    const user: unknown = yield readState(selectUser);
+    yield dispatch(loginUserSuccess(user));
+  } else {
+    yield dispatch(loginUserFailed());
+  }
+}
+
+export function* appStartFlow() {
+  yield waitFor(APP_INIT);
+  yield call(restoreStoredUser);
+  yield dispatch(loginUser());
+}
+
+function* login(action: Action) {
+  const payload = action.payload as Partial<Credentials> | undefined;
+  if (nonEmptyText(payload?.email) && nonEmptyText(payload?.password)) {
+    const t: TextTable = yield* texts();
+    yield start(performRequest, loginRequest, userRequestActions, {
+      email: payload.email,
+      password: payload.password,
+    });
+    const outcome: Action = yield waitFor(userOutcome());
+    if (outcome.type === REQUEST_USER_SUCCESS) {
+      yield call(storeUserRecord, outcome.payload);
+    } else {
+      const { status } = outcome.payload as RequestFailure;
+      // Only a refusal by the backend means the credentials are wrong; no answer or a server
+      // error is a connection problem and must not send the user hunting for a typo.
+      const message =
+        status !== undefined && BAD_CREDENTIALS_STATUSES.has(status)
+          ? t.loginFailedBadCredentials()
+          : t.loginFailedUnknownError();
+      yield call(appAlert, message, {
+        headline: t.loginFailedTitle(),
+        buttonText: t.dialogOKButton(),
+      });
+    }
+  }
+  yield call(checkLoginState);
+}
+
+function* afterLogin(action: Action) {
+  const loginToken = (action.payload as { loginToken?: unknown } | undefined)?.loginToken;
+  if (!nonEmptyText(loginToken)) return;
+  const history = appHistory();
+  if (history.currentPath() !== '/dashboard') history.push('/dashboard');
+  yield dispatch(loadMeasurements({ loginToken }));
+  yield dispatch(loadTags({ loginToken }));
+  yield dispatch(loadUserSettings({ loginToken }));
+}
+
+function* create(action: Action) {
+  const registration = action.payload as RegistrationRecord;
+  const t: TextTable = yield* texts();
+  yield start(performRequest, createUserRequest, userRequestActions, registration);
+  const outcome: Action = yield waitFor(userOutcome());
+  if (outcome.type === REQUEST_USER_SUCCESS) {
+    yield dispatch(loginUser({ email: registration.email, password: registration.password }));
+    return;
+  }
+  const failure = outcome.payload as RequestFailure;
+  log.warn('Registration failed:', failure);
+  yield call(
+    showRequestError,
+    { ...failure, text: failure.text || t.serverErrorDescription() },
+    t.dismissButton(),
+  );
+  yield dispatch(createUserFailed());
+}
+
+function* update(action: Action) {
+  const loginToken: unknown = yield readState(selectLoginToken);
+  if (!nonEmptyText(loginToken)) return;
+  const t: TextTable = yield* texts();
+  yield start(performRequest, updateUserRequest, userRequestActions, {
+    user: action.payload,
+    loginToken,
+  });
+  const outcome: Action = yield waitFor(userOutcome());
+  if (outcome.type === REQUEST_USER_SUCCESS) {
+    const reply = outcome.payload;
+    if (reply === null || typeof reply !== 'object') return;
+    // The backend may leave the token out of this reply: the user is still signed in with it.
+    const replyToken = (reply as { loginToken?: unknown }).loginToken;
+    yield call(storeUserRecord, nonEmptyText(replyToken) ? reply : { ...reply, loginToken });
+    return;
+  }
+  yield call(showRequestError, { text: t.failedToUpdateAccount() }, t.dismissButton());
+}
+
+function* remove(action: Action) {
+  const loginToken: unknown = yield readState(selectLoginToken);
+  const t: TextTable = yield* texts();
+  yield start(performRequest, removeUserRequest, userRequestActions, {
+    user: action.payload,
+    loginToken,
+  });
+  const outcome: Action = yield waitFor(userOutcome());
+  if (outcome.type === REQUEST_USER_SUCCESS) {
+    yield dispatch(logoutUser());
+    return;
+  }
+  const failure = outcome.payload as RequestFailure;
+  yield call(
+    showRequestError,
+    { ...failure, text: failure.text || t.failedToRemoveAccount() },
+    t.dismissButton(),
+  );
+  yield dispatch(removeUserFailed());
+}
+
+function* forgot(action: Action) {
+  const payload = action.payload as Partial<ForgotPasswordPayload> | undefined;
+  const email = payload?.email;
+  if (!nonEmptyText(email)) {
+    yield dispatch(forgotPasswordFailed());
+    return;
+  }
+  const t: TextTable = yield* texts();
+  yield start(performRequest, forgotPasswordRequest, userRequestActions, { email });
+  const outcome: Action = yield waitFor(userOutcome());
+  log.info('Forgot password:', outcome.type, outcome.payload);
+  if (outcome.type === REQUEST_USER_SUCCESS) {
+    yield call(appAlert, t.resetPassword(email));
+    if (payload?.goBack === true) appHistory().back();
+    else appHistory().replace('/login');
+    return;
+  }
+  yield call(appAlert, t.invalidEmail());
+  yield dispatch(forgotPasswordFailed());
+}
+
+function* afterLogout() {
+  const platform = yield* readPlatform();
+  try {
+    yield callMethod(platform.secureStorage, 'removeItem', STORED_USER_KEY);
+  } catch (error) {
+    log.error('Could not remove the stored user:', errorText(error));
+  }
+  appHistory().push('/');
+}
+
+export function* watchLogin() {
+  yield onEvery(LOGIN_USER, login);
+}
+export function* watchLoginSuccess() {
+  yield onEvery(LOGIN_USER_SUCCESS, afterLogin);
+}
+export function* watchCreateUser() {
+  yield onEvery(CREATE_USER, create);
+}
+export function* watchUpdateUser() {
+  yield onEvery(UPDATE_USER, update);
+}
+export function* watchRemoveUser() {
+  yield onEvery(REMOVE_USER, remove);
+}
+export function* watchForgotPassword() {
+  yield onEvery(FORGOT_PASSWORD, forgot);
+}
+export function* watchLogout() {
+  yield onEvery(LOGOUT_USER, afterLogout);
+}

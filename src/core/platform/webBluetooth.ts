@@ -1,0 +1,220 @@
+// Web Bluetooth, in the shapes the app uses. The standard's own types are not part of the DOM
+// library TypeScript ships, so the few members used here are written out; the browser's
+// navigator.bluetooth and the simulated device's stand-in both have them.
+
+interface StandardCharacteristic {
+  value?: DataView | null;
+  startNotifications(): Promise<unknown>;
+  stopNotifications(): Promise<unknown>;
+  addEventListener(type: 'characteristicvaluechanged', listener: (event: Event) => void): void;
+  removeEventListener(type: 'characteristicvaluechanged', listener: (event: Event) => void): void;
+  writeValueWithResponse(value: BufferSource): Promise<void>;
+}
+
+interface StandardGattServer {
+  connected: boolean;
+  connect(): Promise<unknown>;
+  disconnect(): void;
+  getPrimaryService(service: string): Promise<{
+    getCharacteristic(characteristic: string): Promise<StandardCharacteristic>;
+  }>;
+}
+
+interface StandardDevice {
+  id: string;
+  name?: string | null;
+  gatt?: StandardGattServer | null;
+  addEventListener(type: 'gattserverdisconnected', listener: () => void): void;
+}
+
+/** The part of `navigator.bluetooth` the app uses. */
+export interface StandardBluetooth {
+  requestDevice(options: { filters: Array<{ services: string[] }> }): Promise<StandardDevice>;
+}
+
+/** One characteristic of the chosen device. */
+export interface WebBluetoothCharacteristic {
+  startNotifications(): Promise<void>;
+  stopNotifications(): Promise<void>;
+  /** `listener` gets each notified value as the browser gives it; the returned function removes it. */
+  onValueChanged(listener: (value: unknown) => void): () => void;
+  write(bytes: Uint8Array): Promise<void>;
+}
+
+/** The device the user chose in the browser's chooser. */
+export interface WebBluetoothDevice {
+  id: string;
+  name: string;
+  onDisconnected(listener: () => void): void;
+  connect(): Promise<void>;
+  disconnect(): void;
+  characteristic(service: string, characteristic: string): Promise<WebBluetoothCharacteristic>;
+}
+
+export interface WebBluetoothPort {
+  /** The browser offers Web Bluetooth. */
+  isAvailable(): boolean;
+  /** Shows the browser's chooser for devices offering `service`; rejects when the user cancels. */
+  requestDevice(service: string): Promise<WebBluetoothDevice>;
+}
+
+function wrapCharacteristic(standard: StandardCharacteristic): WebBluetoothCharacteristic {
+  return {
+    startNotifications: async () => {
+      await standard.startNotifications();
+    },
+    stopNotifications: async () => {
+      await standard.stopNotifications();
+    },
+    onValueChanged(listener) {
+      const handler = (event: Event) =>
+        listener((event.target as StandardCharacteristic | null)?.value);
+      standard.addEventListener('characteristicvaluechanged', handler);
+      return () => standard.removeEventListener('characteristicvaluechanged', handler);
+    },
+    // writeValue is deprecated; the device acknowledges every write. The copy gives the write a
+    // buffer of its own, as the standard requires.
+    write: (bytes) => standard.writeValueWithResponse(new Uint8Array(bytes)),
+  };
+}
+
+function wrapDevice(standard: StandardDevice): WebBluetoothDevice {
+  const gatt = (): StandardGattServer => {
+    if (!standard.gatt) throw new Error('The device has no attribute server');
+    return standard.gatt;
+  };
+  return {
+    id: standard.id,
+    name: standard.name ?? '',
+    onDisconnected: (listener) => standard.addEventListener('gattserverdisconnected', listener),
+    connect: async () => {
+      await gatt().connect();
+    },
+    disconnect: () => gatt().disconnect(),
+    characteristic: async (service, characteristic) => {
+      const primary = await gatt().getPrimaryService(service);
+      return wrapCharacteristic(await primary.getCharacteristic(characteristic));
+    },
+  };
+}
+
+/**
+ * Web Bluetooth over `source()`, read at each call so that a stand-in installed after the
+ * platform was made (the simulated device) is the one used.
+ */
+export function makeWebBluetooth(
+  source: () => StandardBluetooth | undefined = () =>
+    (globalThis.navigator as (Navigator & { bluetooth?: StandardBluetooth }) | undefined)
+      ?.bluetooth,
+): WebBluetoothPort {
+  return {
+    isAvailable: () => source() !== undefined,
+    async requestDevice(service) {
+      const bluetooth = source();
+      if (!bluetooth) throw new Error('Web Bluetooth is not available');
+      return wrapDevice(await bluetooth.requestDevice({ filters: [{ services: [service] }] }));
+    },
+  };
+}
+
+/** A characteristic for tests: records writes and lets the test notify values. */
+export class FakeWebBluetoothCharacteristic implements WebBluetoothCharacteristic {
+  readonly writes: Uint8Array[] = [];
+  notifying = false;
+  failWrites: Error | undefined;
+  failStart: Error | undefined;
+  private listeners: Array<(value: unknown) => void> = [];
+
+  constructor(private readonly device: FakeWebBluetoothDevice) {}
+
+  get written(): string[] {
+    return this.writes.map((bytes) => String.fromCharCode(...bytes));
+  }
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+  startNotifications(): Promise<void> {
+    if (this.failStart) return Promise.reject(this.failStart);
+    this.notifying = true;
+    return Promise.resolve();
+  }
+  stopNotifications(): Promise<void> {
+    this.notifying = false;
+    return Promise.resolve();
+  }
+  onValueChanged(listener: (value: unknown) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+  write(bytes: Uint8Array): Promise<void> {
+    if (this.failWrites) return Promise.reject(this.failWrites);
+    if (!this.device.connected) return Promise.reject(new Error('GATT Server is disconnected.'));
+    this.writes.push(bytes.slice());
+    return Promise.resolve();
+  }
+  /** The device notifies `value`, delivered only while notifications run. */
+  notify(value: unknown): void {
+    if (!this.notifying || !this.device.connected) return;
+    for (const listener of this.listeners) listener(value);
+  }
+}
+
+export class FakeWebBluetoothDevice implements WebBluetoothDevice {
+  connected = false;
+  failConnect: Error | undefined;
+  readonly char = new FakeWebBluetoothCharacteristic(this);
+  private disconnectListeners: Array<() => void> = [];
+
+  constructor(
+    public id = 'web-device-1',
+    public name = 'Sprivale',
+  ) {}
+
+  onDisconnected(listener: () => void): void {
+    this.disconnectListeners.push(listener);
+  }
+  connect(): Promise<void> {
+    if (this.failConnect) return Promise.reject(this.failConnect);
+    this.connected = true;
+    return Promise.resolve();
+  }
+  disconnect(): void {
+    this.drop();
+  }
+  characteristic(): Promise<WebBluetoothCharacteristic> {
+    if (!this.connected) return Promise.reject(new Error('GATT Server is disconnected.'));
+    return Promise.resolve(this.char);
+  }
+  /** The link ends; like a browser, only a link that was up reports it. */
+  drop(): void {
+    if (!this.connected) return;
+    this.connected = false;
+    this.char.notifying = false;
+    for (const listener of this.disconnectListeners) listener();
+  }
+}
+
+/** Web Bluetooth for tests: `choose` plays the user at the chooser (undefined = cancelled). */
+export class FakeWebBluetooth implements WebBluetoothPort {
+  available = true;
+  readonly requests: string[] = [];
+  choose: () => FakeWebBluetoothDevice | undefined;
+
+  constructor(readonly device = new FakeWebBluetoothDevice()) {
+    this.choose = () => this.device;
+  }
+  isAvailable(): boolean {
+    return this.available;
+  }
+  requestDevice(service: string): Promise<WebBluetoothDevice> {
+    this.requests.push(service);
+    const chosen = this.choose();
+    return chosen
+      ? Promise.resolve(chosen)
+      : Promise.reject(
+          new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'),
+        );
+  }
+}

@@ -1,0 +1,155 @@
+import {
+  log,
+  type WebBluetoothCharacteristic,
+  type WebBluetoothDevice,
+  type WebBluetoothPort,
+} from '../core';
+import { errorText, LinkService } from './linkService';
+import {
+  SPRIVALE_CHARACTERISTIC_UUID,
+  SPRIVALE_SERVICE_UUID,
+  type BluetoothService,
+} from './serviceTypes';
+import type { LinkTexts } from './texts';
+
+/** The desktop development variant, over Web Bluetooth: the user picks the device in a chooser. */
+export class DesktopBluetoothService extends LinkService implements BluetoothService {
+  device: WebBluetoothDevice | undefined;
+  private characteristic: WebBluetoothCharacteristic | undefined;
+  private stopListening: (() => void) | undefined;
+
+  constructor(
+    private readonly bluetooth: WebBluetoothPort,
+    texts: LinkTexts,
+    readonly serviceUuid = SPRIVALE_SERVICE_UUID,
+    readonly characteristicUuid = SPRIVALE_CHARACTERISTIC_UUID,
+  ) {
+    super(texts);
+  }
+
+  isAvailabe(): boolean {
+    return this.bluetooth.isAvailable();
+  }
+  isEnabled(): boolean {
+    return this.isAvailabe();
+  }
+
+  async connect(): Promise<void> {
+    if (this.isAvailabe()) this.emit(6, 'on');
+    const previous = this.device;
+    if (this.isConnected && previous) {
+      await this.disconnect().catch((error: unknown) =>
+        log.warn('Disconnect before connecting failed:', errorText(error)),
+      );
+      // The browser reports the end later, perhaps after another device was chosen: end it now.
+      this.linkLost(previous);
+    }
+    let chosen: WebBluetoothDevice | undefined;
+    try {
+      chosen = await this.bluetooth.requestDevice(this.serviceUuid);
+    } catch (error) {
+      log.info('No device chosen:', errorText(error));
+    }
+    if (chosen) {
+      const device = chosen;
+      this.device = device;
+      device.onDisconnected(() => this.linkLost(device));
+      log.info('listen');
+      try {
+        await device.connect();
+        this.isConnected = true;
+        this.emit(4, { id: device.id, name: device.name });
+      } catch (error) {
+        log.warn('Could not connect to device.', errorText(error));
+        this.emit(5, 'Could not connect to device.');
+      }
+    } else {
+      this.emit(5, 'Could not choose device.');
+    }
+    this.afterConnect();
+  }
+
+  /** The disconnect handling; only the link that is up can be lost. */
+  private linkLost(device: WebBluetoothDevice): void {
+    if (device !== this.device || !this.isConnected) return;
+    log.info('WEBBT: Device disconnected.');
+    this.isConnected = false;
+    this.emit(5, 'Device disconnected.');
+    this.showConnectionLost();
+  }
+
+  disconnect(): Promise<void> {
+    const device = this.device;
+    if (!device) return Promise.reject(new Error('Device is not connected.'));
+    try {
+      device.disconnect();
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  protected onInactive(): Promise<void> {
+    if (this.isConnected) log.info('timeout! disconnecting...');
+    return this.disconnect();
+  }
+
+  async startNotifications(): Promise<void> {
+    log.info('startNotifications');
+    try {
+      const device = this.device;
+      if (!device) throw new Error('no device');
+      const characteristic = await device.characteristic(this.serviceUuid, this.characteristicUuid);
+      // One listener at a time, however often the app subscribes.
+      this.stopListening?.();
+      this.stopListening = characteristic.onValueChanged((value) => this.received(value));
+      this.characteristic = characteristic;
+      await characteristic.startNotifications();
+    } catch (error) {
+      log.warn('notification error!', errorText(error));
+    }
+  }
+
+  async stopNotifications(): Promise<void> {
+    const characteristic = this.characteristic;
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.characteristic = undefined;
+    try {
+      await characteristic?.stopNotifications();
+    } catch (error) {
+      log.warn('Stopping notifications failed:', errorText(error));
+    }
+  }
+
+  async write(bytes: Uint8Array): Promise<void> {
+    if (!this.writable(bytes)) return;
+    const device = this.device;
+    if (!device) {
+      log.warn('Write failed!', 'no device chosen');
+      return;
+    }
+    try {
+      const characteristic = await device.characteristic(this.serviceUuid, this.characteristicUuid);
+      await characteristic.write(bytes);
+    } catch (error) {
+      log.warn('Write failed!', errorText(error));
+    }
+  }
+
+  getCurrentDeviceId(): string | undefined {
+    return this.device?.id;
+  }
+
+  // The browser's chooser replaces scanning and choosing, and it reports no adapter state.
+  scan(): Promise<void> {
+    return Promise.resolve();
+  }
+  stopScan(): Promise<void> {
+    return Promise.resolve();
+  }
+  setDevice(): void {}
+  startStateNotifications(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { rootReducer } from '../core';
+import { requestMeasurementsSuccess } from './actions';
+import { convertMeasurements } from './measurement';
+import { selectMeasurementsByDay } from './selectors';
+
+// Runs under UTC, Europe/Stockholm and America/Los_Angeles. Moments are made in local time, so
+// each case means the same wall-clock time in every zone.
+const local = (...parts: [number, number, number, number, number]) =>
+  new Date(...parts).toISOString();
+const midnight = (year: number, month: number, day: number) => new Date(year, month, day).getTime();
+
+function daysOf(createdList: string[]) {
+  const entries = createdList.map((created, i) => ({ id: i + 1, created }));
+  const state = rootReducer(
+    rootReducer(undefined, { type: '@@INIT' }),
+    requestMeasurementsSuccess({ measurements: entries }),
+  );
+  return selectMeasurementsByDay(state).map(({ day, measurements }) => [
+    day,
+    measurements.map((m) => m.id),
+  ]);
+}
+
+describe(`grouping by day in ${process.env.TZ ?? 'the local zone'}`, () => {
+  it('runs in the time zone its project names', () => {
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(process.env.TZ);
+  });
+
+  it('splits at local midnight: newest day first, each day newest first', () => {
+    expect(
+      daysOf([
+        local(2026, 5, 10, 0, 10),
+        local(2026, 5, 10, 23, 50),
+        local(2026, 5, 11, 0, 5),
+        local(2026, 5, 11, 7, 0),
+      ]),
+    ).toEqual([
+      [midnight(2026, 5, 11), [4, 3]],
+      [midnight(2026, 5, 10), [2, 1]],
+    ]);
+  });
+
+  // 2026: Europe springs forward on 29 March and falls back on 25 October; North America on
+  // 8 March and 1 November. Each zone meets its own change; the other dates are ordinary days.
+  it.each([
+    ['European spring change', 2026, 2, 29],
+    ['European autumn change', 2026, 9, 25],
+    ['American spring change', 2026, 2, 8],
+    ['American autumn change', 2026, 10, 1],
+  ])('keeps a day whole across the %s', (_name, year, month, day) => {
+    expect(
+      daysOf([
+        local(year, month, day - 1, 23, 30),
+        local(year, month, day, 0, 30),
+        local(year, month, day, 12, 0),
+        local(year, month, day, 23, 30),
+        local(year, month, day + 1, 0, 30),
+      ]),
+    ).toEqual([
+      [midnight(year, month, day + 1), [5]],
+      [midnight(year, month, day), [4, 3, 2]],
+      [midnight(year, month, day - 1), [1]],
+    ]);
+  });
+
+  it.each([
+    [local(2026, 2, 1, 23, 59), '01.03.26', '23:59', 0],
+    [local(2026, 2, 2, 0, 1), '02.03.26', '00:01', 1],
+    [local(2026, 2, 29, 3, 30), '29.03.26', '03:30', 0],
+    [local(2026, 11, 31, 23, 0), '31.12.26', '23:00', 4],
+  ])('%s is %s %s on weekday %i in local time', (created, date, time, weekday) => {
+    const [record] = convertMeasurements(
+      [{ id: 1, created }],
+      ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'],
+    );
+    expect(record).toMatchObject({
+      createdDate: date,
+      createdTime: time,
+      createdDayOfWeekNum: weekday,
+    });
+  });
+});

@@ -1,0 +1,346 @@
+import fc from 'fast-check';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeFakePlatform, makeStore, type Action, type RootState } from '../core';
+import { makeUserRecord } from '../account';
+import {
+  answerJson,
+  makeTestStore,
+  startTestServer,
+  useApiBaseUrl,
+  type TestServer,
+} from '../test/backendSupport';
+import {
+  addMeasurement,
+  loadMeasurements,
+  removeMeasurement,
+  requestMeasurementsFulfilled,
+  requestMeasurementsSuccess,
+  toggleMeasurement,
+  type NewMeasurement,
+} from './actions';
+import { convertMeasurements } from './measurement';
+import {
+  initialMeasurements,
+  initialMeasurementsStatus,
+  measurementsReducer,
+  measurementsStateReducer,
+  mergeMeasurementIds,
+} from './measurementsReducer';
+import { selectMeasurementsNewestFirst } from './selectors';
+
+const entry = (id: number, created: string, extra: object = {}) => ({
+  id,
+  creatorId: 3,
+  breathValue: 10 + id,
+  bloodValue: null,
+  urineValue: null,
+  tags: [],
+  lat: null,
+  lng: null,
+  created,
+  lastUpdated: `${created}-u`,
+  hasSynced: true,
+  ...extra,
+});
+const payload = (...entries: object[]) => ({ measurements: entries });
+
+function reduce(actions: Action[]) {
+  let state = makeStore({ platform: makeFakePlatform() }).getState();
+  for (const action of actions) {
+    state = {
+      ...state,
+      measurements: measurementsReducer(state.measurements, action),
+      measurementsState: measurementsStateReducer(state.measurementsState, action),
+    };
+  }
+  return state;
+}
+
+describe('merging measurement ids', () => {
+  it.each([
+    [
+      'appends new ids in payload order',
+      [1, 2],
+      payload(entry(3, 'x'), entry(4, 'x')),
+      [1, 2, 3, 4],
+    ],
+    [
+      'keeps the first place of an id seen before',
+      [1, 2],
+      payload(entry(2, 'x'), entry(5, 'x')),
+      [1, 2, 5],
+    ],
+    ['takes an id only once from one payload', [], payload(entry(1, 'x'), entry(1, 'x')), [1]],
+    ['treats a number and its text as one id', [7], payload(entry(7, 'x')), [7]],
+    ['ignores entries without an id', [1], payload({ breathValue: 3 }, { id: null }), [1]],
+    ['ignores a payload without a list', [1], { measurements: 'no' }, [1]],
+    ['ignores no payload at all', [1], undefined, [1]],
+  ])('%s', (_name, ids, body, merged) => {
+    expect(mergeMeasurementIds(ids, body)).toEqual(merged);
+  });
+
+  it('gives the same list back when nothing is new', () => {
+    const ids = [1, 2];
+    expect(mergeMeasurementIds(ids, payload(entry(2, 'x')))).toBe(ids);
+  });
+});
+
+describe('the measurement slices', () => {
+  it('the same entry in two payloads gives one record (the later) and one id', () => {
+    const state = reduce([
+      requestMeasurementsSuccess(
+        payload(entry(1, '2026-03-01T08:00:00Z'), entry(2, '2026-03-02T08:00:00Z')),
+      ),
+      requestMeasurementsSuccess(payload(entry(1, '2026-03-01T08:00:00Z', { breathValue: 99 }))),
+    ]);
+    expect(state.measurementsState.measurementIds).toEqual([1, 2]);
+    expect(state.measurements['1']?.breathValue).toBe(99);
+    expect(selectMeasurementsNewestFirst(state).map((m) => m.id)).toEqual([2, 1]);
+  });
+
+  it('a measurement added later shows first', () => {
+    const state = reduce([
+      requestMeasurementsSuccess(payload(entry(1, 'a'), entry(2, 'b'))),
+      requestMeasurementsSuccess(payload(entry(9, 'c'))),
+    ]);
+    expect(selectMeasurementsNewestFirst(state).map((m) => m.id)).toEqual([9, 2, 1]);
+  });
+
+  it.each<[string, Action[], boolean]>([
+    ['toggling opens a row', [toggleMeasurement(1)], false],
+    ['toggling twice closes it again', [toggleMeasurement(1), toggleMeasurement(1)], true],
+    [
+      'a later payload with the same id closes it',
+      [toggleMeasurement(1), requestMeasurementsSuccess(payload(entry(1, 'a')))],
+      true,
+    ],
+  ])('%s', (_name, actions, collapsed) => {
+    const state = reduce([requestMeasurementsSuccess(payload(entry(1, 'a'))), ...actions]);
+    expect(state.measurements['1']?.isCollapsed).toBe(collapsed);
+  });
+
+  it('toggling or removing an id that is not there changes no record', () => {
+    const before = reduce([requestMeasurementsSuccess(payload(entry(1, 'a')))]);
+    expect(measurementsReducer(before.measurements, toggleMeasurement(5))).toBe(
+      before.measurements,
+    );
+    expect(measurementsReducer(before.measurements, removeMeasurement(5))).toBe(
+      before.measurements,
+    );
+  });
+
+  it('removing takes the record and its id away at once and raises isPending', () => {
+    const state = reduce([
+      requestMeasurementsSuccess(payload(entry(1, 'a'), entry(2, 'b'))),
+      removeMeasurement(1),
+    ]);
+    expect(Object.keys(state.measurements)).toEqual(['2']);
+    expect(state.measurementsState).toEqual({
+      isPending: true,
+      isSending: false,
+      measurementIds: [2],
+    });
+  });
+
+  it.each<[string, Action, Partial<typeof initialMeasurementsStatus>]>([
+    [
+      'a load with a token raises isPending',
+      loadMeasurements({ loginToken: 't' }),
+      { isPending: true },
+    ],
+    ['a load without a token raises nothing', loadMeasurements({ loginToken: '' }), {}],
+    [
+      'an add that is sent raises isSending',
+      addMeasurement({ loginToken: 't', breathValue: 0, usedDevice: true, tags: [] }),
+      { isSending: true },
+    ],
+    [
+      'an add without a token raises nothing',
+      addMeasurement({ loginToken: false, breathValue: 5, usedDevice: true, tags: [] }),
+      {},
+    ],
+    [
+      'an add without a value raises nothing',
+      addMeasurement({ loginToken: 't', breathValue: null, usedDevice: true, tags: [] }),
+      {},
+    ],
+    [
+      'removing an id that is not there still raises isPending',
+      removeMeasurement(42),
+      { isPending: true },
+    ],
+  ])('%s', (_name, action, changed) => {
+    expect(measurementsStateReducer(initialMeasurementsStatus, action)).toEqual({
+      ...initialMeasurementsStatus,
+      ...changed,
+    });
+  });
+
+  it('the fulfilled action lowers both flags; a success without a payload changes nothing', () => {
+    const busy = { ...initialMeasurementsStatus, isPending: true, isSending: true };
+    expect(measurementsStateReducer(busy, requestMeasurementsFulfilled())).toEqual(
+      initialMeasurementsStatus,
+    );
+    expect(measurementsStateReducer(busy, requestMeasurementsSuccess(undefined))).toBe(busy);
+    expect(measurementsReducer(initialMeasurements, requestMeasurementsSuccess(undefined))).toBe(
+      initialMeasurements,
+    );
+  });
+});
+
+describe('converting backend entries', () => {
+  it('copies the fields, forms the local date and time, and knows Sunday as 0', () => {
+    // 1 March 2026 is a Sunday; these tests run in UTC.
+    const [record] = convertMeasurements(
+      [
+        entry(4, '2026-03-01T07:05:00Z', {
+          tags: [{ text: 'Egg', useCount: 2 }],
+          hasSynced: undefined,
+        }),
+      ],
+      ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'],
+    );
+    expect(record).toEqual({
+      id: 4,
+      creatorId: 3,
+      breathValue: 14,
+      bloodValue: null,
+      urineValue: null,
+      tags: [{ text: 'Egg', useCount: 2 }],
+      lat: null,
+      lng: null,
+      created: '2026-03-01T07:05:00Z',
+      createdDate: '01.03.26',
+      createdTime: '07:05',
+      createdDayOfWeek: 'Sun',
+      createdDayOfWeekNum: 0,
+      lastUpdated: '2026-03-01T07:05:00Z-u',
+      hasSynced: false,
+      isCollapsed: true,
+    });
+  });
+
+  it('never throws on entries of any shape, and keys every record by an id it was given', () => {
+    fc.assert(
+      fc.property(
+        fc.array(
+          fc.oneof(
+            fc.anything(),
+            fc.record({
+              id: fc.oneof(fc.integer(), fc.string()),
+              created: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
+              tags: fc.anything(),
+            }),
+          ),
+        ),
+        (entries) => {
+          const records = convertMeasurements(entries, ['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+          for (const record of records) {
+            expect(entries.some((e) => (e as { id?: unknown } | null)?.id === record.id)).toBe(
+              true,
+            );
+            expect(Array.isArray(record.tags)).toBe(true);
+          }
+        },
+      ),
+    );
+  });
+});
+
+describe('the measurement workflows', () => {
+  let server: TestServer;
+  let restoreUrl: () => void;
+  beforeAll(async () => {
+    server = await startTestServer((request, response) => {
+      if (request.method === 'POST') {
+        const body = JSON.parse(request.body) as { breathValue: number };
+        answerJson(response, 201, {
+          measurements: [entry(50, '2026-03-02T09:00:00Z', { breathValue: body.breathValue })],
+        });
+      } else answerJson(response, 200, { measurements: [] });
+    });
+    restoreUrl = useApiBaseUrl(server.apiBaseUrl);
+  });
+  afterAll(async () => {
+    restoreUrl();
+    await server.close();
+  });
+  beforeEach(() => {
+    server.received.length = 0;
+  });
+
+  const signedIn = (state: Partial<RootState> = {}) =>
+    makeTestStore({ user: makeUserRecord({ id: 1, loginToken: 'tok-1' }), ...state });
+  const reading = (fields: Partial<NewMeasurement> = {}): NewMeasurement => ({
+    loginToken: 'tok-1',
+    breathValue: 14,
+    usedDevice: true,
+    tags: [{ id: 1, text: 'Egg' }],
+    lat: 59.3,
+    lng: 18.1,
+    ...fields,
+  });
+
+  it.each([
+    [
+      'a device reading sends the device id and the last baseline',
+      reading(),
+      { deviceId: 'dev-9', baseline: 3.5 },
+    ],
+    [
+      'a manual entry sends no device and baseline -1',
+      reading({ usedDevice: false }),
+      { deviceId: '', baseline: -1 },
+    ],
+    ['a reading of 0 ppm is sent like any other', reading({ breathValue: 0 }), { breathValue: 0 }],
+  ])('%s', async (_name, measurement, expected) => {
+    const initial = makeStore({ platform: makeFakePlatform() }).getState();
+    const { store, history } = signedIn({
+      device: { ...initial.device, currentDeviceId: 'dev-9' },
+      sprivale: { ...initial.sprivale, lastBaseline: 3.5 },
+    });
+    store.dispatch(addMeasurement(measurement));
+    await vi.waitFor(() => expect(history.currentPath()).toBe('/dashboard/saved'));
+    const request = server.received[0]!;
+    expect(request.method).toBe('POST');
+    expect(request.path).toBe('/api/measurement');
+    expect(request.headers.token).toBe('tok-1');
+    expect(JSON.parse(request.body)).toMatchObject({
+      tags: [{ id: 1, text: 'Egg' }],
+      lat: 59.3,
+      lng: 18.1,
+      ...expected,
+    });
+    expect(store.getState().measurementsState.isSending).toBe(false);
+    expect(selectMeasurementsNewestFirst(store.getState())[0]?.id).toBe(50);
+  });
+
+  it.each([
+    ['no token', reading({ loginToken: null })],
+    ['no value', reading({ breathValue: null })],
+    ['a value that is not a number', reading({ breathValue: 'high' as unknown as number })],
+  ])('an add with %s sends nothing and leaves nothing raised', async (_name, measurement) => {
+    const { store } = signedIn();
+    store.dispatch(addMeasurement(measurement));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.received).toEqual([]);
+    expect(store.getState().measurementsState.isSending).toBe(false);
+  });
+
+  it('removing sends the delete request even for an id that is not held', async () => {
+    const { store, types } = signedIn();
+    store.dispatch(removeMeasurement(77));
+    await vi.waitFor(() => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
+    expect(server.received.map((r) => [r.method, r.path, r.headers.token])).toEqual([
+      ['DELETE', '/api/measurement/77', 'tok-1'],
+    ]);
+    expect(store.getState().measurementsState.isPending).toBe(false);
+  });
+
+  it('removing while signed out sends nothing and lowers the flag again', () => {
+    const { store } = makeTestStore();
+    store.dispatch(removeMeasurement(77));
+    expect(store.getState().measurementsState.isPending).toBe(false);
+    expect(server.received).toEqual([]);
+  });
+});

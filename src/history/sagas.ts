@@ -1,0 +1,105 @@
+import {
+  appAlert,
+  appHistory,
+  call,
+  currentLanguage,
+  dispatch,
+  onEvery,
+  readState,
+  start,
+  waitFor,
+  type Action,
+} from '../core';
+import {
+  addMeasurementRequest,
+  endSessionOnExpiredLogin,
+  loadMeasurementsRequest,
+  performRequest,
+  removeMeasurementRequest,
+  selectLoginToken,
+  type RequestFailure,
+} from '../account';
+import {
+  ADD_MEASUREMENT,
+  LOAD_MEASUREMENTS,
+  REMOVE_MEASUREMENT,
+  REQUEST_MEASUREMENTS_FAILED,
+  REQUEST_MEASUREMENTS_SUCCESS,
+  hasLoginToken,
+  isSendableMeasurement,
+  measurementRequestActions,
+  requestMeasurementsFulfilled,
+  type NewMeasurement,
+} from './actions';
+import { textsFor } from '../content';
+
+/** Tells the user why a measurement was not saved; a 401 is left to the expired-login handler. */
+export function showUploadFailure(action: Action, language: string): void {
+  const t = textsFor(language);
+  const { status } = (action.payload ?? {}) as Partial<RequestFailure>;
+  if (status === 401) return;
+  if (status !== undefined && status >= 400 && status <= 499) {
+    appAlert(t.incorrectMeasurementValues(), { headline: t.userError() });
+  } else if (status !== undefined && status >= 500) {
+    appAlert(t.serverErrorDescription(), { headline: t.serverError() });
+  } else {
+    appAlert(t.measurementUploadFailed(), { alertLevel: 'critical' });
+  }
+}
+
+function* loadAll(action: Action) {
+  if (!hasLoginToken(action.payload)) return;
+  yield call(
+    performRequest,
+    loadMeasurementsRequest,
+    measurementRequestActions,
+    action.payload.loginToken,
+  );
+}
+
+function* add(action: Action) {
+  if (!isSendableMeasurement(action.payload)) return;
+  const language: string = yield readState(currentLanguage);
+  yield start(
+    performRequest,
+    addMeasurementRequest,
+    measurementRequestActions,
+    action.payload as NewMeasurement,
+  );
+  const outcome: Action = yield waitFor([
+    REQUEST_MEASUREMENTS_FAILED,
+    REQUEST_MEASUREMENTS_SUCCESS,
+  ]);
+  if (outcome.type === REQUEST_MEASUREMENTS_SUCCESS) appHistory().push('/dashboard/saved');
+  else yield call(showUploadFailure, outcome, language);
+}
+
+function* remove(action: Action) {
+  const loginToken: unknown = yield readState(selectLoginToken);
+  const measurementId = action.payload;
+  const idIsSet =
+    (typeof measurementId === 'number' && Number.isFinite(measurementId)) ||
+    (typeof measurementId === 'string' && measurementId !== '');
+  if (typeof loginToken !== 'string' || loginToken === '' || !idIsSet) {
+    // Nothing is sent, so no request lowers the flag the removal raised.
+    yield dispatch(requestMeasurementsFulfilled());
+    return;
+  }
+  yield call(performRequest, removeMeasurementRequest, measurementRequestActions, {
+    loginToken,
+    measurementId,
+  });
+}
+
+export function* onLoadMeasurements() {
+  yield onEvery(LOAD_MEASUREMENTS, loadAll);
+}
+export function* onAddMeasurement() {
+  yield onEvery(ADD_MEASUREMENT, add);
+}
+export function* onRemoveMeasurement() {
+  yield onEvery(REMOVE_MEASUREMENT, remove);
+}
+export function* onMeasurementsFailed() {
+  yield onEvery(REQUEST_MEASUREMENTS_FAILED, endSessionOnExpiredLogin);
+}

@@ -1,0 +1,22 @@
+import { APP_INIT, call, log, onEvery, waitFor, type Action } from '../core';
+import { endSessionOnExpiredLogin, loadTagsRequest, performRequest } from '../account';
+import { hasLoginToken } from './actions';
+import { LOAD_TAGS, REQUEST_TAGS_FAILED, tagRequestActions } from './tagActions';
+
+function* loadTagList(action: Action) {
+  if (!hasLoginToken(action.payload)) return;
+  yield call(performRequest, loadTagsRequest, tagRequestActions, action.payload.loginToken);
+}
+
+export function* onLoadTags() {
+  yield onEvery(LOAD_TAGS, loadTagList);
+}
+export function* onTagsFailed() {
+  yield onEvery(REQUEST_TAGS_FAILED, endSessionOnExpiredLogin);
+}
+
+/** The catalogue starts with the store; at start-up it is announced once. */
+export function* announceTagsStore() {
+  yield waitFor(APP_INIT);
+  log.banner('Initializing Tags store...');
+}

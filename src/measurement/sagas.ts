@@ -1,0 +1,149 @@
+import {
+  call,
+  dispatch,
+  log,
+  makeEventChannel,
+  readState,
+  start,
+  waitFor,
+  cancel,
+  type Action,
+  type EventChannel,
+  type RootState,
+  type Task,
+} from '../core';
+import { encodeDeviceCommand } from '../analysis';
+import { BLUETOOTH_STATE, sendCommand } from '../device';
+import * as session from './actions';
+import {
+  BLINK,
+  FADE,
+  FADE_IN,
+  LED,
+  SPRIVALE_CONNECTED,
+  SPRIVALE_DISCONNECTED,
+  SPRIVALE_LED_COLOR_OK,
+  SPRIVALE_LED_COLOR_WARNING,
+  SPRIVALE_RESULT,
+  SPRIVALE_START,
+  SPRIVALE_STOP,
+} from './actions';
+import type { SprivaleStatus } from './reducer';
+
+/** After a connection the light fades in orange, then the analysis starts. */
+export const WARMUP_FADE_IN_MS = 4000;
+export const WARMUP_START_MS = 5000;
+
+/** What one device session remembers between its workflows. */
+interface SessionMemory {
+  /** A start went to the device while it was still warming up or recovering. */
+  startPending: boolean;
+}
+
+const COMMANDS = [SPRIVALE_START, SPRIVALE_STOP, SPRIVALE_RESULT, LED, BLINK, FADE_IN, FADE];
+
+/** "BLUETOOTH_STATE" as the session sees it: connected or disconnected. */
+export function* linkStateWorkflow() {
+  for (;;) {
+    const action: Action = yield waitFor(BLUETOOTH_STATE);
+    if (action.payload === 'connected') yield dispatch(session.sprivaleConnected());
+    else if (action.payload === 'disconnected') yield dispatch(session.sprivaleDisconnected());
+  }
+}
+
+function warmupTimers(): EventChannel<Action> {
+  return makeEventChannel<Action>((emit) => {
+    log.info('Event channel started...');
+    const fadeIn = setTimeout(
+      () => emit(session.fadeIn(SPRIVALE_LED_COLOR_WARNING)),
+      WARMUP_FADE_IN_MS,
+    );
+    const begin = setTimeout(() => emit(session.start()), WARMUP_START_MS);
+    return () => {
+      clearTimeout(fadeIn);
+      clearTimeout(begin);
+    };
+  }, 10);
+}
+
+/** The two warm-up steps after a connection; cancelling it drops whatever has not fired. */
+export function* warmupTimerWorkflow() {
+  const channel = warmupTimers();
+  try {
+    for (;;) {
+      const action: Action = yield waitFor(channel);
+      yield dispatch(action);
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+export function* connectionWorkflow(memory: SessionMemory) {
+  for (;;) {
+    yield waitFor(SPRIVALE_CONNECTED);
+    yield dispatch(session.sprivaleStatus('WAITFORWARMUP'));
+    yield dispatch(session.sprivaleTime());
+    const warmup: Task = yield start(warmupTimerWorkflow);
+    yield waitFor(SPRIVALE_DISCONNECTED);
+    yield dispatch(session.sprivaleStatus('UNKNOWN'));
+    memory.startPending = false;
+    yield cancel(warmup);
+  }
+}
+
+/** Decides whether a start or stop goes to the device, and what the session does around it. */
+function* gate(action: Action, memory: SessionMemory) {
+  const status: SprivaleStatus = yield readState((state: RootState) => state.sprivale.status);
+  const isStart = action.type === SPRIVALE_START;
+  switch (status) {
+    case 'WAITFORRECOVERY':
+    case 'WAITFORWARMUP':
+      if (!isStart) return true;
+      if (memory.startPending) {
+        log.info('Sprivale - Command discarded: ', action.type);
+        return false;
+      }
+      memory.startPending = true;
+      return true;
+    case 'WAITFORSTART':
+    case 'FAILED':
+    case 'ANALYZE':
+      if (isStart) {
+        yield dispatch(session.sprivaleStatus('IDLE'));
+        yield dispatch(session.fade(SPRIVALE_LED_COLOR_WARNING, SPRIVALE_LED_COLOR_OK));
+      } else {
+        memory.startPending = false;
+        yield dispatch(session.blink(SPRIVALE_LED_COLOR_WARNING));
+        yield dispatch(session.sprivaleStatus('WAITFORRECOVERY'));
+      }
+      return true;
+    default:
+      return true;
+  }
+}
+
+/** One action to the device: gated when it starts or stops a test, then encoded and sent. */
+export function* commandStep(action: Action, memory: SessionMemory) {
+  if (action.type === SPRIVALE_START || action.type === SPRIVALE_STOP) {
+    const send: boolean = yield* gate(action, memory);
+    if (!send) return;
+  }
+  const bytes: Uint8Array = yield call(encodeDeviceCommand, action);
+  yield dispatch(sendCommand(bytes));
+}
+
+export function* commandSender(memory: SessionMemory) {
+  for (;;) {
+    const action: Action = yield waitFor(COMMANDS);
+    yield start(commandStep, action, memory);
+  }
+}
+
+/** The device session: link state, connection and commands, sharing what the session remembers. */
+export function* measuringDeviceSession() {
+  const memory: SessionMemory = { startPending: false };
+  yield start(linkStateWorkflow);
+  yield start(connectionWorkflow, memory);
+  yield start(commandSender, memory);
+}

@@ -1,0 +1,42 @@
+import { call, onEvery, type Action } from '../core';
+import {
+  endSessionOnExpiredLogin,
+  loadUserSettingsRequest,
+  performRequest,
+  saveUserSettingsRequest,
+} from '../account';
+import {
+  LOAD_USER_SETTINGS,
+  SAVE_USER_SETTINGS,
+  USER_SETTINGS_FAILED,
+  userSettingsRequestActions,
+  type SaveUserSettingsPayload,
+} from './actions';
+
+const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+function* load(action: Action) {
+  const loginToken = (action.payload as { loginToken?: unknown } | undefined)?.loginToken;
+  if (!hasText(loginToken)) return;
+  yield call(performRequest, loadUserSettingsRequest, userSettingsRequestActions, loginToken);
+}
+
+function* save(action: Action) {
+  const payload = action.payload as Partial<SaveUserSettingsPayload> | undefined;
+  if (!payload || !hasText(payload.loginToken) || !payload.baseline || !payload.primaryUnit) return;
+  yield call(performRequest, saveUserSettingsRequest, userSettingsRequestActions, {
+    loginToken: payload.loginToken,
+    baseline: payload.baseline,
+    primaryUnit: payload.primaryUnit,
+  });
+}
+
+export function* onLoadUserSettings() {
+  yield onEvery(LOAD_USER_SETTINGS, load);
+}
+export function* onSaveUserSettings() {
+  yield onEvery(SAVE_USER_SETTINGS, save);
+}
+export function* onUserSettingsFailed() {
+  yield onEvery(USER_SETTINGS_FAILED, endSessionOnExpiredLogin);
+}
