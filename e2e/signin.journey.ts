@@ -50,7 +50,7 @@ async function logIn(page: Page, email: string, password: string) {
 
 describe('the welcome screen', () => {
   it('fades in with its two states and the build number', async () => {
-    const { page, pageErrors, context } = await openApp();
+    const { page, pageErrors, consoleMessages, context } = await openApp();
     await expect.poll(() => page.locator('.welcome--faded-in').count()).toBe(1);
     expect(await page.getByText('1.6.5').isVisible()).toBe(true);
     await look(page, 'welcome-start');
@@ -63,6 +63,8 @@ describe('the welcome screen', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Create new profile' }).waitFor();
     expect(pageErrors).toEqual([]);
+    // Nothing the content policy blocked (fonts, pictures, the sprite) and nothing missing.
+    expect(consoleMessages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);
     await context.close();
   });
 
