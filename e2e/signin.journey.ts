@@ -136,6 +136,8 @@ describe('signing in against the reference backend', () => {
     expect(await page.getByRole('button', { name: 'Reset password' }).isDisabled()).toBe(true);
 
     await page.getByLabel('Email').fill(DEMO.email);
+    await page.getByLabel('Email').blur();
+    await look(page, 'forgot-valid');
     await page.getByRole('button', { name: 'Reset password' }).click();
     const alert = page.getByRole('dialog');
     await alert.waitFor();
@@ -175,6 +177,7 @@ describe('signing in against the reference backend', () => {
     });
     await page.getByRole('heading', { name: 'Reset password' }).waitFor();
     await settled(page);
+    await look(page, 'reset-password-empty');
     await page.getByLabel('Email').fill(DEMO.email);
     await look(page, 'reset-password');
     expect(pageErrors).toEqual([]);

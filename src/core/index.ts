@@ -69,6 +69,7 @@ export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
 export { appHistory, createMemoryHistory, installHistory } from './navigation';
 export type { NavigationHistory } from './navigation';
 export { askBeforeLeaving, createBrowserHistory, pathOfHash } from './navigation';
+export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
 export { setShortWeekdayNames, shortWeekdayNames, shortWeekdayOf } from './dateNames';
 export { APP_VERSION } from './appVersion';
 export { Button, BUTTON_LOCK_MS } from './controls/Button';

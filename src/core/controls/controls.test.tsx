@@ -11,6 +11,8 @@ import { Button, BUTTON_LOCK_MS } from './Button';
 import { ICON_NAMES, SPRITE_MARKUP } from './iconSprite';
 import { LabelledField } from './LabelledField';
 import { LanguageDialog } from './LanguageDialog';
+import { useAskBeforeLeaving } from './useAskBeforeLeaving';
+import { recordDialogs } from '../dialogs';
 
 afterEach(() => {
   cleanup();
@@ -151,5 +153,27 @@ describe('LabelledField', () => {
   it('always edits an address or a password in place', () => {
     render(<LabelledField name="email" type="email" label="Email" value="" />);
     expect(screen.getByRole('textbox', { name: 'Email' })).toBeInTheDocument();
+  });
+});
+
+describe('useAskBeforeLeaving', () => {
+  it('asks before a move away while the screen is shown, and not once it has gone', async () => {
+    const history = createMemoryHistory('/measurement/device/result');
+    installHistory(history);
+    const dialogs = recordDialogs(false);
+    function ResultScreen() {
+      useAskBeforeLeaving('Discard this result?');
+      return null;
+    }
+    const { unmount } = render(<ResultScreen />);
+    history.push('/dashboard');
+    await Promise.resolve();
+    expect(history.currentPath()).toBe('/measurement/device/result');
+    expect(dialogs.shown.map((shown) => shown.message)).toEqual(['Discard this result?']);
+
+    unmount();
+    history.push('/dashboard');
+    expect(history.currentPath()).toBe('/dashboard');
+    dialogs.stop();
   });
 });
