@@ -1,5 +1,5 @@
 import { appConfig, createPlatform, runEntry, webWorkerPort } from './core';
-import { drawPlaceholderShell } from './core/PlaceholderShell';
+import { drawShell, installBrowserHistory } from './core/shell/drawShell';
 
 function startAnalysisWorker() {
   return webWorkerPort(
@@ -24,13 +24,14 @@ async function installSimulatorIfWanted(): Promise<void> {
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html has no #app element');
 
+installBrowserHistory();
 void installSimulatorIfWanted().then(() =>
   runEntry({
     platform: createPlatform(),
     apiBaseUrl: appConfig.apiBaseUrl,
     startWorker: startAnalysisWorker,
     root,
-    drawShell: drawPlaceholderShell,
+    drawShell,
     actionLogger: appConfig.actionLogger,
   }).then((store) => {
     if (appConfig.testHooks)

@@ -61,3 +61,10 @@ export const userWorkflows: Saga[] = [
 ];
 /** Workflows of the account domain that run in the shell's list (login success). */
 export const accountShellWorkflows: Saga[] = [watchLoginSuccess];
+
+export { fieldRules, validateField, MINIMUM_AGE_MS } from './fieldRules';
+export type { FieldRule } from './fieldRules';
+export { WelcomeScreen } from './screens/WelcomeScreen';
+export { LoginScreen } from './screens/LoginScreen';
+export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
+export { ResetPasswordScreen } from './screens/ResetPasswordScreen';

@@ -27,3 +27,10 @@ export const saveLanguage = (language: string): PayloadAction<typeof SAVE_LANGUA
   type: SAVE_LANGUAGE,
   payload: language,
 });
+
+// A passing notice for the toast list; the analysis worker posts these.
+export const TOAST = 'TOAST';
+export const toast = (message: string): PayloadAction<typeof TOAST, string> => ({
+  type: TOAST,
+  payload: message,
+});

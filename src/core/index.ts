@@ -72,6 +72,27 @@ export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from
 export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
 export { appHistory, createMemoryHistory, installHistory } from './navigation';
 export type { NavigationHistory } from './navigation';
+export { askBeforeLeaving, createBrowserHistory, pathOfHash } from './navigation';
+export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
+export { setShortWeekdayNames, shortWeekdayNames, shortWeekdayOf } from './dateNames';
+export { APP_VERSION } from './appVersion';
+export { Button, BUTTON_LOCK_MS } from './controls/Button';
+export type { ButtonProps } from './controls/Button';
+export { IconButton } from './controls/IconButton';
+export type { IconButtonProps } from './controls/IconButton';
+export { PageFrame } from './controls/PageFrame';
+export type { PageFrameProps } from './controls/PageFrame';
+export { Icon } from './controls/Icon';
+export type { IconProps } from './controls/Icon';
+export { ICON_NAMES } from './controls/iconSprite';
+export { LanguageDialog } from './controls/LanguageDialog';
+export type { LanguageDialogProps } from './controls/LanguageDialog';
+export { LabelledField } from './controls/LabelledField';
+export type { LabelledFieldProps } from './controls/LabelledField';
+export { TextField } from './controls/TextField';
+export type { TextFieldProps } from './controls/TextField';
+export { FormFrame } from './controls/FormFrame';
+export type { FormFrameProps } from './controls/FormFrame';
 // These import the domains, which import this index: they come last, so that a domain loaded
 // in the middle of them finds every other export of the core already in place.
 export { rootReducer, SLICE_KEYS } from './rootReducer';

@@ -1,3 +1,5 @@
+import { appConfirm } from './dialogs';
+
 /** The one navigation history shared by the shell, the screens and the workflows. */
 export interface NavigationHistory {
   currentPath(): string;
@@ -6,6 +8,36 @@ export interface NavigationHistory {
   back(): void;
   /** Called after every change of location; gives back a function that stops listening. */
   listen(listener: (path: string) => void): () => void;
+}
+
+// The question a screen asked to be consulted with before the user leaves it (the measurement
+// screen while a result is on screen). Screen state, not workflow state: one screen at a time owns it.
+let leaveQuestion: string | undefined;
+
+/**
+ * Asks `question` (answered "Yes" or by tapping away) before any move away from the current screen.
+ * Gives back a function that withdraws the question; call it when the screen goes.
+ */
+export function askBeforeLeaving(question: string): () => void {
+  leaveQuestion = question;
+  return () => {
+    if (leaveQuestion === question) leaveQuestion = undefined;
+  };
+}
+
+/** Runs `move` at once when no screen asked to be consulted, else only after a "Yes". */
+function whenLeaveAllowed(move: () => void): void {
+  const question = leaveQuestion;
+  if (question === undefined) {
+    move();
+    return;
+  }
+  void appConfirm(question, { buttonText: 'Yes' }).then((yes) => {
+    if (!yes) return;
+    // The screen agreed to be left: it must not ask again while it slides out.
+    if (leaveQuestion === question) leaveQuestion = undefined;
+    move();
+  });
 }
 
 /** A history kept in memory: the default, and what tests use. The shell installs the browser's. */
@@ -20,16 +52,95 @@ export function createMemoryHistory(initialPath = '/'): NavigationHistory & { en
     entries,
     currentPath: () => entries[entries.length - 1] ?? '/',
     push(path) {
-      entries.push(path);
-      notify();
+      whenLeaveAllowed(() => {
+        entries.push(path);
+        notify();
+      });
     },
     replace(path) {
-      entries[entries.length - 1] = path;
-      notify();
+      whenLeaveAllowed(() => {
+        entries[entries.length - 1] = path;
+        notify();
+      });
     },
     back() {
-      if (entries.length > 1) entries.pop();
+      whenLeaveAllowed(() => {
+        if (entries.length > 1) entries.pop();
+        notify();
+      });
+    },
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The app path a hash address stands for: "#/dashboard/saved" gives "/dashboard/saved". */
+export function pathOfHash(hash: string): string {
+  const path = hash.replace(/^#/, '');
+  return path.startsWith('/') ? path : '/';
+}
+
+type HistoryWindow = Pick<Window, 'addEventListener'> & {
+  location: Pick<Location, 'hash'>;
+  history: Pick<History, 'pushState' | 'replaceState' | 'back'>;
+};
+
+/**
+ * The browser's history, with the app's paths in the address's fragment ("index.html#/login").
+ * Fragments need nothing from whoever serves the files: the app loads from relative asset paths
+ * inside the phone's web view, from a plain static server and from the reference backend alike,
+ * and a reload on any screen finds index.html.
+ */
+export function createBrowserHistory(view: HistoryWindow = window): NavigationHistory {
+  const listeners = new Set<(path: string) => void>();
+  let shown = pathOfHash(view.location.hash);
+  // Set while the history steps back on its own after a "Yes", so that step is not asked again.
+  let steppingBack = false;
+  const notify = () => {
+    const path = pathOfHash(view.location.hash);
+    if (path === shown) return;
+    shown = path;
+    for (const listener of [...listeners]) listener(path);
+  };
+  view.addEventListener('popstate', () => {
+    const wanted = pathOfHash(view.location.hash);
+    if (leaveQuestion === undefined || steppingBack || wanted === shown) {
+      steppingBack = false;
       notify();
+      return;
+    }
+    // The system's back gesture already moved: put the screen back, then ask.
+    const stayOn = shown;
+    view.history.pushState(null, '', `#${stayOn}`);
+    whenLeaveAllowed(() => {
+      steppingBack = true;
+      view.history.back();
+    });
+  });
+  return {
+    currentPath: () => pathOfHash(view.location.hash),
+    push(path) {
+      whenLeaveAllowed(() => {
+        // Pushing the screen already shown would leave a twin entry for the back button.
+        if (path === pathOfHash(view.location.hash))
+          view.history.replaceState(null, '', `#${path}`);
+        else view.history.pushState(null, '', `#${path}`);
+        notify();
+      });
+    },
+    replace(path) {
+      whenLeaveAllowed(() => {
+        view.history.replaceState(null, '', `#${path}`);
+        notify();
+      });
+    },
+    back() {
+      whenLeaveAllowed(() => {
+        steppingBack = true;
+        view.history.back();
+      });
     },
     listen(listener) {
       listeners.add(listener);

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { appHistory, Button, FormFrame, PageFrame, TextField, useAppDispatch } from '../../core';
+import { forgotPassword } from './accountActions';
+import { useScreenTexts } from './screenTexts';
+import './screens.css';
+
+/** A signed-in user asks for a password-reset e-mail; on success the history goes back one entry. */
+export function ResetPasswordScreen() {
+  const texts = useScreenTexts();
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+
+  return (
+    <PageFrame
+      className="password-screen"
+      headline={texts.resetPasswordViewTitle()}
+      hasBackButton
+      headerLine
+      onBackButtonClick={() => appHistory().back()}
+    >
+      <FormFrame
+        onSubmit={() => dispatch(forgotPassword({ email, goBack: true }))}
+        aria-label={texts.resetPasswordViewTitle()}
+      >
+        <TextField
+          type="email"
+          name="email"
+          label={texts.resetPasswordEmailLabel()}
+          value={email}
+          required
+          autoComplete="email"
+          onChange={(event) => setEmail(event.target.value)}
+        />
+        <Button submit className="password-screen__submit">
+          {texts.resetPasswordButton()}
+        </Button>
+      </FormFrame>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,119 @@
+import {
+  useEffect,
+  useId,
+  useRef,
+  type ChangeEvent,
+  type FocusEvent,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
+import { log } from '../log';
+import { Icon } from './Icon';
+
+type FurtherAttributes = Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'required' | 'tabIndex' | 'id' | 'pattern' | 'min' | 'max' | 'autoComplete' | 'inputMode'
+>;
+
+export interface LabelledFieldProps extends FurtherAttributes {
+  name: string;
+  label: string;
+  type?: string;
+  value: string;
+  validated?: boolean;
+  focused?: boolean;
+  autoFocus?: boolean;
+  size?: 'small' | 'normal';
+  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+  onClick?: (event: MouseEvent<HTMLElement>) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  onFocus?: (event: FocusEvent<HTMLInputElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+}
+
+/**
+ * The input field of the sign-in and registration forms. A field that is not focused and holds
+ * neither an address nor a password shows its value in a box; pressing the box calls `onClick`.
+ * The check mark shows a valid value once the user has left the field.
+ */
+export function LabelledField({
+  name,
+  label,
+  type = 'text',
+  value,
+  validated = false,
+  focused = false,
+  autoFocus,
+  size = 'small',
+  onChange,
+  onClick,
+  onKeyDown,
+  onFocus,
+  onBlur,
+  id,
+  ...attributes
+}: LabelledFieldProps) {
+  const generatedId = useId();
+  const inputId = id ?? `${generatedId}-${name}`;
+  const input = useRef<HTMLInputElement>(null);
+  const wasFocused = useRef(focused);
+
+  useEffect(() => {
+    if (focused === wasFocused.current) return;
+    wasFocused.current = focused;
+    if (focused) {
+      log.info(`Focus ${name}`);
+      input.current?.focus();
+    } else {
+      log.info(`Blur ${name}`);
+      input.current?.blur();
+    }
+  }, [focused, name]);
+
+  const editable = focused || type === 'email' || type === 'password';
+  const showCheck = validated && !focused;
+
+  return (
+    <div
+      className={`labelled-field labelled-field--${size}${showCheck ? ' labelled-field--valid' : ''}`}
+    >
+      <label className="labelled-field__label" htmlFor={inputId}>
+        {label}
+      </label>
+      <div className="labelled-field__control">
+        {editable ? (
+          <input
+            ref={input}
+            id={inputId}
+            className="labelled-field__input"
+            name={name}
+            type={type}
+            value={value}
+            autoFocus={autoFocus}
+            onChange={onChange}
+            onClick={onClick}
+            onKeyDown={onKeyDown}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            aria-invalid={value !== '' && !validated && !focused ? true : undefined}
+            {...attributes}
+          />
+        ) : (
+          <button
+            type="button"
+            id={inputId}
+            className="labelled-field__box"
+            onClick={onClick}
+            tabIndex={attributes.tabIndex}
+          >
+            {value}
+          </button>
+        )}
+        {showCheck ? (
+          <Icon name="checkmark" className="labelled-field__check" label="valid" />
+        ) : null}
+      </div>
+    </div>
+  );
+}

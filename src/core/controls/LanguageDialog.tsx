@@ -1,0 +1,47 @@
+import { saveLanguage } from '../actions';
+import { useAppDispatch, useAppSelector } from '../binding';
+import { currentLanguage } from '../selectors';
+import { useControlTexts } from './controlTexts';
+import { DialogFrame } from './DialogFrame';
+
+export interface LanguageDialogProps {
+  shown: boolean;
+  onClose: () => void;
+}
+
+/**
+ * The language list. A pick applies at once (every text redraws, the tick moves) and the dialog
+ * stays open until it loses focus.
+ */
+export function LanguageDialog({ shown, onClose }: LanguageDialogProps) {
+  const { texts, languages } = useControlTexts();
+  const language = useAppSelector(currentLanguage);
+  const dispatch = useAppDispatch();
+  return (
+    <DialogFrame
+      open={shown}
+      variant="language"
+      headline={texts.languageSelectionTitle()}
+      onDismiss={onClose}
+    >
+      <ul className="language-list">
+        {languages.map((entry) => {
+          const current = entry.code === language;
+          return (
+            <li key={entry.code}>
+              <button
+                type="button"
+                lang={entry.code}
+                className={`language-list__choice${current ? ' language-list__choice--current' : ''}`}
+                aria-pressed={current}
+                onClick={() => dispatch(saveLanguage(entry.code))}
+              >
+                {current ? `${entry.readable_name} ✔` : entry.readable_name}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </DialogFrame>
+  );
+}

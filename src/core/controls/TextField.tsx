@@ -1,0 +1,52 @@
+import { useId, type ChangeEvent, type FocusEvent } from 'react';
+import { Icon } from './Icon';
+
+export interface TextFieldProps {
+  name: string;
+  label: string;
+  type?: string;
+  value: string;
+  validated?: boolean;
+  required?: boolean;
+  size?: 'small' | 'normal';
+  autoComplete?: string;
+  onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
+  onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+}
+
+/** The labelled input of the password and profile forms, with its validated mark. */
+export function TextField({
+  name,
+  label,
+  type = 'text',
+  value,
+  validated = false,
+  required,
+  size = 'small',
+  autoComplete,
+  onChange,
+  onBlur,
+}: TextFieldProps) {
+  const id = `${useId()}-${name}`;
+  return (
+    <div className={`text-field text-field--${size}${validated ? ' text-field--valid' : ''}`}>
+      <label className="text-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="text-field__control">
+        <input
+          id={id}
+          className="text-field__input"
+          name={name}
+          type={type}
+          value={value}
+          required={required}
+          autoComplete={autoComplete}
+          onChange={onChange}
+          onBlur={onBlur}
+        />
+        {validated ? <Icon name="checkmark" className="text-field__check" label="valid" /> : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { createContext, useContext } from 'react';
+
+/** The few texts the shared controls show themselves, each a function as in the text tables. */
+export interface ControlTexts {
+  dismissButton(): string;
+  languageSelectionTitle(): string;
+}
+
+export interface LanguageEntry {
+  code: string;
+  readable_name: string;
+}
+
+export interface ControlTextsValue {
+  texts: ControlTexts;
+  languages: readonly LanguageEntry[];
+}
+
+// The shell provides the current language's texts; the English ones stand in for a control drawn
+// outside a shell (a component test).
+const ControlTextsContext = createContext<ControlTextsValue>({
+  texts: { dismissButton: () => 'Dismiss', languageSelectionTitle: () => 'Select language' },
+  languages: [
+    { code: 'en', readable_name: 'English' },
+    { code: 'fr', readable_name: 'Français' },
+    { code: 'de', readable_name: 'Deutsch' },
+    { code: 'sv', readable_name: 'Svenska' },
+  ],
+});
+
+export const ControlTextsProvider = ControlTextsContext.Provider;
+
+export function useControlTexts(): ControlTextsValue {
+  return useContext(ControlTextsContext);
+}

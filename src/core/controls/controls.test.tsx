@@ -1,0 +1,179 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { captureLog } from '../log';
+import { createMemoryHistory, installHistory } from '../navigation';
+import { makeFakePlatform } from '../platform';
+import { makeStore } from '../store';
+import { Button, BUTTON_LOCK_MS } from './Button';
+import { ICON_NAMES, SPRITE_MARKUP } from './iconSprite';
+import { LabelledField } from './LabelledField';
+import { LanguageDialog } from './LanguageDialog';
+import { useAskBeforeLeaving } from './useAskBeforeLeaving';
+import { recordDialogs } from '../dialogs';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  installHistory(createMemoryHistory());
+});
+
+describe('Button', () => {
+  it('ignores a second press while it is locked', () => {
+    vi.useFakeTimers();
+    const onClick = vi.fn();
+    render(<Button onClick={onClick}>Save</Button>);
+    const button = screen.getByRole('button', { name: 'Save' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    act(() => {
+      vi.advanceTimersByTime(BUTTON_LOCK_MS);
+    });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(2);
+  });
+
+  it('navigates with linkto, replacing the entry when told', async () => {
+    const history = createMemoryHistory('/');
+    installHistory(history);
+    render(
+      <>
+        <Button linkto="/login">Log in</Button>
+        <Button linkto="/forgot" replace>
+          Forgot
+        </Button>
+      </>,
+    );
+    await userEvent.click(screen.getByRole('link', { name: 'Log in' }));
+    expect(history.entries).toEqual(['/', '/login']);
+    await userEvent.click(screen.getByRole('link', { name: 'Forgot' }));
+    expect(history.entries).toEqual(['/', '/forgot']);
+  });
+});
+
+it('has a sprite symbol for every icon name the screens use', () => {
+  for (const name of [
+    'sprivale-logo',
+    'alert',
+    'arrow-left',
+    'checkmark',
+    'check-circle',
+    'close',
+    'connectivity',
+    'cross',
+    'delete',
+    'edit',
+    'plus-box',
+    'plus',
+    'profile',
+    'info',
+    'delete-outline',
+    'settings_white_48dp',
+    'language_white_48dp',
+    'connected',
+    'not-connected',
+    'arrow-right',
+    'chevron_right',
+  ]) {
+    expect(ICON_NAMES).toContain(name);
+    expect(SPRITE_MARKUP).toContain(`id="icon-${name}"`);
+  }
+});
+
+describe('LanguageDialog', () => {
+  it('lists the languages, ticks the current one and moves the tick at once on a pick', async () => {
+    const store = makeStore({
+      platform: makeFakePlatform(),
+      preloadedState: { appSettings: { language: 'en' } },
+    });
+    const onClose = vi.fn();
+    render(
+      <Provider store={store}>
+        <LanguageDialog shown onClose={onClose} />
+      </Provider>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Select language' });
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'English ✔',
+      'Français',
+      'Deutsch',
+      'Svenska',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: 'Svenska' }));
+    expect(store.getState().appSettings.language).toBe('sv');
+    expect(screen.getByRole('button', { name: 'Svenska ✔' })).toBeInTheDocument();
+    expect(onClose).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LabelledField', () => {
+  function Form() {
+    const [focused, setFocused] = useState<string | undefined>(undefined);
+    const [name, setName] = useState('Anna');
+    return (
+      <>
+        <LabelledField
+          name="firstName"
+          label="My name is"
+          value={name}
+          validated
+          focused={focused === 'firstName'}
+          onClick={() => setFocused('firstName')}
+          onChange={(event) => setName(event.target.value)}
+        />
+        <button type="button" onClick={() => setFocused(undefined)}>
+          Done
+        </button>
+      </>
+    );
+  }
+
+  it('shows a text value in a box until pressed, then edits it with the keyboard focus', async () => {
+    const log = captureLog();
+    render(<Form />);
+    expect(screen.getByRole('button', { name: 'My name is' })).toHaveTextContent('Anna');
+    expect(screen.getByRole('img', { name: 'valid' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'My name is' }));
+    const input = screen.getByRole('textbox', { name: 'My name is' });
+    expect(input).toHaveFocus();
+    expect(screen.queryByRole('img', { name: 'valid' })).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Done' }));
+    expect(screen.getByRole('button', { name: 'My name is' })).toBeInTheDocument();
+    expect(log.lines.map((line) => line.text)).toEqual(['Focus firstName', 'Blur firstName']);
+    log.stop();
+  });
+
+  it('always edits an address or a password in place', () => {
+    render(<LabelledField name="email" type="email" label="Email" value="" />);
+    expect(screen.getByRole('textbox', { name: 'Email' })).toBeInTheDocument();
+  });
+});
+
+describe('useAskBeforeLeaving', () => {
+  it('asks before a move away while the screen is shown, and not once it has gone', async () => {
+    const history = createMemoryHistory('/measurement/device/result');
+    installHistory(history);
+    const dialogs = recordDialogs(false);
+    function ResultScreen() {
+      useAskBeforeLeaving('Discard this result?');
+      return null;
+    }
+    const { unmount } = render(<ResultScreen />);
+    history.push('/dashboard');
+    await Promise.resolve();
+    expect(history.currentPath()).toBe('/measurement/device/result');
+    expect(dialogs.shown.map((shown) => shown.message)).toEqual(['Discard this result?']);
+
+    unmount();
+    history.push('/dashboard');
+    expect(history.currentPath()).toBe('/dashboard');
+    dialogs.stop();
+  });
+});

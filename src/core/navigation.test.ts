@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordDialogs } from './dialogs';
+import {
+  askBeforeLeaving,
+  createBrowserHistory,
+  createMemoryHistory,
+  pathOfHash,
+} from './navigation';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the question before leaving a screen', () => {
+  let withdraw = () => undefined as void;
+  afterEach(() => withdraw());
+
+  it.each([
+    [true, ['/', '/measurement/device/result', '/dashboard']],
+    [false, ['/', '/measurement/device/result']],
+  ])(
+    'asks with a "Yes" button; the answer %s decides whether the move happens',
+    async (answer, entries) => {
+      const dialogs = recordDialogs(answer);
+      const history = createMemoryHistory('/');
+      history.push('/measurement/device/result');
+      withdraw = askBeforeLeaving('Discard this result?');
+      history.push('/dashboard');
+      await settle();
+      expect(dialogs.shown).toEqual([
+        { kind: 'confirm', message: 'Discard this result?', options: { buttonText: 'Yes' } },
+      ]);
+      expect(history.entries).toEqual(entries);
+      dialogs.stop();
+    },
+  );
+
+  it('moves at once once the question is withdrawn', () => {
+    const dialogs = recordDialogs(false);
+    const history = createMemoryHistory('/dashboard');
+    askBeforeLeaving('Discard this result?')();
+    history.push('/profile');
+    expect(history.currentPath()).toBe('/profile');
+    expect(dialogs.shown).toEqual([]);
+    dialogs.stop();
+  });
+});
+
+describe('the browser history', () => {
+  it('keeps the app path in the address fragment and tells listeners of every move', async () => {
+    window.history.replaceState(null, '', '#/');
+    const history = createBrowserHistory();
+    const seen: string[] = [];
+    const stop = history.listen((path) => seen.push(path));
+    history.push('/forgot');
+    history.replace('/login');
+    expect(window.location.hash).toBe('#/login');
+    history.push('/resetpassword');
+    history.back();
+    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    expect(history.currentPath()).toBe('/login');
+    expect(seen).toEqual(['/forgot', '/login', '/resetpassword', '/login']);
+    stop();
+  });
+
+  it.each([
+    ['#/dashboard/saved', '/dashboard/saved'],
+    ['', '/'],
+    ['#', '/'],
+    ['#login', '/'],
+  ])('reads %j as the path %j', (hash, path) => {
+    expect(pathOfHash(hash)).toBe(path);
+  });
+});

@@ -1,0 +1,212 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../binding';
+import { ControlTextsProvider } from '../controls/controlTexts';
+import { IconSprite } from '../controls/Icon';
+import { setShortWeekdayNames } from '../dateNames';
+import { installDialogHost } from '../dialogs';
+import { log } from '../log';
+import { appHistory, type NavigationHistory } from '../navigation';
+import type { RootState } from '../rootReducer';
+import type { AppStore } from '../store';
+import { createShellDialogs, type ShellDialogs } from './dialogController';
+import { ROUTES, type AppRoute } from './routes';
+import {
+  firstSegment,
+  matchRoute,
+  redirectFor,
+  statusBarStyleFor,
+  transitionDirection,
+  type TransitionDirection,
+} from './routing';
+import { ShellDialog } from './ShellDialog';
+import { LANGUAGES, shortWeekdayNames, useShellTexts } from './shellTexts';
+import { TabBar } from './TabBar';
+import { ToastList } from './ToastList';
+
+/** How long the old and the new screen take to change places. */
+export const SCREEN_CHANGE_MS = 700;
+
+const selectAuthenticated = (state: RootState) => {
+  const token = state.user.loginToken;
+  return typeof token === 'string' && token !== '';
+};
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
+    : false;
+}
+
+interface ScreenView {
+  path: string;
+  key: string;
+  direction: TransitionDirection | undefined;
+  /** The screen sliding out, kept on screen for the length of the change. */
+  leaving: { path: string; key: string } | undefined;
+}
+
+function resolve(routes: readonly AppRoute[], path: string) {
+  const match = matchRoute(routes, path);
+  if (!match) throw new Error('The route table ends with "/", which matches every path');
+  return match;
+}
+
+function ScreenOf({
+  routes,
+  path,
+  authenticated,
+  dialogs,
+}: {
+  routes: readonly AppRoute[];
+  path: string;
+  authenticated: boolean;
+  dialogs: ShellDialogs;
+}) {
+  const { route, params } = resolve(routes, path);
+  const Screen = route.screen;
+  return (
+    <Screen
+      params={params}
+      authenticated={route.kind === 'open' ? undefined : authenticated}
+      alertConfirmValidate={route.confirmValidate ? dialogs.validate : undefined}
+    />
+  );
+}
+
+export interface AppShellProps {
+  /** The history to follow; the installed one by default. */
+  history?: NavigationHistory;
+  /** The route table; the app's by default. */
+  routes?: readonly AppRoute[];
+}
+
+/**
+ * The one screen that is always present: the route area with its slides, the tab bar, the toast
+ * list and the dialog. Creating it installs the hooks behind `appAlert`, `appConfirm` and `appToast`.
+ */
+export function AppShell({ history = appHistory(), routes = ROUTES }: AppShellProps) {
+  const store = useStore() as AppStore;
+  const [dialogs] = useState(() => createShellDialogs({ navigate: (path) => history.push(path) }));
+  // Installed before the first paint, so a workflow's alert right after start-up is not lost.
+  useLayoutEffect(() => {
+    const uninstall = installDialogHost(dialogs);
+    return () => {
+      uninstall();
+      dialogs.dispose();
+    };
+  }, [dialogs]);
+
+  const followHistory = useCallback((listener: () => void) => history.listen(listener), [history]);
+  const readPath = useCallback(() => history.currentPath(), [history]);
+  const path = useSyncExternalStore(followHistory, readPath);
+  const authenticated = useAppSelector(selectAuthenticated);
+  const texts = useShellTexts();
+  const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
+
+  // The date formatter's short day names follow the language at every redraw.
+  setShortWeekdayNames(shortWeekdayNames(texts));
+
+  const [view, setView] = useState<ScreenView>(() => ({
+    path,
+    key: firstSegment(path),
+    direction: undefined,
+    leaving: undefined,
+  }));
+  if (view.path !== path) {
+    const key = firstSegment(path);
+    // The same first segment ("/measurement" to "/measurement/device") redraws in place.
+    if (key === view.key) setView({ ...view, path });
+    else
+      setView({
+        path,
+        key,
+        direction: transitionDirection(view.path, path),
+        leaving: prefersReducedMotion() ? undefined : { path: view.path, key: view.key },
+      });
+  }
+
+  useEffect(() => {
+    if (!view.leaving) return;
+    const timer = setTimeout(
+      () => setView((current) => ({ ...current, leaving: undefined })),
+      SCREEN_CHANGE_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [view.leaving]);
+
+  const { route } = resolve(routes, path);
+  const redirect = redirectFor(route.kind, authenticated);
+  useLayoutEffect(() => {
+    if (redirect !== undefined) {
+      log.info(`No screen for this user at ${path}: going to ${redirect}`);
+      history.replace(redirect);
+    }
+  }, [redirect, path, history]);
+
+  const appliedStatusBar = useRef('');
+  useEffect(() => {
+    const style = statusBarStyleFor(path);
+    if (style === appliedStatusBar.current) return;
+    appliedStatusBar.current = style;
+    store.platform.statusBar
+      .setStyle(style)
+      .catch((error: unknown) =>
+        log.warn('Status bar style failed', error instanceof Error ? error.message : error),
+      );
+  });
+
+  const showTabBar = authenticated && redirect === undefined && route.tabBar;
+  const blurred = dialog.open && dialog.error;
+  const screens = [
+    ...(view.leaving ? [{ ...view.leaving, role: 'leave' as const }] : []),
+    { path: view.path, key: view.key, role: 'enter' as const },
+  ];
+
+  return (
+    <ControlTextsProvider value={{ texts, languages: LANGUAGES }}>
+      <IconSprite />
+      <div
+        className={`shell${showTabBar ? ' shell--with-tab-bar' : ''}${blurred ? ' shell--blurred' : ''}`}
+        aria-hidden={dialog.open ? true : undefined}
+      >
+        <div className="shell__routes">
+          {screens.map((screen) => (
+            <div
+              key={screen.key || '/'}
+              className={[
+                'route',
+                view.direction ? `route--${screen.role}-${view.direction}` : '',
+                screen.role === 'leave' ? 'route--leaving' : '',
+              ]
+                .filter(Boolean)
+                .join(' ')}
+              aria-hidden={screen.role === 'leave' ? true : undefined}
+              inert={screen.role === 'leave'}
+              data-path={screen.path}
+            >
+              {screen.role === 'enter' && redirect !== undefined ? null : (
+                <ScreenOf
+                  routes={routes}
+                  path={screen.path}
+                  authenticated={authenticated}
+                  dialogs={dialogs}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+        {showTabBar ? <TabBar path={path} authenticated={authenticated} texts={texts} /> : null}
+      </div>
+      <ToastList dialogs={dialogs} />
+      <ShellDialog dialogs={dialogs} />
+    </ControlTextsProvider>
+  );
+}

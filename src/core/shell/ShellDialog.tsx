@@ -1,0 +1,32 @@
+import { useSyncExternalStore } from 'react';
+import { Button } from '../controls/Button';
+import { DialogFrame } from '../controls/DialogFrame';
+import { useControlTexts } from '../controls/controlTexts';
+import type { ShellDialogs } from './dialogController';
+
+/** The shell's one dialog, drawn from the state `appAlert` and `appConfirm` set. */
+export function ShellDialog({ dialogs }: { dialogs: ShellDialogs }) {
+  const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
+  const { texts } = useControlTexts();
+  return (
+    <DialogFrame
+      open={dialog.open}
+      headline={dialog.headline || undefined}
+      variant={dialog.error ? 'critical' : 'normal'}
+      onDismiss={dialogs.dismiss}
+    >
+      {dialog.text ? <p className="dialog__text">{dialog.text}</p> : null}
+      {dialog.elem ? <div className="dialog__content">{dialog.elem}</div> : null}
+      <div className="dialog__actions">
+        <Button
+          className="dialog__button"
+          variant={dialog.error ? 'secondary' : 'primary'}
+          disabled={dialog.disabled}
+          onClick={dialogs.press}
+        >
+          {dialog.buttonText || texts.dismissButton()}
+        </Button>
+      </div>
+    </DialogFrame>
+  );
+}

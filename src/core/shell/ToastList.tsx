@@ -1,0 +1,18 @@
+import { useSyncExternalStore } from 'react';
+import { Icon } from '../controls/Icon';
+import type { ShellDialogs } from './dialogController';
+
+/** The passing notices at the top of the screen, oldest first; they never take touches. */
+export function ToastList({ dialogs }: { dialogs: ShellDialogs }) {
+  const { toasts } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
+  return (
+    <ol className="toast-list" role="status" aria-live="polite">
+      {toasts.map((toast) => (
+        <li key={toast.id} className="toast" data-toast-id={toast.id}>
+          <Icon name="info" className="toast__icon" />
+          <span className="toast__message">{toast.message}</span>
+        </li>
+      ))}
+    </ol>
+  );
+}

@@ -1,0 +1,30 @@
+import '../styles/fonts.css';
+import '../styles/tokens.css';
+import '../styles/base.css';
+import '../styles/shell.css';
+import '../styles/controls.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { createBrowserHistory, installHistory } from '../navigation';
+import type { AppStore } from '../store';
+import { AppShell } from './AppShell';
+
+/** Draws the app: the shell takes the screen root and follows the installed history. */
+export function drawShell(root: HTMLElement, store: AppStore): void {
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={store}>
+        <AppShell />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+/**
+ * Makes the browser's history the app's. Called before the store is built, so that the workflows
+ * that move at start (a stored login opens the dashboard) already move the address.
+ */
+export function installBrowserHistory(): void {
+  installHistory(createBrowserHistory());
+}

@@ -1,0 +1,105 @@
+import type { ComponentType } from 'react';
+import {
+  ForgotPasswordScreen,
+  LoginScreen,
+  ResetPasswordScreen,
+  WelcomeScreen,
+} from '../../account';
+import type { RouteRule } from './routing';
+import { placeholderScreen } from './Placeholder';
+
+// Screens still to be built draw a placeholder inside their frame.
+const PostsPlaceholder = placeholderScreen('Posts');
+const LearnPlaceholder = placeholderScreen('Learn');
+const MeasurementPlaceholder = placeholderScreen('Measurement');
+const HomePlaceholder = placeholderScreen('Home');
+const ProfilePlaceholder = placeholderScreen('Profile');
+const RemindersPlaceholder = placeholderScreen('Reminders');
+const BaselinePlaceholder = placeholderScreen('Baseline');
+const HistoryPlaceholder = placeholderScreen('History');
+const NumbersPlaceholder = placeholderScreen('Numbers');
+const ArticlePlaceholder = placeholderScreen('Article');
+const RegisterPlaceholder = placeholderScreen('Register');
+const YourDevicePlaceholder = placeholderScreen('Your device');
+const DevicePlaceholder = placeholderScreen('Device');
+const PairingPlaceholder = placeholderScreen('Pairing');
+
+/** What the shell hands the screen of a route. */
+export interface RouteScreenProps {
+  /** The values of the pattern's ":name" segments. */
+  params: Record<string, string>;
+  /** Given to signed-in and signed-out routes: whether the user holds a login token. */
+  authenticated?: boolean;
+  /** Given to the profile only: enables (true) or disables (false) the button of a confirmation. */
+  alertConfirmValidate?: (valid: boolean) => void;
+}
+
+export interface AppRoute extends RouteRule<ComponentType<RouteScreenProps>> {
+  /** Whether the tab bar is shown over this route. */
+  tabBar: boolean;
+  /** Whether the route is handed `alertConfirmValidate`. */
+  confirmValidate?: boolean;
+}
+
+/** The route table, tried in order; the first pattern that matches the path wins. */
+export const ROUTES: readonly AppRoute[] = [
+  { pattern: '/posts/:id', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
+  { pattern: '/posts', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
+  { pattern: '/learn', kind: 'signed-in', screen: LearnPlaceholder, tabBar: true },
+  {
+    pattern: '/measurement/:stage/:result',
+    kind: 'signed-in',
+    screen: MeasurementPlaceholder,
+    tabBar: false,
+  },
+  {
+    pattern: '/measurement/:stage',
+    kind: 'signed-in',
+    screen: MeasurementPlaceholder,
+    tabBar: false,
+  },
+  {
+    pattern: '/measurement',
+    kind: 'signed-in',
+    screen: MeasurementPlaceholder,
+    tabBar: true,
+  },
+  { pattern: '/dashboard', kind: 'signed-in', screen: HomePlaceholder, tabBar: true },
+  {
+    pattern: '/profile',
+    kind: 'signed-in',
+    screen: ProfilePlaceholder,
+    tabBar: true,
+    confirmValidate: true,
+  },
+  {
+    pattern: '/reminders/:reminderId',
+    kind: 'signed-in',
+    screen: RemindersPlaceholder,
+    tabBar: true,
+  },
+  { pattern: '/reminders', kind: 'signed-in', screen: RemindersPlaceholder, tabBar: true },
+  { pattern: '/baseline', kind: 'signed-in', screen: BaselinePlaceholder, tabBar: true },
+  {
+    pattern: '/baseline-form',
+    kind: 'signed-in',
+    screen: BaselinePlaceholder,
+    tabBar: false,
+  },
+  { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
+  { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
+  { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
+  { pattern: '/article/:articleId', kind: 'open', screen: ArticlePlaceholder, tabBar: false },
+  { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
+  { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
+  { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },
+  {
+    pattern: '/deviceboarding',
+    kind: 'open',
+    screen: YourDevicePlaceholder,
+    tabBar: false,
+  },
+  { pattern: '/device', kind: 'open', screen: DevicePlaceholder, tabBar: false },
+  { pattern: '/pairing', kind: 'open', screen: PairingPlaceholder, tabBar: false },
+  { pattern: '/', kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
+];

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { ROUTES } from './routes';
+import { matchRoute, redirectFor, statusBarStyleFor, transitionDirection } from './routing';
+
+describe('the route table', () => {
+  it.each([
+    ['/dashboard/saved', '/dashboard', {}],
+    ['/reminders/add', '/reminders/:reminderId', { reminderId: 'add' }],
+    ['/reminders', '/reminders', {}],
+    ['/measurement/device/12', '/measurement/:stage/:result', { stage: 'device', result: '12' }],
+    ['/measurement/device', '/measurement/:stage', { stage: 'device' }],
+    ['/baseline-form', '/baseline-form', {}],
+    ['/baseline', '/baseline', {}],
+    ['/posts/7', '/posts/:id', { id: '7' }],
+    ['/article/acetone', '/article/:articleId', { articleId: 'acetone' }],
+    ['/nowhere/at/all', '/', {}],
+    ['/', '/', {}],
+  ])('draws %s by the route %s', (path, pattern, params) => {
+    const match = matchRoute(ROUTES, path);
+    expect(match?.route.pattern).toBe(pattern);
+    expect(match?.params).toEqual(params);
+  });
+
+  it('ends with the welcome route, which every path reaches', () => {
+    expect(ROUTES.at(-1)).toMatchObject({ pattern: '/', kind: 'signed-out' });
+  });
+});
+
+describe('the direction of a screen change', () => {
+  it.each([
+    ['/', '/login', 'right'],
+    ['/login', '/', 'left'],
+    ['/dashboard', '/profile', 'right'],
+    ['/profile', '/dashboard', 'left'],
+    ['/learn', '/device', 'left'],
+    ['/login', '/forgot', 'right'],
+    ['/forgot', '/login', 'left'],
+    ['/dashboard/saved', '/measurement/device', 'right'],
+  ])('from %s to %s slides %s', (from, to, direction) => {
+    expect(transitionDirection(from, to)).toBe(direction);
+  });
+});
+
+describe('who may stay on a route', () => {
+  it.each([
+    ['signed-in', false, '/'],
+    ['signed-in', true, undefined],
+    ['signed-out', true, '/dashboard'],
+    ['signed-out', false, undefined],
+    ['open', true, undefined],
+    ['open', false, undefined],
+  ] as const)('a %s route with authenticated %s sends the user to %s', (kind, signedIn, to) => {
+    expect(redirectFor(kind, signedIn)).toBe(to);
+  });
+});
+
+it('gives the welcome screen light status bar text and every other screen the default', () => {
+  expect(statusBarStyleFor('/')).toBe('light-content');
+  expect(statusBarStyleFor('/login')).toBe('default');
+});
