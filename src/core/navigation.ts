@@ -11,31 +11,44 @@ export interface NavigationHistory {
 }
 
 // The question a screen asked to be consulted with before the user leaves it (the measurement
-// screen while a result is on screen). Screen state, not workflow state: one screen at a time owns it.
-let leaveQuestion: string | undefined;
+// screen while a result is on screen), and the destinations it lets through without asking.
+// Screen state, not workflow state: one screen at a time owns it.
+interface LeaveGuard {
+  question: string;
+  lets: (path: string) => boolean;
+}
+let leaveGuard: LeaveGuard | undefined;
 
 /**
- * Asks `question` (answered "Yes" or by tapping away) before any move away from the current screen.
- * Gives back a function that withdraws the question; call it when the screen goes.
+ * Asks `question` (answered "Yes" or by tapping away) before any move away from the current screen,
+ * except moves to a path that `lets` accepts. Gives back a function that withdraws the question;
+ * call it when the screen goes.
  */
-export function askBeforeLeaving(question: string): () => void {
-  leaveQuestion = question;
+export function askBeforeLeaving(
+  question: string,
+  lets: (path: string) => boolean = () => false,
+): () => void {
+  const guard = { question, lets };
+  leaveGuard = guard;
   return () => {
-    if (leaveQuestion === question) leaveQuestion = undefined;
+    if (leaveGuard === guard) leaveGuard = undefined;
   };
 }
 
-/** Runs `move` at once when no screen asked to be consulted, else only after a "Yes". */
-function whenLeaveAllowed(move: () => void): void {
-  const question = leaveQuestion;
-  if (question === undefined) {
+/**
+ * Runs `move` at once when no screen asked to be consulted, or when it lets `destination` through;
+ * else only after a "Yes". A step back has no known destination, so it always asks.
+ */
+function whenLeaveAllowed(move: () => void, destination?: string): void {
+  const guard = leaveGuard;
+  if (guard === undefined || (destination !== undefined && guard.lets(destination))) {
     move();
     return;
   }
-  void appConfirm(question, { buttonText: 'Yes' }).then((yes) => {
+  void appConfirm(guard.question, { buttonText: 'Yes' }).then((yes) => {
     if (!yes) return;
     // The screen agreed to be left: it must not ask again while it slides out.
-    if (leaveQuestion === question) leaveQuestion = undefined;
+    if (leaveGuard === guard) leaveGuard = undefined;
     move();
   });
 }
@@ -55,13 +68,13 @@ export function createMemoryHistory(initialPath = '/'): NavigationHistory & { en
       whenLeaveAllowed(() => {
         entries.push(path);
         notify();
-      });
+      }, path);
     },
     replace(path) {
       whenLeaveAllowed(() => {
         entries[entries.length - 1] = path;
         notify();
-      });
+      }, path);
     },
     back() {
       whenLeaveAllowed(() => {
@@ -106,7 +119,7 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
   };
   view.addEventListener('popstate', () => {
     const wanted = pathOfHash(view.location.hash);
-    if (leaveQuestion === undefined || steppingBack || wanted === shown) {
+    if (leaveGuard === undefined || steppingBack || wanted === shown || leaveGuard.lets(wanted)) {
       steppingBack = false;
       notify();
       return;
@@ -128,13 +141,13 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
           view.history.replaceState(null, '', `#${path}`);
         else view.history.pushState(null, '', `#${path}`);
         notify();
-      });
+      }, path);
     },
     replace(path) {
       whenLeaveAllowed(() => {
         view.history.replaceState(null, '', `#${path}`);
         notify();
-      });
+      }, path);
     },
     back() {
       whenLeaveAllowed(() => {

@@ -73,3 +73,4 @@ export const measurementsWorkflows: Saga[] = [
 ];
 /** The tags list of the root workflow: failed-request handler, load. */
 export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];
+export { LatestMeasurements } from './screens/LatestMeasurements';

@@ -11,3 +11,5 @@ export { selectLastBaseline, selectLastResult, selectStatus } from './selectors'
  * the connection workflow and the command sender, so they can share the pending start.
  */
 export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession];
+export { MeasurementView } from './screens/MeasurementView';
+export { BreathTestScreen } from './screens/BreathTestScreen';

@@ -5,14 +5,14 @@ import {
   ResetPasswordScreen,
   WelcomeScreen,
 } from '../../account';
+import { MeasurementView } from '../../measurement';
+import { LatestMeasurements } from '../../history';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
 const PostsPlaceholder = placeholderScreen('Posts');
 const LearnPlaceholder = placeholderScreen('Learn');
-const MeasurementPlaceholder = placeholderScreen('Measurement');
-const HomePlaceholder = placeholderScreen('Home');
 const ProfilePlaceholder = placeholderScreen('Profile');
 const RemindersPlaceholder = placeholderScreen('Reminders');
 const BaselinePlaceholder = placeholderScreen('Baseline');
@@ -46,25 +46,26 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/posts/:id', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
   { pattern: '/posts', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
   { pattern: '/learn', kind: 'signed-in', screen: LearnPlaceholder, tabBar: true },
+  // The result keeps the tab bar; leaving through it asks first (the result is not saved yet).
   {
     pattern: '/measurement/:stage/:result',
     kind: 'signed-in',
-    screen: MeasurementPlaceholder,
-    tabBar: false,
+    screen: MeasurementView,
+    tabBar: true,
   },
   {
     pattern: '/measurement/:stage',
     kind: 'signed-in',
-    screen: MeasurementPlaceholder,
+    screen: MeasurementView,
     tabBar: false,
   },
   {
     pattern: '/measurement',
     kind: 'signed-in',
-    screen: MeasurementPlaceholder,
+    screen: MeasurementView,
     tabBar: true,
   },
-  { pattern: '/dashboard', kind: 'signed-in', screen: HomePlaceholder, tabBar: true },
+  { pattern: '/dashboard', kind: 'signed-in', screen: LatestMeasurements, tabBar: true },
   {
     pattern: '/profile',
     kind: 'signed-in',

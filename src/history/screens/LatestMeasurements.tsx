@@ -18,10 +18,16 @@ export function LatestMeasurements() {
           {texts.latestMeasurementsHeadline()}
         </h2>
         {isPending && measurements.length === 0 ? (
-          <div className="latest-measurements__loading" role="progressbar" aria-label={texts.latestMeasurementsHeadline()} />
+          <div
+            className="latest-measurements__loading"
+            role="progressbar"
+            aria-label={texts.latestMeasurementsHeadline()}
+          />
         ) : measurements.length === 0 ? (
           <div className="latest-measurements__empty">
-            <Button onClick={() => appHistory().push('/measurement')}>{texts.analyzeAnalyzeYourBreath()}</Button>
+            <Button onClick={() => appHistory().push('/measurement')}>
+              {texts.analyzeAnalyzeYourBreath()}
+            </Button>
           </div>
         ) : (
           <ul className="latest-measurements__list">

@@ -43,7 +43,12 @@ describe('status numbers and texts', () => {
 });
 
 describe('the warm-up display', () => {
-  function redraws(times: number, number: number, progress: number | undefined, from: WarmupDisplay = initialWarmupDisplay) {
+  function redraws(
+    times: number,
+    number: number,
+    progress: number | undefined,
+    from: WarmupDisplay = initialWarmupDisplay,
+  ) {
     let state = from;
     let frame = advanceWarmup(state, number, progress);
     for (let i = 0; i < times; i += 1) {

@@ -31,7 +31,10 @@ export type BlowStatus = -1 | 0 | 1;
 
 /** The raw pressure as the trace uses it: whole pascals, clamped to 60–335 (no reading counts as 0). */
 export function traceValue(singstarvalue: number | undefined): number {
-  const raw = singstarvalue === undefined || singstarvalue === 0 || !Number.isFinite(singstarvalue) ? 0 : singstarvalue;
+  const raw =
+    singstarvalue === undefined || singstarvalue === 0 || !Number.isFinite(singstarvalue)
+      ? 0
+      : singstarvalue;
   return Math.min(TRACE.clampHigh, Math.max(TRACE.clampLow, Math.trunc(raw)));
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { TraceRenderer, TraceVisualiser, type TraceCanvas, type TraceContext } from './traceRenderer';
+import {
+  TraceRenderer,
+  TraceVisualiser,
+  type TraceCanvas,
+  type TraceContext,
+} from './traceRenderer';
 
 /** A canvas whose context records the calls that matter to the trace. */
 function recordingCanvas(log: string[], name: string): TraceCanvas {
@@ -8,7 +13,8 @@ function recordingCanvas(log: string[], name: string): TraceCanvas {
     strokeStyle: '',
     lineWidth: 1,
     setTransform: () => undefined,
-    fillRect: (x, y, w, h) => log.push(`${name} fillRect ${x},${y},${w},${h} ${ctx.fillStyle as string}`),
+    fillRect: (x, y, w, h) =>
+      log.push(`${name} fillRect ${x},${y},${w},${h} ${ctx.fillStyle as string}`),
     strokeRect: (x, y, w, h) => log.push(`${name} strokeRect ${x},${y},${w},${h} ${ctx.lineWidth}`),
     clearRect: () => undefined,
     drawImage: (_image, ...args) => log.push(`${name} drawImage ${args.join(',')}`),
@@ -50,10 +56,7 @@ describe('the trace renderer', () => {
       { x: 5, y: 250, width: 5 },
     ]);
     const fills = log.filter((line) => line.includes('fillRect'));
-    expect(fills).toEqual([
-      expect.stringMatching(/#00FFAA$/),
-      expect.stringMatching(/#9D9D9D$/),
-    ]);
+    expect(fills).toEqual([expect.stringMatching(/#00FFAA$/), expect.stringMatching(/#9D9D9D$/)]);
     expect(log.filter((line) => line.startsWith('screen'))).toEqual(['screen drawImage 0,0']);
   });
 });

@@ -1,4 +1,12 @@
-import { barCentreY, blowStatusOf, inBand, TRACE, TraceBars, traceValue, type BlowStatus } from './trace';
+import {
+  barCentreY,
+  blowStatusOf,
+  inBand,
+  TRACE,
+  TraceBars,
+  traceValue,
+  type BlowStatus,
+} from './trace';
 
 /** The part of a 2-D drawing context the trace uses. */
 export interface TraceContext {
@@ -48,12 +56,16 @@ export class TraceRenderer {
   ) {
     this.offscreen = deps.makeCanvas();
     this.background = deps.makeCanvas();
-    this.sprites = { in: this.makeSprite(TRACE.inBandColour), out: this.makeSprite(TRACE.outOfBandColour) };
+    this.sprites = {
+      in: this.makeSprite(TRACE.inBandColour),
+      out: this.makeSprite(TRACE.outOfBandColour),
+    };
   }
 
   /** Follows the drawing surface's size; gives true when it changed (and the background was redrawn). */
   fit(widthCss: number, heightCss: number, ratio: number): boolean {
-    if (widthCss === this.widthCss && heightCss === this.heightCss && ratio === this.ratio) return false;
+    if (widthCss === this.widthCss && heightCss === this.heightCss && ratio === this.ratio)
+      return false;
     this.widthCss = widthCss;
     this.heightCss = heightCss;
     this.ratio = ratio;

@@ -1,5 +1,10 @@
 import type { AppStore } from '../../core';
-import { advanceWarmup, initialWarmupDisplay, type WarmupDisplay, type WarmupFrame } from './displayRules';
+import {
+  advanceWarmup,
+  initialWarmupDisplay,
+  type WarmupDisplay,
+  type WarmupFrame,
+} from './displayRules';
 
 export interface WarmupView extends WarmupFrame {
   /** The title to show: the status text while warming up, otherwise the one shown before. */

@@ -18,7 +18,8 @@ export function manualEntryToPpm(text: string): number | undefined {
   return Number.isFinite(ppm) && ppm > 0 ? ppm : undefined;
 }
 
-const SHOP_PRODUCT_PATH = '/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app';
+const SHOP_PRODUCT_PATH =
+  '/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app';
 
 /** The shop's product page for the order button, marked with the platform it came from. */
 export function shopProductUrl(shopHost: string, platform: string): string {

@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { acceptManualEdit, manualEntryToPpm, shopProductUrl } from './manualEntry';
-import { openTagEditor, pressTagKey, tagsToSave, toggleTagById, type TagEditorState } from './tagEditor';
+import {
+  openTagEditor,
+  pressTagKey,
+  tagsToSave,
+  toggleTagById,
+  type TagEditorState,
+} from './tagEditor';
 
 const TOP = ['Banana', 'Egg', 'Tired'];
-const typed = (state: TagEditorState, text: string) => pressTagKey({ ...state, tagInputValue: text }, 'Enter');
+const typed = (state: TagEditorState, text: string) =>
+  pressTagKey({ ...state, tagInputValue: text }, 'Enter');
 const texts = (tags: TagEditorState['selectedTags']) => tags.map((tag) => tag.text);
 
 describe('the tag editor', () => {
@@ -80,9 +87,18 @@ describe('manual entry', () => {
   });
 
   it.each([
-    ['ios', 'https://shop.example/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app&utm_content=ios'],
-    ['android', 'https://shop.example/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app&utm_content=Android'],
-    ['browser', 'https://shop.example/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app'],
+    [
+      'ios',
+      'https://shop.example/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app&utm_content=ios',
+    ],
+    [
+      'android',
+      'https://shop.example/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app&utm_content=Android',
+    ],
+    [
+      'browser',
+      'https://shop.example/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app',
+    ],
   ])('the shop link on %s', (platform, url) => {
     expect(shopProductUrl('https://shop.example/', platform)).toBe(url);
   });

@@ -19,7 +19,16 @@ import { BreathTestScreen } from './BreathTestScreen';
 let captured = captureLog();
 beforeEach(() => {
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'Date'],
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
   });
   // jsdom has no 2-D canvas; the trace draws nothing here and its model is tested on its own.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
@@ -57,10 +66,18 @@ function openScreen(status: SprivaleStatus) {
       <BreathTestScreen />
     </Provider>,
   );
-  const set = (next: SprivaleStatus) => act(() => void store.dispatch(sprivaleStatus(next)));
+  const set = (next: SprivaleStatus) => {
+    act(() => {
+      store.dispatch(sprivaleStatus(next));
+    });
+  };
   // A frame at a time, so each timer's redraw is drawn as it would be on the phone.
   const advance = (ms: number) => {
-    for (let left = ms; left > 0; left -= 16) act(() => vi.advanceTimersByTime(Math.min(16, left)));
+    for (let left = ms; left > 0; left -= 16) {
+      act(() => {
+        vi.advanceTimersByTime(Math.min(16, left));
+      });
+    }
   };
   return { store, worker, platform, history, dispatched, view, set, advance };
 }
@@ -89,7 +106,7 @@ describe('opening and closing the breath test', () => {
     const s = openScreen('WAITFORWARMUP');
     s.store.display.progress = 0.5;
     s.advance(10_000);
-    expect(screen.getByText("Completing step 6/8")).toBeInTheDocument();
+    expect(screen.getByText('Completing step 6/8')).toBeInTheDocument();
     expect(screen.getByText('Sprivale is warming up...')).toBeInTheDocument();
     expect(screen.getByText('Hang tight, this may take some time.')).toBeInTheDocument();
   });
@@ -130,9 +147,13 @@ describe('analysis and result', () => {
     s.advance(2000);
     expect(screen.getByText('Our turn')).toBeInTheDocument();
 
-    act(() => void s.store.dispatch(sprivaleResult(12.4)));
+    act(() => {
+      s.store.dispatch(sprivaleResult(12.4));
+    });
     s.advance(1000);
-    act(() => void s.store.dispatch(sprivaleBaseline(600)));
+    act(() => {
+      s.store.dispatch(sprivaleBaseline(600));
+    });
     expect(screen.getAllByText('12')).toHaveLength(1);
     s.advance(1299);
     expect(s.history.currentPath()).toBe('/measurement/device');
@@ -144,7 +165,9 @@ describe('analysis and result', () => {
 
   it('a result below 0 ppm is shown and carried as 0', () => {
     const s = openScreen('ANALYZE');
-    act(() => void s.store.dispatch(sprivaleResult(-0.3)));
+    act(() => {
+      s.store.dispatch(sprivaleResult(-0.3));
+    });
     s.advance(1300);
     expect(s.history.currentPath()).toBe('/measurement/device/0');
   });

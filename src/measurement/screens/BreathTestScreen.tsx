@@ -128,7 +128,10 @@ export function BreathTestScreen() {
   const showResult = (result: number) => {
     if (!resultShown.current) {
       resultShown.current = true;
-      setMessages((list) => [...list, { text: String(Math.max(0, Math.round(result))), isResult: true }]);
+      setMessages((list) => [
+        ...list,
+        { text: String(Math.max(0, Math.round(result))), isResult: true },
+      ]);
     }
     if (messageTimer.current !== undefined) clearTimeout(messageTimer.current);
     messageTimer.current = setTimeout(() => {
@@ -152,7 +155,10 @@ export function BreathTestScreen() {
     if (opening === 0) startPoll();
     return () => {
       released = true;
-      void wakeLock.release().then(() => log.info('Wakelock released'), () => undefined);
+      void wakeLock.release().then(
+        () => log.info('Wakelock released'),
+        () => undefined,
+      );
       stopVisualiser();
       dispatch(sprivaleStop());
       if (pollTimer.current !== undefined) clearInterval(pollTimer.current);
@@ -211,7 +217,8 @@ export function BreathTestScreen() {
           <path d="M14 25l7 7 13-15" />
         </svg>
         <p className="breath-test__completed">
-          <span>{texts.exhalationCompletedText1()}</span> <strong>{texts.exhalationCompletedText2()}</strong>
+          <span>{texts.exhalationCompletedText1()}</span>{' '}
+          <strong>{texts.exhalationCompletedText2()}</strong>
         </p>
       </section>
     );
@@ -231,7 +238,9 @@ export function BreathTestScreen() {
 
   return (
     <section className="breath-test" aria-live="polite">
-      {analysing && <div className="breath-test__loading" role="progressbar" aria-label={statusText} />}
+      {analysing && (
+        <div className="breath-test__loading" role="progressbar" aria-label={statusText} />
+      )}
       {analysing || !ready ? (
         <ul className="breath-test__messages">
           {messages.map((message, index) => (
@@ -248,7 +257,9 @@ export function BreathTestScreen() {
             </div>
           )}
           {(instructionKey || statusText) && (
-            <p className="breath-test__status-text">{instructionKey ? texts[instructionKey]() : statusText}</p>
+            <p className="breath-test__status-text">
+              {instructionKey ? texts[instructionKey]() : statusText}
+            </p>
           )}
         </div>
       )}
@@ -262,7 +273,9 @@ export function BreathTestScreen() {
             ))}
           </div>
           <p className="breath-test__step-line">
-            {line.key === 'exhalationStep' ? texts.exhalationStep(line.step, line.steps) : texts[line.key]()}
+            {line.key === 'exhalationStep'
+              ? texts.exhalationStep(line.step, line.steps)
+              : texts[line.key]()}
           </p>
           <h2 className="breath-test__title">{frame.title}</h2>
           <p className="breath-test__hint">{texts.exhalationWarmupText1()}</p>

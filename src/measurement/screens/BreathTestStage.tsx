@@ -23,9 +23,11 @@ export function BreathTestStage({ onRestart }: { onRestart: () => void }) {
         <Button
           variant="secondary"
           onClick={() => {
-            void ask(texts.analyzeCancelLowercase(), texts.analyzeYesCancelbuttonText()).then((yes) => {
-              if (yes) appHistory().back();
-            });
+            void ask(texts.analyzeCancelLowercase(), texts.analyzeYesCancelbuttonText()).then(
+              (yes) => {
+                if (yes) appHistory().back();
+              },
+            );
           }}
         >
           {texts.analyzeCancel()}
@@ -33,9 +35,11 @@ export function BreathTestStage({ onRestart }: { onRestart: () => void }) {
         <Button
           variant="secondary"
           onClick={() => {
-            void ask(texts.analyzeRestartLowercase(), texts.analyzeYesRestartbuttonText()).then((yes) => {
-              if (yes) onRestart();
-            });
+            void ask(texts.analyzeRestartLowercase(), texts.analyzeYesRestartbuttonText()).then(
+              (yes) => {
+                if (yes) onRestart();
+              },
+            );
           }}
         >
           {texts.analyzeRestart()}

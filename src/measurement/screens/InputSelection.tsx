@@ -1,4 +1,13 @@
-import { appConfig, appHistory, Button, openExternalUrl, PageFrame, platformId, useAppDispatch, useAppSelector } from '../../core';
+import {
+  appConfig,
+  appHistory,
+  Button,
+  openExternalUrl,
+  PageFrame,
+  platformId,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core';
 import { currentTexts } from '../../content';
 import { request as bluetoothRequest, selectConnected, selectHasDevice } from '../../device';
 import { shopProductUrl } from '../result/manualEntry';
@@ -24,7 +33,10 @@ export function InputSelection() {
   };
 
   return (
-    <PageFrame className="measurement-view measurement-view--select" headline={texts.navbarAnalyze()}>
+    <PageFrame
+      className="measurement-view measurement-view--select"
+      headline={texts.navbarAnalyze()}
+    >
       <BreathIllustration />
       <div className="measurement-view__choices">
         <Button onClick={analyse}>
@@ -34,7 +46,10 @@ export function InputSelection() {
           {texts.analyzeAddMeasurementManually()}
         </Button>
         {!hasDevice && (
-          <Button variant="text" onClick={() => openExternalUrl(shopProductUrl(appConfig.shopHost, platformId()))}>
+          <Button
+            variant="text"
+            onClick={() => openExternalUrl(shopProductUrl(appConfig.shopHost, platformId()))}
+          >
             {texts.analyzeOrderAnSprivaleDevice()}
           </Button>
         )}

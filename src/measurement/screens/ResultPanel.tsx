@@ -1,8 +1,21 @@
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { askBeforeLeaving, Button, Icon, PageFrame, useAppDispatch, useAppSelector } from '../../core';
+import {
+  askBeforeLeaving,
+  Button,
+  Icon,
+  PageFrame,
+  useAppDispatch,
+  useAppSelector,
+} from '../../core';
 import { currentTexts, type TextTable } from '../../content';
 import { addMeasurement, selectTopTags } from '../../history';
-import { bandColour, ketosisBand, ppmAsMmolText, selectUserSettings, type KetosisBand } from '../../settings';
+import {
+  bandColour,
+  ketosisBand,
+  ppmAsMmolText,
+  selectUserSettings,
+  type KetosisBand,
+} from '../../settings';
 import {
   openTagEditor,
   pressTagKey,
@@ -17,7 +30,8 @@ function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
     case 'notInKetosis':
       return (
         <>
-          {texts.exhalationResultNotKetosis1()} <strong>{texts.exhalationResultNotKetosis2()}</strong>
+          {texts.exhalationResultNotKetosis1()}{' '}
+          <strong>{texts.exhalationResultNotKetosis2()}</strong>
           <br />
           {texts.exhalationResultNotKetosis3()}
         </>
@@ -25,7 +39,8 @@ function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
     case 'mildKetosis':
       return (
         <>
-          {texts.exhalationResultMildKetosis1()} <strong>{texts.exhalationResultMildKetosis2()}</strong>{' '}
+          {texts.exhalationResultMildKetosis1()}{' '}
+          <strong>{texts.exhalationResultMildKetosis2()}</strong>{' '}
           {texts.exhalationResultMildKetosis3()}
         </>
       );
@@ -52,7 +67,9 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   const loginToken = useAppSelector((state) => state.user.loginToken);
   const { baseline } = useAppSelector(selectUserSettings);
   const topTags = useAppSelector(selectTopTags);
-  const [editor, setEditor] = useState<TagEditorState>(() => openTagEditor(topTags.map((tag) => tag.text)));
+  const [editor, setEditor] = useState<TagEditorState>(() =>
+    openTagEditor(topTags.map((tag) => tag.text)),
+  );
   const [flipped, setFlipped] = useState(false);
 
   // Leaving the result asks first, except for the save's own move to the dashboard.
@@ -72,7 +89,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
     setEditor(ready);
     dispatch(
       addMeasurement({
-        loginToken: loginToken || undefined,
+        loginToken,
         breathValue: result,
         usedDevice: stage !== 'manual',
         tags: ready.selectedTags.map((tag: EditorTag) => ({ id: tag.id, text: tag.text })),
@@ -87,7 +104,10 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   };
 
   return (
-    <PageFrame className="measurement-view measurement-view--result" headline={texts.navbarAnalyze()}>
+    <PageFrame
+      className="measurement-view measurement-view--result"
+      headline={texts.navbarAnalyze()}
+    >
       <button
         type="button"
         className={`value-card${flipped ? ' value-card--flipped' : ''}`}
@@ -95,14 +115,22 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
         aria-pressed={flipped}
         aria-label={flipped ? `${ppmAsMmolText(result)} mmol/L` : `${result} ppm`}
       >
-        <span className="value-card__face value-card__face--front" style={{ background }} aria-hidden={flipped}>
+        <span
+          className="value-card__face value-card__face--front"
+          style={{ background }}
+          aria-hidden={flipped}
+        >
           <span className="value-card__value">
             {result}
             <span className="value-card__unit">ppm</span>
           </span>
           <span className="value-card__meaning">{meaning}</span>
         </span>
-        <span className="value-card__face value-card__face--back" style={{ background }} aria-hidden={!flipped}>
+        <span
+          className="value-card__face value-card__face--back"
+          style={{ background }}
+          aria-hidden={!flipped}
+        >
           <span className="value-card__value">
             {ppmAsMmolText(result)}
             <span className="value-card__unit">mmol/L</span>
@@ -126,7 +154,10 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
             }}
             onKeyDown={onTagKey}
           />
-          <ul className="tag-editor__selected" aria-label={texts.exhalationFinishedAddLabelButton()}>
+          <ul
+            className="tag-editor__selected"
+            aria-label={texts.exhalationFinishedAddLabelButton()}
+          >
             {editor.selectedTags.map((tag) => (
               <li key={String(tag.id)}>
                 <button
@@ -176,7 +207,9 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
       )}
 
       <Button className="result-panel__save" onClick={save} disabled={isSending}>
-        {isSending ? texts.exhalationFinishedSendingMeasurement() : texts.exhalationFinishedSaveMeasurementButton()}
+        {isSending
+          ? texts.exhalationFinishedSendingMeasurement()
+          : texts.exhalationFinishedSaveMeasurementButton()}
       </Button>
     </PageFrame>
   );

@@ -21,7 +21,9 @@ const PICTURES: Record<string, ReactNode> = {
       <path d="M24 24c0-4 4-4 4-8M32 24c0-4 4-4 4-8M40 24c0-4 4-4 4-8" />
     </>
   ),
-  'assets/lightning2.png': <path d="M36 10 20 36h12l-4 18 16-26H32Z" className="tip-picture__accent" />,
+  'assets/lightning2.png': (
+    <path d="M36 10 20 36h12l-4 18 16-26H32Z" className="tip-picture__accent" />
+  ),
   'assets/promille.png': (
     <>
       <circle cx="22" cy="22" r="5" />
