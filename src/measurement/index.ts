@@ -13,3 +13,4 @@ export { selectLastBaseline, selectLastResult, selectStatus } from './selectors'
 export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession];
 export { MeasurementView } from './screens/MeasurementView';
 export { BreathTestScreen } from './screens/BreathTestScreen';
+export { shopProductUrl } from './result/manualEntry';

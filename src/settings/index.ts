@@ -39,3 +39,5 @@ export const userSettingsWorkflows: Saga[] = [
   onLoadUserSettings,
   onSaveUserSettings,
 ];
+export { PairingScreen } from './screens/PairingScreen';
+export { DeviceOnboardingScreen } from './screens/DeviceOnboardingScreen';

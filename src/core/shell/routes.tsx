@@ -7,6 +7,7 @@ import {
 } from '../../account';
 import { MeasurementView } from '../../measurement';
 import { LatestMeasurements } from '../../history';
+import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
@@ -20,9 +21,7 @@ const HistoryPlaceholder = placeholderScreen('History');
 const NumbersPlaceholder = placeholderScreen('Numbers');
 const ArticlePlaceholder = placeholderScreen('Article');
 const RegisterPlaceholder = placeholderScreen('Register');
-const YourDevicePlaceholder = placeholderScreen('Your device');
 const DevicePlaceholder = placeholderScreen('Device');
-const PairingPlaceholder = placeholderScreen('Pairing');
 
 /** What the shell hands the screen of a route. */
 export interface RouteScreenProps {
@@ -97,10 +96,10 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/deviceboarding',
     kind: 'open',
-    screen: YourDevicePlaceholder,
+    screen: DeviceOnboardingScreen,
     tabBar: false,
   },
   { pattern: '/device', kind: 'open', screen: DevicePlaceholder, tabBar: false },
-  { pattern: '/pairing', kind: 'open', screen: PairingPlaceholder, tabBar: false },
+  { pattern: '/pairing', kind: 'open', screen: PairingScreen, tabBar: false },
   { pattern: '/', kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
 ];

@@ -1,0 +1,31 @@
+import { appConfig, appHistory, Button, openExternalUrl, PageFrame, platformId } from '../../core';
+import { currentTexts } from '../../content';
+import { shopProductUrl } from '../../measurement';
+import { DeviceSetupPicture } from './DevicePictures';
+import './deviceScreens.css';
+
+/** For a user without a known device: connect one, or order one. */
+export function DeviceOnboardingScreen() {
+  const texts = currentTexts();
+  return (
+    <PageFrame
+      className="device-screen device-screen--onboarding"
+      hasBackButton
+      onBackButtonClick={() => appHistory().back()}
+    >
+      <DeviceSetupPicture />
+      <div className="device-screen__buttons">
+        {/* In place of this screen, so the pairing screen returns to where the user came from. */}
+        <Button className="button--dark" onClick={() => appHistory().replace('/pairing')}>
+          {texts.connectDeviceButton()}
+        </Button>
+        <Button
+          variant="secondary"
+          onClick={() => openExternalUrl(shopProductUrl(appConfig.shopHost, platformId()))}
+        >
+          {texts.orderSprivaleButton()}
+        </Button>
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, useRef } from 'react';
+import { appHistory, PageFrame, useAppDispatch, useAppSelector } from '../../core';
+import { currentTexts } from '../../content';
+import { request, stopScan } from '../../device';
+import { BluetoothPicture } from './DevicePictures';
+import './deviceScreens.css';
+
+/**
+ * Waits while the link looks for and connects to the device, and goes back by itself once the link
+ * has connected, given up, or found Bluetooth off.
+ */
+export function PairingScreen() {
+  const texts = currentTexts();
+  const dispatch = useAppDispatch();
+  const device = useAppSelector((state) => state.device);
+  const isPairing = !device.paired && device.connecting;
+  const isPaired = device.paired && device.connected;
+  const wentBack = useRef(false);
+  const firstDrawing = useRef(true);
+  const stillPairing = useRef(false);
+  useEffect(() => {
+    stillPairing.current = isPaired || isPairing;
+  });
+
+  useEffect(() => {
+    dispatch(request());
+    return () => {
+      // Back pressed while the link still connects: stop looking.
+      if (stillPairing.current && !wentBack.current) dispatch(stopScan());
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (firstDrawing.current) {
+      firstDrawing.current = false;
+      return;
+    }
+    if (wentBack.current) return;
+    if (isPaired || !isPairing) {
+      wentBack.current = true;
+      appHistory().back();
+    }
+  }, [device, isPaired, isPairing]);
+
+  return (
+    <PageFrame
+      className="device-screen device-screen--pairing"
+      hasBackButton
+      onBackButtonClick={() => appHistory().back()}
+    >
+      <div className="device-screen__centre" aria-live="polite">
+        {!device.enabled ? (
+          <>
+            <BluetoothPicture />
+            <p>{texts.pairingTurnOnBluetooth()}</p>
+          </>
+        ) : isPairing ? (
+          <>
+            <BluetoothPicture searching />
+            <p>{texts.pairingInstructionText()}</p>
+          </>
+        ) : null}
+      </div>
+    </PageFrame>
+  );
+}
