@@ -119,7 +119,7 @@ describe('signing in against the reference backend', () => {
     expect(await page.getByRole('link', { name: 'Home' }).getAttribute('aria-current')).toBe(
       'page',
     );
-    await look(page, 'dashboard-placeholder');
+    await look(page, 'dashboard');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

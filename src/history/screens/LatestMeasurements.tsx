@@ -13,6 +13,11 @@ export function LatestMeasurements() {
 
   return (
     <PageFrame className="latest-measurements" headline={texts.navbarHome()}>
+      <div className="latest-measurements__start">
+        <Button onClick={() => appHistory().push('/measurement')}>
+          {texts.analyzeAnalyzeYourBreath()}
+        </Button>
+      </div>
       <section aria-labelledby="latest-measurements-title" className="latest-measurements__section">
         <h2 id="latest-measurements-title" className="latest-measurements__title">
           {texts.latestMeasurementsHeadline()}
