@@ -250,7 +250,11 @@ export function BreathTestScreen() {
           ))}
         </ul>
       ) : (
-        <div className={`breath-test__status breath-test__status--${panelMood}`}>
+        <div
+          className={`breath-test__status breath-test__status--${panelMood}${
+            progressValue > 0 || instructionKey || statusText ? '' : ' breath-test__status--empty'
+          }`}
+        >
           {progressValue > 0 && (
             <div className="breath-test__bar">
               <div style={{ transform: `scaleX(${fraction})` }} />

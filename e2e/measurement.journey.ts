@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+
+// The reference backend seeds this account at start; the simulated device stands in for the
+// breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
+const DEMO = inject('demoAccount');
+const SIMULATED_PPM = 20;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
+const settled = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.route--leaving'));
+const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
+  page.waitForFunction(
+    (source) => new RegExp(source).test(window.location.hash.replace(/^#/, '')),
+    pattern.source,
+    {
+      timeout,
+    },
+  );
+
+async function look(page: Page, name: string) {
+  await settled(page);
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
+}
+
+async function signedIn(query: string) {
+  const opened = await openPhonePage(browser);
+  const { page } = opened;
+  await page.goto(`${inject('appUrl')}?${query}#/login`);
+  await page.waitForFunction(() => 'sprivaleTest' in window);
+  await settled(page);
+  await page.getByLabel('Email').fill(DEMO.email);
+  await page.getByLabel('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Go!' }).click();
+  await waitForPath(page, /^\/dashboard$/);
+  return opened;
+}
+
+/** From the measurement tab to a connected breath test, through the onboarding and pairing screens. */
+async function connectAndOpenBreathTest(page: Page) {
+  await page.getByRole('link', { name: 'Analyse' }).click();
+  await waitForPath(page, /^\/measurement$/);
+  await look(page, 'measurement-input-selection');
+  await page.getByRole('button', { name: 'Connect device' }).click();
+  await waitForPath(page, /^\/deviceboarding$/);
+  await look(page, 'device-onboarding');
+  await page.getByRole('button', { name: 'Connect device' }).click();
+  // The pairing screen connects to the simulated device and goes back by itself.
+  await waitForPath(page, /^\/measurement$/);
+  await page.getByRole('button', { name: 'Analyse your breath' }).click();
+  await waitForPath(page, /^\/measurement\/device$/);
+}
+
+/** Holds the simulator's space-bar blow, as a person at a desktop would; the panel stays folded away. */
+async function holdBlow(page: Page, ms: number) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.down('Space');
+  await page.waitForTimeout(ms);
+  await page.keyboard.up('Space');
+}
+
+describe('a breath test with the simulated device', () => {
+  it('log in → Analyse → connect → warm-up → blow → result → tag → save → listed first, also after a reload', async () => {
+    const { page, pageErrors, context } = await signedIn(
+      `simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed`,
+    );
+    await connectAndOpenBreathTest(page);
+    await page
+      .getByText(/Sprivale is warming up|Completing step|Initializing/)
+      .first()
+      .waitFor();
+    await look(page, 'breath-test-warm-up');
+
+    // Once the sensor has settled the trace appears with "Exhale to start".
+    await page.getByText('Exhale to start').waitFor({ timeout: 90_000 });
+    await page.locator('canvas.breath-test__trace:not([hidden])').waitFor();
+    await look(page, 'breath-test-ready');
+
+    const blowing = holdBlow(page, 7000);
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'breath-test-blowing');
+    await blowing;
+
+    await page.getByText('You are done').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'breath-test-analysing');
+
+    await waitForPath(page, /^\/measurement\/device\/\d+$/, 60_000);
+    const result = Number((await pathOf(page)).split('/').pop());
+    expect(Math.abs(result - SIMULATED_PPM)).toBeLessThanOrEqual(1);
+    await look(page, 'result-front');
+
+    await page.getByRole('button', { name: `${result} ppm` }).click();
+    await page.waitForTimeout(700);
+    await screenshot(page, 'result-back');
+
+    await page.getByRole('button', { name: 'Add a label' }).click();
+    const field = page.getByRole('textbox', { name: 'Add a label' });
+    await field.fill('Morning walk');
+    await field.press('Enter');
+    await look(page, 'result-tags');
+
+    await page.getByRole('button', { name: 'Save measurement' }).click();
+    await waitForPath(page, /^\/dashboard\/saved$/);
+    const first = page.locator('.measurement-row').first();
+    await expect
+      .poll(() => first.locator('.measurement-row__value').innerText())
+      .toContain(String(result));
+    expect(await first.innerText()).toContain('Morning walk');
+    await look(page, 'dashboard-saved');
+
+    await page.reload();
+    await page.waitForFunction(() => 'sprivaleTest' in window);
+    await page.locator('.measurement-row').first().waitFor();
+    expect(await page.locator('.measurement-row').first().innerText()).toContain('Morning walk');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+
+  it('saves a manual entry of 1.5 mmol/L as 45 ppm', async () => {
+    const { page, pageErrors, context } = await signedIn('simWarmup=instant');
+    await page.getByRole('link', { name: 'Analyse' }).click();
+    await waitForPath(page, /^\/measurement$/);
+    await page.getByRole('link', { name: 'Add measurement manually' }).click();
+    await waitForPath(page, /^\/measurement\/manual$/);
+    const input = page.getByRole('textbox', { name: /mmol\/L/ });
+    await input.fill('abc');
+    await input.press('Enter');
+    await page.getByRole('alert').filter({ hasText: 'Enter a value above 0' }).waitFor();
+    await look(page, 'manual-entry-refused');
+    await input.fill('1.5');
+    await input.press('Enter');
+    await waitForPath(page, /^\/measurement\/manual\/45$/);
+    await look(page, 'manual-result');
+    await page.getByRole('button', { name: 'Save measurement' }).click();
+    await waitForPath(page, /^\/dashboard\/saved$/);
+    await expect
+      .poll(() =>
+        page.locator('.measurement-row').first().locator('.measurement-row__value').innerText(),
+      )
+      .toContain('45');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
+
+  it('a blow that is too short shows its toast and returns', async () => {
+    const { page, context } = await signedIn('simWarmup=instant&simSeed=5&simPanel=collapsed');
+    await connectAndOpenBreathTest(page);
+    await page.getByText('Exhale to start').waitFor({ timeout: 90_000 });
+    await holdBlow(page, 2500);
+    await page.locator('.toast').first().waitFor({ timeout: 30_000 });
+    await screenshot(page, 'breath-test-too-short');
+    await waitForPath(page, /^\/measurement$/, 30_000);
+    await context.close();
+  }, 240_000);
+});
