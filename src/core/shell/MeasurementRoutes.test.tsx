@@ -1,0 +1,125 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Action } from '../actions';
+import { appHistory, createMemoryHistory, installHistory } from '../navigation';
+import { installPlatform, makeFakePlatform } from '../platform';
+import { makeStore } from '../store';
+import { initialUserState } from '../../account';
+import { AppShell } from './AppShell';
+import { ROUTES } from './routes';
+
+// The measurement view as the shell draws it on its routes, with the tab bar around it.
+
+/** The app shell on `path` for a signed-in user, with every dispatched action recorded. */
+function openOn(path: string) {
+  const platform = makeFakePlatform();
+  installPlatform(platform);
+  const history = createMemoryHistory('/dashboard');
+  history.push(path);
+  installHistory(history);
+  const store = makeStore({
+    platform,
+    preloadedState: { user: { ...initialUserState, loginToken: 'token-1' } },
+  });
+  const dispatched: Action[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: Action) => {
+    dispatched.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  render(
+    <Provider store={store}>
+      <AppShell routes={ROUTES} />
+    </Provider>,
+  );
+  return { history, store, dispatched, user: userEvent.setup() };
+}
+
+afterEach(() => {
+  cleanup();
+  installHistory(createMemoryHistory());
+});
+
+describe('the result panel', () => {
+  it.each([
+    [10, 'not in ketosis.', 'rgb(255, 240, 240)'],
+    [11, 'light ketosis.', 'rgb(141, 255, 228)'],
+    [24, 'light ketosis.', 'rgb(141, 255, 228)'],
+    [25, 'in ketosis.', 'rgb(0, 255, 170)'],
+  ])(
+    'with the baseline 10 and 25, %i ppm reads "%s" on its band colour',
+    (ppm, meaning, colour) => {
+      openOn(`/measurement/manual/${ppm}`);
+      const card = screen.getByRole('button', { name: `${ppm} ppm` });
+      const front = card.querySelector('.value-card__face--front') as HTMLElement;
+      expect(front).toHaveTextContent(meaning);
+      expect(front.style.background).toBe(colour);
+    },
+  );
+
+  it('flips to mmol/L with two decimals', async () => {
+    const { user } = openOn('/measurement/manual/45');
+    await user.click(screen.getByRole('button', { name: '45 ppm' }));
+    expect(screen.getByRole('button', { name: '1.50 mmol/L' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+
+  it('saves a tag still typed in the field, with the value and the method', async () => {
+    const { user, dispatched } = openOn('/measurement/manual/45');
+    await user.click(screen.getByRole('button', { name: 'Add a label' }));
+    await user.type(screen.getByRole('textbox', { name: 'Add a label' }), 'Coffee{Enter}');
+    await user.type(screen.getByRole('textbox', { name: 'Add a label' }), 'egg');
+    await user.click(screen.getByRole('button', { name: 'Save measurement' }));
+    const save = dispatched.find((action) => action.type === 'ADD_MEASUREMENT');
+    expect(save?.payload).toMatchObject({
+      loginToken: 'token-1',
+      breathValue: 45,
+      usedDevice: false,
+      tags: [{ id: 'Coffee', text: 'Coffee' }, { text: 'Egg' }],
+    });
+  });
+
+  it('asks before leaving through the tab bar', async () => {
+    const { user, history } = openOn('/measurement/manual/45');
+    await user.click(screen.getByRole('link', { name: 'Home' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Are you sure you want to cancel?');
+    expect(history.currentPath()).toBe('/measurement/manual/45');
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(history.currentPath()).toBe('/dashboard');
+  });
+
+  it("lets the save's move to the dashboard through without a question", () => {
+    const { history } = openOn('/measurement/manual/45');
+    act(() => appHistory().push('/dashboard/saved'));
+    expect(history.currentPath()).toBe('/dashboard/saved');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('manual entry', () => {
+  it.each([
+    ['1.5', '/measurement/manual/45'],
+    ['0.333', '/measurement/manual/10'],
+  ])('%s mmol/L goes to %s', async (typed, path) => {
+    const { user, history } = openOn('/measurement/manual');
+    const field = screen.getByRole('textbox', { name: /mmol\/L/ });
+    await user.type(field, `${typed}{Enter}`);
+    expect(history.currentPath()).toBe(path);
+  });
+
+  it('refuses a fifth character, and a value that is not above 0 with a message at the field', async () => {
+    const { user, history } = openOn('/measurement/manual');
+    const field = screen.getByRole('textbox', { name: /mmol\/L/ });
+    await user.type(field, '0.3333');
+    expect(field).toHaveValue('0.33');
+    await user.clear(field);
+    await user.type(field, '0{Enter}');
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter a value above 0 mmol/L');
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(history.currentPath()).toBe('/measurement/manual');
+  });
+});
