@@ -36,9 +36,9 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, and the manual entry's refusal message.
-  it('holds all 272 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(272);
+  // 271 keys of the app's texts, the manual entry's refusal and the notification refusal.
+  it('holds all 273 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(273);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

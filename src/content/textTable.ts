@@ -155,6 +155,8 @@ export interface TextTable {
   // Reminders
   remindersHeadline: Text;
   remindersAlertWrong: Text;
+  /** Shown once when the phone refuses notifications, so reminders cannot appear. */
+  remindersPermissionRefused: Text;
   remindersTime: Text;
   remindersDays: Text;
   remindersToday: Text;

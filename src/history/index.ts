@@ -62,7 +62,6 @@ export {
   selectTopTags,
 } from './selectors';
 export { showUploadFailure } from './sagas';
-export { setShortWeekdayNames } from './weekdayNames';
 
 /** The measurements list of the root workflow: failed-request handler, load, remove, add. */
 export const measurementsWorkflows: Saga[] = [

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeFakePlatform, makeStore, type Action, type RootState } from '../core';
+import {
+  makeFakePlatform,
+  makeStore,
+  setShortWeekdayNames,
+  type Action,
+  type RootState,
+} from '../core';
 import { makeUserRecord } from '../account';
 import {
   answerJson,
@@ -96,6 +102,16 @@ describe('the measurement slices', () => {
     expect(state.measurementsState.measurementIds).toEqual([1, 2]);
     expect(state.measurements['1']?.breathValue).toBe(99);
     expect(selectMeasurementsNewestFirst(state).map((m) => m.id)).toEqual([2, 1]);
+  });
+
+  it('names the weekday in the language the shell last set (2026-03-02 is a Monday)', () => {
+    setShortWeekdayNames(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']);
+    try {
+      const state = reduce([requestMeasurementsSuccess(payload(entry(2, '2026-03-02T12:00:00Z')))]);
+      expect(state.measurements['2']?.createdDayOfWeek).toBe('Mo');
+    } finally {
+      setShortWeekdayNames(['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat']);
+    }
   });
 
   it('a measurement added later shows first', () => {

@@ -1,4 +1,4 @@
-import type { Action } from '../core';
+import { shortWeekdayNames, type Action } from '../core';
 import {
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
@@ -18,7 +18,6 @@ import {
   putEntry,
   type Measurement,
 } from './measurement';
-import { currentShortWeekdayNames } from './weekdayNames';
 
 /** Measurement records by id. */
 export type MeasurementsState = Readonly<Record<string, Measurement>>;
@@ -55,10 +54,7 @@ export function measurementsReducer(
       return rest;
     }
     case REQUEST_MEASUREMENTS_SUCCESS: {
-      const records = convertMeasurements(
-        payloadEntries(action.payload),
-        currentShortWeekdayNames(),
-      );
+      const records = convertMeasurements(payloadEntries(action.payload), shortWeekdayNames());
       if (records.length === 0) return state;
       const next: Record<string, Measurement> = { ...state };
       for (const record of records) putEntry(next, String(record.id), record);

@@ -166,6 +166,8 @@ export const german = makeTextTable({
   // Reminders
   remindersHeadline: 'Meine Erinnerungen',
   remindersAlertWrong: 'Beim Speichern der Uhrzeit ist etwas schiefgegangen.',
+  remindersPermissionRefused:
+    'Mitteilungen sind für diese App ausgeschaltet, daher erscheinen deine Erinnerungen nicht. Deine Erinnerungen sind gespeichert; schalte Mitteilungen in den Einstellungen des Telefons ein, um sie zu erhalten.',
   remindersTime: 'Uhrzeit',
   remindersDays: 'Tage',
   remindersToday: 'Heute',

@@ -162,6 +162,8 @@ export const english = makeTextTable({
   // Reminders
   remindersHeadline: 'My reminders',
   remindersAlertWrong: 'Something went wrong with saving the time.',
+  remindersPermissionRefused:
+    'Notifications are turned off for this app, so your reminders will not appear. Your reminders are saved; turn notifications on in the phone’s settings to get them.',
   remindersTime: 'Time',
   remindersDays: 'Days',
   remindersToday: 'Today',

@@ -165,6 +165,8 @@ export const french = makeTextTable({
   // Reminders
   remindersHeadline: 'Mes rappels',
   remindersAlertWrong: 'Un problème est survenu lors de l’enregistrement de l’heure.',
+  remindersPermissionRefused:
+    'Les notifications sont désactivées pour cette application\u00a0: vos rappels ne s’afficheront pas. Vos rappels sont enregistrés\u00a0; activez les notifications dans les réglages du téléphone pour les recevoir.',
   remindersTime: 'Heure',
   remindersDays: 'Jours',
   remindersToday: 'Aujourd’hui',

@@ -166,6 +166,8 @@ export const swedish = makeTextTable({
   // Reminders
   remindersHeadline: 'Mina påminnelser',
   remindersAlertWrong: 'Något gick fel när tiden skulle sparas.',
+  remindersPermissionRefused:
+    'Aviseringar är avstängda för appen, så dina påminnelser visas inte. Dina påminnelser är sparade; slå på aviseringar i telefonens inställningar för att få dem.',
   remindersTime: 'Tid',
   remindersDays: 'Dagar',
   remindersToday: 'I dag',
