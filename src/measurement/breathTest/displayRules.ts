@@ -1,19 +1,9 @@
 // What the breath-test screen shows for each session status, and the warm-up display's arithmetic.
 // Pure functions: the screen keeps the state and redraws from what these give back.
+import type { SprivaleStatus } from '../reducer';
 
 /** The session statuses the screen can see, plus "RESULT", which only the screen knows. */
-export type DisplayStatus =
-  | 'UNKNOWN'
-  | 'WAITFORWARMUP'
-  | 'WAITFORRECOVERY'
-  | 'IDLE'
-  | 'WAITFORSTART'
-  | 'MEASURING'
-  | 'KEEPGOING'
-  | 'COMPLETE'
-  | 'ANALYZE'
-  | 'FAILED'
-  | 'RESULT';
+export type DisplayStatus = SprivaleStatus | 'RESULT';
 
 const STATUS_NUMBERS: Partial<Record<string, number>> = {
   UNKNOWN: 0,
