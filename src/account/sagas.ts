@@ -226,7 +226,7 @@ function* forgot(action: Action) {
   const t: TextTable = yield* texts();
   yield start(performRequest, forgotPasswordRequest, userRequestActions, { email });
   const outcome: Action = yield waitFor(userOutcome());
-  log.info('Forgot password:', outcome.type, outcome.payload);
+  log.info('Reset request answered:', outcome.type, outcome.payload);
   if (outcome.type === REQUEST_USER_SUCCESS) {
     yield call(appAlert, t.resetPassword(email));
     if (payload?.goBack === true) appHistory().back();
