@@ -48,4 +48,7 @@ export function readConfig(env: Record<string, string | boolean | undefined>): A
   };
 }
 
-export const appConfig: AppConfig = readConfig(import.meta.env);
+// Vite fills import.meta.env; plain Node (scripts, benchmarks) has none, and gets the defaults.
+const buildEnv = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+
+export const appConfig: AppConfig = readConfig(buildEnv);

@@ -11,7 +11,6 @@ import {
 import { validateField } from '../fieldRules';
 import { forgotPassword, selectIsPending } from './accountActions';
 import { useScreenTexts } from './screenTexts';
-import './screens.css';
 
 /** Ask for a password-reset e-mail; on success the login screen takes this one's place. */
 export function ForgotPasswordScreen() {

@@ -11,7 +11,6 @@ import {
 import { validateField } from '../fieldRules';
 import { loginUser, selectIsPending } from './accountActions';
 import { useScreenTexts } from './screenTexts';
-import './screens.css';
 
 type LoginField = 'email' | 'password';
 

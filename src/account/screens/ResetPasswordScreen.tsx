@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { appHistory, Button, FormFrame, PageFrame, TextField, useAppDispatch } from '../../core';
 import { forgotPassword } from './accountActions';
 import { useScreenTexts } from './screenTexts';
-import './screens.css';
 
 /** A signed-in user asks for a password-reset e-mail; on success the history goes back one entry. */
 export function ResetPasswordScreen() {

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { APP_VERSION, Button, Icon, IconButton, LanguageDialog } from '../../core';
-import backgroundUrl from '../../assets/welcome-background.svg';
 import { useScreenTexts } from './screenTexts';
-import './screens.css';
+
+// A file URL the build turns into the picture's address; nothing is loaded at import.
+const backgroundUrl = new URL('../../assets/welcome-background.svg', import.meta.url).href;
 
 /** The welcome screen waits this long before it fades in (over 250 ms). */
 export const WELCOME_FADE_DELAY_MS = 500;

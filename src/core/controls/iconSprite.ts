@@ -1,33 +1,36 @@
 // The app's icon sprite: Material Symbols (rounded, weight 400) for every icon, and the logo drawn
 // for this app. Each symbol is "icon-" followed by the icon's name; tab bar icons have an active
 // form named "-active".
-import alert from '@material-symbols/svg-400/rounded/warning.svg?raw';
-import arrowLeft from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
-import checkmark from '@material-symbols/svg-400/rounded/check.svg?raw';
-import checkCircle from '@material-symbols/svg-400/rounded/check_circle.svg?raw';
-import close from '@material-symbols/svg-400/rounded/close.svg?raw';
-import connectivity from '@material-symbols/svg-400/rounded/bluetooth_searching.svg?raw';
-import cross from '@material-symbols/svg-400/rounded/cancel.svg?raw';
-import deleteFilled from '@material-symbols/svg-400/rounded/delete-fill.svg?raw';
-import edit from '@material-symbols/svg-400/rounded/edit.svg?raw';
-import plusBox from '@material-symbols/svg-400/rounded/add_box.svg?raw';
-import plus from '@material-symbols/svg-400/rounded/add.svg?raw';
-import profile from '@material-symbols/svg-400/rounded/person.svg?raw';
-import profileActive from '@material-symbols/svg-400/rounded/person-fill.svg?raw';
-import info from '@material-symbols/svg-400/rounded/info.svg?raw';
-import deleteOutline from '@material-symbols/svg-400/rounded/delete.svg?raw';
-import settings from '@material-symbols/svg-400/rounded/settings.svg?raw';
-import language from '@material-symbols/svg-400/rounded/language.svg?raw';
-import connected from '@material-symbols/svg-400/rounded/bluetooth_connected.svg?raw';
-import notConnected from '@material-symbols/svg-400/rounded/bluetooth_disabled.svg?raw';
-import arrowRight from '@material-symbols/svg-400/rounded/arrow_forward.svg?raw';
-import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import home from '@material-symbols/svg-400/rounded/home.svg?raw';
-import homeActive from '@material-symbols/svg-400/rounded/home-fill.svg?raw';
-import learning from '@material-symbols/svg-400/rounded/explore.svg?raw';
-import learningActive from '@material-symbols/svg-400/rounded/explore-fill.svg?raw';
-import input from '@material-symbols/svg-400/rounded/air.svg?raw';
-import history from '@material-symbols/svg-400/rounded/monitoring.svg?raw';
+
+import {
+  alert,
+  arrowLeft,
+  checkmark,
+  checkCircle,
+  close,
+  connectivity,
+  cross,
+  deleteFilled,
+  edit,
+  plusBox,
+  plus,
+  profile,
+  profileActive,
+  info,
+  deleteOutline,
+  settings,
+  language,
+  connected,
+  notConnected,
+  arrowRight,
+  chevronRight,
+  home,
+  homeActive,
+  learning,
+  learningActive,
+  input,
+  history,
+} from './iconSvgs';
 
 const SYMBOLS: Record<string, string> = {
   alert,

@@ -24,8 +24,11 @@ export function makeBrowserWakeLock(): WakeLockPort {
   let sentinel: ScreenWakeLockSentinel | undefined;
   return {
     async acquire() {
-      const api = (navigator as Navigator & { wakeLock?: { request(kind: 'screen'): Promise<ScreenWakeLockSentinel> } })
-        .wakeLock;
+      const api = (
+        navigator as Navigator & {
+          wakeLock?: { request(kind: 'screen'): Promise<ScreenWakeLockSentinel> };
+        }
+      ).wakeLock;
       if (!api) return false;
       try {
         sentinel = await api.request('screen');

@@ -2,7 +2,6 @@ import { appHistory, Button, PageFrame, useAppSelector } from '../../core';
 import { currentTexts } from '../../content';
 import { bandColour, selectUserSettings, valueInUnit } from '../../settings';
 import { selectMeasurementsNewestFirst } from '../selectors';
-import './latestMeasurements.css';
 
 /** The home screen's list of measurements, newest first; "/dashboard/saved" arrives here after a save. */
 export function LatestMeasurements() {

@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { appHistory, log, useAppDispatch, useAppSelector, type AppStore } from '../../core';
 import { currentTexts } from '../../content';
-import successSound from '../../assets/success.wav';
 import {
   ANALYSIS_MESSAGE_INTERVAL_MS,
   ANALYSIS_MESSAGE_KEYS,
@@ -23,7 +22,9 @@ import { warmupMemory } from '../breathTest/warmupMemory';
 import { disconnect as bluetoothDisconnect } from '../../device';
 import { start as sprivaleStart, stop as sprivaleStop } from '../actions';
 import { WisdomTip } from './WisdomTip';
-import './breathTest.css';
+
+// A short chime made for the app; the build gives it its address.
+const successSound = new URL('../../assets/success.wav', import.meta.url).href;
 
 interface WaitingMessage {
   text: string;

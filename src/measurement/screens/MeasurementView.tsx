@@ -4,7 +4,6 @@ import { BreathTestStage } from './BreathTestStage';
 import { InputSelection } from './InputSelection';
 import { ManualEntry } from './ManualEntry';
 import { ResultPanel } from './ResultPanel';
-import './measurementView.css';
 
 export interface MeasurementViewProps {
   /** The route's ":stage" and ":result" segments. */

@@ -2,7 +2,6 @@ import { appConfig, appHistory, Button, openExternalUrl, PageFrame, platformId }
 import { currentTexts } from '../../content';
 import { shopProductUrl } from '../../measurement';
 import { DeviceSetupPicture } from './DevicePictures';
-import './deviceScreens.css';
 
 /** For a user without a known device: connect one, or order one. */
 export function DeviceOnboardingScreen() {

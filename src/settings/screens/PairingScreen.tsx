@@ -3,7 +3,6 @@ import { appHistory, PageFrame, useAppDispatch, useAppSelector } from '../../cor
 import { currentTexts } from '../../content';
 import { request, stopScan } from '../../device';
 import { BluetoothPicture } from './DevicePictures';
-import './deviceScreens.css';
 
 /**
  * Waits while the link looks for and connects to the device, and goes back by itself once the link

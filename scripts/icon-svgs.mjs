@@ -1,0 +1,45 @@
+#!/usr/bin/env node
+// Writes src/core/controls/iconSvgs.ts from @material-symbols/svg-400: the icons the sprite names.
+import { readFileSync, writeFileSync } from 'node:fs';
+
+const ICONS = {
+  alert: 'warning.svg',
+  arrowLeft: 'arrow_back.svg',
+  checkmark: 'check.svg',
+  checkCircle: 'check_circle.svg',
+  close: 'close.svg',
+  connectivity: 'bluetooth_searching.svg',
+  cross: 'cancel.svg',
+  deleteFilled: 'delete-fill.svg',
+  edit: 'edit.svg',
+  plusBox: 'add_box.svg',
+  plus: 'add.svg',
+  profile: 'person.svg',
+  profileActive: 'person-fill.svg',
+  info: 'info.svg',
+  deleteOutline: 'delete.svg',
+  settings: 'settings.svg',
+  language: 'language.svg',
+  connected: 'bluetooth_connected.svg',
+  notConnected: 'bluetooth_disabled.svg',
+  arrowRight: 'arrow_forward.svg',
+  chevronRight: 'chevron_right.svg',
+  home: 'home.svg',
+  homeActive: 'home-fill.svg',
+  learning: 'explore.svg',
+  learningActive: 'explore-fill.svg',
+  input: 'air.svg',
+  history: 'monitoring.svg',
+};
+
+const lines = [
+  '// The Material Symbols (rounded, weight 400; Apache-2.0) the app draws, copied as text from',
+  '// @material-symbols/svg-400 so the sprite is plain TypeScript: it loads the same in the browser,',
+  '// in Vitest and in plain Node. Regenerate with scripts/icon-svgs.mjs after changing the list.',
+  '',
+];
+for (const [name, file] of Object.entries(ICONS)) {
+  const svg = readFileSync(`node_modules/@material-symbols/svg-400/rounded/${file}`, 'utf8').trim();
+  lines.push(`export const ${name} = ${JSON.stringify(svg)};`);
+}
+writeFileSync('src/core/controls/iconSvgs.ts', `${lines.join('\n')}\n`);
