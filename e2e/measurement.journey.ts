@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { seriousAccessibilityViolations } from './support/axe';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
@@ -27,10 +28,12 @@ const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
     },
   );
 
+/** Records what a person sees and checks it with axe (serious and critical findings). */
 async function look(page: Page, name: string) {
   await settled(page);
   await page.waitForTimeout(400);
   await screenshot(page, name);
+  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
 }
 
 async function signedIn(query: string) {
@@ -99,7 +102,7 @@ describe('a breath test with the simulated device', () => {
     expect(Math.abs(result - SIMULATED_PPM)).toBeLessThanOrEqual(1);
     await look(page, 'result-front');
 
-    await page.getByRole('button', { name: `${result} ppm` }).click();
+    await page.getByRole('button', { name: new RegExp(`^${result} ppm`) }).click();
     await page.waitForTimeout(700);
     await screenshot(page, 'result-back');
 

@@ -52,7 +52,7 @@ describe('the result panel', () => {
     'with the baseline 10 and 25, %i ppm reads "%s" on its band colour',
     (ppm, meaning, colour) => {
       openOn(`/measurement/manual/${ppm}`);
-      const card = screen.getByRole('button', { name: `${ppm} ppm` });
+      const card = screen.getByRole('button', { name: new RegExp(`^${ppm} ppm`) });
       const front = card.querySelector('.value-card__face--front') as HTMLElement;
       expect(front).toHaveTextContent(meaning);
       expect(front.style.background).toBe(colour);
@@ -61,8 +61,8 @@ describe('the result panel', () => {
 
   it('flips to mmol/L with two decimals', async () => {
     const { user } = openOn('/measurement/manual/45');
-    await user.click(screen.getByRole('button', { name: '45 ppm' }));
-    expect(screen.getByRole('button', { name: '1.50 mmol/L' })).toHaveAttribute(
+    await user.click(screen.getByRole('button', { name: /^45 ppm/ }));
+    expect(screen.getByRole('button', { name: /^1\.50 mmol\/L/ })).toHaveAttribute(
       'aria-pressed',
       'true',
     );

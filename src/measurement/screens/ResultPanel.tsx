@@ -113,7 +113,6 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
         className={`value-card${flipped ? ' value-card--flipped' : ''}`}
         onClick={() => setFlipped((f) => !f)}
         aria-pressed={flipped}
-        aria-label={flipped ? `${ppmAsMmolText(result)} mmol/L` : `${result} ppm`}
       >
         <span
           className="value-card__face value-card__face--front"
@@ -121,8 +120,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
           aria-hidden={flipped}
         >
           <span className="value-card__value">
-            {result}
-            <span className="value-card__unit">ppm</span>
+            {result} <span className="value-card__unit">ppm</span>
           </span>
           <span className="value-card__meaning">{meaning}</span>
         </span>
@@ -132,8 +130,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
           aria-hidden={!flipped}
         >
           <span className="value-card__value">
-            {ppmAsMmolText(result)}
-            <span className="value-card__unit">mmol/L</span>
+            {ppmAsMmolText(result)} <span className="value-card__unit">mmol/L</span>
           </span>
           <span className="value-card__meaning">{meaning}</span>
         </span>
