@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appInit, captureLog, logoutUser, makeStore, makeFakePlatform, type Action } from '../core';
 import {
   CREATE_USER,
@@ -26,9 +26,9 @@ import {
 import {
   answerJson,
   makeTestStore,
+  serveDuringTests,
   startTestServer,
   useApiBaseUrl,
-  type TestServer,
 } from '../test/backendSupport';
 
 const backendUser = {
@@ -142,32 +142,20 @@ describe('the user selectors', () => {
 
 // Workflows against a small stand-in backend; the reference backend's tests cover the whole road.
 describe('the session workflows', () => {
-  let server: TestServer;
-  let restoreUrl: () => void;
   let updateReply: object = {};
-  beforeAll(async () => {
-    server = await startTestServer((request, response) => {
-      if (request.path === '/api/user' && request.method === 'PUT') {
-        answerJson(response, 200, updateReply);
-      } else if (request.path === '/api/user/login') {
-        answerJson(response, 200, backendUser);
-      } else if (request.path === '/api/user/settings') {
-        answerJson(response, 200, {
-          baseline: { ketosis: 30, notKetosis: 12 },
-          primaryUnit: 'ppm',
-        });
-      } else {
-        answerJson(response, 200, { measurements: [] });
-      }
-    });
-    restoreUrl = useApiBaseUrl(server.apiBaseUrl);
-  });
-  afterAll(async () => {
-    restoreUrl();
-    await server.close();
-  });
-  beforeEach(() => {
-    server.received.length = 0;
+  const server = serveDuringTests((request, response) => {
+    if (request.path === '/api/user' && request.method === 'PUT') {
+      answerJson(response, 200, updateReply);
+    } else if (request.path === '/api/user/login') {
+      answerJson(response, 200, backendUser);
+    } else if (request.path === '/api/user/settings') {
+      answerJson(response, 200, {
+        baseline: { ketosis: 30, notKetosis: 12 },
+        primaryUnit: 'ppm',
+      });
+    } else {
+      answerJson(response, 200, { measurements: [] });
+    }
   });
 
   it('starts signed out when the stored user is not readable, and says so once', async () => {

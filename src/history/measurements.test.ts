@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   makeFakePlatform,
   makeStore,
@@ -8,13 +8,7 @@ import {
   type RootState,
 } from '../core';
 import { makeUserRecord } from '../account';
-import {
-  answerJson,
-  makeTestStore,
-  startTestServer,
-  useApiBaseUrl,
-  type TestServer,
-} from '../test/backendSupport';
+import { answerJson, makeTestStore, serveDuringTests } from '../test/backendSupport';
 import {
   addMeasurement,
   loadMeasurements,
@@ -264,25 +258,13 @@ describe('converting backend entries', () => {
 });
 
 describe('the measurement workflows', () => {
-  let server: TestServer;
-  let restoreUrl: () => void;
-  beforeAll(async () => {
-    server = await startTestServer((request, response) => {
-      if (request.method === 'POST') {
-        const body = JSON.parse(request.body) as { breathValue: number };
-        answerJson(response, 201, {
-          measurements: [entry(50, '2026-03-02T09:00:00Z', { breathValue: body.breathValue })],
-        });
-      } else answerJson(response, 200, { measurements: [] });
-    });
-    restoreUrl = useApiBaseUrl(server.apiBaseUrl);
-  });
-  afterAll(async () => {
-    restoreUrl();
-    await server.close();
-  });
-  beforeEach(() => {
-    server.received.length = 0;
+  const server = serveDuringTests((request, response) => {
+    if (request.method === 'POST') {
+      const body = JSON.parse(request.body) as { breathValue: number };
+      answerJson(response, 201, {
+        measurements: [entry(50, '2026-03-02T09:00:00Z', { breathValue: body.breathValue })],
+      });
+    } else answerJson(response, 200, { measurements: [] });
   });
 
   const signedIn = (state: Partial<RootState> = {}) =>

@@ -1,14 +1,8 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { captureLog, type Action } from '../core';
 import { makeUserRecord, performRequest, saveUserSettingsRequest } from '../account';
-import {
-  answerJson,
-  makeTestStore,
-  startTestServer,
-  useApiBaseUrl,
-  type TestServer,
-} from '../test/backendSupport';
+import { answerJson, makeTestStore, serveDuringTests } from '../test/backendSupport';
 import {
   loadUserSettings,
   requestUserSettingsFulfilled,
@@ -217,25 +211,13 @@ describe('the baseline form', () => {
 });
 
 describe('the settings workflows', () => {
-  let server: TestServer;
-  let restoreUrl: () => void;
-  beforeAll(async () => {
-    server = await startTestServer((request, response) => {
-      if (request.method === 'PUT') answerJson(response, 200, JSON.parse(request.body));
-      else
-        answerJson(response, 200, {
-          baseline: { ketosis: 33, notKetosis: 11 },
-          primaryUnit: 'mmol/L',
-        });
-    });
-    restoreUrl = useApiBaseUrl(server.apiBaseUrl);
-  });
-  afterAll(async () => {
-    restoreUrl();
-    await server.close();
-  });
-  beforeEach(() => {
-    server.received.length = 0;
+  const server = serveDuringTests((request, response) => {
+    if (request.method === 'PUT') answerJson(response, 200, JSON.parse(request.body));
+    else
+      answerJson(response, 200, {
+        baseline: { ketosis: 33, notKetosis: 11 },
+        primaryUnit: 'mmol/L',
+      });
   });
   const signedIn = () => makeTestStore({ user: makeUserRecord({ loginToken: 'tok-5' }) });
 

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 // Helpers for the tests of the backend client and its workflows: a tiny HTTP server, the API address, and a
 // store that records what it was offered.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -76,6 +77,32 @@ export function useApiBaseUrl(apiBaseUrl: string): () => void {
   appConfig.apiBaseUrl = apiBaseUrl;
   return () => {
     appConfig.apiBaseUrl = previous;
+  };
+}
+
+/**
+ * Runs a test server for the tests of the enclosing `describe`: started and pointed at by the API
+ * client before them, closed after them, its record of requests emptied before each test.
+ */
+export function serveDuringTests(handler: TestHandler): { readonly received: ReceivedRequest[] } {
+  let server: TestServer | undefined;
+  let restoreUrl = () => undefined as void;
+  beforeAll(async () => {
+    server = await startTestServer(handler);
+    restoreUrl = useApiBaseUrl(server.apiBaseUrl);
+  });
+  afterAll(async () => {
+    restoreUrl();
+    await server?.close();
+  });
+  beforeEach(() => {
+    if (server) server.received.length = 0;
+  });
+  return {
+    get received() {
+      if (!server) throw new Error('The test server runs only inside the tests of its describe');
+      return server.received;
+    },
   };
 }
 
