@@ -1,4 +1,5 @@
 // A value typed in by hand, in mmol/L; values are stored in ppm (1 mmol/L = 30 ppm).
+import { mmolToPpm } from '../../settings';
 
 export const MANUAL_ENTRY_MAX_LENGTH = 4;
 
@@ -14,7 +15,7 @@ export function acceptManualEdit(previous: string, next: string): string {
 export function manualEntryToPpm(text: string): number | undefined {
   const normalised = text.trim().replace(',', '.');
   if (!/^\d*\.?\d+$|^\d+\.$/.test(normalised)) return undefined;
-  const ppm = Math.round(30 * Number(normalised));
+  const ppm = mmolToPpm(Number(normalised));
   return Number.isFinite(ppm) && ppm > 0 ? ppm : undefined;
 }
 
