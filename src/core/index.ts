@@ -62,6 +62,7 @@ export {
 } from './navigation';
 export type { NavigationHistory } from './navigation';
 export {
+  FakeAppLifecycle,
   FakeBleCentral,
   FakeDeviceInfo,
   FakeExternalLinks,
@@ -82,7 +83,10 @@ export {
   platformIdOf,
 } from './platform';
 export type {
+  AppLifecycleEvent,
+  AppLifecyclePort,
   AppWeekday,
+  BackButtonEvent,
   BleCentralPort,
   BleDeviceRecord,
   DeviceDetails,
