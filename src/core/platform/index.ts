@@ -107,7 +107,7 @@ export function createPlatform(): Platform {
     secureStorage: capacitorSecureStorage,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
-    localNotifications: makeCapacitorLocalNotifications(),
+    localNotifications: makeCapacitorLocalNotifications(id),
     appLifecycle: makeCapacitorAppLifecycle(id),
   };
 }
