@@ -95,4 +95,3 @@ export const absentBleCentral: BleCentralPort = {
   startEnabledNotifications: () => Promise.resolve(),
   openAppSettings: () => Promise.resolve(),
 };
-
