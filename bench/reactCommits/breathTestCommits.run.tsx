@@ -7,7 +7,7 @@ import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, expect, it, vi } from 'vitest';
-import { FakeWorker, createMemoryHistory, installHistory, makeFakePlatform, type Action } from '../../src/core';
+import { FakeWorker, createMemoryHistory, makeFakePlatform, type Action } from '../../src/core';
 import { makeStore, rootReducer, type RootState } from '../../src/app';
 import { initialDeviceState } from '../../src/device';
 import { initialSprivaleState, type SprivaleStatus } from '../../src/measurement';
@@ -104,10 +104,10 @@ it('counts the commits of a simulated breath test', () => {
     ],
   });
   const history = createMemoryHistory('/measurement/device');
-  installHistory(history);
   const worker = new FakeWorker();
   const used = { standIn: false };
   const store = makeStore({
+    history: history,
     platform: makeFakePlatform(),
     worker,
     preloadedState: {

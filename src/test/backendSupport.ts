@@ -1,19 +1,17 @@
-import { take } from 'redux-saga/effects';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 // Helpers for the tests of the backend client and its workflows: a tiny HTTP server, the API address, and a
 // store that records what it was offered.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
   appConfig,
   createMemoryHistory,
-  installHistory,
   makeFakePlatform,
   recordDialogs,
-  type Action,
   type FakePlatform,
 } from '../core';
 import { makeStore, type RootState } from '../app';
+import { recordActions } from './recordActions';
 
 export interface ReceivedRequest {
   method: string;
@@ -109,16 +107,8 @@ export function serveDuringTests(handler: TestHandler): { readonly received: Rec
 export function makeTestStore(preloadedState: Partial<RootState> = {}, path = '/') {
   const platform: FakePlatform = makeFakePlatform();
   const history = createMemoryHistory(path);
-  installHistory(history);
   const dialogs = recordDialogs();
-  const store = makeStore({ platform, preloadedState });
-  const actions: Action[] = [];
-  store.runWorkflow(function* record() {
-    for (;;) {
-      const action: Action = yield take('*');
-      actions.push(action);
-    }
-  });
-  const types = () => actions.map((a) => a.type);
+  const store = makeStore({ platform, preloadedState, history, dialogs: dialogs.host });
+  const { actions, types } = recordActions(store);
   return { store, platform, history, dialogs, actions, types };
 }

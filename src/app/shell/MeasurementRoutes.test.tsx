@@ -3,13 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Action } from '../../core';
-import {
-  appHistory,
-  createMemoryHistory,
-  installHistory,
-  installPlatform,
-  makeFakePlatform,
-} from '../../core';
+import { createMemoryHistory, makeFakePlatform } from '../../core';
 import { makeStore } from '../store';
 import { initialUserState } from '../../account';
 import { AppShell } from './AppShell';
@@ -20,11 +14,10 @@ import { ROUTES } from './routes';
 /** The app shell on `path` for a signed-in user, with every dispatched action recorded. */
 function openOn(path: string) {
   const platform = makeFakePlatform();
-  installPlatform(platform);
   const history = createMemoryHistory('/dashboard');
   history.push(path);
-  installHistory(history);
   const store = makeStore({
+    history: history,
     platform,
     preloadedState: { user: { ...initialUserState, loginToken: 'token-1' } },
   });
@@ -44,7 +37,6 @@ function openOn(path: string) {
 
 afterEach(() => {
   cleanup();
-  installHistory(createMemoryHistory());
 });
 
 describe('the result panel', () => {
@@ -99,7 +91,7 @@ describe('the result panel', () => {
 
   it("lets the save's move to the dashboard through without a question", () => {
     const { history } = openOn('/measurement/manual/45');
-    act(() => appHistory().push('/dashboard/saved'));
+    act(() => history.push('/dashboard/saved'));
     expect(history.currentPath()).toBe('/dashboard/saved');
     expect(screen.queryByRole('dialog')).toBeNull();
   });

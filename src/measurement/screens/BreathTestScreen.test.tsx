@@ -5,8 +5,6 @@ import {
   captureLog,
   createMemoryHistory,
   FakeWorker,
-  installHistory,
-  installPlatform,
   makeFakePlatform,
   type Action,
 } from '../../core';
@@ -42,11 +40,13 @@ afterEach(() => {
 
 function openScreen(status: SprivaleStatus) {
   const platform = makeFakePlatform();
-  installPlatform(platform);
   const worker = new FakeWorker();
+  const history = createMemoryHistory('/measurement');
+  history.push('/measurement/device');
   const store = makeStore({
     platform,
     worker,
+    history,
     preloadedState: {
       sprivale: { ...initialSprivaleState, status },
       device: { ...initialDeviceState, connected: true, currentDeviceId: 'dev-1' },
@@ -58,9 +58,6 @@ function openScreen(status: SprivaleStatus) {
     dispatched.push(action.type);
     return original(action);
   }) as typeof store.dispatch;
-  const history = createMemoryHistory('/measurement');
-  history.push('/measurement/device');
-  installHistory(history);
   const view = render(
     <Provider store={store}>
       <BreathTestScreen />

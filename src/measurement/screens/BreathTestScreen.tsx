@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { appHistory, log, useAppDispatch, useAppSelector, useCoreStore } from '../../core';
+import { log, useAppDispatch, useAppSelector, useCoreStore, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import {
   ANALYSIS_MESSAGE_INTERVAL_MS,
@@ -42,6 +42,7 @@ export function resultPath(result: number): string {
  * band, the analysis messages, and the move to the result.
  */
 export function BreathTestScreen() {
+  const history = useNavigation();
   const store = useCoreStore();
   const dispatch = useAppDispatch();
   const texts = useTexts();
@@ -137,7 +138,7 @@ export function BreathTestScreen() {
     }
     if (messageTimer.current !== undefined) clearTimeout(messageTimer.current);
     messageTimer.current = setTimeout(() => {
-      appHistory().replace(
+      history.replace(
         resultPath(selectLastResult(store.getState() as { sprivale: SprivaleState })),
       );
     }, RESULT_MOVE_DELAY_MS);
@@ -194,7 +195,7 @@ export function BreathTestScreen() {
     if (!changed) return;
 
     if (status === 'FAILED' && before.status !== 'FAILED') {
-      appHistory().back();
+      history.back();
       dispatch(sprivaleStop());
       setTimeout(() => dispatch(bluetoothDisconnect()), FAILED_DISCONNECT_DELAY_MS);
     }

@@ -1,12 +1,11 @@
 import {
   appConfig,
-  appHistory,
   Button,
-  openExternalUrl,
   PageFrame,
-  platformId,
+  usePlatform,
   useAppDispatch,
   useAppSelector,
+  useNavigation,
 } from '../../core';
 import { shopProductUrl, useTexts } from '../../content';
 import { request as bluetoothRequest, selectConnected, selectHasDevice } from '../../device';
@@ -14,6 +13,8 @@ import { BreathIllustration } from './BreathIllustration';
 
 /** How to record a value: a breath test with the device, or a value typed in by hand. */
 export function InputSelection() {
+  const history = useNavigation();
+  const platform = usePlatform();
   const texts = useTexts();
   const dispatch = useAppDispatch();
   const connected = useAppSelector(selectConnected);
@@ -21,13 +22,13 @@ export function InputSelection() {
 
   const analyse = () => {
     if (connected) {
-      appHistory().push('/measurement/device');
+      history.push('/measurement/device');
     } else if (hasDevice) {
-      appHistory().push('/measurement/device');
+      history.push('/measurement/device');
       dispatch(bluetoothRequest());
-      appHistory().push('/pairing');
+      history.push('/pairing');
     } else {
-      appHistory().push('/deviceboarding');
+      history.push('/deviceboarding');
     }
   };
 
@@ -47,7 +48,9 @@ export function InputSelection() {
         {!hasDevice && (
           <Button
             variant="text"
-            onClick={() => openExternalUrl(shopProductUrl(appConfig.shopHost, platformId()))}
+            onClick={() =>
+              platform.externalLinks.open(shopProductUrl(appConfig.shopHost, platform.id))
+            }
           >
             {texts.analyzeOrderAnSprivaleDevice()}
           </Button>
