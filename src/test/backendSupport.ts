@@ -12,6 +12,7 @@ import {
   recordDialogs,
   type Action,
   type FakePlatform,
+  type WorkerPort,
 } from '../core';
 import { makeStore, type RootState } from '../app';
 
@@ -106,12 +107,16 @@ export function serveDuringTests(handler: TestHandler): { readonly received: Rec
 }
 
 /** A store on a fake platform with a memory history and recorded dialogs and actions. */
-export function makeTestStore(preloadedState: Partial<RootState> = {}, path = '/') {
+export function makeTestStore(
+  preloadedState: Partial<RootState> = {},
+  path = '/',
+  worker?: WorkerPort,
+) {
   const platform: FakePlatform = makeFakePlatform();
   const history = createMemoryHistory(path);
   installHistory(history);
   const dialogs = recordDialogs();
-  const store = makeStore({ platform, preloadedState });
+  const store = makeStore({ platform, preloadedState, worker });
   const actions: Action[] = [];
   store.runWorkflow(function* record() {
     for (;;) {

@@ -5,17 +5,15 @@ import {
   openExternalUrl,
   PageFrame,
   platformId,
-  useAppDispatch,
   useAppSelector,
 } from '../../core';
 import { shopProductUrl, useTexts } from '../../content';
-import { request as bluetoothRequest, selectConnected, selectHasDevice } from '../../device';
+import { selectConnected, selectHasDevice } from '../../device';
 import { BreathIllustration } from './BreathIllustration';
 
 /** How to record a value: a breath test with the device, or a value typed in by hand. */
 export function InputSelection() {
   const texts = useTexts();
-  const dispatch = useAppDispatch();
   const connected = useAppSelector(selectConnected);
   const hasDevice = useAppSelector(selectHasDevice);
 
@@ -23,8 +21,9 @@ export function InputSelection() {
     if (connected) {
       appHistory().push('/measurement/device');
     } else if (hasDevice) {
+      // The pairing screen sends the one request as it opens: a second one from here would open
+      // the browser's device chooser twice, or start a second scan on a phone.
       appHistory().push('/measurement/device');
-      dispatch(bluetoothRequest());
       appHistory().push('/pairing');
     } else {
       appHistory().push('/deviceboarding');
