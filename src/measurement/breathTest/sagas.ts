@@ -43,7 +43,7 @@ function selectBreathTestInputs(state: {
  * the let-go is given back at once, so opening and closing the test quickly never leaves the
  * screen on.
  */
-export function holdWakeLock(wakeLock: WakeLockPort): () => void {
+function holdWakeLock(wakeLock: WakeLockPort): () => void {
   let wanted = true;
   wakeLock.acquire().then(
     (granted) => {
@@ -104,7 +104,7 @@ function* followTheTest() {
 }
 
 /** While the breath-test screen is open: the session runs and the screen stays on. */
-export function* breathTestSession() {
+function* breathTestSession() {
   const { wakeLock } = yield* readPlatform();
   const letGo: () => void = yield call(holdWakeLock, wakeLock);
   try {
