@@ -9,6 +9,7 @@ import {
   makeFakePlatform,
   recordDialogs,
   type FakePlatform,
+  type WorkerPort,
 } from '../core';
 import { makeStore, type RootState } from '../app';
 import { recordActions } from './recordActions';
@@ -104,11 +105,15 @@ export function serveDuringTests(handler: TestHandler): { readonly received: Rec
 }
 
 /** A store on a fake platform with a memory history and recorded dialogs and actions. */
-export function makeTestStore(preloadedState: Partial<RootState> = {}, path = '/') {
+export function makeTestStore(
+  preloadedState: Partial<RootState> = {},
+  path = '/',
+  worker?: WorkerPort,
+) {
   const platform: FakePlatform = makeFakePlatform();
   const history = createMemoryHistory(path);
   const dialogs = recordDialogs();
-  const store = makeStore({ platform, preloadedState, history, dialogs: dialogs.host });
+  const store = makeStore({ platform, preloadedState, history, worker, dialogs: dialogs.host });
   const { actions, types } = recordActions(store);
   return { store, platform, history, dialogs, actions, types };
 }

@@ -3,12 +3,11 @@ import {
   Button,
   PageFrame,
   usePlatform,
-  useAppDispatch,
   useAppSelector,
   useNavigation,
 } from '../../core';
 import { shopProductUrl, useTexts } from '../../content';
-import { request as bluetoothRequest, selectConnected, selectHasDevice } from '../../device';
+import { selectConnected, selectHasDevice } from '../../device';
 import { BreathIllustration } from './BreathIllustration';
 
 /** How to record a value: a breath test with the device, or a value typed in by hand. */
@@ -16,7 +15,6 @@ export function InputSelection() {
   const history = useNavigation();
   const platform = usePlatform();
   const texts = useTexts();
-  const dispatch = useAppDispatch();
   const connected = useAppSelector(selectConnected);
   const hasDevice = useAppSelector(selectHasDevice);
 
@@ -24,8 +22,9 @@ export function InputSelection() {
     if (connected) {
       history.push('/measurement/device');
     } else if (hasDevice) {
+      // The pairing screen sends the one request as it opens: a second one from here would open
+      // the browser's device chooser twice, or start a second scan on a phone.
       history.push('/measurement/device');
-      dispatch(bluetoothRequest());
       history.push('/pairing');
     } else {
       history.push('/deviceboarding');
