@@ -1,12 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  captureLog,
-  createMemoryHistory,
-  FakeWorker,
-  makeFakePlatform,
-} from '../../core';
+import { captureLog, createMemoryHistory, FakeWorker, makeFakePlatform } from '../../core';
 import { makeStore } from '../../app';
 import { recordActions } from '../../test/recordActions';
 import { initialDeviceState } from '../../device';
