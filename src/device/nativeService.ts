@@ -7,7 +7,7 @@ import {
   type DeviceRecord,
   type ScanFailure,
 } from './serviceTypes';
-import type { LinkTexts } from './texts';
+import type { LinkNotices } from './texts';
 
 /** A search that has found nothing after this long gives up and says so. */
 export const SCAN_TIMEOUT_MS = 20000;
@@ -49,11 +49,11 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
 
   constructor(
     private readonly central: BleCentralPort,
-    texts: LinkTexts,
+    notices: LinkNotices,
     readonly serviceUuid = SPRIVALE_SERVICE_UUID,
     readonly characteristicUuid = SPRIVALE_CHARACTERISTIC_UUID,
   ) {
-    super(texts);
+    super(notices);
   }
 
   isAvailabe(): boolean {

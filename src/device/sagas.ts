@@ -2,13 +2,12 @@ import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import {
   LOGOUT_USER,
-  appAlert,
-  appConfirm,
-  appHistory,
-  appToast,
   currentLanguage,
+  forwardChannel,
   log,
   makeEventChannel,
+  readDialogs,
+  readHistory,
   readPlatform,
   type Action,
   type AppLifecycleEvent,
@@ -94,14 +93,7 @@ export function linkEvents(service: BluetoothService): EventChannel<Action> {
 
 export function* bluetoothEventLoop(service: BluetoothService) {
   const channel: EventChannel<Action> = yield call(linkEvents, service);
-  try {
-    for (;;) {
-      const action: Action = yield take(channel);
-      yield put(action);
-    }
-  } finally {
-    channel.close();
-  }
+  yield* forwardChannel(channel);
 }
 
 function runRequest(service: BluetoothService, action: Action, platformId: PlatformId) {
@@ -163,12 +155,13 @@ export function* announceScanFailure(
 ) {
   const { reason } = (action.payload ?? {}) as { reason?: ScanFailureReason };
   const t: TextTable = yield* texts();
+  const dialogs = yield* readDialogs();
   if (reason === 'permission') {
     const refused =
       platformId === 'ios'
         ? t.bluetoothPermissionRefusedIos()
         : t.bluetoothPermissionRefusedAndroid();
-    const open: boolean = yield call(appConfirm, refused, {
+    const open: boolean = yield call([dialogs, 'confirm'], refused, {
       headline: t.bluetoothPermissionHeadline(),
       buttonText: t.bluetoothOpenSettingsButton(),
     });
@@ -176,12 +169,12 @@ export function* announceScanFailure(
     return;
   }
   if (reason === 'unsupported') {
-    yield call(appAlert, t.bluetoothUnsupportedText(), { buttonText: t.dialogOKButton() });
+    dialogs.alert(t.bluetoothUnsupportedText(), { buttonText: t.dialogOKButton() });
     return;
   }
   const notFound = reason === 'not-found';
   const again: boolean = yield call(
-    appConfirm,
+    [dialogs, 'confirm'],
     notFound ? t.bluetoothNotFoundText() : t.bluetoothSearchFailedText(),
     {
       ...(notFound ? { headline: t.bluetoothNotFoundHeadline() } : {}),
@@ -189,7 +182,10 @@ export function* announceScanFailure(
     },
   );
   // The pairing screen searches again as it opens, and waits while it does.
-  if (again) appHistory().push('/pairing');
+  if (again) {
+    const history = yield* readHistory();
+    history.push('/pairing');
+  }
 }
 
 function lifecycleEvents(lifecycle: AppLifecyclePort): EventChannel<AppLifecycleEvent> {
@@ -229,7 +225,8 @@ export function* followAppLifecycle(service: BluetoothService) {
       if (closed) {
         closed = false;
         const t: TextTable = yield* texts();
-        appToast(t.bluetoothClosedInBackground());
+        const dialogs = yield* readDialogs();
+        dialogs.toast(t.bluetoothClosedInBackground());
       }
     }
   } finally {
@@ -250,7 +247,13 @@ function* rereadAdapterAfterLogout(service: BluetoothService) {
 export function* bluetoothRoot() {
   yield take(BLUETOOTH_INIT);
   const platform = yield* readPlatform();
-  const service: BluetoothService = yield call(createBluetoothService, platform);
+  const dialogs = yield* readDialogs();
+  // The link speaks the language of the start for its whole life.
+  const language: string = yield select(currentLanguage);
+  const texts = textsFor(language);
+  const service: BluetoothService = yield call(createBluetoothService, platform, {
+    connectionLost: () => dialogs.toast(texts.bluetoothConnectionLost()),
+  });
   yield fork(bluetoothEventLoop, service);
   yield takeEvery(BLUETOOTH_SCAN_FAIL, announceScanFailure, service, platform.id);
   yield fork(followAppLifecycle, service);

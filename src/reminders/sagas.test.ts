@@ -1,4 +1,3 @@
-import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appInit,
@@ -10,9 +9,9 @@ import {
   notificationInit,
   recordDialogs,
   saveLanguage,
-  type Action,
 } from '../core';
 import { makeStore } from '../app';
+import { recordActions } from '../test/recordActions';
 import { addReminder, editReminder, removeReminder } from './actions';
 import { IOS_PENDING_LIMIT } from './sagas';
 import { NOTIFICATION_TEXT } from './service';
@@ -28,20 +27,18 @@ async function settle() {
 }
 
 /** A store on a phone: start-up actions dispatched and the notification service ready. */
-async function phoneStore(centre = new FakeLocalNotifications(), id: 'ios' | 'android' = 'ios') {
+async function phoneStore(
+  centre = new FakeLocalNotifications(),
+  dialogs = recordDialogs(),
+  id: 'ios' | 'android' = 'ios',
+) {
   const platform = makeFakePlatform({
     id,
     bridge: new FakeNativeBridge(id),
     localNotifications: centre,
   });
-  const store = makeStore({ platform });
-  const seen: string[] = [];
-  store.runWorkflow(function* recorder() {
-    for (;;) {
-      const action: Action = yield take('*');
-      seen.push(action.type);
-    }
-  });
+  const store = makeStore({ platform, dialogs: dialogs.host });
+  const seen = recordActions(store).types;
   store.dispatch(appInit());
   store.dispatch(notificationInit());
   await settle();
@@ -183,8 +180,8 @@ describe('reminders on a phone', () => {
     centre.permission = 'prompt';
     centre.answer = 'denied';
     const dialogs = recordDialogs();
-    try {
-      const { store } = await phoneStore(centre);
+    {
+      const { store } = await phoneStore(centre, dialogs);
       store.dispatch(saveLanguage('sv'));
       store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
       await settle();
@@ -197,8 +194,6 @@ describe('reminders on a phone', () => {
       ]);
       expect(store.getState().reminders.reminderIds).toEqual([0, 1]);
       expect(localStorage.getItem('reminders_0')).not.toBeNull();
-    } finally {
-      dialogs.stop();
     }
   });
 
@@ -226,14 +221,16 @@ describe('reminders on a phone', () => {
     store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
     await settle();
     expect(texts()).toContain('Notifications unavailable 👎🏽');
-    expect(seen).toContain('NOTIFICATION_READY');
+    expect(seen()).toContain('NOTIFICATION_READY');
     expect(centre.scheduleCalls).toEqual([]);
     expect(centre.cancelCalls).toEqual([]);
   });
 
   it('schedules nothing before the service is ready, as in the desktop browser', async () => {
     const centre = new FakeLocalNotifications();
-    const store = makeStore({ platform: makeFakePlatform({ localNotifications: centre }) });
+    const store = makeStore({
+      platform: makeFakePlatform({ localNotifications: centre }),
+    });
     store.dispatch(appInit());
     store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
     await settle();
@@ -297,8 +294,8 @@ describe("the phone's room for pending notifications", () => {
 
   it('on iOS refuses a reminder past the 64 it keeps, saying so; an edit past it is put back', async () => {
     const dialogs = recordDialogs();
-    try {
-      const { store, centre } = await phoneStore();
+    {
+      const { store, centre } = await phoneStore(undefined, dialogs);
       // Ten reminders on six days each: 60 of the 64 places.
       for (let i = 0; i < 10; i += 1) {
         store.dispatch(
@@ -332,13 +329,15 @@ describe("the phone's room for pending notifications", () => {
       expect(centre.pending.size).toBe(62);
       expect(dialogs.shown).toHaveLength(2);
       expect(IOS_PENDING_LIMIT).toBe(64);
-    } finally {
-      dialogs.stop();
     }
   });
 
   it('on Android has no such limit', async () => {
-    const { store, centre } = await phoneStore(new FakeLocalNotifications(), 'android');
+    const { store, centre } = await phoneStore(
+      new FakeLocalNotifications(),
+      recordDialogs(),
+      'android',
+    );
     for (let i = 0; i < 11; i += 1) {
       store.dispatch(
         addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: SIX_DAYS } }),

@@ -1,10 +1,10 @@
 import { call, fork, put, select, take } from 'redux-saga/effects';
 import {
   APP_INIT,
-  appAlert,
   currentLanguage,
   log,
   makeEventChannel,
+  readDialogs,
   readPlatform,
   type Action,
   type EventChannel,
@@ -47,7 +47,8 @@ function* scheduleRequest(service: NotificationService, payload: SchedulePayload
   );
   if (outcome === 'refused') {
     const language: string = yield select(currentLanguage);
-    appAlert(permissionRefusedText(language));
+    const dialogs = yield* readDialogs();
+    dialogs.alert(permissionRefusedText(language));
   }
 }
 
@@ -130,7 +131,8 @@ function* refusedPastLimit(action: Action, id: number, before: Reminder | undefi
   if (action.type === ADD_REMINDER) yield put(removeReminder(id));
   else if (before) yield put(editReminder({ reminder: { ...before, week: [...before.week] } }));
   const language: string = yield select(currentLanguage);
-  appAlert(textsFor(language).remindersLimitReached());
+  const dialogs = yield* readDialogs();
+  dialogs.alert(textsFor(language).remindersLimitReached());
   return true;
 }
 

@@ -7,7 +7,6 @@ import {
   captureLog,
   createMemoryHistory,
   FakeWorker,
-  installHistory,
   makeFakePlatform,
   recordDialogs,
   type Action,
@@ -49,9 +48,8 @@ export function startLink({
   const dialogs = recordDialogs();
   const logged = captureLog();
   const history = createMemoryHistory('/dashboard');
-  installHistory(history);
-  stopRecording.push(dialogs.stop, logged.stop);
-  const store = makeStore({ platform, worker });
+  stopRecording.push(logged.stop);
+  const store = makeStore({ dialogs: dialogs.host, history, platform, worker });
   const actions: Action[] = [];
   // The device's own actions; the session's answers to them are tested with the session.
   store.runWorkflow(function* recorder() {

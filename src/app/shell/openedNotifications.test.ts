@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   appInit,
   captureLog,
   createMemoryHistory,
   FakeNativeBridge,
-  installHistory,
   makeFakePlatform,
   notificationInit,
   recordDialogs,
@@ -15,18 +14,13 @@ import { answerJson, serveDuringTests } from '../../test/backendSupport';
 const storedUser = { id: 7, email: 'ada@example.com', loginToken: 'token-abc' };
 const tap = { actionId: 'tap', notification: { id: 30, title: 'Reminder' } };
 
-let stop: () => void = () => undefined;
-afterEach(() => stop());
-
 /** A phone starting as the start-up sequence starts it, with a user stored or not. */
 function startPhone(user: unknown, launch: unknown) {
   const platform = makeFakePlatform({ id: 'ios', bridge: new FakeNativeBridge('ios') });
   if (user) platform.secureStorage.values.set('user', JSON.stringify(user));
   platform.localNotifications.launch = launch;
   const history = createMemoryHistory('/');
-  installHistory(history);
-  stop = recordDialogs().stop;
-  const store = makeStore({ platform });
+  const store = makeStore({ platform, history, dialogs: recordDialogs().host });
   store.dispatch(appInit());
   store.dispatch(notificationInit());
   return { store, history, centre: platform.localNotifications };

@@ -1,7 +1,7 @@
 import { actionChannel, call, select, take, takeEvery } from 'redux-saga/effects';
 import type { Channel } from 'redux-saga';
 import type { Action } from '../../core';
-import { TOAST, appHistory, appToast, log } from '../../core';
+import { TOAST, log, readDialogs, readHistory } from '../../core';
 import { LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, selectIsSignedIn } from '../../account';
 import { NOTIFICATION_OPENED } from '../../reminders';
 
@@ -10,7 +10,8 @@ function* showToast(action: Action) {
     log.warn('"TOAST" without a message text:', action.payload);
     return;
   }
-  yield call(appToast, action.payload);
+  const dialogs = yield* readDialogs();
+  dialogs.toast(action.payload);
 }
 
 /** On every "TOAST" (the analysis worker posts them): the message joins the toast list. */
@@ -31,6 +32,7 @@ export function* watchOpenedNotifications() {
   yield take([LOGIN_USER_SUCCESS, LOGIN_USER_FAILED]);
   // The login's own workflow moves to the dashboard as the outcome is dispatched: let it go first.
   yield call(() => Promise.resolve());
+  const history = yield* readHistory();
   for (;;) {
     const action: Action = yield take(opened);
     const signedIn: boolean = yield select(selectIsSignedIn);
@@ -39,7 +41,6 @@ export function* watchOpenedNotifications() {
       action.payload,
       signedIn ? 'opening the measurement' : 'signed out',
     );
-    if (signedIn && appHistory().currentPath() !== REMINDER_SCREEN)
-      appHistory().push(REMINDER_SCREEN);
+    if (signedIn && history.currentPath() !== REMINDER_SCREEN) history.push(REMINDER_SCREEN);
   }
 }
