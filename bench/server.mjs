@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Load benchmark of the reference backend on loopback: requests per second for GET and POST
 // "measurement" under a bounded load (autocannon, 127.0.0.1 only, BENCH_SECONDS each, default 10),
-// and the time of GET "measurement" for a user with 10,000 measurements. The server runs in its own
-// process over a temporary database, as `npm run server` would run it.
+// POST "measurement" again for a user who already has 15,000 tagged measurements (a save must not
+// get slower as the history grows), and the time of GET "measurement" for a user with 10,000
+// measurements. The server runs in its own process over a temporary database, as `npm run server`
+// would run it. Exits non-zero when a goal is missed.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +13,8 @@ import { join } from 'node:path';
 
 const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10), 1), 30);
 const CONNECTIONS = 32;
-const GOALS = { get: 5000, post: 2000, bigListMs: 50 };
+const GOALS = { get: 5000, post: 2000, bigListMs: 50, longHistoryShare: 0.9 };
+const LONG_HISTORY = 15_000;
 
 const dir = mkdtempSync(join(tmpdir(), 'sprivale-bench-'));
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -96,7 +99,7 @@ const get = report(
 
 const writer = await userWith('writer@bench.test');
 const post = report(
-  'POST measurement',
+  'POST measurement (new user)',
   await load({
     url: `${base}api/measurement`,
     duration: SECONDS,
@@ -105,6 +108,32 @@ const post = report(
     body: entry,
   }),
   GOALS.post,
+);
+
+// A user with a long history: 15,000 measurements with tags, added over HTTP, then the same load.
+const veteran = await userWith('veteran@bench.test');
+const filled = await load({
+  url: `${base}api/measurement`,
+  amount: LONG_HISTORY,
+  method: 'POST',
+  headers: { token: veteran, 'content-type': 'application/json' },
+  body: entry,
+});
+const veteranList = await call('GET', 'measurement', undefined, veteran);
+const postLong = report(
+  `POST measurement (${veteranList.measurements.length.toLocaleString('en')} before)`,
+  await load({
+    url: `${base}api/measurement`,
+    duration: SECONDS,
+    method: 'POST',
+    headers: { token: veteran, 'content-type': 'application/json' },
+    body: entry,
+  }),
+  Math.ceil(post.rps * GOALS.longHistoryShare),
+);
+const longShare = postLong.rps / post.rps;
+console.log(
+  `  ${'  with history / new user'.padEnd(34)} ${longShare.toFixed(2).padStart(7)}×        (goal: at least ${GOALS.longHistoryShare}×)`,
 );
 
 // A heavy user: 10,000 measurements, added over HTTP.
@@ -148,9 +177,12 @@ console.log(
 const met =
   get.rps >= GOALS.get &&
   post.rps >= GOALS.post &&
+  longShare >= GOALS.longHistoryShare &&
   coldMedian < GOALS.bigListMs &&
-  get.errors + post.errors === 0 &&
+  get.errors + post.errors + postLong.errors === 0 &&
+  filled.non2xx + filled.errors === 0 &&
+  veteranList.measurements.length === LONG_HISTORY &&
   count === 10_000;
 console.log(`  ${met ? 'all goals met' : 'GOAL MISSED'}`);
 cleanUp();
-process.exit(0);
+process.exit(met ? 0 : 1);

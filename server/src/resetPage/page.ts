@@ -22,14 +22,14 @@ const STYLE = `
   --muted: #4a625f; --line: #d3e0dd; --danger: #b3261e; --danger-surface: #fdeceb; --focus: #0066ff; }
 * { box-sizing: border-box; }
 html { -webkit-text-size-adjust: 100%; }
-body { margin: 0; min-height: 100vh; background: var(--green); color: var(--text);
+body { margin: 0; min-height: 100vh; display: flex; flex-direction: column;
+  background: var(--green); color: var(--text);
   font: 450 1rem/1.5 system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; }
 header { padding: 2.25rem 1.5rem 1.25rem; color: #fff; }
 .brand { margin: 0; font-weight: 750; font-size: 1.375rem; letter-spacing: 0.02em; }
-.brand span { color: var(--bright); }
-main { background: #fff; border-radius: 1.25rem 1.25rem 0 0; padding: 1.75rem 1.5rem 2.5rem;
-  min-height: calc(100vh - 6.5rem); max-width: 34rem; margin: 0 auto; }
-@media (min-width: 40rem) { main { border-radius: 1.25rem; min-height: 0; margin-bottom: 2rem; } }
+main { flex: 1; width: 100%; max-width: 34rem; margin: 0 auto; background: #fff;
+  border-radius: 1.25rem 1.25rem 0 0; padding: 1.75rem 1.5rem 2.5rem; }
+@media (min-width: 40rem) { main { flex: 0 0 auto; border-radius: 1.25rem; margin-bottom: 2rem; } }
 h1 { margin: 0 0 0.75rem; font-size: 1.75rem; line-height: 1.2; font-weight: 750; }
 p { margin: 0 0 1rem; }
 .muted, .hint { color: var(--muted); }
@@ -44,7 +44,8 @@ input:focus-visible, button:focus-visible { outline: 3px solid var(--focus); out
 .check input { width: 1.25rem; height: 1.25rem; margin: 0; accent-color: var(--green); }
 .problem { color: var(--danger); background: var(--danger-surface); border-radius: 0.75rem;
   padding: 0.75rem 0.875rem; font-weight: 600; }
-button { display: block; width: 100%; min-height: 3.25rem; border: 0; border-radius: 999px;
+button { display: block; width: 100%; min-height: 3.25rem; border: 0; border-radius: 1.625rem;
+  padding: 0.75rem 1.25rem; line-height: 1.25;
   background: var(--bright); color: var(--green); font: inherit; font-weight: 750;
   font-size: 1.0625rem; cursor: pointer; }
 button:disabled { opacity: 0.55; cursor: default; }
@@ -64,7 +65,7 @@ function htmlDocument(lang: string, texts: ResetPageTexts, body: string): string
 <script src="reset-password.js" defer></script>
 </head>
 <body>
-<header><p class="brand">Spri<span>vale</span></p></header>
+<header><p class="brand">Sprivale</p></header>
 <main>
 ${body}
 <p class="security">${escapeHtml(texts.security)}</p>

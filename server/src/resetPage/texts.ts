@@ -66,7 +66,7 @@ export const RESET_PAGE_TEXTS: Record<PageLanguage, ResetPageTexts> = {
     repeatPassword: 'Confirmez le nouveau mot de passe',
     hint: 'Au moins 6 caractères.',
     showPasswords: 'Afficher les mots de passe',
-    save: 'Enregistrer le nouveau mot de passe',
+    save: 'Enregistrer le mot de passe',
     saving: 'Enregistrement…',
     tooShort: 'Le mot de passe doit contenir au moins 6 caractères.',
     tooLong: 'Le mot de passe peut contenir au plus 200 caractères.',
