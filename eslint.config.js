@@ -3,43 +3,86 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const domains = [
-  'core',
-  'device',
-  'analysis',
-  'measurement',
-  'account',
-  'history',
-  'reminders',
-  'settings',
-  'content',
-];
+import importX from 'eslint-plugin-import-x';
 
-// A domain reaches another only through that domain's index.ts; only core/platform talks to Capacitor.
-function boundariesFor(domain) {
-  const others = domains.filter((d) => d !== domain).join('|');
+// The folders of src/ that hold the app, top to bottom: app (the composition root), the screen
+// domains, api, content, core (with core/platform at its foot); analysis stands alone.
+const folders = [
+  'app',
+  'account',
+  'measurement',
+  'history',
+  'settings',
+  'device',
+  'reminders',
+  'api',
+  'content',
+  'core',
+  'analysis',
+];
+const NO_DEFAULT_EXPORT = {
+  selector: 'ExportDefaultDeclaration',
+  message: 'Use named exports.',
+};
+const PLATFORM_PACKAGES = '^@(capacitor|capacitor-community|aparajita)/';
+
+// A folder reaches another only through that folder's index.ts, never with a dynamic import();
+// only core/platform talks to the Capacitor plugins; analysis/ depends on nothing but itself and
+// never on React or the DOM; screens reach no service; nothing but the entry and tests imports app/.
+function boundariesFor(folder) {
+  const others = folders.filter((d) => d !== folder).join('|');
   const patterns = [
     {
       regex: `^(\\.\\./)+(${others})/.+`,
-      message: 'Import another domain through its index.ts only.',
+      message: 'Import another folder of src/ through its index.ts only.',
     },
     {
-      regex: '^@capacitor(-community)?/',
+      regex: PLATFORM_PACKAGES,
       message: 'Only src/core/platform/ may import Capacitor plugins.',
     },
   ];
-  if (domain === 'analysis') {
+  if (folder !== 'app') {
     patterns.push({
-      regex: `^(\\.\\./)+(${others})(/|$)`,
-      message:
-        'analysis/ depends on nothing but itself, so it runs in a Worker, Node and benchmarks.',
+      regex: '^(\\.\\./)+app(/|$)',
+      message: 'Only the entry (src/main.tsx) and tests import the composition root.',
     });
   }
-  return {
-    files: [`src/${domain}/**/*.{ts,tsx}`],
-    ignores: domain === 'core' ? ['src/core/platform/**'] : [],
-    rules: { 'no-restricted-imports': ['error', { patterns }] },
-  };
+  if (folder === 'analysis') {
+    patterns.push(
+      {
+        regex: `^(\\.\\./)+(${others})(/|$)`,
+        message:
+          'analysis/ depends on nothing but itself, so it runs in a Worker, Node and benchmarks.',
+      },
+      {
+        regex: '^(react|react-dom|react-redux|@testing-library/.*|jsdom)(/|$)',
+        message: 'analysis/ uses no React and no DOM library.',
+      },
+    );
+  }
+  if (folder === 'core') {
+    patterns.push({
+      regex: `^(\\.\\./)+(${others})(/|$)`,
+      message: 'core is the bottom layer: it imports no domain.',
+    });
+  }
+  return [
+    {
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: folder === 'core' ? ['src/core/platform/**'] : [],
+      rules: {
+        'no-restricted-imports': ['error', { patterns }],
+        'no-restricted-syntax': [
+          'error',
+          NO_DEFAULT_EXPORT,
+          {
+            selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${others})(\\/|$)/]`,
+            message: 'No dynamic import() across folders: import through the index.ts.',
+          },
+        ],
+      },
+    },
+  ];
 }
 
 export default tseslint.config(
@@ -71,16 +114,91 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-syntax': [
+      'no-restricted-syntax': ['error', NO_DEFAULT_EXPORT],
+    },
+  },
+  ...folders.flatMap(boundariesFor),
+  {
+    // core/platform is the one place that speaks to the plugins, and it knows no domain.
+    files: ['src/core/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
         'error',
-        { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+              message: 'core/platform imports no domain.',
+            },
+          ],
+        },
       ],
     },
   },
-  ...domains.map(boundariesFor),
   {
-    files: ['src/core/platform/**/*.{ts,tsx}'],
+    files: ['src/analysis/**/*.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'HTMLElement', 'HTMLCanvasElement'].map(
+          (name) => ({ name, message: 'analysis/ runs without a DOM.' }),
+        ),
+      ],
+    },
+  },
+  {
+    // Screens dispatch actions and read selectors; the services stay behind the workflows.
+    files: ['src/*/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${folders.join('|')})/.+`,
+              message: 'Import another folder of src/ through its index.ts only.',
+            },
+            {
+              regex: PLATFORM_PACKAGES,
+              message: 'Only src/core/platform/ may import Capacitor plugins.',
+            },
+            {
+              regex: '^(\\.\\./)+app(/|$)',
+              message: 'Only the entry (src/main.tsx) and tests import the composition root.',
+            },
+            {
+              regex: '(^|/)([a-zA-Z]*Service|service)$',
+              message: 'Screens reach no service: dispatch an action instead.',
+            },
+            {
+              regex: '^(\\.\\./)+[a-z]+$',
+              importNamePattern: '(Service|service)$',
+              message: 'Screens reach no service: dispatch an action instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests and their support may build the whole store.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        importX.createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-duplicates': 'error',
+    },
   },
   {
     files: ['simulator/**/*.ts', 'server/**/*.ts'],

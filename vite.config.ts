@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => ({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          exclude: ['src/**/*.tz.test.ts'],
+          exclude: ['src/**/*.tz.test.ts', 'src/lintBoundaries.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'UTC' },
         },
@@ -36,6 +36,15 @@ export default defineConfig(({ mode }) => ({
           env: { TZ: zone },
         },
       })),
+      {
+        extends: true,
+        test: {
+          name: 'lint boundaries',
+          environment: 'node',
+          include: ['src/lintBoundaries.test.ts'],
+          testTimeout: 120_000,
+        },
+      },
       {
         extends: true,
         test: {

@@ -1,7 +1,7 @@
 // A year of three readings a day: converting the backend's list into records, merging the ids and
 // grouping by day, as the first load after a login does.
 import { bench, describe } from 'vitest';
-import { rootReducer } from '../src/core';
+import { rootReducer } from '../src/app';
 import {
   requestMeasurementsSuccess,
   selectMeasurementsByDay,

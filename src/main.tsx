@@ -1,5 +1,5 @@
-import { appConfig, createPlatform, runEntry, webWorkerPort } from './core';
-import { drawShell, installBrowserHistory } from './core/shell/drawShell';
+import { appConfig, createPlatform, webWorkerPort } from './core';
+import { drawShell, installBrowserHistory, runEntry } from './app';
 
 function startAnalysisWorker() {
   return webWorkerPort(

@@ -7,16 +7,8 @@ import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, expect, it, vi } from 'vitest';
-import {
-  FakeWorker,
-  createMemoryHistory,
-  installHistory,
-  makeFakePlatform,
-  makeStore,
-  rootReducer,
-  type Action,
-  type RootState,
-} from '../../src/core';
+import { FakeWorker, createMemoryHistory, installHistory, makeFakePlatform, type Action } from '../../src/core';
+import { makeStore, rootReducer, type RootState } from '../../src/app';
 import { initialDeviceState } from '../../src/device';
 import { initialSprivaleState, type SprivaleStatus } from '../../src/measurement';
 import { blowStatusOf, traceValue } from '../../src/measurement/breathTest/trace';

@@ -1,5 +1,12 @@
 import type { Action, PayloadAction } from '../core';
-import type { RequestActionSet, RequestFailure } from './apiClient';
+import {
+  makeRequestActionSet,
+  type Credentials,
+  type ProfileChanges,
+  type RegistrationRecord,
+} from '../api';
+
+export type { Credentials, ProfileChanges, RegistrationRecord } from '../api';
 
 // Defined once in core, where the root reducer resets the store on them.
 export { APP_INIT, LOGOUT_USER, appInit as init, logoutUser } from '../core';
@@ -18,27 +25,6 @@ export const REMOVE_USER_SUCCESS = 'REMOVE_USER_SUCCESS';
 export const FORGOT_PASSWORD = 'FORGOT_PASSWORD';
 export const FORGOT_PASSWORD_FAILED = 'FORGOT_PASSWORD_FAILED';
 export const FORGOT_PASSWORD_SUCCESS = 'FORGOT_PASSWORD_SUCCESS';
-export const REQUEST_USER_PENDING = 'REQUEST_USER_PENDING';
-export const REQUEST_USER_SUCCESS = 'REQUEST_USER_SUCCESS';
-export const REQUEST_USER_FAILED = 'REQUEST_USER_FAILED';
-export const REQUEST_USER_FULFILLED = 'REQUEST_USER_FULFILLED';
-
-export interface Credentials {
-  email: string;
-  password: string;
-}
-
-export interface RegistrationRecord extends Credentials {
-  firstName: string;
-  lastName: string;
-  birthDate: string;
-  height: number | string;
-}
-
-export type ProfileChanges = Pick<
-  RegistrationRecord,
-  'firstName' | 'lastName' | 'birthDate' | 'height'
->;
 
 export interface ForgotPasswordPayload {
   email: string;
@@ -96,26 +82,12 @@ export const forgotPasswordSuccess = (): Action<typeof FORGOT_PASSWORD_SUCCESS> 
   type: FORGOT_PASSWORD_SUCCESS,
 });
 
-export const requestUserPending = (): Action<typeof REQUEST_USER_PENDING> => ({
-  type: REQUEST_USER_PENDING,
-});
-export const requestUserSuccess = (body: unknown): Action<typeof REQUEST_USER_SUCCESS> => ({
-  type: REQUEST_USER_SUCCESS,
-  payload: body,
-});
-export const requestUserFailed = (
-  failure: RequestFailure,
-): PayloadAction<typeof REQUEST_USER_FAILED, RequestFailure> => ({
-  type: REQUEST_USER_FAILED,
-  payload: failure,
-});
-export const requestUserFulfilled = (): Action<typeof REQUEST_USER_FULFILLED> => ({
-  type: REQUEST_USER_FULFILLED,
-});
-
-export const userRequestActions: RequestActionSet = {
-  pending: requestUserPending,
-  success: requestUserSuccess,
-  failed: requestUserFailed,
-  fulfilled: requestUserFulfilled,
-};
+export const userRequestActions = makeRequestActionSet('REQUEST_USER');
+export const REQUEST_USER_PENDING = userRequestActions.types.pending;
+export const REQUEST_USER_SUCCESS = userRequestActions.types.success;
+export const REQUEST_USER_FAILED = userRequestActions.types.failed;
+export const REQUEST_USER_FULFILLED = userRequestActions.types.fulfilled;
+export const requestUserPending = userRequestActions.pending;
+export const requestUserSuccess = userRequestActions.success;
+export const requestUserFailed = userRequestActions.failed;
+export const requestUserFulfilled = userRequestActions.fulfilled;

@@ -3,7 +3,7 @@ import { initialUserState, makeUserRecord } from './reducer';
 import { loginUser } from './actions';
 import { addMeasurement, loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
-import type { RootState } from '../core';
+import { type RootState } from '../app';
 import {
   startTestServer,
   useApiBaseUrl,

@@ -13,32 +13,50 @@ import {
 export type { UserState } from './reducer';
 export { initialUserState, userReducer } from './reducer';
 export { makeUserRecord } from './reducer';
-export * from './actions';
-export type {
-  RequestActionSet,
-  RequestDescription,
-  RequestFailure,
-  StatusAlert,
-} from './apiClient';
-export { RequestError, sendRequest, statusAlerts } from './apiClient';
-export type { AddMeasurementInputs, RequestFunction } from './requests.saga';
+export type { Credentials, ProfileChanges, RegistrationRecord } from './actions';
 export {
-  addMeasurementRequest,
-  apiRequest,
-  createUserRequest,
-  endSessionOnExpiredLogin,
-  forgotPasswordRequest,
-  loadMeasurementsRequest,
-  loadTagsRequest,
-  loadUserSettingsRequest,
-  loginRequest,
-  performRequest,
-  removeMeasurementRequest,
-  removeUserRequest,
-  saveUserSettingsRequest,
-  showRequestError,
-  updateUserRequest,
-} from './requests.saga';
+  LOGIN_USER,
+  LOGIN_USER_SUCCESS,
+  LOGIN_USER_FAILED,
+  STORE_USER,
+  CREATE_USER,
+  CREATE_USER_FAILED,
+  CREATE_USER_SUCCESS,
+  UPDATE_USER,
+  REMOVE_USER,
+  REMOVE_USER_FAILED,
+  REMOVE_USER_SUCCESS,
+  FORGOT_PASSWORD,
+  FORGOT_PASSWORD_FAILED,
+  FORGOT_PASSWORD_SUCCESS,
+  loginUser,
+  loginUserSuccess,
+  loginUserFailed,
+  storeUser,
+  createUser,
+  createUserFailed,
+  updateUser,
+  removeUser,
+  removeUserFailed,
+  removeUserSuccess,
+  forgotPassword,
+  forgotPasswordFailed,
+  forgotPasswordSuccess,
+  userRequestActions,
+  REQUEST_USER_PENDING,
+  REQUEST_USER_SUCCESS,
+  REQUEST_USER_FAILED,
+  REQUEST_USER_FULFILLED,
+  requestUserPending,
+  requestUserSuccess,
+  requestUserFailed,
+  requestUserFulfilled,
+  APP_INIT,
+  LOGOUT_USER,
+  init,
+  logoutUser,
+} from './actions';
+export type { ForgotPasswordPayload } from './actions';
 export {
   selectCreatedDate,
   selectFirstName,

@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBackend, type Backend } from '../../server/src/app';
 import { makeMemoryLog } from '../../server/src/log';
-import { appInit, logoutUser, type RootState } from '../core';
+import { appInit, logoutUser } from '../core';
+import { type RootState } from '../app';
 import {
   addMeasurement,
   loadMeasurements,

@@ -1,23 +1,16 @@
+import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import {
   appAlert,
   appHistory,
-  call,
-  callMethod,
   currentLanguage,
-  dispatch,
   log,
   logoutUser,
-  onEvery,
   readPlatform,
-  readState,
-  start,
-  waitFor,
   type Action,
 } from '../core';
 import { loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
 import { textsFor, type TextTable } from '../content';
-import type { RequestFailure } from './apiClient';
 import {
   APP_INIT,
   CREATE_USER,
@@ -49,7 +42,8 @@ import {
   removeUserRequest,
   showRequestError,
   updateUserRequest,
-} from './requests.saga';
+  type RequestFailure,
+} from '../api';
 import { selectIsSignedIn, selectLoginToken, selectUser } from './selectors';
 
 /** The key of the stored user; on a phone it lives in the Keychain or Keystore. */
@@ -65,7 +59,7 @@ const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
 function* texts() {
-  const language: string = yield readState(currentLanguage);
+  const language: string = yield select(currentLanguage);
   return textsFor(language);
 }
 
@@ -74,19 +68,19 @@ export function* storeUserRecord(record: unknown) {
   if (record === undefined || record === null) return;
   const platform = yield* readPlatform();
   try {
-    yield callMethod(platform.secureStorage, 'setItem', STORED_USER_KEY, JSON.stringify(record));
+    yield call([platform.secureStorage, 'setItem'], STORED_USER_KEY, JSON.stringify(record));
   } catch (error) {
     // Signed in until the program ends; the next start asks for a login again.
     log.error('Could not store the user:', errorText(error));
   }
-  yield dispatch(storeUser(record));
+  yield put(storeUser(record));
 }
 
 export function* restoreStoredUser() {
   const platform = yield* readPlatform();
   let text: string | null;
   try {
-    text = yield callMethod(platform.secureStorage, 'getItem', STORED_USER_KEY);
+    text = yield call([platform.secureStorage, 'getItem'], STORED_USER_KEY);
   } catch (error) {
     log.warn('Could not read the stored user:', errorText(error));
     return;
@@ -99,34 +93,34 @@ export function* restoreStoredUser() {
     log.warn('The stored user is not readable; a login is needed');
     return;
   }
-  if (record !== null && typeof record === 'object') yield dispatch(storeUser(record));
+  if (record !== null && typeof record === 'object') yield put(storeUser(record));
 }
 
 export function* checkLoginState() {
-  const signedIn: boolean = yield readState(selectIsSignedIn);
+  const signedIn: boolean = yield select(selectIsSignedIn);
   if (signedIn) {
-    const user: unknown = yield readState(selectUser);
-    yield dispatch(loginUserSuccess(user));
+    const user: unknown = yield select(selectUser);
+    yield put(loginUserSuccess(user));
   } else {
-    yield dispatch(loginUserFailed());
+    yield put(loginUserFailed());
   }
 }
 
 export function* appStartFlow() {
-  yield waitFor(APP_INIT);
+  yield take(APP_INIT);
   yield call(restoreStoredUser);
-  yield dispatch(loginUser());
+  yield put(loginUser());
 }
 
 function* login(action: Action) {
   const payload = action.payload as Partial<Credentials> | undefined;
   if (nonEmptyText(payload?.email) && nonEmptyText(payload?.password)) {
     const t: TextTable = yield* texts();
-    yield start(performRequest, loginRequest, userRequestActions, {
+    yield fork(performRequest, loginRequest, userRequestActions, {
       email: payload.email,
       password: payload.password,
     });
-    const outcome: Action = yield waitFor(userOutcome());
+    const outcome: Action = yield take(userOutcome());
     if (outcome.type === REQUEST_USER_SUCCESS) {
       yield call(storeUserRecord, outcome.payload);
     } else {
@@ -151,18 +145,18 @@ function* afterLogin(action: Action) {
   if (!nonEmptyText(loginToken)) return;
   const history = appHistory();
   if (history.currentPath() !== '/dashboard') history.push('/dashboard');
-  yield dispatch(loadMeasurements({ loginToken }));
-  yield dispatch(loadTags({ loginToken }));
-  yield dispatch(loadUserSettings({ loginToken }));
+  yield put(loadMeasurements({ loginToken }));
+  yield put(loadTags({ loginToken }));
+  yield put(loadUserSettings({ loginToken }));
 }
 
 function* create(action: Action) {
   const registration = action.payload as RegistrationRecord;
   const t: TextTable = yield* texts();
-  yield start(performRequest, createUserRequest, userRequestActions, registration);
-  const outcome: Action = yield waitFor(userOutcome());
+  yield fork(performRequest, createUserRequest, userRequestActions, registration);
+  const outcome: Action = yield take(userOutcome());
   if (outcome.type === REQUEST_USER_SUCCESS) {
-    yield dispatch(loginUser({ email: registration.email, password: registration.password }));
+    yield put(loginUser({ email: registration.email, password: registration.password }));
     return;
   }
   const failure = outcome.payload as RequestFailure;
@@ -172,18 +166,18 @@ function* create(action: Action) {
     { ...failure, text: failure.text || t.serverErrorDescription() },
     t.dismissButton(),
   );
-  yield dispatch(createUserFailed());
+  yield put(createUserFailed());
 }
 
 function* update(action: Action) {
-  const loginToken: unknown = yield readState(selectLoginToken);
+  const loginToken: unknown = yield select(selectLoginToken);
   if (!nonEmptyText(loginToken)) return;
   const t: TextTable = yield* texts();
-  yield start(performRequest, updateUserRequest, userRequestActions, {
+  yield fork(performRequest, updateUserRequest, userRequestActions, {
     user: action.payload,
     loginToken,
   });
-  const outcome: Action = yield waitFor(userOutcome());
+  const outcome: Action = yield take(userOutcome());
   if (outcome.type === REQUEST_USER_SUCCESS) {
     const reply = outcome.payload;
     if (reply === null || typeof reply !== 'object') return;
@@ -196,15 +190,15 @@ function* update(action: Action) {
 }
 
 function* remove(action: Action) {
-  const loginToken: unknown = yield readState(selectLoginToken);
+  const loginToken: unknown = yield select(selectLoginToken);
   const t: TextTable = yield* texts();
-  yield start(performRequest, removeUserRequest, userRequestActions, {
+  yield fork(performRequest, removeUserRequest, userRequestActions, {
     user: action.payload,
     loginToken,
   });
-  const outcome: Action = yield waitFor(userOutcome());
+  const outcome: Action = yield take(userOutcome());
   if (outcome.type === REQUEST_USER_SUCCESS) {
-    yield dispatch(logoutUser());
+    yield put(logoutUser());
     return;
   }
   const failure = outcome.payload as RequestFailure;
@@ -213,19 +207,19 @@ function* remove(action: Action) {
     { ...failure, text: failure.text || t.failedToRemoveAccount() },
     t.dismissButton(),
   );
-  yield dispatch(removeUserFailed());
+  yield put(removeUserFailed());
 }
 
 function* forgot(action: Action) {
   const payload = action.payload as Partial<ForgotPasswordPayload> | undefined;
   const email = payload?.email;
   if (!nonEmptyText(email)) {
-    yield dispatch(forgotPasswordFailed());
+    yield put(forgotPasswordFailed());
     return;
   }
   const t: TextTable = yield* texts();
-  yield start(performRequest, forgotPasswordRequest, userRequestActions, { email });
-  const outcome: Action = yield waitFor(userOutcome());
+  yield fork(performRequest, forgotPasswordRequest, userRequestActions, { email });
+  const outcome: Action = yield take(userOutcome());
   log.info('Reset request answered:', outcome.type, outcome.payload);
   if (outcome.type === REQUEST_USER_SUCCESS) {
     yield call(appAlert, t.resetPassword(email));
@@ -234,13 +228,13 @@ function* forgot(action: Action) {
     return;
   }
   yield call(appAlert, t.invalidEmail());
-  yield dispatch(forgotPasswordFailed());
+  yield put(forgotPasswordFailed());
 }
 
 function* afterLogout() {
   const platform = yield* readPlatform();
   try {
-    yield callMethod(platform.secureStorage, 'removeItem', STORED_USER_KEY);
+    yield call([platform.secureStorage, 'removeItem'], STORED_USER_KEY);
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }
@@ -248,23 +242,23 @@ function* afterLogout() {
 }
 
 export function* watchLogin() {
-  yield onEvery(LOGIN_USER, login);
+  yield takeEvery(LOGIN_USER, login);
 }
 export function* watchLoginSuccess() {
-  yield onEvery(LOGIN_USER_SUCCESS, afterLogin);
+  yield takeEvery(LOGIN_USER_SUCCESS, afterLogin);
 }
 export function* watchCreateUser() {
-  yield onEvery(CREATE_USER, create);
+  yield takeEvery(CREATE_USER, create);
 }
 export function* watchUpdateUser() {
-  yield onEvery(UPDATE_USER, update);
+  yield takeEvery(UPDATE_USER, update);
 }
 export function* watchRemoveUser() {
-  yield onEvery(REMOVE_USER, remove);
+  yield takeEvery(REMOVE_USER, remove);
 }
 export function* watchForgotPassword() {
-  yield onEvery(FORGOT_PASSWORD, forgot);
+  yield takeEvery(FORGOT_PASSWORD, forgot);
 }
 export function* watchLogout() {
-  yield onEvery(LOGOUT_USER, afterLogout);
+  yield takeEvery(LOGOUT_USER, afterLogout);
 }

@@ -1,13 +1,11 @@
-import { createAppSelector, type RootState } from '../core';
+import { createAppSelector } from '../core';
+import type { UserState } from './reducer';
 
-export const selectUser = (state: RootState) => state.user;
-export const selectLoginToken = (state: RootState) => state.user.loginToken;
+export { selectIsSignedIn, selectLoginToken } from '../api';
 
-/** Signed in: the login token is neither missing, empty nor false. */
-export const selectIsSignedIn = (state: RootState): boolean => {
-  const token = state.user.loginToken;
-  return typeof token === 'string' && token !== '';
-};
+type UserSlice = { user: UserState };
+
+export const selectUser = (state: UserSlice) => state.user;
 
 export const selectFirstName = createAppSelector([selectUser], (user) => user.firstName ?? '');
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { appInit, captureLog, logoutUser, makeStore, makeFakePlatform, type Action } from '../core';
+import { appInit, captureLog, logoutUser, makeFakePlatform, type Action } from '../core';
+import { makeStore } from '../app';
 import {
   CREATE_USER,
   FORGOT_PASSWORD,

@@ -37,7 +37,13 @@ const stream = fc.array(
 
 type Stream = typeof stream extends fc.Arbitrary<infer T> ? T : never;
 
-/** Delivers the stream, whole or split at the cuts, and gives what the worker posted. */
+const isTerminator = (byte: number | undefined) => byte === 13 || byte === 10;
+
+/**
+ * Delivers the stream, whole or split at the cuts, and gives what the worker posted. Terminators
+ * after a completed line belong to it only within its notification, so a cut between two
+ * terminators may rightly change the framing: such cuts are left out.
+ */
 function run(notifications: Stream, split: boolean) {
   const h = makeHarness();
   h.worker.handleMessage({ type: 'SPRIVALE_START' });
@@ -46,7 +52,14 @@ function run(notifications: Stream, split: boolean) {
     h.advance(afterMs);
     if (start) h.worker.handleMessage({ type: 'SPRIVALE_START' });
     const bounds = split
-      ? [0, ...cuts.map((c) => c % (bytes.length + 1)).sort((a, b) => a - b), bytes.length]
+      ? [
+          0,
+          ...cuts
+            .map((c) => c % (bytes.length + 1))
+            .filter((c) => !(isTerminator(bytes[c - 1]) && isTerminator(bytes[c])))
+            .sort((a, b) => a - b),
+          bytes.length,
+        ]
       : [0, bytes.length];
     // The pieces of one notification arrive at the same moment.
     for (let i = 1; i < bounds.length; i += 1) h.notify(bytes.slice(bounds[i - 1], bounds[i]));

@@ -1,7 +1,8 @@
 // Turns the byte chunks of successive notifications into lines. The device ends every line with
 // CR LF, and a notification may end anywhere, even between the two. The framer counts CR and LF
 // alike: the second terminator byte since the last completed line completes it; a lone CR or LF
-// is dropped and the line goes on.
+// is dropped and the line goes on. Further terminators right after a completed line, in the same
+// chunk, still belong to that line (LF CR LF ends one line); a new chunk counts afresh.
 
 /** Longest line kept; the device's lines are about forty characters. */
 export const MAX_LINE_LENGTH = 1000;
@@ -36,6 +37,8 @@ export class LineFramer {
   private length = 0;
   /** Set while the rest of an over-long line is being skipped. */
   private dropping = false;
+  /** Set from a completed line until the next character or the end of the chunk. */
+  private settling = false;
   private handler: ByteLineHandler = () => undefined;
   private readonly log: LineFramerLog;
 
@@ -77,15 +80,19 @@ export class LineFramer {
       }
     } finally {
       this.handler = () => undefined;
+      this.settling = false;
     }
   }
 
   private push(byte: number): void {
     if (byte === CR || byte === LF) {
+      // A terminator that follows a completed line in the same chunk is part of that line's end.
+      if (this.settling) return;
       this.flush += 1;
       if (this.flush > 1) this.complete();
       return;
     }
+    this.settling = false;
     if (this.dropping) return;
     if (this.length === MAX_LINE_LENGTH) {
       // A stream without terminators must not grow without bound: skip to the next line end.
@@ -104,6 +111,7 @@ export class LineFramer {
     this.length = 0;
     this.flush = 0;
     this.dropping = false;
+    this.settling = true;
     if (dropped) return;
     try {
       this.handler(this.line, length);

@@ -2,10 +2,17 @@
 export { currentLanguage, saveLanguage, systemLanguage } from '../core';
 export { makeTextTable } from './textTable';
 export type { TextTable, TextKey, ArgumentTextKey, PlainTextKey, TextSource } from './textTable';
-export { LANGUAGES, LANGUAGE_LINKS, isLanguageCode, languageLinksOn, linksFor } from './languages';
+export {
+  LANGUAGES,
+  LANGUAGE_LINKS,
+  isLanguageCode,
+  languageLinksOn,
+  linksFor,
+  shopProductUrl,
+} from './languages';
 export type { Language, LanguageCode, LanguageLinks } from './languages';
 export { TEXT_TABLES, selectTexts, shortWeekdayNames, startupTexts, textsFor } from './tables';
-export { currentTexts, useCurrentTexts } from './hooks';
+export { useTexts } from './hooks';
 export { ARTICLES, ARTICLE_CONTENT, ILLUSTRATIONS, articleTitle, selectArticles } from './articles';
 export type {
   Article,

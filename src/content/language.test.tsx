@@ -9,14 +9,14 @@ import {
   installPlatform,
   logoutUser,
   makeFakePlatform,
-  makeStore,
   storageGet,
 } from '../core';
+import { makeStore } from '../app';
 import {
   LANGUAGE_LINKS,
   TEXT_TABLES,
   currentLanguage,
-  currentTexts,
+  useTexts,
   languageLinksOn,
   linksFor,
   saveLanguage,
@@ -97,9 +97,9 @@ describe('the current language', () => {
   });
 });
 
-describe('currentTexts', () => {
+describe('useTexts', () => {
   function Greeting() {
-    const texts = currentTexts();
+    const texts = useTexts();
     return <p>{texts.languageSelectionTitle()}</p>;
   }
 

@@ -52,3 +52,14 @@ export const LANGUAGE_LINKS = languageLinksOn(appConfig.shopHost);
 export function linksFor(code: string): LanguageLinks {
   return isLanguageCode(code) ? LANGUAGE_LINKS[code] : LANGUAGE_LINKS.en;
 }
+
+const SHOP_PRODUCT_PATH =
+  '/products/sprivale?utm_source=app&utm_medium=button&utm_campaign=sprivale_app';
+
+/** The shop's product page for the order button, marked with the platform it came from. */
+export function shopProductUrl(shopHost: string, platform: string): string {
+  const host = shopHost.replace(/\/+$/, '');
+  if (platform === 'android') return `${host}${SHOP_PRODUCT_PATH}&utm_content=Android`;
+  if (platform === 'ios') return `${host}${SHOP_PRODUCT_PATH}&utm_content=ios`;
+  return `${host}${SHOP_PRODUCT_PATH}`;
+}

@@ -1,5 +1,5 @@
 import { currentLanguage, createAppSelector, loadAppSettings, systemLanguage } from '../core';
-import type { RootState } from '../core';
+import type { AppSettingsState } from '../core';
 import { isLanguageCode, type LanguageCode } from './languages';
 import type { TextTable } from './textTable';
 import { english } from './texts/en';
@@ -32,10 +32,8 @@ export function startupTexts(): TextTable {
 }
 
 /** The current language's table, for workflows that show a message. */
-export const selectTexts: (state: RootState) => TextTable = createAppSelector(
-  [currentLanguage],
-  textsFor,
-);
+export const selectTexts: (state: { appSettings: AppSettingsState }) => TextTable =
+  createAppSelector([currentLanguage], textsFor);
 
 /** The seven short day names, Sunday first, as the date formatter takes them. */
 export function shortWeekdayNames(texts: TextTable): string[] {

@@ -1,14 +1,27 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
-import type { RootState } from './rootReducer';
-import type { AppDispatch, AppStore } from './store';
+import type { Dispatch, Store } from 'redux';
+import type { Action } from './actions';
+import type { Platform } from './platform';
 import type { DisplayValues } from './workerBridge';
 
 // Screens bind to the store through these: a screen redraws only when a selected value changes
-// by identity.
-export const useAppSelector = useSelector.withTypes<RootState>();
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+// by identity. The state is typed `never` here on purpose: the core knows no domain, so a screen
+// selects through the domains' own selectors, each typed over the slices it reads, and cannot
+// reach into another domain's state shape.
+export const useAppSelector = useSelector.withTypes<never>();
+export const useAppDispatch = useDispatch.withTypes<Dispatch<Action>>();
+
+/** The store as the core sees it: any state, and what it carries besides the state. */
+export interface CoreStore<S = unknown> extends Store<S, Action> {
+  /** The shared display values the worker writes ("C" → progress, "B" → singstarvalue). */
+  display: DisplayValues;
+  platform: Platform;
+}
+
+/** The store the screen is drawn in. */
+export const useCoreStore = useStore.withTypes<CoreStore>();
 
 /** The fast display values the worker writes; read them in a frame loop, they never trigger a redraw. */
 export function useDisplayValues(): DisplayValues {
-  return useStore.withTypes<AppStore>()().display;
+  return useCoreStore().display;
 }

@@ -1,13 +1,20 @@
-// The application core's public face. Importing it has no side effects.
-export * from './actions';
-export { log, captureLog, setLogSink, redactSecrets, BANNER_STYLE } from './log';
-export type { LogLevel, LogSink, CapturedLine } from './log';
-export { storageGet, storageSet, storageRemove } from './storage';
-// Before the root reducer: the domains it loads may read the build settings as they load.
-export { appConfig, readConfig } from './settings';
-export type { AppConfig } from './settings';
-export { getWeek } from './getWeek';
-export { createAppSelector, currentLanguage, systemLanguage } from './selectors';
+// The application core's public face: the bottom layer every domain stands on. It imports no
+// domain, and importing it has no side effects.
+export { actionLogger } from './actionLogger';
+export {
+  APP_INIT,
+  BLUETOOTH_INIT,
+  LOGOUT_USER,
+  NOTIFICATION_INIT,
+  TOAST,
+  appInit,
+  bluetoothInit,
+  logoutUser,
+  notificationInit,
+  saveLanguage,
+  toast,
+} from './actions';
+export type { Action, PayloadAction } from './actions';
 export {
   APP_SETTINGS_KEY,
   appSettingsReducer,
@@ -15,92 +22,104 @@ export {
   loadAppSettings,
 } from './appSettings';
 export type { AppSettingsState } from './appSettings';
-export * from './workflow';
+export { APP_VERSION } from './appVersion';
+export { useAppDispatch, useAppSelector, useCoreStore, useDisplayValues } from './binding';
+export type { CoreStore } from './binding';
+export { BUTTON_LOCK_MS, Button } from './controls/Button';
+export type { ButtonProps } from './controls/Button';
+export { DialogFrame } from './controls/DialogFrame';
+export { FormFrame } from './controls/FormFrame';
+export type { FormFrameProps } from './controls/FormFrame';
+export { Icon, IconSprite } from './controls/Icon';
+export type { IconProps } from './controls/Icon';
+export { IconButton } from './controls/IconButton';
+export type { IconButtonProps } from './controls/IconButton';
+export { LabelledField } from './controls/LabelledField';
+export type { LabelledFieldProps } from './controls/LabelledField';
+export { LanguageDialog } from './controls/LanguageDialog';
+export type { LanguageDialogProps } from './controls/LanguageDialog';
+export { PageFrame } from './controls/PageFrame';
+export type { PageFrameProps } from './controls/PageFrame';
+export { TextField } from './controls/TextField';
+export type { TextFieldProps } from './controls/TextField';
+export { ControlTextsProvider, useControlTexts } from './controls/controlTexts';
+export { ICON_NAMES } from './controls/iconSprite';
+export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
+export { setShortWeekdayNames, shortWeekdayNames, shortWeekdayOf } from './dateNames';
+export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
+export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
+export { getWeek } from './getWeek';
+export { openExternalUrl, platformId } from './hooks';
+export { BANNER_STYLE, captureLog, log, redactSecrets, setLogSink } from './log';
+export type { CapturedLine, LogLevel, LogSink } from './log';
 export {
-  activePlatform,
-  createPlatform,
-  installPlatform,
-  makeFakePlatform,
-  platformIdOf,
+  appHistory,
+  askBeforeLeaving,
+  createBrowserHistory,
+  createMemoryHistory,
+  installHistory,
+  pathOfHash,
+} from './navigation';
+export type { NavigationHistory } from './navigation';
+export {
+  FakeBleCentral,
   FakeDeviceInfo,
   FakeExternalLinks,
   FakeKeyboard,
   FakeLocalNotifications,
   FakeNativeBridge,
-  FakeSplashScreen,
-  FakeStatusBar,
-  FakeWakeLock,
-  FakeSound,
   FakeSecureStorage,
-  FakeBleCentral,
+  FakeSound,
+  FakeSplashScreen,
   FakeWebBluetooth,
   FakeWebBluetoothCharacteristic,
   FakeWebBluetoothDevice,
+  activePlatform,
+  createPlatform,
+  installPlatform,
+  makeFakePlatform,
   makeWebBluetooth,
+  platformIdOf,
 } from './platform';
 export type {
-  Platform,
-  PlatformId,
-  FakePlatform,
-  NativeBridge,
-  StatusBarStyle,
-  KeyboardEventName,
-  DeviceDetails,
-  WakeLockPort,
-  SoundPort,
-  SecureStoragePort,
+  AppWeekday,
   BleCentralPort,
   BleDeviceRecord,
+  DeviceDetails,
   FakeCentralCall,
-  StandardBluetooth,
-  WebBluetoothCharacteristic,
-  WebBluetoothDevice,
-  WebBluetoothPort,
-  AppWeekday,
   FakePendingNotification,
+  FakePlatform,
+  KeyboardEventName,
   LocalNotificationsPort,
+  NativeBridge,
   NotificationEventName,
   NotificationPermission,
   NotificationRequest,
   NotificationTrigger,
+  Platform,
+  PlatformId,
+  SecureStoragePort,
+  SoundPort,
+  StandardBluetooth,
+  WebBluetoothCharacteristic,
+  WebBluetoothDevice,
+  WebBluetoothPort,
 } from './platform';
-export { FakeWorker, webWorkerPort, detachedWorker } from './workerBridge';
-export type { WorkerPort, WorkerMessage, DisplayValues } from './workerBridge';
-export { store, setAppStore } from './appStore';
-export { platformId, openExternalUrl } from './hooks';
-export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
-export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
-export { appHistory, createMemoryHistory, installHistory } from './navigation';
-export type { NavigationHistory } from './navigation';
-export { askBeforeLeaving, createBrowserHistory, pathOfHash } from './navigation';
-export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
-export { setShortWeekdayNames, shortWeekdayNames, shortWeekdayOf } from './dateNames';
-export { APP_VERSION } from './appVersion';
-export { Button, BUTTON_LOCK_MS } from './controls/Button';
-export type { ButtonProps } from './controls/Button';
-export { IconButton } from './controls/IconButton';
-export type { IconButtonProps } from './controls/IconButton';
-export { PageFrame } from './controls/PageFrame';
-export type { PageFrameProps } from './controls/PageFrame';
-export { Icon } from './controls/Icon';
-export type { IconProps } from './controls/Icon';
-export { ICON_NAMES } from './controls/iconSprite';
-export { LanguageDialog } from './controls/LanguageDialog';
-export type { LanguageDialogProps } from './controls/LanguageDialog';
-export { LabelledField } from './controls/LabelledField';
-export type { LabelledFieldProps } from './controls/LabelledField';
-export { TextField } from './controls/TextField';
-export type { TextFieldProps } from './controls/TextField';
-export { FormFrame } from './controls/FormFrame';
-export type { FormFrameProps } from './controls/FormFrame';
-// These import the domains, which import this index: they come last, so that a domain loaded
-// in the middle of them finds every other export of the core already in place.
-export { rootReducer, SLICE_KEYS } from './rootReducer';
-export type { RootState } from './rootReducer';
-export { makeStore } from './store';
-export type { AppStore, AppDispatch, MakeStoreOptions } from './store';
-export { startUp } from './startup/startUp';
-export type { DrawShell, StartUpOptions } from './startup/startUp';
-export { runEntry } from './startup/entry';
-export { startResizeWatcher, KEYBOARD_MARK } from './startup/resizeWatcher';
-export { useAppSelector, useAppDispatch, useDisplayValues } from './binding';
+export { FakeStatusBar } from './platform';
+export type { StatusBarStyle } from './platform';
+export { FakeWakeLock } from './platform';
+export type { WakeLockPort } from './platform';
+export { createAppSelector, currentLanguage, systemLanguage } from './selectors';
+export { appConfig, readConfig } from './settings';
+export type { AppConfig } from './settings';
+export { storageGet, storageRemove, storageSet } from './storage';
+export {
+  FakeWorker,
+  detachedWorker,
+  listenToWorker,
+  webWorkerPort,
+  workerBridge,
+} from './workerBridge';
+export type { DisplayValues, WorkerMessage, WorkerPort } from './workerBridge';
+export { END, makeEventChannel, readPlatform } from './workflow';
+export type { EventChannel, Saga, Task } from './workflow';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog, redactSecrets } from './log';
 import { makeFakePlatform } from './platform';
-import { makeStore } from './store';
+import { makeStore } from '../app';
 
 describe('secrets in the log', () => {
   it('replaces every password and login token, however deep', () => {

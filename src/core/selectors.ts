@@ -1,5 +1,5 @@
 import { createSelectorCreator, lruMemoize } from 'reselect';
-import type { RootState } from './rootReducer';
+import type { AppSettingsState } from './appSettings';
 import { activePlatform } from './platform';
 
 /**
@@ -18,6 +18,6 @@ export function systemLanguage(): string {
 }
 
 /** The language the user chose, else the phone's. */
-export function currentLanguage(state: RootState): string {
+export function currentLanguage(state: { appSettings: AppSettingsState }): string {
   return state.appSettings.language ?? systemLanguage();
 }

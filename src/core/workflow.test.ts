@@ -1,17 +1,11 @@
+import { fork, put, select, take } from 'redux-saga/effects';
 import { describe, expect, it } from 'vitest';
 import type { Action } from './actions';
 import { FakeWorker } from './workerBridge';
 import { makeFakePlatform } from './platform';
-import { makeStore } from './store';
-import {
-  dispatch,
-  makeEventChannel,
-  readState,
-  start,
-  waitFor,
-  type EventChannel,
-} from './workflow';
-import type { RootState } from './rootReducer';
+import { makeStore } from '../app';
+import { makeEventChannel, type EventChannel } from './workflow';
+import type { RootState } from '../app';
 
 function storeWithWorker() {
   const worker = new FakeWorker();
@@ -24,7 +18,7 @@ describe('the worker bridge', () => {
     const { store, worker } = storeWithWorker();
     const seen: Action[] = [];
     store.runWorkflow(function* watcher() {
-      for (;;) seen.push(yield waitFor('SAVE_LANGUAGE'));
+      for (;;) seen.push(yield take('SAVE_LANGUAGE'));
     });
     const before = store.getState();
 
@@ -74,28 +68,26 @@ describe('the workflow engine', () => {
     for (const name of ['a', 'b']) {
       store.runWorkflow(function* listener() {
         for (;;) {
-          yield waitFor('FIRST');
+          yield take('FIRST');
           trace.push(`${name} woke on FIRST`);
-          yield waitFor(['FIRST', 'SECOND']);
+          yield take(['FIRST', 'SECOND']);
           trace.push(`${name} saw the next action`);
         }
       });
     }
     store.runWorkflow(function* reducedCheck() {
       for (;;) {
-        yield waitFor('SECOND');
-        const language: string | undefined = yield readState(
-          (s: RootState) => s.appSettings.language,
-        );
+        yield take('SECOND');
+        const language: string | undefined = yield select((s: RootState) => s.appSettings.language);
         trace.push(`SECOND sees language ${language ?? 'none'}`);
       }
     });
     store.runWorkflow(function* sender() {
-      yield waitFor('GO');
-      yield dispatch({ type: 'FIRST' });
+      yield take('GO');
+      yield put({ type: 'FIRST' });
       trace.push('first performed');
-      yield dispatch({ type: 'SAVE_LANGUAGE', payload: 'fr' });
-      yield dispatch({ type: 'SECOND' });
+      yield put({ type: 'SAVE_LANGUAGE', payload: 'fr' });
+      yield put({ type: 'SECOND' });
       trace.push('second performed');
     });
     store.dispatch({ type: 'GO' });
@@ -116,7 +108,7 @@ describe('the workflow engine', () => {
     const order: number[] = [];
     for (const n of [1, 2, 3]) {
       store.runWorkflow(function* waiter() {
-        yield waitFor('PING');
+        yield take('PING');
         order.push(n);
       });
     }
@@ -128,9 +120,9 @@ describe('the workflow engine', () => {
     const { store } = storeWithWorker();
     const trace: string[] = [];
     store.runWorkflow(function* parent() {
-      yield start(function* child() {
+      yield fork(function* child() {
         trace.push('child runs');
-        yield waitFor('NEVER');
+        yield take('NEVER');
       });
       trace.push('parent goes on');
     });
@@ -151,7 +143,7 @@ describe('event channels', () => {
   function takeAll(channel: EventChannel<number>, into: number[]) {
     const { store } = storeWithWorker();
     store.runWorkflow(function* taker() {
-      for (;;) into.push(yield waitFor(channel));
+      for (;;) into.push(yield take(channel));
     });
   }
 
@@ -185,7 +177,7 @@ describe('event channels', () => {
     const channel = makeEventChannel<number>(() => () => (unsubscribed += 1));
     const { store } = storeWithWorker();
     const task = store.runWorkflow(function* waiter() {
-      yield waitFor(channel);
+      yield take(channel);
     });
     channel.close();
     expect(unsubscribed).toBe(1);

@@ -1,47 +1,12 @@
 import { buffers, eventChannel, type EventChannel, type Subscribe } from 'redux-saga';
-import { call, getContext } from 'redux-saga/effects';
+import { getContext } from 'redux-saga/effects';
 import type { Platform } from './platform';
 
-// The workflow vocabulary of the app, mapped onto redux-saga once:
-//   wait for X           waitFor(X)          (an action type, a list of types, "*", or a channel)
-//   dispatch A           dispatch(A)         (queued until running steps reach their next wait)
-//   call F               call(F, ...args)
-//   call method M of S   callMethod(S, 'M', ...args)
-//   read state with S    readState(S)
-//   start W              start(W, ...args)   (a child task; cancelling the parent cancels it)
-//   on every X run H     onEvery(X, H, ...args)
-//   run all              runAll([...])
-//   cancel T             cancel(T); inside clean-up, `yield cancelled()` tells a cancel from an end
-//   event channel        makeEventChannel(subscribe) without a buffer, makeEventChannel(subscribe, 10)
-export {
-  take as waitFor,
-  put as dispatch,
-  call,
-  select as readState,
-  fork as start,
-  takeEvery as onEvery,
-  all as runAll,
-  cancel,
-  cancelled,
-  delay,
-  race,
-} from 'redux-saga/effects';
+// Workflows use redux-saga's own effects (`take`, `put`, `call`, `select`, `fork`, `takeEvery`,
+// `all`, ...) straight from 'redux-saga/effects'. What is here is what redux-saga lacks: an event
+// channel that drops instead of throwing, and the platform the store was built with.
 export { END } from 'redux-saga';
 export type { EventChannel, Task, Saga } from 'redux-saga';
-
-type MethodKeys<S> = {
-  [K in keyof S]: S[K] extends (...args: never[]) => unknown ? K : never;
-}[keyof S];
-
-/** Calls `service[method](...args)` with `this` bound to the service. */
-export function callMethod<S extends object, K extends MethodKeys<S>>(
-  service: S,
-  method: K,
-  ...args: S[K] extends (...a: infer A) => unknown ? A : never
-) {
-  const fn = service[method] as (...a: unknown[]) => unknown;
-  return call([service, fn], ...(args as unknown[]));
-}
 
 /**
  * An event channel over `subscribe`. Without a buffer size it keeps nothing: an item emitted while

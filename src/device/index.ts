@@ -1,10 +1,45 @@
 import type { Saga } from 'redux-saga';
 import { bluetoothRoot } from './sagas';
 
-export * from './actions';
+export {
+  BLUETOOTH_STATE,
+  BLUETOOTH_REQUEST,
+  BLUETOOTH_CONNECT,
+  BLUETOOTH_DISCONNECT,
+  BLUETOOTH_SCAN,
+  BLUETOOTH_STOP_SCAN,
+  BLUETOOTH_FOUND_DEVICE,
+  BLUETOOTH_SCAN_FAIL,
+  BLUETOOTH_NOTIFICATION,
+  BLUETOOTH_SUBSCRIBE,
+  BLUETOOTH_UNSUBSCRIBE,
+  BLUETOOTH_SEND_COMMAND,
+  BLUETOOTH_GET_CURRENT_DEVICE,
+  BLUETOOTH_SET_DEVICE,
+  BLUETOOTH_UNAVAILABLE,
+  BLUETOOTH_ALL,
+  init,
+  state,
+  request,
+  connect,
+  disconnect,
+  scan,
+  stopScan,
+  foundDevice,
+  scanFail,
+  notification,
+  subscribe,
+  unsubscribe,
+  sendCommand,
+  getCurrentDevice,
+  setDevice,
+  unavailable,
+  BLUETOOTH_INIT,
+} from './actions';
+export type { LinkStateText } from './actions';
 export type { DeviceState } from './reducer';
 export { initialDeviceState, deviceReducer } from './reducer';
-export { selectConnected, selectCurrentDeviceId, selectHasDevice } from './selectors';
+export { selectDevice, selectConnected, selectCurrentDeviceId, selectHasDevice } from './selectors';
 export {
   BluetoothEvent,
   SPRIVALE_CHARACTERISTIC_UUID,

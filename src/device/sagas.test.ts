@@ -1,3 +1,4 @@
+import { take } from 'redux-saga/effects';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -5,13 +6,12 @@ import {
   captureLog,
   FakeWorker,
   makeFakePlatform,
-  makeStore,
   recordDialogs,
-  waitFor,
   type Action,
   type FakePlatform,
   type PlatformId,
 } from '../core';
+import { makeStore } from '../app';
 import * as bt from './actions';
 import { SPRIVALE_CHARACTERISTIC_UUID, SPRIVALE_SERVICE_UUID } from './serviceTypes';
 
@@ -33,7 +33,7 @@ function startLink({ id = 'android', platform: overrides = {} }: HarnessOptions 
   const actions: Action[] = [];
   // The device's own actions; the session's answers to them are tested with the session.
   store.runWorkflow(function* recorder() {
-    for (;;) actions.push(yield waitFor((a: Action) => a.type.startsWith('BLUETOOTH_')));
+    for (;;) actions.push(yield take((a: Action) => a.type.startsWith('BLUETOOTH_')));
   });
   store.dispatch(bluetoothInit());
   return {

@@ -1,14 +1,6 @@
+import { call, fork, put, take } from 'redux-saga/effects';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import {
-  call,
-  dispatch,
-  log,
-  readPlatform,
-  start,
-  waitFor,
-  type Action,
-  type PlatformId,
-} from '../core';
+import { log, readPlatform, type Action, type PlatformId } from '../core';
 import {
   BLUETOOTH_CONNECT,
   BLUETOOTH_DISCONNECT,
@@ -85,8 +77,8 @@ export function* bluetoothEventLoop(service: BluetoothService) {
   const channel: EventChannel<Action> = yield call(linkEvents, service);
   try {
     for (;;) {
-      const action: Action = yield waitFor(channel);
-      yield dispatch(action);
+      const action: Action = yield take(channel);
+      yield put(action);
     }
   } finally {
     channel.close();
@@ -138,16 +130,16 @@ export function* bluetoothDispatcher(
 
 /** Creates the service at "BLUETOOTH_INIT", turns its events into actions and serves requests. */
 export function* bluetoothRoot() {
-  yield waitFor(BLUETOOTH_INIT);
+  yield take(BLUETOOTH_INIT);
   const platform = yield* readPlatform();
   const service: BluetoothService = yield call(createBluetoothService, platform);
-  yield start(bluetoothEventLoop, service);
+  yield fork(bluetoothEventLoop, service);
   // Not waited for: a request dispatched right after "BLUETOOTH_INIT" must find the loop below.
-  yield start(() => service.startStateNotifications());
+  yield fork(() => service.startStateNotifications());
   const stored: ReturnType<typeof loadStoredDevice> = yield call(loadStoredDevice);
-  if (stored) yield dispatch(foundDevice(stored));
+  if (stored) yield put(foundDevice(stored));
   for (;;) {
-    const action: Action = yield waitFor(REQUESTS);
-    yield start(bluetoothDispatcher, action, service, platform.id);
+    const action: Action = yield take(REQUESTS);
+    yield fork(bluetoothDispatcher, action, service, platform.id);
   }
 }

@@ -1,7 +1,9 @@
-import type { RootState } from '../core';
+import type { DeviceState } from './reducer';
 
-export const selectConnected = (state: RootState): boolean => state.device.connected;
-export const selectCurrentDeviceId = (state: RootState): string | null =>
+export const selectDevice = (state: { device: DeviceState }): DeviceState => state.device;
+export const selectConnected = (state: { device: DeviceState }): boolean => state.device.connected;
+export const selectCurrentDeviceId = (state: { device: DeviceState }): string | null =>
   state.device.currentDeviceId;
 /** The user has a device: one connected once, here or in an earlier run. */
-export const selectHasDevice = (state: RootState): boolean => state.device.currentDeviceId !== null;
+export const selectHasDevice = (state: { device: DeviceState }): boolean =>
+  state.device.currentDeviceId !== null;

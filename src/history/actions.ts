@@ -1,14 +1,10 @@
-import type { Action, PayloadAction } from '../core';
-import type { RequestActionSet, RequestFailure } from '../account';
+import type { PayloadAction } from '../core';
+import { makeRequestActionSet } from '../api';
 
 export const ADD_MEASUREMENT = 'ADD_MEASUREMENT';
 export const LOAD_MEASUREMENTS = 'LOAD_MEASUREMENTS';
 export const REMOVE_MEASUREMENT = 'REMOVE_MEASUREMENT';
 export const TOGGLE_MEASUREMENT = 'TOGGLE_MEASUREMENT';
-export const REQUEST_MEASUREMENTS_PENDING = 'REQUEST_MEASUREMENTS_PENDING';
-export const REQUEST_MEASUREMENTS_SUCCESS = 'REQUEST_MEASUREMENTS_SUCCESS';
-export const REQUEST_MEASUREMENTS_FAILED = 'REQUEST_MEASUREMENTS_FAILED';
-export const REQUEST_MEASUREMENTS_FULFILLED = 'REQUEST_MEASUREMENTS_FULFILLED';
 
 export type MeasurementId = number | string;
 
@@ -21,6 +17,10 @@ export interface NewMeasurement {
   tags: ReadonlyArray<{ id?: unknown; text: string }>;
   lat?: number;
   lng?: number;
+  /** The connected device's id, sent with a reading taken with it. */
+  deviceId?: string | null;
+  /** The sensor baseline of the test that gave the reading. */
+  baseline?: number;
 }
 
 export const addMeasurement = (
@@ -47,31 +47,6 @@ export const toggleMeasurement = (
   type: TOGGLE_MEASUREMENT,
   payload: id,
 });
-export const requestMeasurementsPending = (): Action<typeof REQUEST_MEASUREMENTS_PENDING> => ({
-  type: REQUEST_MEASUREMENTS_PENDING,
-});
-export const requestMeasurementsSuccess = (
-  body: unknown,
-): Action<typeof REQUEST_MEASUREMENTS_SUCCESS> => ({
-  type: REQUEST_MEASUREMENTS_SUCCESS,
-  payload: body,
-});
-export const requestMeasurementsFailed = (
-  failure: RequestFailure,
-): PayloadAction<typeof REQUEST_MEASUREMENTS_FAILED, RequestFailure> => ({
-  type: REQUEST_MEASUREMENTS_FAILED,
-  payload: failure,
-});
-export const requestMeasurementsFulfilled = (): Action<typeof REQUEST_MEASUREMENTS_FULFILLED> => ({
-  type: REQUEST_MEASUREMENTS_FULFILLED,
-});
-
-export const measurementRequestActions: RequestActionSet = {
-  pending: requestMeasurementsPending,
-  success: requestMeasurementsSuccess,
-  failed: requestMeasurementsFailed,
-  fulfilled: requestMeasurementsFulfilled,
-};
 
 const hasText = (value: unknown): boolean => typeof value === 'string' && value !== '';
 
@@ -93,3 +68,13 @@ export function hasLoginToken(payload: unknown): payload is { loginToken: string
     hasText((payload as { loginToken?: unknown }).loginToken)
   );
 }
+
+export const measurementRequestActions = makeRequestActionSet('REQUEST_MEASUREMENTS');
+export const REQUEST_MEASUREMENTS_PENDING = measurementRequestActions.types.pending;
+export const REQUEST_MEASUREMENTS_SUCCESS = measurementRequestActions.types.success;
+export const REQUEST_MEASUREMENTS_FAILED = measurementRequestActions.types.failed;
+export const REQUEST_MEASUREMENTS_FULFILLED = measurementRequestActions.types.fulfilled;
+export const requestMeasurementsPending = measurementRequestActions.pending;
+export const requestMeasurementsSuccess = measurementRequestActions.success;
+export const requestMeasurementsFailed = measurementRequestActions.failed;
+export const requestMeasurementsFulfilled = measurementRequestActions.fulfilled;

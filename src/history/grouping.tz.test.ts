@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rootReducer } from '../core';
+import { rootReducer } from '../app';
 import { requestMeasurementsSuccess } from './actions';
 import { convertMeasurements } from './measurement';
 import { selectMeasurementsByDay } from './selectors';

@@ -56,7 +56,9 @@ export {
 } from './tagActions';
 export type { MeasurementDay } from './selectors';
 export {
+  selectIsSending,
   selectMeasurementsNewestFirst,
+  selectMeasurementsPending,
   selectMeasurementsByDay,
   selectTagsByUse,
   selectTopTags,

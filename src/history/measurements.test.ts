@@ -1,12 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  makeFakePlatform,
-  makeStore,
-  setShortWeekdayNames,
-  type Action,
-  type RootState,
-} from '../core';
+import { makeFakePlatform, setShortWeekdayNames, type Action } from '../core';
+import { makeStore, type RootState } from '../app';
 import { makeUserRecord } from '../account';
 import { answerJson, makeTestStore, serveDuringTests } from '../test/backendSupport';
 import {
@@ -276,6 +271,9 @@ describe('the measurement workflows', () => {
     tags: [{ id: 1, text: 'Egg' }],
     lat: 59.3,
     lng: 18.1,
+    // The result screen sends the connected device and the test's baseline with the reading.
+    deviceId: 'dev-9',
+    baseline: 3.5,
     ...fields,
   });
 
@@ -292,11 +290,7 @@ describe('the measurement workflows', () => {
     ],
     ['a reading of 0 ppm is sent like any other', reading({ breathValue: 0 }), { breathValue: 0 }],
   ])('%s', async (_name, measurement, expected) => {
-    const initial = makeStore({ platform: makeFakePlatform() }).getState();
-    const { store, history } = signedIn({
-      device: { ...initial.device, currentDeviceId: 'dev-9' },
-      sprivale: { ...initial.sprivale, lastBaseline: 3.5 },
-    });
+    const { store, history } = signedIn();
     store.dispatch(addMeasurement(measurement));
     await vi.waitFor(() => expect(history.currentPath()).toBe('/dashboard/saved'));
     const request = server.received[0]!;

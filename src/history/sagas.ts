@@ -1,15 +1,5 @@
-import {
-  appAlert,
-  appHistory,
-  call,
-  currentLanguage,
-  dispatch,
-  onEvery,
-  readState,
-  start,
-  waitFor,
-  type Action,
-} from '../core';
+import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { appAlert, appHistory, currentLanguage, type Action } from '../core';
 import {
   addMeasurementRequest,
   endSessionOnExpiredLogin,
@@ -18,7 +8,7 @@ import {
   removeMeasurementRequest,
   selectLoginToken,
   type RequestFailure,
-} from '../account';
+} from '../api';
 import {
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
@@ -59,30 +49,27 @@ function* loadAll(action: Action) {
 
 function* add(action: Action) {
   if (!isSendableMeasurement(action.payload)) return;
-  const language: string = yield readState(currentLanguage);
-  yield start(
+  const language: string = yield select(currentLanguage);
+  yield fork(
     performRequest,
     addMeasurementRequest,
     measurementRequestActions,
     action.payload as NewMeasurement,
   );
-  const outcome: Action = yield waitFor([
-    REQUEST_MEASUREMENTS_FAILED,
-    REQUEST_MEASUREMENTS_SUCCESS,
-  ]);
+  const outcome: Action = yield take([REQUEST_MEASUREMENTS_FAILED, REQUEST_MEASUREMENTS_SUCCESS]);
   if (outcome.type === REQUEST_MEASUREMENTS_SUCCESS) appHistory().push('/dashboard/saved');
   else yield call(showUploadFailure, outcome, language);
 }
 
 function* remove(action: Action) {
-  const loginToken: unknown = yield readState(selectLoginToken);
+  const loginToken: unknown = yield select(selectLoginToken);
   const measurementId = action.payload;
   const idIsSet =
     (typeof measurementId === 'number' && Number.isFinite(measurementId)) ||
     (typeof measurementId === 'string' && measurementId !== '');
   if (typeof loginToken !== 'string' || loginToken === '' || !idIsSet) {
     // Nothing is sent, so no request lowers the flag the removal raised.
-    yield dispatch(requestMeasurementsFulfilled());
+    yield put(requestMeasurementsFulfilled());
     return;
   }
   yield call(performRequest, removeMeasurementRequest, measurementRequestActions, {
@@ -92,14 +79,14 @@ function* remove(action: Action) {
 }
 
 export function* onLoadMeasurements() {
-  yield onEvery(LOAD_MEASUREMENTS, loadAll);
+  yield takeEvery(LOAD_MEASUREMENTS, loadAll);
 }
 export function* onAddMeasurement() {
-  yield onEvery(ADD_MEASUREMENT, add);
+  yield takeEvery(ADD_MEASUREMENT, add);
 }
 export function* onRemoveMeasurement() {
-  yield onEvery(REMOVE_MEASUREMENT, remove);
+  yield takeEvery(REMOVE_MEASUREMENT, remove);
 }
 export function* onMeasurementsFailed() {
-  yield onEvery(REQUEST_MEASUREMENTS_FAILED, endSessionOnExpiredLogin);
+  yield takeEvery(REQUEST_MEASUREMENTS_FAILED, endSessionOnExpiredLogin);
 }

@@ -1,10 +1,20 @@
-import { createAppSelector, type RootState } from '../core';
+import { createAppSelector } from '../core';
+import type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
+import type { TagsState, Tag } from './tagsReducer';
 import { localDayOf, ownEntry, type Measurement } from './measurement';
-import { BUILT_IN_TAGS, type Tag } from './tagsReducer';
+import { BUILT_IN_TAGS } from './tagsReducer';
 
-const selectMeasurementRecords = (state: RootState) => state.measurements;
-const selectMeasurementIds = (state: RootState) => state.measurementsState.measurementIds;
-const selectTagCatalogue = (state: RootState) => state.tags.tags;
+const selectMeasurementRecords = (state: { measurements: MeasurementsState }) => state.measurements;
+const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusState }) =>
+  state.measurementsState.measurementIds;
+/** A list load or a removal is under way. */
+export const selectMeasurementsPending = (state: { measurementsState: MeasurementsStatusState }) =>
+  state.measurementsState.isPending;
+/** A save is under way. */
+export const selectIsSending = (state: { measurementsState: MeasurementsStatusState }) =>
+  state.measurementsState.isSending;
+
+const selectTagCatalogue = (state: { tags: TagsState }) => state.tags.tags;
 
 /** The records in reverse order of arrival: newest first. */
 export const selectMeasurementsNewestFirst = createAppSelector(

@@ -1,5 +1,6 @@
-import { APP_INIT, call, log, onEvery, waitFor, type Action } from '../core';
-import { endSessionOnExpiredLogin, loadTagsRequest, performRequest } from '../account';
+import { call, take, takeEvery } from 'redux-saga/effects';
+import { APP_INIT, log, type Action } from '../core';
+import { endSessionOnExpiredLogin, loadTagsRequest, performRequest } from '../api';
 import { hasLoginToken } from './actions';
 import { LOAD_TAGS, REQUEST_TAGS_FAILED, tagRequestActions } from './tagActions';
 
@@ -9,14 +10,14 @@ function* loadTagList(action: Action) {
 }
 
 export function* onLoadTags() {
-  yield onEvery(LOAD_TAGS, loadTagList);
+  yield takeEvery(LOAD_TAGS, loadTagList);
 }
 export function* onTagsFailed() {
-  yield onEvery(REQUEST_TAGS_FAILED, endSessionOnExpiredLogin);
+  yield takeEvery(REQUEST_TAGS_FAILED, endSessionOnExpiredLogin);
 }
 
 /** The catalogue starts with the store; at start-up it is announced once. */
 export function* announceTagsStore() {
-  yield waitFor(APP_INIT);
+  yield take(APP_INIT);
   log.banner('Initializing Tags store...');
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { rootReducer, type Action } from '../core';
+import { type Action } from '../core';
+import { rootReducer } from '../app';
 import { makeUserRecord } from '../account';
 import {
   answerJson,

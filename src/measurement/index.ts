@@ -1,7 +1,36 @@
 import type { Saga } from 'redux-saga';
 import { measuringDeviceSession } from './sagas';
 
-export * from './actions';
+export {
+  SPRIVALE_CONNECTED,
+  SPRIVALE_DISCONNECTED,
+  SPRIVALE_TIME,
+  SPRIVALE_STATUS,
+  SPRIVALE_BATTERY,
+  SPRIVALE_RESULT,
+  SPRIVALE_BASELINE,
+  SPRIVALE_START,
+  SPRIVALE_STOP,
+  LED,
+  BLINK,
+  FADE_IN,
+  FADE,
+  sprivaleConnected,
+  sprivaleDisconnected,
+  sprivaleTime,
+  sprivaleStatus,
+  sprivaleBattery,
+  sprivaleResult,
+  sprivaleBaseline,
+  start,
+  stop,
+  led,
+  blink,
+  fadeIn,
+  fade,
+  SPRIVALE_LED_COLOR_OK,
+  SPRIVALE_LED_COLOR_WARNING,
+} from './actions';
 export type { SprivaleState, SprivaleStatus } from './reducer';
 export { initialSprivaleState, sprivaleReducer, SPRIVALE_STATUSES } from './reducer';
 export { selectLastBaseline, selectLastResult, selectStatus } from './selectors';
@@ -13,4 +42,3 @@ export { selectLastBaseline, selectLastResult, selectStatus } from './selectors'
 export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession];
 export { MeasurementView } from './screens/MeasurementView';
 export { BreathTestScreen } from './screens/BreathTestScreen';
-export { shopProductUrl } from './result/manualEntry';

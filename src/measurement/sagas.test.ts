@@ -1,5 +1,7 @@
+import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, FakeWorker, makeFakePlatform, makeStore, waitFor, type Action } from '../core';
+import { captureLog, FakeWorker, makeFakePlatform, type Action } from '../core';
+import { makeStore } from '../app';
 import { BLUETOOTH_SEND_COMMAND, state } from '../device';
 import * as session from './actions';
 import type { SprivaleStatus } from './reducer';
@@ -21,7 +23,7 @@ function startSession() {
   const store = makeStore({ platform: makeFakePlatform(), worker });
   const actions: Action[] = [];
   store.runWorkflow(function* recorder() {
-    for (;;) actions.push(yield waitFor('*'));
+    for (;;) actions.push(yield take('*'));
   });
   const text = (a: Action) => String.fromCharCode(...(a.payload as Uint8Array)).trimEnd();
   return {

@@ -1,17 +1,5 @@
-import {
-  call,
-  dispatch,
-  log,
-  makeEventChannel,
-  readState,
-  start,
-  waitFor,
-  cancel,
-  type Action,
-  type EventChannel,
-  type RootState,
-  type Task,
-} from '../core';
+import { call, cancel, fork, put, select, take } from 'redux-saga/effects';
+import { log, makeEventChannel, type Action, type EventChannel, type Task } from '../core';
 import { encodeDeviceCommand } from '../analysis';
 import { BLUETOOTH_STATE, sendCommand } from '../device';
 import * as session from './actions';
@@ -29,6 +17,7 @@ import {
   SPRIVALE_STOP,
 } from './actions';
 import type { SprivaleStatus } from './reducer';
+import { selectStatus } from './selectors';
 
 /** After a connection the light fades in orange, then the analysis starts. */
 export const WARMUP_FADE_IN_MS = 4000;
@@ -45,9 +34,9 @@ const COMMANDS = [SPRIVALE_START, SPRIVALE_STOP, SPRIVALE_RESULT, LED, BLINK, FA
 /** "BLUETOOTH_STATE" as the session sees it: connected or disconnected. */
 export function* linkStateWorkflow() {
   for (;;) {
-    const action: Action = yield waitFor(BLUETOOTH_STATE);
-    if (action.payload === 'connected') yield dispatch(session.sprivaleConnected());
-    else if (action.payload === 'disconnected') yield dispatch(session.sprivaleDisconnected());
+    const action: Action = yield take(BLUETOOTH_STATE);
+    if (action.payload === 'connected') yield put(session.sprivaleConnected());
+    else if (action.payload === 'disconnected') yield put(session.sprivaleDisconnected());
   }
 }
 
@@ -71,8 +60,8 @@ export function* warmupTimerWorkflow() {
   const channel = warmupTimers();
   try {
     for (;;) {
-      const action: Action = yield waitFor(channel);
-      yield dispatch(action);
+      const action: Action = yield take(channel);
+      yield put(action);
     }
   } finally {
     channel.close();
@@ -81,12 +70,12 @@ export function* warmupTimerWorkflow() {
 
 export function* connectionWorkflow(memory: SessionMemory) {
   for (;;) {
-    yield waitFor(SPRIVALE_CONNECTED);
-    yield dispatch(session.sprivaleStatus('WAITFORWARMUP'));
-    yield dispatch(session.sprivaleTime());
-    const warmup: Task = yield start(warmupTimerWorkflow);
-    yield waitFor(SPRIVALE_DISCONNECTED);
-    yield dispatch(session.sprivaleStatus('UNKNOWN'));
+    yield take(SPRIVALE_CONNECTED);
+    yield put(session.sprivaleStatus('WAITFORWARMUP'));
+    yield put(session.sprivaleTime());
+    const warmup: Task = yield fork(warmupTimerWorkflow);
+    yield take(SPRIVALE_DISCONNECTED);
+    yield put(session.sprivaleStatus('UNKNOWN'));
     memory.startPending = false;
     yield cancel(warmup);
   }
@@ -94,7 +83,7 @@ export function* connectionWorkflow(memory: SessionMemory) {
 
 /** Decides whether a start or stop goes to the device, and what the session does around it. */
 function* gate(action: Action, memory: SessionMemory) {
-  const status: SprivaleStatus = yield readState((state: RootState) => state.sprivale.status);
+  const status: SprivaleStatus = yield select(selectStatus);
   const isStart = action.type === SPRIVALE_START;
   switch (status) {
     case 'WAITFORRECOVERY':
@@ -110,12 +99,12 @@ function* gate(action: Action, memory: SessionMemory) {
     case 'FAILED':
     case 'ANALYZE':
       if (isStart) {
-        yield dispatch(session.sprivaleStatus('IDLE'));
-        yield dispatch(session.fade(SPRIVALE_LED_COLOR_WARNING, SPRIVALE_LED_COLOR_OK));
+        yield put(session.sprivaleStatus('IDLE'));
+        yield put(session.fade(SPRIVALE_LED_COLOR_WARNING, SPRIVALE_LED_COLOR_OK));
       } else {
         memory.startPending = false;
-        yield dispatch(session.blink(SPRIVALE_LED_COLOR_WARNING));
-        yield dispatch(session.sprivaleStatus('WAITFORRECOVERY'));
+        yield put(session.blink(SPRIVALE_LED_COLOR_WARNING));
+        yield put(session.sprivaleStatus('WAITFORRECOVERY'));
       }
       return true;
     default:
@@ -130,20 +119,20 @@ export function* commandStep(action: Action, memory: SessionMemory) {
     if (!send) return;
   }
   const bytes: Uint8Array = yield call(encodeDeviceCommand, action);
-  yield dispatch(sendCommand(bytes));
+  yield put(sendCommand(bytes));
 }
 
 export function* commandSender(memory: SessionMemory) {
   for (;;) {
-    const action: Action = yield waitFor(COMMANDS);
-    yield start(commandStep, action, memory);
+    const action: Action = yield take(COMMANDS);
+    yield fork(commandStep, action, memory);
   }
 }
 
 /** The device session: link state, connection and commands, sharing what the session remembers. */
 export function* measuringDeviceSession() {
   const memory: SessionMemory = { startPending: false };
-  yield start(linkStateWorkflow);
-  yield start(connectionWorkflow, memory);
-  yield start(commandSender, memory);
+  yield fork(linkStateWorkflow);
+  yield fork(connectionWorkflow, memory);
+  yield fork(commandSender, memory);
 }

@@ -1,6 +1,8 @@
-import type { RootState } from '../core';
-import type { SprivaleStatus } from './reducer';
+import type { SprivaleState, SprivaleStatus } from './reducer';
 
-export const selectStatus = (state: RootState): SprivaleStatus => state.sprivale.status;
-export const selectLastResult = (state: RootState): number => state.sprivale.lastResult;
-export const selectLastBaseline = (state: RootState): number => state.sprivale.lastBaseline;
+export const selectStatus = (state: { sprivale: SprivaleState }): SprivaleStatus =>
+  state.sprivale.status;
+export const selectLastResult = (state: { sprivale: SprivaleState }): number =>
+  state.sprivale.lastResult;
+export const selectLastBaseline = (state: { sprivale: SprivaleState }): number =>
+  state.sprivale.lastBaseline;

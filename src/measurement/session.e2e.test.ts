@@ -1,3 +1,4 @@
+import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedBluetooth, SimulatedDevice } from '../../simulator/src';
 import { AnalysisWorker } from '../analysis';
@@ -6,12 +7,11 @@ import {
   log,
   makeFakePlatform,
   makeWebBluetooth,
-  makeStore,
   recordDialogs,
-  waitFor,
   type WorkerMessage,
   type WorkerPort,
 } from '../core';
+import { makeStore } from '../app';
 import { request } from '../device';
 import { SPRIVALE_STATUS } from './actions';
 
@@ -59,7 +59,7 @@ function desktopApp(delivery: Delivery = 'whole') {
   const store = makeStore({ platform, worker: inProcessWorker() });
   const statuses: unknown[] = [];
   store.runWorkflow(function* watchStatus() {
-    for (;;) statuses.push((yield waitFor(SPRIVALE_STATUS)).payload);
+    for (;;) statuses.push((yield take(SPRIVALE_STATUS)).payload);
   });
   store.dispatch({ type: 'BLUETOOTH_INIT' });
   const device = platform.webBluetooth.device;
@@ -184,7 +184,7 @@ describe('a breath test against the simulated device', () => {
     const store = makeStore({ platform, worker: inProcessWorker() });
     const statuses: unknown[] = [];
     store.runWorkflow(function* watchStatus() {
-      for (;;) statuses.push((yield waitFor(SPRIVALE_STATUS)).payload);
+      for (;;) statuses.push((yield take(SPRIVALE_STATUS)).payload);
     });
     store.dispatch({ type: 'BLUETOOTH_INIT' });
     const kinds = () => model.commands.map((c) => c.kind);

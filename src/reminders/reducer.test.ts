@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { captureLog, makeFakePlatform, makeStore } from '../core';
+import { captureLog, makeFakePlatform } from '../core';
+import { makeStore } from '../app';
 import { addReminder, editReminder, removeReminder } from './actions';
 import { loadStoredReminders } from './reducer';
 import { selectReminders } from './selectors';

@@ -1,3 +1,4 @@
+import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appInit,
@@ -6,13 +7,12 @@ import {
   FakeNativeBridge,
   logoutUser,
   makeFakePlatform,
-  makeStore,
   notificationInit,
   recordDialogs,
   saveLanguage,
-  waitFor,
   type Action,
 } from '../core';
+import { makeStore } from '../app';
 import { addReminder, editReminder, removeReminder } from './actions';
 import { NOTIFICATION_TEXT } from './service';
 import { permissionRefusedText } from './texts';
@@ -37,7 +37,7 @@ async function phoneStore(centre = new FakeLocalNotifications()) {
   const seen: string[] = [];
   store.runWorkflow(function* recorder() {
     for (;;) {
-      const action: Action = yield waitFor('*');
+      const action: Action = yield take('*');
       seen.push(action.type);
     }
   });

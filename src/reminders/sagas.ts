@@ -1,18 +1,5 @@
-import {
-  APP_INIT,
-  appAlert,
-  call,
-  callMethod,
-  currentLanguage,
-  dispatch,
-  log,
-  readPlatform,
-  readState,
-  start,
-  waitFor,
-  type Action,
-  type RootState,
-} from '../core';
+import { call, fork, put, select, take } from 'redux-saga/effects';
+import { APP_INIT, appAlert, currentLanguage, log, readPlatform, type Action } from '../core';
 import {
   ADD_REMINDER,
   EDIT_REMINDER,
@@ -27,42 +14,47 @@ import {
   notificationSchedule,
   type SchedulePayload,
 } from './actions';
-import { addedReminderId, editedReminderId, loadStoredReminders, type Reminder } from './reducer';
+import {
+  addedReminderId,
+  editedReminderId,
+  loadStoredReminders,
+  type Reminder,
+  type RemindersState,
+} from './reducer';
 import { NotificationService, type ScheduleOutcome } from './service';
 import { permissionRefusedText } from './texts';
 
 function* scheduleRequest(service: NotificationService, payload: SchedulePayload) {
-  const outcome: ScheduleOutcome = yield callMethod(
-    service,
-    'schedule',
+  const outcome: ScheduleOutcome = yield call(
+    [service, 'schedule'],
     payload.time,
     payload.week,
     payload.id,
   );
   if (outcome === 'refused') {
-    const language: string = yield readState(currentLanguage);
+    const language: string = yield select(currentLanguage);
     appAlert(permissionRefusedText(language));
   }
 }
 
 function* cancelRequest(service: NotificationService, payload: { id: number | number[] }) {
-  yield callMethod(service, 'cancel', payload.id);
+  yield call([service, 'cancel'], payload.id);
 }
 
 /** Starts the notification service on "NOTIFICATION_INIT", then performs every request. */
 export function* notificationWorkflow() {
-  yield waitFor(NOTIFICATION_INIT);
+  yield take(NOTIFICATION_INIT);
   const platform = yield* readPlatform();
   const service = new NotificationService(platform.localNotifications);
-  const ready: boolean = yield callMethod(service, 'init');
+  const ready: boolean = yield call([service, 'init']);
   if (!ready) log.info('Notifications unavailable 👎🏽');
-  yield dispatch(notificationReady());
+  yield put(notificationReady());
   for (;;) {
-    const action: Action = yield waitFor([NOTIFICATION_SCHEDULE, NOTIFICATION_CANCEL]);
+    const action: Action = yield take([NOTIFICATION_SCHEDULE, NOTIFICATION_CANCEL]);
     if (action.type === NOTIFICATION_SCHEDULE) {
-      yield start(scheduleRequest, service, action.payload as SchedulePayload);
+      yield fork(scheduleRequest, service, action.payload as SchedulePayload);
     } else {
-      yield start(cancelRequest, service, action.payload as { id: number | number[] });
+      yield fork(cancelRequest, service, action.payload as { id: number | number[] });
     }
   }
 }
@@ -70,39 +62,41 @@ export function* notificationWorkflow() {
 function* reloadStoredReminders() {
   const stored: Reminder[] = yield call(loadStoredReminders);
   for (const reminder of stored) {
-    yield dispatch(addReminder({ reminder: { ...reminder, week: [...reminder.week] } }));
+    yield put(addReminder({ reminder: { ...reminder, week: [...reminder.week] } }));
   }
 }
 
-const heldReminder = (id: number) => (state: RootState) => state.reminders[id];
+const heldReminder = (id: number) => (state: { reminders: RemindersState }) => state.reminders[id];
 
 /** Reloads the stored reminders once notifications are ready and schedules every change. */
 export function* reminderWorkflow() {
-  yield waitFor(APP_INIT);
+  yield take(APP_INIT);
   // The slice starts empty with the store; at start-up it is announced and then filled.
   log.banner('Initializing Reminders store...');
   // On a phone the stored reminders come back once notifications are ready, so each is scheduled
   // anew. A desktop browser has no notification service: load them at once, or the first new
   // reminder would rewrite "reminders_ids" without them.
   const platform = yield* readPlatform();
-  if (platform.bridge) yield waitFor(NOTIFICATION_READY);
-  yield start(reloadStoredReminders);
+  if (platform.bridge) yield take(NOTIFICATION_READY);
+  yield fork(reloadStoredReminders);
   for (;;) {
-    const action: Action = yield waitFor([ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER]);
+    const action: Action = yield take([ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER]);
     if (action.type === REMOVE_REMINDER) {
       const { id } = (action.payload ?? {}) as { id?: number };
-      if (typeof id === 'number') yield dispatch(notificationCancel(id));
+      if (typeof id === 'number') yield put(notificationCancel(id));
       continue;
     }
     // The reducer has already run: the record in the slice is what was stored.
     const id: number | undefined =
       action.type === ADD_REMINDER
-        ? yield readState((state: RootState) => addedReminderId(state.reminders, action.payload))
+        ? yield select((state: { reminders: RemindersState }) =>
+            addedReminderId(state.reminders, action.payload),
+          )
         : editedReminderId(action.payload);
     if (id === undefined) continue;
-    const reminder: Reminder | undefined = yield readState(heldReminder(id));
+    const reminder: Reminder | undefined = yield select(heldReminder(id));
     // An edit of an unknown reminder changed nothing, so there is nothing to schedule.
     if (!reminder) continue;
-    yield dispatch(notificationSchedule(reminder.time, [...reminder.week], id));
+    yield put(notificationSchedule(reminder.time, [...reminder.week], id));
   }
 }

@@ -1,10 +1,12 @@
-import { createAppSelector, type RootState } from '../core';
+import { createAppSelector } from '../core';
 import type { Reminder, RemindersState } from './reducer';
 
-/** The slice itself: reminders by id, with the id list and the next id. */
-export const selectRemindersMap = (state: RootState): RemindersState => state.reminders;
+type RemindersSlice = { reminders: RemindersState };
 
-export const selectReminderIds = (state: RootState): readonly number[] =>
+/** The slice itself: reminders by id, with the id list and the next id. */
+export const selectRemindersMap = (state: RemindersSlice): RemindersState => state.reminders;
+
+export const selectReminderIds = (state: RemindersSlice): readonly number[] =>
   state.reminders.reminderIds;
 
 /** The reminders in list order; an id without a record gives an empty entry. */

@@ -1,13 +1,9 @@
-import { log, type Action, type PayloadAction } from '../core';
-import type { RequestActionSet, RequestFailure } from '../account';
+import { log, type PayloadAction } from '../core';
+import { makeRequestActionSet } from '../api';
 import type { Baseline, PrimaryUnit } from './reducer';
 
 export const LOAD_USER_SETTINGS = 'LOAD_USER_SETTINGS';
 export const SAVE_USER_SETTINGS = 'SAVE_USER_SETTINGS';
-export const USER_SETTINGS_PENDING = 'USER_SETTINGS_PENDING';
-export const USER_SETTINGS_SUCCESS = 'USER_SETTINGS_SUCCESS';
-export const USER_SETTINGS_FAILED = 'USER_SETTINGS_FAILED';
-export const USER_SETTINGS_FULFILLED = 'USER_SETTINGS_FULFILLED';
 
 export interface LoadUserSettingsPayload {
   loginToken: unknown;
@@ -37,28 +33,13 @@ export const saveUserSettings = (
   log.info('saveUserSettings', withoutToken(payload));
   return { type: SAVE_USER_SETTINGS, payload };
 };
-export const requestUserSettingsPending = (): Action<typeof USER_SETTINGS_PENDING> => ({
-  type: USER_SETTINGS_PENDING,
-});
-export const requestUserSettingsSuccess = (
-  body: unknown,
-): Action<typeof USER_SETTINGS_SUCCESS> => ({
-  type: USER_SETTINGS_SUCCESS,
-  payload: body,
-});
-export const requestUserSettingsFailed = (
-  failure: RequestFailure,
-): PayloadAction<typeof USER_SETTINGS_FAILED, RequestFailure> => ({
-  type: USER_SETTINGS_FAILED,
-  payload: failure,
-});
-export const requestUserSettingsFulfilled = (): Action<typeof USER_SETTINGS_FULFILLED> => ({
-  type: USER_SETTINGS_FULFILLED,
-});
 
-export const userSettingsRequestActions: RequestActionSet = {
-  pending: requestUserSettingsPending,
-  success: requestUserSettingsSuccess,
-  failed: requestUserSettingsFailed,
-  fulfilled: requestUserSettingsFulfilled,
-};
+export const userSettingsRequestActions = makeRequestActionSet('USER_SETTINGS');
+export const USER_SETTINGS_PENDING = userSettingsRequestActions.types.pending;
+export const USER_SETTINGS_SUCCESS = userSettingsRequestActions.types.success;
+export const USER_SETTINGS_FAILED = userSettingsRequestActions.types.failed;
+export const USER_SETTINGS_FULFILLED = userSettingsRequestActions.types.fulfilled;
+export const requestUserSettingsPending = userSettingsRequestActions.pending;
+export const requestUserSettingsSuccess = userSettingsRequestActions.success;
+export const requestUserSettingsFailed = userSettingsRequestActions.failed;
+export const requestUserSettingsFulfilled = userSettingsRequestActions.fulfilled;

@@ -1,10 +1,11 @@
-import { call, onEvery, type Action } from '../core';
+import { call, takeEvery } from 'redux-saga/effects';
+import { type Action } from '../core';
 import {
   endSessionOnExpiredLogin,
   loadUserSettingsRequest,
   performRequest,
   saveUserSettingsRequest,
-} from '../account';
+} from '../api';
 import {
   LOAD_USER_SETTINGS,
   SAVE_USER_SETTINGS,
@@ -32,11 +33,11 @@ function* save(action: Action) {
 }
 
 export function* onLoadUserSettings() {
-  yield onEvery(LOAD_USER_SETTINGS, load);
+  yield takeEvery(LOAD_USER_SETTINGS, load);
 }
 export function* onSaveUserSettings() {
-  yield onEvery(SAVE_USER_SETTINGS, save);
+  yield takeEvery(SAVE_USER_SETTINGS, save);
 }
 export function* onUserSettingsFailed() {
-  yield onEvery(USER_SETTINGS_FAILED, endSessionOnExpiredLogin);
+  yield takeEvery(USER_SETTINGS_FAILED, endSessionOnExpiredLogin);
 }

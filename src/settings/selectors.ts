@@ -1,5 +1,8 @@
-import type { RootState } from '../core';
+import type { UserSettingsState } from './reducer';
 
-export const selectUserSettings = (state: RootState) => state.userSettings;
-export const selectPrimaryUnit = (state: RootState) => state.userSettings.primaryUnit;
-export const selectBaseline = (state: RootState) => state.userSettings.baseline;
+export const selectUserSettings = (state: { userSettings: UserSettingsState }) =>
+  state.userSettings;
+export const selectPrimaryUnit = (state: { userSettings: UserSettingsState }) =>
+  state.userSettings.primaryUnit;
+export const selectBaseline = (state: { userSettings: UserSettingsState }) =>
+  state.userSettings.baseline;

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { captureLog, type Action } from '../core';
-import { makeUserRecord, performRequest, saveUserSettingsRequest } from '../account';
+import { makeUserRecord } from '../account';
+import { performRequest, saveUserSettingsRequest } from '../api';
 import { answerJson, makeTestStore, serveDuringTests } from '../test/backendSupport';
 import {
   loadUserSettings,

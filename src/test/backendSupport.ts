@@ -1,3 +1,4 @@
+import { take } from 'redux-saga/effects';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 // Helpers for the tests of the backend client and its workflows: a tiny HTTP server, the API address, and a
 // store that records what it was offered.
@@ -8,13 +9,11 @@ import {
   createMemoryHistory,
   installHistory,
   makeFakePlatform,
-  makeStore,
   recordDialogs,
-  waitFor,
   type Action,
   type FakePlatform,
-  type RootState,
 } from '../core';
+import { makeStore, type RootState } from '../app';
 
 export interface ReceivedRequest {
   method: string;
@@ -116,7 +115,7 @@ export function makeTestStore(preloadedState: Partial<RootState> = {}, path = '/
   const actions: Action[] = [];
   store.runWorkflow(function* record() {
     for (;;) {
-      const action: Action = yield waitFor('*');
+      const action: Action = yield take('*');
       actions.push(action);
     }
   });

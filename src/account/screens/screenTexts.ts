@@ -1,3 +1,3 @@
 // Where the sign-in screens take their texts from: the current language's table, redrawn on every
 // change of language.
-export { currentTexts as useScreenTexts } from '../../content';
+export { useTexts as useScreenTexts } from '../../content';

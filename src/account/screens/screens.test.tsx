@@ -1,16 +1,11 @@
+import { take } from 'redux-saga/effects';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  createMemoryHistory,
-  installHistory,
-  makeFakePlatform,
-  makeStore,
-  waitFor,
-  type Action,
-} from '../../core';
+import { createMemoryHistory, installHistory, makeFakePlatform, type Action } from '../../core';
+import { makeStore } from '../../app';
 import { initialUserState } from '../reducer';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -26,7 +21,7 @@ function draw(element: ReactElement, { isPending = false } = {}) {
   });
   const dispatched: Action[] = [];
   store.runWorkflow(function* record() {
-    for (;;) dispatched.push(yield waitFor('*'));
+    for (;;) dispatched.push(yield take('*'));
   });
   render(<Provider store={store}>{element}</Provider>);
   return { store, history, dispatched };

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../log';
 import { createMemoryHistory, installHistory } from '../navigation';
 import { makeFakePlatform } from '../platform';
-import { makeStore } from '../store';
+import { makeStore } from '../../app';
 import { Button, BUTTON_LOCK_MS } from './Button';
 import { ICON_NAMES, SPRITE_MARKUP } from './iconSprite';
 import { LabelledField } from './LabelledField';

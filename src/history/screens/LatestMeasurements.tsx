@@ -1,13 +1,13 @@
 import { appHistory, Button, PageFrame, useAppSelector } from '../../core';
-import { currentTexts } from '../../content';
+import { useTexts } from '../../content';
 import { bandColour, selectUserSettings, valueInUnit } from '../../settings';
-import { selectMeasurementsNewestFirst } from '../selectors';
+import { selectMeasurementsNewestFirst, selectMeasurementsPending } from '../selectors';
 
 /** The home screen's list of measurements, newest first; "/dashboard/saved" arrives here after a save. */
 export function LatestMeasurements() {
-  const texts = currentTexts();
+  const texts = useTexts();
   const measurements = useAppSelector(selectMeasurementsNewestFirst);
-  const isPending = useAppSelector((state) => state.measurementsState.isPending);
+  const isPending = useAppSelector(selectMeasurementsPending);
   const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
 
   return (

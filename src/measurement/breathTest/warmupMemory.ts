@@ -1,4 +1,3 @@
-import type { AppStore } from '../../core';
 import {
   advanceWarmup,
   initialWarmupDisplay,
@@ -42,9 +41,9 @@ export class WarmupMemory {
 }
 
 // Kept per store, so it lives as long as the app and every test's store starts afresh.
-const memories = new WeakMap<AppStore, WarmupMemory>();
+const memories = new WeakMap<object, WarmupMemory>();
 
-export function warmupMemory(store: AppStore): WarmupMemory {
+export function warmupMemory(store: object): WarmupMemory {
   let memory = memories.get(store);
   if (!memory) {
     memory = new WarmupMemory();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { acceptManualEdit, manualEntryToPpm, shopProductUrl } from './manualEntry';
+import { shopProductUrl } from '../../content';
+import { acceptManualEdit, manualEntryToPpm } from './manualEntry';
 import {
   openTagEditor,
   pressTagKey,

@@ -8,9 +8,9 @@ import {
   installHistory,
   installPlatform,
   makeFakePlatform,
-  makeStore,
   type Action,
 } from '../../core';
+import { makeStore } from '../../app';
 import { initialDeviceState } from '../../device';
 import { sprivaleBaseline, sprivaleResult, sprivaleStatus } from '../actions';
 import { initialSprivaleState, type SprivaleStatus } from '../reducer';

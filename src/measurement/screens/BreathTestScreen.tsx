@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
-import { appHistory, log, useAppDispatch, useAppSelector, type AppStore } from '../../core';
-import { currentTexts } from '../../content';
+import { appHistory, log, useAppDispatch, useAppSelector, useCoreStore } from '../../core';
+import { useTexts } from '../../content';
 import {
   ANALYSIS_MESSAGE_INTERVAL_MS,
   ANALYSIS_MESSAGE_KEYS,
@@ -19,7 +18,9 @@ import {
 import { TraceRenderer, TraceVisualiser } from '../breathTest/traceRenderer';
 import type { BlowStatus } from '../breathTest/trace';
 import { warmupMemory } from '../breathTest/warmupMemory';
-import { disconnect as bluetoothDisconnect } from '../../device';
+import { disconnect as bluetoothDisconnect, selectConnected } from '../../device';
+import { selectLastBaseline, selectLastResult, selectStatus } from '../selectors';
+import type { SprivaleState } from '../reducer';
 import { start as sprivaleStart, stop as sprivaleStop } from '../actions';
 import { WisdomTip } from './WisdomTip';
 
@@ -41,13 +42,13 @@ export function resultPath(result: number): string {
  * band, the analysis messages, and the move to the result.
  */
 export function BreathTestScreen() {
-  const store = useStore() as AppStore;
+  const store = useCoreStore();
   const dispatch = useAppDispatch();
-  const texts = currentTexts();
-  const status = useAppSelector((s) => s.sprivale.status);
-  const lastResult = useAppSelector((s) => s.sprivale.lastResult);
-  const lastBaseline = useAppSelector((s) => s.sprivale.lastBaseline);
-  const connected = useAppSelector((s) => s.device.connected);
+  const texts = useTexts();
+  const status = useAppSelector(selectStatus);
+  const lastResult = useAppSelector(selectLastResult);
+  const lastBaseline = useAppSelector(selectLastBaseline);
+  const connected = useAppSelector(selectConnected);
   const number = statusNumber(status);
   const memory = warmupMemory(store);
 
@@ -136,7 +137,9 @@ export function BreathTestScreen() {
     }
     if (messageTimer.current !== undefined) clearTimeout(messageTimer.current);
     messageTimer.current = setTimeout(() => {
-      appHistory().replace(resultPath(store.getState().sprivale.lastResult));
+      appHistory().replace(
+        resultPath(selectLastResult(store.getState() as { sprivale: SprivaleState })),
+      );
     }, RESULT_MOVE_DELAY_MS);
   };
 
@@ -150,7 +153,7 @@ export function BreathTestScreen() {
       },
       () => undefined,
     );
-    const opening = statusNumber(store.getState().sprivale.status);
+    const opening = statusNumber(selectStatus(store.getState() as { sprivale: SprivaleState }));
     if (opening > 0) startVisualiser();
     dispatch(sprivaleStart());
     if (opening === 0) startPoll();

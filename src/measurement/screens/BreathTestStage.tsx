@@ -1,10 +1,10 @@
 import { appConfirm, appHistory, Button, PageFrame } from '../../core';
-import { currentTexts } from '../../content';
+import { useTexts } from '../../content';
 import { BreathTestScreen } from './BreathTestScreen';
 
 /** The breath test with Cancel and Restart under it; both ask first. */
 export function BreathTestStage({ onRestart }: { onRestart: () => void }) {
-  const texts = currentTexts();
+  const texts = useTexts();
   const ask = (verb: string, buttonText: string) =>
     appConfirm(undefined, {
       headline: texts.analyzeConfirmHeadline(),

@@ -8,14 +8,13 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core';
-import { currentTexts } from '../../content';
+import { shopProductUrl, useTexts } from '../../content';
 import { request as bluetoothRequest, selectConnected, selectHasDevice } from '../../device';
-import { shopProductUrl } from '../result/manualEntry';
 import { BreathIllustration } from './BreathIllustration';
 
 /** How to record a value: a breath test with the device, or a value typed in by hand. */
 export function InputSelection() {
-  const texts = currentTexts();
+  const texts = useTexts();
   const dispatch = useAppDispatch();
   const connected = useAppSelector(selectConnected);
   const hasDevice = useAppSelector(selectHasDevice);

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { appHistory, PageFrame } from '../../core';
-import { currentTexts } from '../../content';
+import { useTexts } from '../../content';
 import { acceptManualEdit, manualEntryToPpm } from '../result/manualEntry';
 
 /** A value typed in by hand, in mmol/L; Enter goes to its result in ppm. */
 export function ManualEntry() {
-  const texts = currentTexts();
+  const texts = useTexts();
   const [measurement, setMeasurement] = useState('');
   const [refused, setRefused] = useState(false);
   const field = useRef<HTMLInputElement>(null);

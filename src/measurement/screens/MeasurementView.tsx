@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useAppSelector } from '../../core';
+import { selectConnected } from '../../device';
 import { BreathTestStage } from './BreathTestStage';
 import { InputSelection } from './InputSelection';
 import { ManualEntry } from './ManualEntry';
@@ -21,7 +22,7 @@ export function resultOfParam(text: string | undefined): number | undefined {
  * manual entry and the result with its tags.
  */
 export function MeasurementView({ params }: MeasurementViewProps) {
-  const connected = useAppSelector((state) => state.device.connected);
+  const connected = useAppSelector(selectConnected);
   const [restarts, setRestarts] = useState(0);
   const { stage } = params;
   const result = resultOfParam(params.result);

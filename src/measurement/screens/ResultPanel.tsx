@@ -7,8 +7,11 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core';
-import { currentTexts, type TextTable } from '../../content';
-import { addMeasurement, selectTopTags } from '../../history';
+import { useTexts, type TextTable } from '../../content';
+import { selectLoginToken } from '../../account';
+import { selectCurrentDeviceId } from '../../device';
+import { addMeasurement, selectIsSending, selectTopTags } from '../../history';
+import { selectLastBaseline } from '../selectors';
 import {
   bandColour,
   ketosisBand,
@@ -61,12 +64,14 @@ export interface ResultPanelProps {
 
 /** The result: a value card that flips between ppm and mmol/L, what it means, tags, and saving. */
 export function ResultPanel({ stage, result }: ResultPanelProps) {
-  const texts = currentTexts();
+  const texts = useTexts();
   const dispatch = useAppDispatch();
-  const isSending = useAppSelector((state) => state.measurementsState.isSending);
-  const loginToken = useAppSelector((state) => state.user.loginToken);
+  const isSending = useAppSelector(selectIsSending);
+  const loginToken = useAppSelector(selectLoginToken);
   const { baseline } = useAppSelector(selectUserSettings);
   const topTags = useAppSelector(selectTopTags);
+  const deviceId = useAppSelector(selectCurrentDeviceId);
+  const lastBaseline = useAppSelector(selectLastBaseline);
   const [editor, setEditor] = useState<TagEditorState>(() =>
     openTagEditor(topTags.map((tag) => tag.text)),
   );
@@ -89,9 +94,11 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
     setEditor(ready);
     dispatch(
       addMeasurement({
-        loginToken,
+        loginToken: loginToken ?? null,
         breathValue: result,
         usedDevice: stage !== 'manual',
+        deviceId,
+        baseline: lastBaseline,
         tags: ready.selectedTags.map((tag: EditorTag) => ({ id: tag.id, text: tag.text })),
       }),
     );

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { currentTexts, pickWisdomWord, wisdomWord } from '../../content';
+import { useTexts, pickWisdomWord, wisdomWord } from '../../content';
 import { TipPicture } from './TipPicture';
 
 /** One tip, picked when the warm-up display opens and kept while it stays open. */
 export function WisdomTip({ random = Math.random }: { random?: () => number }) {
-  const texts = currentTexts();
+  const texts = useTexts();
   const [id] = useState(() => pickWisdomWord(texts, random).id);
   // Picked once; its texts follow the language.
   const tip = wisdomWord(id, texts);

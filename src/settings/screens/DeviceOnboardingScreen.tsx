@@ -1,11 +1,10 @@
 import { appConfig, appHistory, Button, openExternalUrl, PageFrame, platformId } from '../../core';
-import { currentTexts } from '../../content';
-import { shopProductUrl } from '../../measurement';
+import { shopProductUrl, useTexts } from '../../content';
 import { DeviceSetupPicture } from './DevicePictures';
 
 /** For a user without a known device: connect one, or order one. */
 export function DeviceOnboardingScreen() {
-  const texts = currentTexts();
+  const texts = useTexts();
   return (
     <PageFrame
       className="device-screen device-screen--onboarding"

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { appHistory, PageFrame, useAppDispatch, useAppSelector } from '../../core';
-import { currentTexts } from '../../content';
-import { request, stopScan } from '../../device';
+import { useTexts } from '../../content';
+import { request, selectDevice, stopScan } from '../../device';
 import { BluetoothPicture } from './DevicePictures';
 
 /**
@@ -9,9 +9,9 @@ import { BluetoothPicture } from './DevicePictures';
  * has connected, given up, or found Bluetooth off.
  */
 export function PairingScreen() {
-  const texts = currentTexts();
+  const texts = useTexts();
   const dispatch = useAppDispatch();
-  const device = useAppSelector((state) => state.device);
+  const device = useAppSelector(selectDevice);
   const isPairing = !device.paired && device.connecting;
   const isPaired = device.paired && device.connected;
   const wentBack = useRef(false);

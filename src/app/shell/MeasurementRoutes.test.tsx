@@ -2,9 +2,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Action } from '../actions';
-import { appHistory, createMemoryHistory, installHistory } from '../navigation';
-import { installPlatform, makeFakePlatform } from '../platform';
+import type { Action } from '../../core';
+import {
+  appHistory,
+  createMemoryHistory,
+  installHistory,
+  installPlatform,
+  makeFakePlatform,
+} from '../../core';
 import { makeStore } from '../store';
 import { initialUserState } from '../../account';
 import { AppShell } from './AppShell';

@@ -1,24 +1,18 @@
-import { applyMiddleware, legacy_createStore as createStore, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
-import type { Action } from './actions';
-import { loadAppSettings } from './appSettings';
-import { log } from './log';
-import type { Platform } from './platform';
-import { rootReducer, type RootState } from './rootReducer';
-import { rootWorkflow } from './rootWorkflow';
-import { actionLogger } from './actionLogger';
+import type { CoreStore, Platform, WorkerPort } from '../core';
 import {
+  loadAppSettings,
+  log,
+  actionLogger,
   detachedWorker,
   listenToWorker,
   workerBridge,
-  type DisplayValues,
-  type WorkerPort,
-} from './workerBridge';
+} from '../core';
+import { rootReducer, type RootState } from './rootReducer';
+import { rootWorkflow } from './rootWorkflow';
 
-export interface AppStore extends Store<RootState, Action> {
-  /** The shared display values the worker writes ("C" → progress, "B" → singstarvalue). */
-  display: DisplayValues;
-  platform: Platform;
+export interface AppStore extends CoreStore<RootState> {
   /** Runs one more workflow against this store (the root workflow is already running). */
   runWorkflow<S extends Saga>(workflow: S, ...args: Parameters<S>): Task;
 }

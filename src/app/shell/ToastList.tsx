@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Icon } from '../controls/Icon';
+import { Icon } from '../../core';
 import type { ShellDialogs } from './dialogController';
 
 /** The passing notices at the top of the screen, oldest first; they never take touches. */

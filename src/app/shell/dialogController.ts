@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { AlertOptions, DialogHost } from '../dialogs';
+import type { AlertOptions, DialogHost } from '../../core';
 
 export const TOAST_LIFETIME_MS = 7000;
 

@@ -2,12 +2,17 @@ import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appAlert, appConfirm, appToast } from '../dialogs';
-import { createMemoryHistory, installHistory } from '../navigation';
-import { makeFakePlatform, type FakePlatform } from '../platform';
+import {
+  appAlert,
+  appConfirm,
+  appToast,
+  createMemoryHistory,
+  installHistory,
+  toast,
+  shortWeekdayNames,
+} from '../../core';
+import { makeFakePlatform, type FakePlatform } from '../../core';
 import { makeStore } from '../store';
-import { toast } from '../actions';
-import { shortWeekdayNames } from '../dateNames';
 import { initialUserState } from '../../account';
 import { AppShell } from './AppShell';
 import { TOAST_LIFETIME_MS } from './dialogController';

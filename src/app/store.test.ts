@@ -1,10 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { captureLog } from './log';
-import { makeFakePlatform, FakeDeviceInfo } from './platform';
+import {
+  captureLog,
+  makeFakePlatform,
+  FakeDeviceInfo,
+  installPlatform,
+  currentLanguage,
+  logoutUser,
+  saveLanguage,
+} from '../core';
 import { makeStore } from './store';
-import { installPlatform } from './platform';
-import { currentLanguage } from './selectors';
-import { logoutUser, saveLanguage } from './actions';
 import { rootReducer, SLICE_KEYS } from './rootReducer';
 
 const freshState = () => rootReducer(undefined, { type: '@@INIT' });

@@ -1,7 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Button } from '../controls/Button';
-import { DialogFrame } from '../controls/DialogFrame';
-import { useControlTexts } from '../controls/controlTexts';
+import { Button, DialogFrame, useControlTexts } from '../../core';
 import type { ShellDialogs } from './dialogController';
 
 /** The shell's one dialog, drawn from the state `appAlert` and `appConfirm` set. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, type CapturedLine } from '../log';
+import { captureLog, type CapturedLine } from '../../core';
 import { startResizeWatcher } from './resizeWatcher';
 
 function fakeWindow(height: number) {

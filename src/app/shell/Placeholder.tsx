@@ -1,4 +1,4 @@
-import { PageFrame } from '../controls/PageFrame';
+import { PageFrame } from '../../core';
 
 /** What a screen that is still to be built draws in its place. */
 export function placeholderScreen(headline: string) {

@@ -1,6 +1,5 @@
-import { appInit, bluetoothInit, notificationInit } from '../actions';
-import { log } from '../log';
-import type { Platform } from '../platform';
+import { appInit, bluetoothInit, notificationInit, log } from '../../core';
+import type { Platform } from '../../core';
 import type { AppStore } from '../store';
 import { KEYBOARD_MARK, startResizeWatcher } from './resizeWatcher';
 

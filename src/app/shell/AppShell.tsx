@@ -7,13 +7,15 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { useStore } from 'react-redux';
-import { useAppSelector } from '../binding';
-import { ControlTextsProvider } from '../controls/controlTexts';
-import { IconSprite } from '../controls/Icon';
-import { setShortWeekdayNames } from '../dateNames';
-import { installDialogHost } from '../dialogs';
-import { log } from '../log';
-import { appHistory, type NavigationHistory } from '../navigation';
+import {
+  useAppSelector,
+  ControlTextsProvider,
+  IconSprite,
+  setShortWeekdayNames,
+  installDialogHost,
+  log,
+} from '../../core';
+import { appHistory, type NavigationHistory } from '../../core';
 import type { RootState } from '../rootReducer';
 import type { AppStore } from '../store';
 import { createShellDialogs, type ShellDialogs } from './dialogController';

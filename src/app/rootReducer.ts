@@ -1,6 +1,5 @@
-import type { Action } from './actions';
-import { LOGOUT_USER } from './actions';
-import { appSettingsReducer, type AppSettingsState } from './appSettings';
+import type { Action, AppSettingsState } from '../core';
+import { LOGOUT_USER, appSettingsReducer } from '../core';
 import { deviceReducer, type DeviceState } from '../device';
 import { sprivaleReducer, type SprivaleState } from '../measurement';
 import { userReducer, type UserState } from '../account';
@@ -34,23 +33,18 @@ type SliceReducers = {
   [K in keyof RootState]: (state: RootState[K] | undefined, action: Action) => RootState[K];
 };
 
-// Built on first use: the domain modules import core, so nothing here may touch them at load time.
-let sliceReducers: SliceReducers | undefined;
-function reducers(): SliceReducers {
-  sliceReducers ??= {
-    sprivale: sprivaleReducer,
-    appSettings: appSettingsReducer,
-    device: deviceReducer,
-    user: userReducer,
-    measurements: measurementsReducer,
-    measurementsState: measurementsStateReducer,
-    tags: tagsReducer,
-    calendar: calendarReducer,
-    reminders: remindersReducer,
-    userSettings: userSettingsReducer,
-  };
-  return sliceReducers;
-}
+const sliceReducers: SliceReducers = {
+  sprivale: sprivaleReducer,
+  appSettings: appSettingsReducer,
+  device: deviceReducer,
+  user: userReducer,
+  measurements: measurementsReducer,
+  measurementsState: measurementsStateReducer,
+  tags: tagsReducer,
+  calendar: calendarReducer,
+  reminders: remindersReducer,
+  userSettings: userSettingsReducer,
+};
 
 /** The slices in table order. */
 export const SLICE_KEYS: readonly (keyof RootState)[] = [
@@ -71,12 +65,11 @@ export const SLICE_KEYS: readonly (keyof RootState)[] = [
  * comes back, so nothing bound to it redraws.
  */
 function combineSlices(state: Partial<RootState> | undefined, action: Action): RootState {
-  const all = reducers();
   const next: Partial<Record<keyof RootState, unknown>> = {};
   let changed = state === undefined;
   for (const key of SLICE_KEYS) {
     const previous = state?.[key];
-    const value = (all[key] as (s: unknown, a: Action) => unknown)(previous, action);
+    const value = (sliceReducers[key] as (s: unknown, a: Action) => unknown)(previous, action);
     next[key] = value;
     if (value !== previous) changed = true;
   }
@@ -90,7 +83,7 @@ export function rootReducer(state: RootState | undefined, action: Action): RootS
     // starts again and then sees the logout like any other action.
     return combineSlices(
       {
-        appSettings: state?.appSettings ?? reducers().appSettings(undefined, action),
+        appSettings: state?.appSettings ?? sliceReducers.appSettings(undefined, action),
         ...(state?.reminders ? { reminders: state.reminders } : {}),
       },
       action,

@@ -1,15 +1,5 @@
-import {
-  appAlert,
-  appConfig,
-  call,
-  currentLanguage,
-  dispatch,
-  log,
-  logoutUser,
-  readState,
-  type Action,
-  type RootState,
-} from '../core';
+import { call, put, select } from 'redux-saga/effects';
+import { appAlert, appConfig, currentLanguage, log, logoutUser, type Action } from '../core';
 import {
   sendRequest,
   statusAlerts,
@@ -17,12 +7,28 @@ import {
   type RequestActionSet,
   type RequestDescription,
   type RequestFailure,
-} from './apiClient';
-import type { Credentials, ProfileChanges, RegistrationRecord } from './actions';
-import { selectIsSignedIn } from './selectors';
+} from './client';
+import { selectIsSignedIn } from './session';
 import { textsFor } from '../content';
 
 /** A request function: builds its description from its inputs and gives the parsed answer. */
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface RegistrationRecord extends Credentials {
+  firstName: string;
+  lastName: string;
+  birthDate: string;
+  height: number | string;
+}
+
+export type ProfileChanges = Pick<
+  RegistrationRecord,
+  'firstName' | 'lastName' | 'birthDate' | 'height'
+>;
+
 export type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
 
 const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
@@ -31,7 +37,7 @@ const tokenHeader = (loginToken: unknown): Record<string, string> =>
 
 /** The request builder: sends with the current language and gives the parsed body or raises. */
 export function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
-  const language = (yield readState(currentLanguage)) as string;
+  const language = (yield select(currentLanguage)) as string;
   return yield call(sendRequest, description, {
     language,
     timeoutMs: appConfig.requestTimeoutMs,
@@ -44,14 +50,14 @@ export function* apiRequest(description: RequestDescription): Generator<unknown,
  */
 export function* performRequest(request: RequestFunction, set: RequestActionSet, inputs: unknown) {
   try {
-    yield dispatch(set.pending());
+    yield put(set.pending());
     const body: unknown = yield call(request as (inputs: unknown) => Generator, inputs);
-    yield dispatch(set.success(body));
+    yield put(set.success(body));
   } catch (error) {
     log.warn('Request failed:', error instanceof Error ? error.message : String(error));
-    yield dispatch(set.failed(toRequestFailure(error)));
+    yield put(set.failed(toRequestFailure(error)));
   } finally {
-    yield dispatch(set.fulfilled());
+    yield put(set.fulfilled());
   }
 }
 
@@ -118,14 +124,17 @@ export interface AddMeasurementInputs {
   tags?: unknown;
   lat?: unknown;
   lng?: unknown;
+  /** The connected device's id, for a reading taken with it. */
+  deviceId?: string | null;
+  /** The sensor baseline of the test that gave the reading. */
+  baseline?: number;
 }
 
-/** The device id and the last baseline are read from the store as the request is built. */
+/** A manual entry sends no device id and the baseline -1. */
 export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
   const { loginToken, breathValue, usedDevice, tags, lat, lng } = inputs;
-  const state = (yield readState((s: RootState) => s)) as RootState;
-  const deviceId = usedDevice ? (state.device.currentDeviceId ?? '') : '';
-  const baseline = usedDevice ? state.sprivale.lastBaseline : -1;
+  const deviceId = usedDevice ? (inputs.deviceId ?? '') : '';
+  const baseline = usedDevice ? (inputs.baseline ?? -1) : -1;
   return yield* apiRequest({
     url: endpoint('measurement'),
     method: 'post',
@@ -200,9 +209,9 @@ export function showRequestError(failure: RequestFailure, defaultButtonText: str
 export function* endSessionOnExpiredLogin(action: Action) {
   const failure = action.payload as Partial<RequestFailure> | undefined;
   if (failure?.status !== 401) return;
-  const signedIn = (yield readState(selectIsSignedIn)) as boolean;
+  const signedIn = (yield select(selectIsSignedIn)) as boolean;
   if (!signedIn) return;
-  const language = (yield readState(currentLanguage)) as string;
+  const language = (yield select(currentLanguage)) as string;
   yield call(appAlert, textsFor(language).authSessionExpired());
-  yield dispatch(logoutUser());
+  yield put(logoutUser());
 }

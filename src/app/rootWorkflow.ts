@@ -1,3 +1,4 @@
+import { all, fork } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
 import { bluetoothWorkflows } from '../device';
 import { measuringDeviceWorkflows } from '../measurement';
@@ -6,9 +7,8 @@ import { notificationsWorkflows, remindersWorkflows } from '../reminders';
 import { accountShellWorkflows, userWorkflows } from '../account';
 import { userSettingsWorkflows } from '../settings';
 import { shellWorkflows } from './shellWorkflows';
-import { runAll, start } from './workflow';
 
-/** The nine lists, in the order they start. Read when the root workflow runs, not at load time. */
+/** The nine lists, in the order they start. */
 export function workflowLists(): ReadonlyArray<
   readonly [name: string, workflows: readonly Saga[]]
 > {
@@ -26,7 +26,7 @@ export function workflowLists(): ReadonlyArray<
 }
 
 export function* rootWorkflow() {
-  yield runAll(
-    workflowLists().flatMap(([, workflows]) => workflows.map((workflow) => start(workflow))),
+  yield all(
+    workflowLists().flatMap(([, workflows]) => workflows.map((workflow) => fork(workflow))),
   );
 }

@@ -1,8 +1,6 @@
-import type { Action } from '../actions';
-import { TOAST } from '../actions';
-import { appToast } from '../dialogs';
-import { log } from '../log';
-import { call, onEvery } from '../workflow';
+import { call, takeEvery } from 'redux-saga/effects';
+import type { Action } from '../../core';
+import { TOAST, appToast, log } from '../../core';
 
 function* showToast(action: Action) {
   if (typeof action.payload !== 'string' || action.payload === '') {
@@ -14,5 +12,5 @@ function* showToast(action: Action) {
 
 /** On every "TOAST" (the analysis worker posts them): the message joins the toast list. */
 export function* watchToast() {
-  yield onEvery(TOAST, showToast);
+  yield takeEvery(TOAST, showToast);
 }

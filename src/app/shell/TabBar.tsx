@@ -1,6 +1,5 @@
 import type { MouseEvent } from 'react';
-import { Icon } from '../controls/Icon';
-import { appHistory } from '../navigation';
+import { Icon, appHistory } from '../../core';
 import { firstSegment } from './routing';
 import type { ShellTexts } from './shellTexts';
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { RequestError, encodeBody, sendRequest, type RequestDescription } from './apiClient';
+import { RequestError, encodeBody, sendRequest, type RequestDescription } from './client';
 import { answerJson, startTestServer, type TestServer } from '../test/backendSupport';
 
 let server: TestServer;

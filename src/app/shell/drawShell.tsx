@@ -7,7 +7,7 @@ import '../styles/screens.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { createBrowserHistory, installHistory } from '../navigation';
+import { createBrowserHistory, installHistory } from '../../core';
 import type { AppStore } from '../store';
 import { AppShell } from './AppShell';
 

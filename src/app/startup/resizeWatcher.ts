@@ -1,4 +1,4 @@
-import { log } from '../log';
+import { log } from '../../core';
 
 export const KEYBOARD_MARK = 'keyboard-visible';
 export const RESIZE_EVALUATION_DELAY_MS = 66;

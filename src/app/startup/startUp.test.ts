@@ -1,10 +1,14 @@
+import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Action } from '../actions';
-import { BANNER_STYLE, captureLog, type CapturedLine } from '../log';
-import { FakeNativeBridge, makeFakePlatform, type FakePlatform } from '../platform';
+import type { Action, CapturedLine, FakePlatform } from '../../core';
+import {
+  BANNER_STYLE,
+  captureLog,
+  FakeNativeBridge,
+  makeFakePlatform,
+  FakeWorker,
+} from '../../core';
 import { makeStore } from '../store';
-import { waitFor } from '../workflow';
-import { FakeWorker } from '../workerBridge';
 import { runEntry } from './entry';
 import { startUp } from './startUp';
 
@@ -22,7 +26,7 @@ function runStartUp(platform: FakePlatform, onDevice: boolean) {
   const trace: string[] = [];
   store.runWorkflow(function* recorder() {
     for (;;) {
-      const action: Action = yield waitFor('*');
+      const action: Action = yield take('*');
       trace.push(action.type);
     }
   });

@@ -1,8 +1,7 @@
 import { setAppStore } from '../appStore';
-import { log } from '../log';
-import { installPlatform, type Platform } from '../platform';
+import { log, installPlatform } from '../../core';
 import { makeStore, type AppStore } from '../store';
-import type { WorkerPort } from '../workerBridge';
+import type { WorkerPort, Platform } from '../../core';
 import { startUp, type DrawShell } from './startUp';
 
 export interface EntryOptions {

@@ -1,0 +1,45 @@
+// The backend client and the request wrapper: every domain that talks to the backend goes through
+// these, so the domains need not know each other to share them.
+export type {
+  RequestActionSet,
+  RequestDescription,
+  RequestFailure,
+  SendOptions,
+  StatusAlert,
+} from './client';
+export {
+  RequestError,
+  encodeBody,
+  makeRequestActionSet,
+  requestInit,
+  requestUrl,
+  sendRequest,
+  statusAlerts,
+  toRequestFailure,
+} from './client';
+export type {
+  AddMeasurementInputs,
+  Credentials,
+  ProfileChanges,
+  RegistrationRecord,
+  RequestFunction,
+} from './requests.saga';
+export {
+  addMeasurementRequest,
+  apiRequest,
+  createUserRequest,
+  endSessionOnExpiredLogin,
+  forgotPasswordRequest,
+  loadMeasurementsRequest,
+  loadTagsRequest,
+  loadUserSettingsRequest,
+  loginRequest,
+  performRequest,
+  removeMeasurementRequest,
+  removeUserRequest,
+  saveUserSettingsRequest,
+  showRequestError,
+  updateUserRequest,
+} from './requests.saga';
+export type { LoginTokenState } from './session';
+export { selectIsSignedIn, selectLoginToken } from './session';
