@@ -3,6 +3,8 @@
 // Both go out under the app's content policy: no inline script, nothing from elsewhere.
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Repository, ResetState } from '../repository';
 import { tokenHash } from '../secrets';
 import { PAGE_HEADERS } from '../static';
@@ -11,7 +13,12 @@ import { pickLanguage, RESET_PAGE_TEXTS, type ResetPageTexts } from './texts';
 export const RESET_PAGE_PATH = '/reset-password';
 export const RESET_SCRIPT_PATH = '/reset-password.js';
 
-const SCRIPT = readFileSync(new URL('./resetPassword.js', import.meta.url), 'utf8');
+// Found beside this file by path: Vite would rewrite a `new URL(…, import.meta.url)` into an
+// asset address when the app's tests import the backend.
+const SCRIPT = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), 'resetPassword.js'),
+  'utf8',
+);
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
