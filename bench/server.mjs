@@ -97,6 +97,18 @@ const get = report(
   GOALS.get,
 );
 
+// Saves for a new user, then for one with a long history (15,000 measurements with tags, added
+// over HTTP first), one run right after the other so both meet the same database.
+const veteran = await userWith('veteran@bench.test');
+const filled = await load({
+  url: `${base}api/measurement`,
+  amount: LONG_HISTORY,
+  method: 'POST',
+  headers: { token: veteran, 'content-type': 'application/json' },
+  body: entry,
+});
+const veteranBefore = (await call('GET', 'measurement', undefined, veteran)).measurements.length;
+
 const writer = await userWith('writer@bench.test');
 const post = report(
   'POST measurement (new user)',
@@ -109,19 +121,8 @@ const post = report(
   }),
   GOALS.post,
 );
-
-// A user with a long history: 15,000 measurements with tags, added over HTTP, then the same load.
-const veteran = await userWith('veteran@bench.test');
-const filled = await load({
-  url: `${base}api/measurement`,
-  amount: LONG_HISTORY,
-  method: 'POST',
-  headers: { token: veteran, 'content-type': 'application/json' },
-  body: entry,
-});
-const veteranList = await call('GET', 'measurement', undefined, veteran);
 const postLong = report(
-  `POST measurement (${veteranList.measurements.length.toLocaleString('en')} before)`,
+  `POST measurement (${veteranBefore.toLocaleString('en')} before)`,
   await load({
     url: `${base}api/measurement`,
     duration: SECONDS,
@@ -174,15 +175,17 @@ console.log(
   `  ${`GET measurement (${count} entries)`.padEnd(34)} first read after a change: median ${coldMedian.toFixed(1)} ms, slowest ${Math.max(...cold).toFixed(1)} ms; later reads: median ${median(warm).toFixed(1)} ms   (goal: under ${GOALS.bigListMs} ms)`,
 );
 
-const met =
-  get.rps >= GOALS.get &&
-  post.rps >= GOALS.post &&
-  longShare >= GOALS.longHistoryShare &&
-  coldMedian < GOALS.bigListMs &&
-  get.errors + post.errors + postLong.errors === 0 &&
-  filled.non2xx + filled.errors === 0 &&
-  veteranList.measurements.length === LONG_HISTORY &&
-  count === 10_000;
-console.log(`  ${met ? 'all goals met' : 'GOAL MISSED'}`);
+const checks = {
+  'GET measurement req/s': get.rps >= GOALS.get,
+  'POST measurement req/s': post.rps >= GOALS.post,
+  'POST with a long history': longShare >= GOALS.longHistoryShare,
+  'GET 10,000 after a change': coldMedian < GOALS.bigListMs,
+  'no failed requests':
+    get.errors + post.errors + postLong.errors + filled.non2xx + filled.errors === 0,
+  'all measurements stored': veteranBefore === LONG_HISTORY && count === 10_000,
+};
+const missed = Object.keys(checks).filter((name) => !checks[name]);
+const met = missed.length === 0;
+console.log(`  ${met ? 'all goals met' : `GOAL MISSED: ${missed.join(', ')}`}`);
 cleanUp();
 process.exit(met ? 0 : 1);
