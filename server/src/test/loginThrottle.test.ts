@@ -104,9 +104,10 @@ describe('failed logins', () => {
     const statuses = (await Promise.all(flood)).map((reply) => reply.status);
 
     expect(bobsLogin.status).toBe(200);
-    // Only the first five guesses are checked, the rest are refused without hashing: Bob waits at
-    // most for those five (the hashing pool has four threads), not for 200.
-    expect(waited).toBeLessThan(alone * 5 + 250);
+    // Only the first five guesses are checked, the rest are refused without hashing: Bob waits
+    // for those five (the hashing pool has four threads) and this process sending 200 requests,
+    // about 300 ms here; before the throttle he waited behind all 200 hashes, about 2 s.
+    expect(waited).toBeLessThan(Math.max(800, alone * 8));
     expect(statuses.filter((status) => status === 401)).toHaveLength(5);
     expect(statuses.filter((status) => status === 429)).toHaveLength(195);
   });
