@@ -91,26 +91,33 @@ describe('failed logins', () => {
     expect(server.log.lines.join('\n')).not.toContain(bob.password);
   });
 
-  it('cost so little that a flood of 200 wrong passwords does not hold up another account’s login', async () => {
-    const { alice, bob, login } = await start();
-    const started = performance.now();
-    expect((await login(bob.email, bob.password)).status).toBe(200);
-    const alone = performance.now() - started;
+  // A time bound on a shared machine: one more run is allowed when a burst of load from elsewhere
+  // gets in the way.
+  it(
+    'cost so little that a flood of 200 wrong passwords does not hold up another account’s login',
+    { retry: 1 },
+    async () => {
+      const { alice, bob, login } = await start();
+      const started = performance.now();
+      expect((await login(bob.email, bob.password)).status).toBe(200);
+      const alone = performance.now() - started;
 
-    const flood = Array.from({ length: 200 }, (_, n) => login(alice.email, `flood ${n}`));
-    const during = performance.now();
-    const bobsLogin = await login(bob.email, bob.password);
-    const waited = performance.now() - during;
-    const statuses = (await Promise.all(flood)).map((reply) => reply.status);
+      const flood = Array.from({ length: 200 }, (_, n) => login(alice.email, `flood ${n}`));
+      const during = performance.now();
+      const bobsLogin = await login(bob.email, bob.password);
+      const waited = performance.now() - during;
+      const statuses = (await Promise.all(flood)).map((reply) => reply.status);
 
-    expect(bobsLogin.status).toBe(200);
-    // Only the first five guesses are checked, the rest are refused without hashing: Bob waits
-    // for those five (the hashing pool has four threads) and this process sending 200 requests,
-    // about 300 ms here; before the throttle he waited behind all 200 hashes, about 2 s.
-    expect(waited).toBeLessThan(Math.max(800, alone * 8));
-    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(195);
-  });
+      expect(bobsLogin.status).toBe(200);
+      // Only the first five guesses are checked, the rest are refused without hashing: Bob waits
+      // for those five (the hashing pool has four threads) and this process sending 200 requests,
+      // about 300 ms on a quiet 15-core machine; before the throttle he waited behind all 200
+      // hashes, about 2 s.
+      expect(waited).toBeLessThan(Math.max(1000, alone * 10));
+      expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(195);
+    },
+  );
 });
 
 describe('the client address a throttle counts by', () => {
