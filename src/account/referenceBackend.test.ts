@@ -242,7 +242,7 @@ describe('the account', () => {
     });
     expect(store.getState().user).toEqual({ ...makeUserRecord({}), loginToken: false });
     expect(platform.secureStorage.values.has('user')).toBe(false);
-    expect(store.getState().appSettings).toEqual({ language: 'sv' });
+    expect(store.getState().appSettings).toEqual({ language: 'sv', systemLanguage: 'en' });
     expect(store.getState().measurementsState.measurementIds).toEqual([]);
   });
 });

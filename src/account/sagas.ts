@@ -1,7 +1,7 @@
 import { call, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import {
-  appAlert,
-  appHistory,
+  readDialogs,
+  readHistory,
   currentLanguage,
   log,
   logoutUser,
@@ -139,7 +139,8 @@ function* login(action: Action) {
         status !== undefined && REFUSED_LOGIN_STATUSES.has(status)
           ? t.loginFailedBadCredentials()
           : t.loginFailedUnknownError();
-      yield call(appAlert, message, {
+      const dialogs = yield* readDialogs();
+      dialogs.alert(message, {
         headline: t.loginFailedTitle(),
         buttonText: t.dialogOKButton(),
       });
@@ -151,7 +152,7 @@ function* login(action: Action) {
 function* afterLogin(action: Action) {
   const loginToken = (action.payload as { loginToken?: unknown } | undefined)?.loginToken;
   if (!nonEmptyText(loginToken)) return;
-  const history = appHistory();
+  const history = yield* readHistory();
   if (history.currentPath() !== '/dashboard') history.push('/dashboard');
   yield put(loadMeasurements({ loginToken }));
   yield put(loadTags({ loginToken }));
@@ -230,12 +231,15 @@ function* forgot(action: Action) {
   const outcome: Action = yield take(userOutcome());
   log.info('Reset request answered:', outcome.type, outcome.payload);
   if (outcome.type === REQUEST_USER_SUCCESS) {
-    yield call(appAlert, t.resetPassword(email));
-    if (payload?.goBack === true) appHistory().back();
-    else appHistory().replace('/login');
+    const dialogs = yield* readDialogs();
+    dialogs.alert(t.resetPassword(email));
+    const history = yield* readHistory();
+    if (payload?.goBack === true) history.back();
+    else history.replace('/login');
     return;
   }
-  yield call(appAlert, t.invalidEmail());
+  const dialogs = yield* readDialogs();
+  dialogs.alert(t.invalidEmail());
   yield put(forgotPasswordFailed());
 }
 
@@ -249,7 +253,7 @@ function* afterLogout() {
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }
-  appHistory().push('/');
+  (yield* readHistory()).push('/');
   // Logged out on the phone first, whatever the network does; then the backend is told to end
   // the token, and nothing waits for its answer or depends on it.
   if (nonEmptyText(loginToken)) {

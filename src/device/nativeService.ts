@@ -6,7 +6,7 @@ import {
   type BluetoothService,
   type DeviceRecord,
 } from './serviceTypes';
-import type { LinkTexts } from './texts';
+import type { LinkNotices } from './texts';
 
 /** The phone's variant, over its Bluetooth LE central. */
 export class NativeBluetoothService extends LinkService implements BluetoothService {
@@ -22,11 +22,11 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
 
   constructor(
     private readonly central: BleCentralPort,
-    texts: LinkTexts,
+    notices: LinkNotices,
     readonly serviceUuid = SPRIVALE_SERVICE_UUID,
     readonly characteristicUuid = SPRIVALE_CHARACTERISTIC_UUID,
   ) {
-    super(texts);
+    super(notices);
   }
 
   isAvailabe(): boolean {

@@ -28,8 +28,8 @@ function startLink({ id = 'android', platform: overrides = {} }: HarnessOptions 
   const worker = new FakeWorker();
   const dialogs = recordDialogs();
   const logged = captureLog();
-  stopRecording.push(dialogs.stop, logged.stop);
-  const store = makeStore({ platform, worker });
+  stopRecording.push(logged.stop);
+  const store = makeStore({ dialogs: dialogs.host, platform, worker });
   const actions: Action[] = [];
   // The device's own actions; the session's answers to them are tested with the session.
   store.runWorkflow(function* recorder() {

@@ -1,6 +1,15 @@
-import { call, fork, put, take } from 'redux-saga/effects';
+import { call, fork, put, select, take } from 'redux-saga/effects';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
-import { log, readPlatform, type Action, type PlatformId } from '../core';
+import {
+  currentLanguage,
+  forwardChannel,
+  log,
+  readDialogs,
+  readPlatform,
+  type Action,
+  type PlatformId,
+} from '../core';
+import { textsFor } from '../content';
 import {
   BLUETOOTH_CONNECT,
   BLUETOOTH_DISCONNECT,
@@ -75,14 +84,7 @@ export function linkEvents(service: BluetoothService): EventChannel<Action> {
 
 export function* bluetoothEventLoop(service: BluetoothService) {
   const channel: EventChannel<Action> = yield call(linkEvents, service);
-  try {
-    for (;;) {
-      const action: Action = yield take(channel);
-      yield put(action);
-    }
-  } finally {
-    channel.close();
-  }
+  yield* forwardChannel(channel);
 }
 
 function runRequest(service: BluetoothService, action: Action, platformId: PlatformId) {
@@ -132,7 +134,13 @@ export function* bluetoothDispatcher(
 export function* bluetoothRoot() {
   yield take(BLUETOOTH_INIT);
   const platform = yield* readPlatform();
-  const service: BluetoothService = yield call(createBluetoothService, platform);
+  const dialogs = yield* readDialogs();
+  // The link speaks the language of the start for its whole life.
+  const language: string = yield select(currentLanguage);
+  const texts = textsFor(language);
+  const service: BluetoothService = yield call(createBluetoothService, platform, {
+    connectionLost: () => dialogs.toast(texts.bluetoothConnectionLost()),
+  });
   yield fork(bluetoothEventLoop, service);
   // Not waited for: a request dispatched right after "BLUETOOTH_INIT" must find the loop below.
   yield fork(() => service.startStateNotifications());

@@ -1,4 +1,3 @@
-import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appInit,
@@ -10,9 +9,9 @@ import {
   notificationInit,
   recordDialogs,
   saveLanguage,
-  type Action,
 } from '../core';
 import { makeStore } from '../app';
+import { recordActions } from '../test/recordActions';
 import { addReminder, editReminder, removeReminder } from './actions';
 import { NOTIFICATION_TEXT } from './service';
 import { permissionRefusedText } from './texts';
@@ -27,20 +26,14 @@ async function settle() {
 }
 
 /** A store on a phone: start-up actions dispatched and the notification service ready. */
-async function phoneStore(centre = new FakeLocalNotifications()) {
+async function phoneStore(centre = new FakeLocalNotifications(), dialogs = recordDialogs()) {
   const platform = makeFakePlatform({
     id: 'ios',
     bridge: new FakeNativeBridge('ios'),
     localNotifications: centre,
   });
-  const store = makeStore({ platform });
-  const seen: string[] = [];
-  store.runWorkflow(function* recorder() {
-    for (;;) {
-      const action: Action = yield take('*');
-      seen.push(action.type);
-    }
-  });
+  const store = makeStore({ platform, dialogs: dialogs.host });
+  const seen = recordActions(store).types;
   store.dispatch(appInit());
   store.dispatch(notificationInit());
   await settle();
@@ -182,8 +175,8 @@ describe('reminders on a phone', () => {
     centre.permission = 'prompt';
     centre.answer = 'denied';
     const dialogs = recordDialogs();
-    try {
-      const { store } = await phoneStore(centre);
+    {
+      const { store } = await phoneStore(centre, dialogs);
       store.dispatch(saveLanguage('sv'));
       store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
       await settle();
@@ -196,8 +189,6 @@ describe('reminders on a phone', () => {
       ]);
       expect(store.getState().reminders.reminderIds).toEqual([0, 1]);
       expect(localStorage.getItem('reminders_0')).not.toBeNull();
-    } finally {
-      dialogs.stop();
     }
   });
 
@@ -225,14 +216,16 @@ describe('reminders on a phone', () => {
     store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
     await settle();
     expect(texts()).toContain('Notifications unavailable 👎🏽');
-    expect(seen).toContain('NOTIFICATION_READY');
+    expect(seen()).toContain('NOTIFICATION_READY');
     expect(centre.scheduleCalls).toEqual([]);
     expect(centre.cancelCalls).toEqual([]);
   });
 
   it('schedules nothing before the service is ready, as in the desktop browser', async () => {
     const centre = new FakeLocalNotifications();
-    const store = makeStore({ platform: makeFakePlatform({ localNotifications: centre }) });
+    const store = makeStore({
+      platform: makeFakePlatform({ localNotifications: centre }),
+    });
     store.dispatch(appInit());
     store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
     await settle();

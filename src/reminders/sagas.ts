@@ -1,5 +1,5 @@
 import { call, fork, put, select, take } from 'redux-saga/effects';
-import { APP_INIT, appAlert, currentLanguage, log, readPlatform, type Action } from '../core';
+import { APP_INIT, currentLanguage, log, readDialogs, readPlatform, type Action } from '../core';
 import {
   ADD_REMINDER,
   EDIT_REMINDER,
@@ -33,7 +33,8 @@ function* scheduleRequest(service: NotificationService, payload: SchedulePayload
   );
   if (outcome === 'refused') {
     const language: string = yield select(currentLanguage);
-    appAlert(permissionRefusedText(language));
+    const dialogs = yield* readDialogs();
+    dialogs.alert(permissionRefusedText(language));
   }
 }
 

@@ -138,15 +138,3 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     ...overrides,
   };
 }
-
-let active: Platform | undefined;
-
-/** Makes `platform` the one the platform hooks (`platformId`, `openExternalUrl`, …) use. */
-export function installPlatform(platform: Platform): void {
-  active = platform;
-}
-
-export function activePlatform(): Platform {
-  active ??= createPlatform();
-  return active;
-}
