@@ -26,15 +26,35 @@ const NO_DEFAULT_EXPORT = {
 };
 const PLATFORM_PACKAGES = '^@(capacitor|capacitor-community|aparajita)/';
 
-// A folder reaches another only through that folder's index.ts, never with a dynamic import();
-// only core/platform talks to the Capacitor plugins; analysis/ depends on nothing but itself and
-// never on React or the DOM; screens reach no service; nothing but the entry and tests imports app/.
+// Screens load with their routes: a domain's screens are listed in its screens/index.ts, which
+// only the route table in app/ loads, and only with a dynamic import(); nothing else imports them,
+// so none of them is in the first chunk.
+const SCREENS_STAY_OUT_OF_THE_INDEX = {
+  selector:
+    ':matches(ExportNamedDeclaration, ExportAllDeclaration, ImportDeclaration)[source.value=/^\\.\\/screens(\\/|$)/]',
+  message:
+    'Screens load with their routes: list them in screens/index.ts, which only the route table loads.',
+};
+
+// A folder reaches another only through that folder's index.ts, never with a dynamic import()
+// (app/ alone lazy-loads a domain's screens/index.ts); only core/platform talks to the Capacitor
+// plugins; analysis/ depends on nothing but itself and never on React or the DOM; screens reach
+// no service; nothing but the entry and tests imports app/.
 function boundariesFor(folder) {
   const others = folders.filter((d) => d !== folder).join('|');
   const patterns = [
     {
+      regex: `^(\\.\\./)+(${others})/screens(/|$)`,
+      message:
+        "Screens load with their routes: lazyScreen(() => import('../../<domain>/screens')...) in the route table.",
+    },
+    {
       regex: `^(\\.\\./)+(${others})/.+`,
       message: 'Import another folder of src/ through its index.ts only.',
+    },
+    {
+      regex: '^\\.{1,2}/(\\.\\./)*screens(/|$)',
+      message: 'Only the route table loads screens, so that they stay out of the first chunk.',
     },
     {
       regex: PLATFORM_PACKAGES,
@@ -66,21 +86,30 @@ function boundariesFor(folder) {
       message: 'core is the bottom layer: it imports no domain.',
     });
   }
+  const lazyScreens =
+    folder === 'app' ? `:not([source.value=/^(\\.\\.\\/)+[a-z]+\\/screens$/])` : '';
+  const syntax = [
+    NO_DEFAULT_EXPORT,
+    {
+      selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${others})(\\/|$)/]${lazyScreens}`,
+      message:
+        folder === 'app'
+          ? "No dynamic import() across folders but of a domain's screens/index.ts."
+          : 'No dynamic import() across folders: import through the index.ts.',
+    },
+  ];
   return [
     {
       files: [`src/${folder}/**/*.{ts,tsx}`],
       ignores: folder === 'core' ? ['src/core/platform/**'] : [],
       rules: {
         'no-restricted-imports': ['error', { patterns }],
-        'no-restricted-syntax': [
-          'error',
-          NO_DEFAULT_EXPORT,
-          {
-            selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${others})(\\/|$)/]`,
-            message: 'No dynamic import() across folders: import through the index.ts.',
-          },
-        ],
+        'no-restricted-syntax': ['error', ...syntax],
       },
+    },
+    {
+      files: [`src/${folder}/index.ts`],
+      rules: { 'no-restricted-syntax': ['error', ...syntax, SCREENS_STAY_OUT_OF_THE_INDEX] },
     },
   ];
 }

@@ -82,7 +82,3 @@ export const accountShellWorkflows: Saga[] = [watchLoginSuccess];
 
 export { fieldRules, validateField, MINIMUM_AGE_MS } from './fieldRules';
 export type { FieldRule } from './fieldRules';
-export { WelcomeScreen } from './screens/WelcomeScreen';
-export { LoginScreen } from './screens/LoginScreen';
-export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
-export { ResetPasswordScreen } from './screens/ResetPasswordScreen';

@@ -1,8 +1,21 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { currentLanguage, useAppSelector } from '../core';
-import { textsFor } from './tables';
+import { textTables } from './tables';
 import type { TextTable } from './textTable';
 
-/** The current language's table; the screen redraws whenever the chosen language changes. */
+const subscribe = (listener: () => void) => textTables.subscribe(listener);
+const version = () => textTables.version();
+
+/**
+ * The current language's table; the screen redraws whenever the chosen language changes, and
+ * again when a language's table has come in (a language not used before loads on demand).
+ */
 export function useTexts(): TextTable {
-  return textsFor(useAppSelector(currentLanguage));
+  const code = useAppSelector(currentLanguage);
+  useSyncExternalStore(subscribe, version);
+  const loaded = textTables.isLoaded(code);
+  useEffect(() => {
+    if (!loaded) void textTables.load(code);
+  }, [code, loaded]);
+  return textTables.shownTextsFor(code);
 }

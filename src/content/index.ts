@@ -12,12 +12,14 @@ export {
 } from './languages';
 export type { Language, LanguageCode, LanguageLinks } from './languages';
 export {
-  TEXT_TABLES,
+  loadTexts,
+  makeTextTables,
   selectShortWeekdayNames,
   selectTexts,
   shortWeekdayNames,
   textsFor,
 } from './tables';
+export type { TextTableSources, TextTables } from './tables';
 export { useTexts } from './hooks';
 export { ARTICLES, ARTICLE_CONTENT, ILLUSTRATIONS, articleTitle, selectArticles } from './articles';
 export type {

@@ -14,7 +14,6 @@ import {
 import { makeStore } from '../app';
 import {
   LANGUAGE_LINKS,
-  TEXT_TABLES,
   currentLanguage,
   useTexts,
   languageLinksOn,
@@ -39,7 +38,7 @@ describe('the current language', () => {
     const store = startOnPhone('de-AT');
     const language = currentLanguage(store.getState());
     expect(language).toBe('de');
-    expect(textsFor(language)).toBe(TEXT_TABLES.de);
+    expect(textsFor(language)).toBe(textsFor('de'));
     expect(selectTexts(store.getState()).navbarHome()).toBe('Start');
     expect(linksFor(language)).toEqual(english);
   });
@@ -47,7 +46,7 @@ describe('the current language', () => {
   it('keeps "es" as the code on a Spanish phone but shows English', () => {
     const store = startOnPhone('es');
     expect(currentLanguage(store.getState())).toBe('es');
-    expect(selectTexts(store.getState())).toBe(TEXT_TABLES.en);
+    expect(selectTexts(store.getState())).toBe(textsFor('en'));
     expect(linksFor('es')).toEqual(english);
   });
 
@@ -61,7 +60,7 @@ describe('the current language', () => {
 
     restarted.dispatch(logoutUser());
     const language = currentLanguage(restarted.getState());
-    expect(selectTexts(restarted.getState())).toBe(TEXT_TABLES.fr);
+    expect(selectTexts(restarted.getState())).toBe(textsFor('fr'));
     expect(linksFor(language)).toEqual({
       tosUrl: `${appConfig.shopHost.replace(/\/+$/, '')}/fr/pages/sprivale-terms-conditions`,
       faqUrl: `${appConfig.shopHost.replace(/\/+$/, '')}/fr/pages/faq`,
@@ -80,7 +79,7 @@ describe('the current language', () => {
   it('takes the phone language a phone tells only after the start, until the user chooses', () => {
     const store = startOnPhone('en-US');
     store.dispatch(systemLanguageFound('de'));
-    expect(selectTexts(store.getState())).toBe(TEXT_TABLES.de);
+    expect(selectTexts(store.getState())).toBe(textsFor('de'));
     store.dispatch(saveLanguage('fr'));
     store.dispatch(systemLanguageFound('sv'));
     expect(currentLanguage(store.getState())).toBe('fr');
@@ -91,7 +90,7 @@ describe('the current language', () => {
     const captured = captureLog();
     const store = startOnPhone('en-GB');
     expect(currentLanguage(store.getState())).toBe('en');
-    expect(selectTexts(store.getState())).toBe(TEXT_TABLES.en);
+    expect(selectTexts(store.getState())).toBe(textsFor('en'));
     captured.stop();
     expect(captured.lines.map((line) => line.text)).toContain(
       'Could not get localStore item app-settings',
@@ -133,6 +132,6 @@ describe('links and day names', () => {
   });
 
   it('gives the short day names Sunday first', () => {
-    expect(shortWeekdayNames(TEXT_TABLES.de)).toEqual(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']);
+    expect(shortWeekdayNames(textsFor('de'))).toEqual(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']);
   });
 });

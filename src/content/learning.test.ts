@@ -5,10 +5,10 @@ import {
   ARTICLE_CONTENT,
   POSTS,
   POST_CATEGORIES,
-  TEXT_TABLES,
   WISDOM_WORDS,
   articleTitle,
   pickWisdomWord,
+  textsFor,
 } from './index';
 
 describe('articles', () => {
@@ -25,14 +25,14 @@ describe('articles', () => {
     ['ketosis', 'What is ketosis?', 'Was ist Ketose?'],
     ['tips', 'Sprivale tips', 'Sprivale-Tipps'],
   ])('titles "%s" in the given language', (name, inEnglish, inGerman) => {
-    expect(articleTitle(name, TEXT_TABLES.en)).toBe(inEnglish);
-    expect(articleTitle(name, TEXT_TABLES.de)).toBe(inGerman);
+    expect(articleTitle(name, textsFor('en'))).toBe(inEnglish);
+    expect(articleTitle(name, textsFor('de'))).toBe(inGerman);
   });
 
   it.each([
-    ['recipes', TEXT_TABLES.en],
-    ['toString', TEXT_TABLES.en],
-    [undefined, TEXT_TABLES.en],
+    ['recipes', textsFor('en')],
+    ['toString', textsFor('en')],
+    [undefined, textsFor('en')],
     ['measuring', undefined],
   ])('gives the empty title for %s', (name, texts) => {
     expect(articleTitle(name, texts)).toBe('');
@@ -58,26 +58,26 @@ describe('wisdom words', () => {
     [0.5, 5],
     [0.999, 9],
   ])('draws %f to tip %i, with its texts from the table', (draw, id) => {
-    const tip = pickWisdomWord(TEXT_TABLES.sv, () => draw);
+    const tip = pickWisdomWord(textsFor('sv'), () => draw);
     expect(tip.id).toBe(id);
-    const sv = TEXT_TABLES.sv as unknown as Record<string, () => string>;
+    const sv = textsFor('sv') as unknown as Record<string, () => string>;
     expect(tip.title).toBe(sv[`wisdomData${id}Title`]?.());
     expect(tip.text).toBe(sv[`wisdomData${id}Text`]?.());
   });
 
   it('gives tip 4 without a picture', () => {
-    const tip = pickWisdomWord(TEXT_TABLES.en, () => 3 / 9);
+    const tip = pickWisdomWord(textsFor('en'), () => 3 / 9);
     expect(tip).toEqual({
       id: 4,
-      title: TEXT_TABLES.en.wisdomData4Title(),
-      text: TEXT_TABLES.en.wisdomData4Text(),
+      title: textsFor('en').wisdomData4Title(),
+      text: textsFor('en').wisdomData4Text(),
     });
   });
 
   it('lands on a tip whatever the random source gives', () => {
     fc.assert(
       fc.property(fc.double(), (draw) => {
-        const tip = pickWisdomWord(TEXT_TABLES.fr, () => draw);
+        const tip = pickWisdomWord(textsFor('fr'), () => draw);
         expect(tip.id).toBeGreaterThanOrEqual(1);
         expect(tip.id).toBeLessThanOrEqual(9);
         expect(tip.title).not.toBe('');

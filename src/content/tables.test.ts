@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES, TEXT_TABLES, textsFor } from './index';
-import type { TextKey, TextTable } from './index';
+import { LANGUAGES, loadTexts, textsFor } from './index';
+import type { LanguageCode, TextKey, TextTable } from './index';
 
+// Every language's table, each loaded as the app loads it when the language is first used.
+const TEXT_TABLES = Object.fromEntries(
+  await Promise.all(LANGUAGES.map(async ({ code }) => [code, await loadTexts(code)] as const)),
+) as Record<LanguageCode, TextTable>;
 const english = TEXT_TABLES.en;
 const keys = Object.keys(english) as TextKey[];
 const others = (['fr', 'de', 'sv'] as const).map((code) => [code, TEXT_TABLES[code]] as const);
@@ -36,9 +40,10 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, the manual entry's refusal and the notification refusal.
-  it('holds all 284 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(284);
+  // 271 keys of the app's texts, the manual entry's refusal, the notification refusal and the
+  // three of a screen being loaded.
+  it('holds all 287 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(287);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -4,6 +4,12 @@
 type Text = () => string;
 
 export interface TextTable {
+  // Loading a screen
+  /** Shown while a screen is fetched, when that takes longer than a moment. */
+  screenLoading: Text;
+  /** Shown in place of a screen that could not be fetched. */
+  screenLoadFailed: Text;
+  screenLoadRetry: Text;
   // Start screen
   createNewProfile: Text;
   signUpFlowStart: Text;

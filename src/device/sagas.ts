@@ -248,11 +248,11 @@ export function* bluetoothRoot() {
   yield take(BLUETOOTH_INIT);
   const platform = yield* readPlatform();
   const dialogs = yield* readDialogs();
-  // The link speaks the language of the start for its whole life.
+  // The link speaks the language of the start for its whole life (its table is read when the
+  // toast shows: a language's table may still be on its way at the start).
   const language: string = yield select(currentLanguage);
-  const texts = textsFor(language);
   const service: BluetoothService = yield call(createBluetoothService, platform, {
-    connectionLost: () => dialogs.toast(texts.bluetoothConnectionLost()),
+    connectionLost: () => dialogs.toast(textsFor(language).bluetoothConnectionLost()),
   });
   yield fork(bluetoothEventLoop, service);
   yield takeEvery(BLUETOOTH_SCAN_FAIL, announceScanFailure, service, platform.id);

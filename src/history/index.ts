@@ -74,4 +74,3 @@ export const measurementsWorkflows: Saga[] = [
 ];
 /** The tags list of the root workflow: failed-request handler, load. */
 export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];
-export { LatestMeasurements } from './screens/LatestMeasurements';

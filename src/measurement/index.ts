@@ -48,5 +48,3 @@ export { selectLastBaseline, selectLastResult, selectStatus } from './selectors'
  * happens while the breath-test screen is open.
  */
 export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession, breathTestScreenWorkflow];
-export { MeasurementView } from './screens/MeasurementView';
-export { BreathTestScreen } from './screens/BreathTestScreen';

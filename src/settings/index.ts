@@ -39,5 +39,3 @@ export const userSettingsWorkflows: Saga[] = [
   onLoadUserSettings,
   onSaveUserSettings,
 ];
-export { PairingScreen } from './screens/PairingScreen';
-export { DeviceOnboardingScreen } from './screens/DeviceOnboardingScreen';

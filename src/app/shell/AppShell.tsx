@@ -17,6 +17,7 @@ import {
 import { selectIsSignedIn } from '../../account';
 import type { AppStore } from '../store';
 import { createShellDialogs, type ShellDialogs } from './dialogController';
+import { RouteFrame } from './lazyScreen';
 import { ROUTES, type AppRoute } from './routes';
 import {
   firstSegment,
@@ -68,11 +69,13 @@ function ScreenOf({
   const { route, params } = resolve(routes, path);
   const Screen = route.screen;
   return (
-    <Screen
-      params={params}
-      authenticated={route.kind === 'open' ? undefined : authenticated}
-      alertConfirmValidate={route.confirmValidate ? dialogs.validate : undefined}
-    />
+    <RouteFrame>
+      <Screen
+        params={params}
+        authenticated={route.kind === 'open' ? undefined : authenticated}
+        alertConfirmValidate={route.confirmValidate ? dialogs.validate : undefined}
+      />
+    </RouteFrame>
   );
 }
 

@@ -1,15 +1,27 @@
-import type { ComponentType } from 'react';
-import {
-  ForgotPasswordScreen,
-  LoginScreen,
-  ResetPasswordScreen,
-  WelcomeScreen,
-} from '../../account';
-import { MeasurementView } from '../../measurement';
-import { LatestMeasurements } from '../../history';
-import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
-import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
+import { lazyScreen, preloadScreen } from './lazyScreen';
+import { matchRoute } from './routing';
+import type { AppRoute } from './routeTypes';
+
+export type { AppRoute, RouteScreenProps } from './routeTypes';
+
+// Every screen loads with its route: each domain's screens are one chunk, fetched the first time
+// one of them is drawn, so the first chunk holds only the shell, the store and the workflows.
+const accountScreens = () => import('../../account/screens');
+const measurementScreens = () => import('../../measurement/screens');
+const historyScreens = () => import('../../history/screens');
+const settingsScreens = () => import('../../settings/screens');
+
+const WelcomeScreen = lazyScreen(() => accountScreens().then((m) => m.WelcomeScreen));
+const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
+const ForgotPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ForgotPasswordScreen));
+const ResetPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ResetPasswordScreen));
+const MeasurementView = lazyScreen(() => measurementScreens().then((m) => m.MeasurementView));
+const LatestMeasurements = lazyScreen(() => historyScreens().then((m) => m.LatestMeasurements));
+const DeviceOnboardingScreen = lazyScreen(() =>
+  settingsScreens().then((m) => m.DeviceOnboardingScreen),
+);
+const PairingScreen = lazyScreen(() => settingsScreens().then((m) => m.PairingScreen));
 
 // Screens still to be built draw a placeholder inside their frame.
 const PostsPlaceholder = placeholderScreen('Posts');
@@ -22,23 +34,6 @@ const NumbersPlaceholder = placeholderScreen('Numbers');
 const ArticlePlaceholder = placeholderScreen('Article');
 const RegisterPlaceholder = placeholderScreen('Register');
 const DevicePlaceholder = placeholderScreen('Device');
-
-/** What the shell hands the screen of a route. */
-export interface RouteScreenProps {
-  /** The values of the pattern's ":name" segments. */
-  params: Record<string, string>;
-  /** Given to signed-in and signed-out routes: whether the user holds a login token. */
-  authenticated?: boolean;
-  /** Given to the profile only: enables (true) or disables (false) the button of a confirmation. */
-  alertConfirmValidate?: (valid: boolean) => void;
-}
-
-export interface AppRoute extends RouteRule<ComponentType<RouteScreenProps>> {
-  /** Whether the tab bar is shown over this route. */
-  tabBar: boolean;
-  /** Whether the route is handed `alertConfirmValidate`. */
-  confirmValidate?: boolean;
-}
 
 /** The route table, tried in order; the first pattern that matches the path wins. */
 export const ROUTES: readonly AppRoute[] = [
@@ -103,3 +98,17 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/pairing', kind: 'open', screen: PairingScreen, tabBar: false },
   { pattern: '/', kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
 ];
+
+/** Fetches the screen of the route that draws `path`, so that it draws at once. */
+export function preloadScreenFor(
+  path: string,
+  routes: readonly AppRoute[] = ROUTES,
+): Promise<void> {
+  const match = matchRoute(routes, path);
+  return match ? preloadScreen(match.route.screen) : Promise.resolve();
+}
+
+/** Fetches every route's screen (tests draw the shell on any route at once). */
+export function preloadAllScreens(routes: readonly AppRoute[] = ROUTES): Promise<void> {
+  return Promise.all(routes.map((route) => preloadScreen(route.screen))).then(() => undefined);
+}

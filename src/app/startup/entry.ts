@@ -1,5 +1,6 @@
 import { setAppStore } from '../appStore';
-import { languageCodeOf, log, systemLanguageFound } from '../../core';
+import { currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
+import { loadTexts } from '../../content';
 import { makeStore, type AppStore } from '../store';
 import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
@@ -36,9 +37,10 @@ export async function runEntry({
     // The phone's language tag is only known asynchronously; read it before the first screen.
     await platform.deviceInfo.prepare().catch(() => undefined);
     store.dispatch(systemLanguageFound(languageCodeOf(platform.deviceInfo.languageTag())));
-    startUp({ store, platform, onDevice: true, root, drawShell });
-  } else {
-    startUp({ store, platform, onDevice: false, root, drawShell });
   }
+  // Only English is in the first chunk: the current language's table is fetched before the
+  // start-up, so the workflows it wakes and the first screen have it (English if it fails).
+  await loadTexts(currentLanguage(store.getState()));
+  await startUp({ store, platform, onDevice: platform.bridge !== null, root, drawShell });
   return store;
 }

@@ -21,7 +21,7 @@ afterEach(() => captured.stop());
 const texts = () => captured.lines.map((line) => line.text);
 
 /** Runs the start-up sequence on a store whose workflows record every action they are offered. */
-function runStartUp(platform: FakePlatform, onDevice: boolean) {
+async function runStartUp(platform: FakePlatform, onDevice: boolean) {
   const store = makeStore({ platform });
   // The actions and the shell's drawing, in the order they happen.
   const trace: string[] = [];
@@ -29,14 +29,22 @@ function runStartUp(platform: FakePlatform, onDevice: boolean) {
     for (;;) trace.push((yield take('*')).type);
   });
   const root = document.createElement('div');
-  startUp({ store, platform, onDevice, root, drawShell: () => trace.push('shell drawn') });
+  await startUp({
+    store,
+    platform,
+    onDevice,
+    root,
+    drawShell: () => {
+      trace.push('shell drawn');
+    },
+  });
   return { trace, root };
 }
 
 describe('the start-up sequence', () => {
-  it('in a desktop browser: start-up actions, then the shell; no phone services', () => {
+  it('in a desktop browser: start-up actions, then the shell; no phone services', async () => {
     const platform = makeFakePlatform();
-    const { trace, root } = runStartUp(platform, false);
+    const { trace, root } = await runStartUp(platform, false);
     expect(trace).toEqual(['APP_INIT', 'BLUETOOTH_INIT', 'shell drawn']);
     expect(root.className).toBe('is-browser');
     expect(platform.statusBar.styles).toEqual([]);
@@ -44,9 +52,9 @@ describe('the start-up sequence', () => {
     expect(platform.splashScreen.hidden).toBe(0);
   });
 
-  it('on an iPhone: status bar, keyboard, accessory bar, notifications, shell, splash', () => {
+  it('on an iPhone: status bar, keyboard, accessory bar, notifications, shell, splash', async () => {
     const platform = makeFakePlatform({ id: 'ios', bridge: new FakeNativeBridge('ios') });
-    const { trace, root } = runStartUp(platform, true);
+    const { trace, root } = await runStartUp(platform, true);
     expect(trace).toEqual(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT', 'shell drawn']);
     expect(platform.statusBar.styles).toEqual(['default']);
     expect(platform.keyboard.accessoryBarVisible).toBe(false);
@@ -73,17 +81,17 @@ describe('the start-up sequence', () => {
     expect(root.classList.contains('keyboard-visible')).toBe(false);
   });
 
-  it('on Android watches resizes instead of hiding an accessory bar', () => {
+  it('on Android watches resizes instead of hiding an accessory bar', async () => {
     const platform = makeFakePlatform({ id: 'android', bridge: new FakeNativeBridge('Android') });
-    runStartUp(platform, true);
+    await runStartUp(platform, true);
     expect(platform.keyboard.accessoryBarVisible).toBeUndefined();
     expect(texts()).not.toContain('Lets hide form accessory bar!');
     expect(platform.splashScreen.hidden).toBe(1);
   });
 
-  it('with a bridge that names the browser: runs as on a device but keeps the splash screen', () => {
+  it('with a bridge that names the browser: runs as on a device but keeps the splash screen', async () => {
     const platform = makeFakePlatform({ id: 'browser', bridge: new FakeNativeBridge('web') });
-    const { trace } = runStartUp(platform, true);
+    const { trace } = await runStartUp(platform, true);
     expect(trace).toContain('NOTIFICATION_INIT');
     expect(platform.statusBar.styles).toEqual(['default']);
     expect(platform.splashScreen.hidden).toBe(0);
@@ -102,7 +110,9 @@ describe('the entry', () => {
         return worker;
       },
       root: document.createElement('div'),
-      drawShell: () => order.push('shell drawn'),
+      drawShell: () => {
+        order.push('shell drawn');
+      },
       // The action logger shows which actions the workflows were offered, in order.
       actionLogger: true,
     });

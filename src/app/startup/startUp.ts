@@ -3,7 +3,8 @@ import type { Platform } from '../../core';
 import type { AppStore } from '../store';
 import { KEYBOARD_MARK, startResizeWatcher } from './resizeWatcher';
 
-export type DrawShell = (root: HTMLElement, store: AppStore) => void;
+/** Draws the shell; a promise says when its first screen is drawn (its chunk fetched). */
+export type DrawShell = (root: HTMLElement, store: AppStore) => void | Promise<void>;
 
 export interface StartUpOptions {
   store: AppStore;
@@ -23,8 +24,8 @@ function settle(step: string, promise: Promise<void>): void {
   );
 }
 
-/** The start-up sequence; runs once. */
-export function startUp({
+/** The start-up sequence; runs once. Settles when the shell is drawn and the splash is hidden. */
+export async function startUp({
   store,
   platform,
   onDevice,
@@ -32,7 +33,7 @@ export function startUp({
   drawShell,
   view = window,
   setTimer = (fn, ms) => setTimeout(fn, ms),
-}: StartUpOptions): void {
+}: StartUpOptions): Promise<void> {
   if (platform.id) root.classList.add(`is-${platform.id}`);
 
   store.dispatch(appInit());
@@ -59,7 +60,7 @@ export function startUp({
     store.dispatch(notificationInit());
   }
 
-  drawShell(root, store);
+  await drawShell(root, store);
 
   if (platform.id !== 'browser') settle('Hiding the splash screen', platform.splashScreen.hide());
 }

@@ -2,6 +2,10 @@ import { makeTextTable } from '../textTable';
 
 // German, addressing the reader as "du", as lifestyle apps do.
 export const german = makeTextTable({
+  // Loading a screen
+  screenLoading: 'Wird geladen …',
+  screenLoadFailed: 'Dieser Bildschirm ließ sich nicht öffnen. Bitte versuche es noch einmal.',
+  screenLoadRetry: 'Erneut versuchen',
   // Start screen
   createNewProfile: 'Neues Profil anlegen',
   signUpFlowStart: 'Bevor es losgeht, haben wir ein paar kurze Fragen an dich …',

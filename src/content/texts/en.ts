@@ -2,6 +2,10 @@ import { makeTextTable } from '../textTable';
 
 // English: the base table, with the wording the rest of the app quotes.
 export const english = makeTextTable({
+  // Loading a screen
+  screenLoading: 'Loading…',
+  screenLoadFailed: 'This screen could not be opened. Please try again.',
+  screenLoadRetry: 'Try again',
   // Start screen
   createNewProfile: 'Create new profile',
   signUpFlowStart: 'We need to ask you a few basic questions before we start ...',

@@ -2,6 +2,10 @@ import { makeTextTable } from '../textTable';
 
 // French, addressing the reader as "vous".
 export const french = makeTextTable({
+  // Loading a screen
+  screenLoading: 'Chargement…',
+  screenLoadFailed: 'Cet écran n’a pas pu s’ouvrir. Veuillez réessayer.',
+  screenLoadRetry: 'Réessayer',
   // Start screen
   createNewProfile: 'Créer un profil',
   signUpFlowStart: 'Avant de commencer, nous avons quelques questions simples à vous poser…',

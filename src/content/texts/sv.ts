@@ -2,6 +2,10 @@ import { makeTextTable } from '../textTable';
 
 // Swedish, addressing the reader as "du".
 export const swedish = makeTextTable({
+  // Loading a screen
+  screenLoading: 'Laddar …',
+  screenLoadFailed: 'Den här skärmen gick inte att öppna. Försök igen.',
+  screenLoadRetry: 'Försök igen',
   // Start screen
   createNewProfile: 'Skapa ny profil',
   signUpFlowStart: 'Innan vi börjar behöver vi ställa några enkla frågor …',
