@@ -21,8 +21,9 @@ export const config: PhoneBuildConfig = {
     // The start-up hides the splash screen itself once the first screen is drawn.
     SplashScreen: { launchAutoHide: false, backgroundColor: BRAND_COLOUR, showSpinner: false },
     Keyboard: { resize: 'none' },
-    // The small icon is drawn for the status bar (res/drawable/ic_stat_sprivale.xml).
-    LocalNotifications: { smallIcon: 'ic_stat_sprivale', iconColor: BRAND_COLOUR },
+    // The status-bar icon of a reminder: a white-on-transparent drawable of the app's own in the
+    // Android project (res/drawable/ic_stat_sprivale.xml).
+    LocalNotifications: { smallIcon: 'ic_stat_sprivale', iconColor: '#00FFAA' },
   },
 };
 

@@ -7,7 +7,8 @@ import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
 import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
-import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { absentBleCentral, capacitorBleCentral } from './bleClient';
+import { FakeBleCentral } from './fakeBleCentral';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
   browserLocalNotifications,
@@ -36,8 +37,9 @@ export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
 export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
-export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
-export { FakeBleCentral } from './bleClient';
+export type { BleCentralPort, BleDeviceRecord } from './bleClient';
+export type { FakeCentralCall } from './fakeBleCentral';
+export { FakeBleCentral } from './fakeBleCentral';
 export type {
   StandardBluetooth,
   WebBluetoothCharacteristic,
@@ -105,7 +107,7 @@ export function createPlatform(): Platform {
     secureStorage: capacitorSecureStorage,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
-    localNotifications: makeCapacitorLocalNotifications(),
+    localNotifications: makeCapacitorLocalNotifications(id),
     appLifecycle: makeCapacitorAppLifecycle(id),
   };
 }
@@ -126,6 +128,7 @@ export interface FakePlatform extends Platform {
   appLifecycle: FakeAppLifecycle;
 }
 
+/** The fakes of a phone behave as the plugins do on that phone's system (`overrides.id`). */
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
     id: 'browser',
@@ -138,7 +141,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
     secureStorage: new FakeSecureStorage(),
-    bleClient: new FakeBleCentral(),
+    bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
     appLifecycle: new FakeAppLifecycle(),
