@@ -1,8 +1,9 @@
 import type { Saga } from 'redux-saga';
-import { watchOpenedNotifications, watchToast } from './shell/sagas';
+import { backButtonWorkflow } from './shell/backButton';
+import { watchToast } from './shell/sagas';
 
 /**
- * The shell's own workflows ("TOAST", a tapped reminder); the account's login-success workflow
+ * The shell's own workflows ("TOAST", Android's back button); the account's login-success workflow
  * runs beside them.
  */
-export const shellWorkflows: Saga[] = [watchToast, watchOpenedNotifications];
+export const shellWorkflows: Saga[] = [watchToast, backButtonWorkflow];
