@@ -54,8 +54,7 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
   }
 
   private async chooseAndConnect(): Promise<void> {
-    // The browser tells whether there is an adapter, not whether it is on; without one, say "off".
-    if (this.isAvailabe()) this.emit(6, (await this.bluetooth.adapterPresent()) ? 'on' : 'off');
+    if (this.isAvailabe()) this.emit(6, 'on');
     const previous = this.device;
     if (this.isConnected && previous) {
       await this.disconnect().catch((error: unknown) =>
@@ -86,6 +85,9 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
         this.emit(5, 'Could not connect to device.');
       }
     } else {
+      // The browser tells whether there is an adapter, not whether it is on: a chooser that failed
+      // for want of one reports Bluetooth "off".
+      if (!(await this.bluetooth.adapterPresent())) this.emit(6, 'off');
       this.emit(5, 'Could not choose device.');
     }
     this.afterConnect();

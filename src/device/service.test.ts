@@ -90,11 +90,12 @@ describe('the desktop variant', () => {
     expect(dialogs.shown).toEqual([]);
   });
 
-  it('without an adapter reports Bluetooth "off", and the chooser fails', async () => {
+  it('a chooser that fails for want of an adapter reports Bluetooth "off"', async () => {
     const { service, events, platform, lines } = serviceOn('browser');
     platform.webBluetooth.adapter = false;
     await service.connect();
     expect(events).toEqual([
+      [6, 'on'],
       [6, 'off'],
       [5, 'Could not choose device.'],
     ]);
