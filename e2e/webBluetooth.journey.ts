@@ -152,13 +152,13 @@ describe.skipIf(missing !== undefined)('the desktop link in Chromium’s own Web
     expect(await deviceSlice(page)).toMatchObject({ connected: false, connecting: false });
     await look(page, 'web-bluetooth-link-dropped');
 
-    // With the device known, the measurement screen asks for the link and opens the pairing
-    // screen, which asks again: one chooser opens, and the pairing screen waits for it.
+    // With the device known, the measurement screen opens the pairing screen, which asks for the
+    // link: one chooser opens, and the pairing screen waits for it.
     chooser.answer = 'wait';
     await page.getByRole('button', { name: 'Analyse your breath' }).click();
     await expect.poll(() => chooser.prompts.size).toBeGreaterThan(1);
     await page.waitForTimeout(500);
-    expect(chooser.prompts.size, 'one chooser for both requests').toBe(2);
+    expect(chooser.prompts.size, 'one chooser').toBe(2);
     expect(logged().filter((line) => line.startsWith('No device chosen'))).toEqual([]);
     expect(await pathOf(page), 'the pairing screen waits for the chooser').toBe('/pairing');
 

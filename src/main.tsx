@@ -1,5 +1,5 @@
-import { appConfig, createPlatform, webWorkerPort } from './core';
-import { drawShell, installBrowserHistory, runEntry } from './app';
+import { appConfig, createBrowserHistory, createPlatform, webWorkerPort } from './core';
+import { drawShell, runEntry } from './app';
 
 function startAnalysisWorker() {
   return webWorkerPort(
@@ -24,7 +24,6 @@ async function installSimulatorIfWanted(): Promise<void> {
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html has no #app element');
 
-installBrowserHistory();
 void installSimulatorIfWanted().then(() =>
   runEntry({
     platform: createPlatform(),
@@ -33,6 +32,9 @@ void installSimulatorIfWanted().then(() =>
     root,
     drawShell,
     actionLogger: appConfig.actionLogger,
+    // The browser's history from the start, so the workflows that move at start (a stored login
+    // opens the dashboard) already move the address.
+    history: createBrowserHistory(),
   }).then((store) => {
     if (appConfig.testHooks)
       (window as Window & { sprivaleTest?: unknown }).sprivaleTest = { store };

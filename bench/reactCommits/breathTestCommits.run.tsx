@@ -7,7 +7,7 @@ import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, expect, it, vi } from 'vitest';
-import { FakeWorker, createMemoryHistory, installHistory, makeFakePlatform, type Action } from '../../src/core';
+import { FakeWorker, createMemoryHistory, makeFakePlatform, type Action } from '../../src/core';
 import { makeStore, rootReducer, type RootState } from '../../src/app';
 import { initialDeviceState } from '../../src/device';
 import { initialSprivaleState, type SprivaleStatus } from '../../src/measurement';
@@ -87,7 +87,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('counts the commits of a simulated breath test', () => {
+it('counts the commits of a simulated breath test', async () => {
   // jsdom has no 2-D canvas; without one the trace skips its drawing, which makes no commit.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   vi.useFakeTimers({
@@ -104,10 +104,10 @@ it('counts the commits of a simulated breath test', () => {
     ],
   });
   const history = createMemoryHistory('/measurement/device');
-  installHistory(history);
   const worker = new FakeWorker();
   const used = { standIn: false };
   const store = makeStore({
+    history: history,
     platform: makeFakePlatform(),
     worker,
     preloadedState: {
@@ -162,11 +162,11 @@ it('counts the commits of a simulated breath test', () => {
     blowStatus = status;
     worker.emit({ type: 'B', payload: value });
   };
-  const step = () => {
+  // Async, so that what a timer sets going in the workflows (the move to the result) runs in the
+  // same step.
+  const step = async () => {
     cause = undefined;
-    act(() => {
-      vi.advanceTimersToNextTimer();
-    });
+    await act(() => vi.advanceTimersToNextTimerAsync());
   };
 
   // The device waits for the user; the warm-up level runs up until the trace is shown.
@@ -176,7 +176,7 @@ it('counts the commits of a simulated breath test', () => {
     readingTimer = setInterval(reading, READING_MS);
   }, READING_OFFSET_MS - READING_MS);
   const readyBy = Date.now() + 60_000;
-  while (canvas.hidden && Date.now() < readyBy) step();
+  while (canvas.hidden && Date.now() < readyBy) await step();
   expect(canvas.hidden).toBe(false);
   if (current) current.toMs = Date.now();
 
@@ -191,7 +191,7 @@ it('counts the commits of a simulated breath test', () => {
   openWindow('60 s test');
   const statusMessages = SESSION.filter(([, m]) => STATUS_TYPES.has(m.type)).length;
   const readingsBefore = readings;
-  while (Date.now() < testStart + TEST_MS) step();
+  while (Date.now() < testStart + TEST_MS) await step();
   if (current) current.toMs = Date.now();
   if (readingTimer !== undefined) clearInterval(readingTimer);
 

@@ -220,7 +220,7 @@ describe('the account', () => {
     await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
     expect(store.getState().user).toEqual({ ...makeUserRecord({}), loginToken: false });
     expect(platform.secureStorage.values.has('user')).toBe(false);
-    expect(store.getState().appSettings).toEqual({ language: 'sv' });
+    expect(store.getState().appSettings).toEqual({ language: 'sv', systemLanguage: 'en' });
     expect(store.getState().measurementsState.measurementIds).toEqual([]);
   });
 });

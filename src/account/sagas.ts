@@ -1,7 +1,7 @@
 import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import {
-  appAlert,
-  appHistory,
+  readDialogs,
+  readHistory,
   currentLanguage,
   log,
   logoutUser,
@@ -131,7 +131,8 @@ function* login(action: Action) {
         status !== undefined && BAD_CREDENTIALS_STATUSES.has(status)
           ? t.loginFailedBadCredentials()
           : t.loginFailedUnknownError();
-      yield call(appAlert, message, {
+      const dialogs = yield* readDialogs();
+      dialogs.alert(message, {
         headline: t.loginFailedTitle(),
         buttonText: t.dialogOKButton(),
       });
@@ -143,7 +144,7 @@ function* login(action: Action) {
 function* afterLogin(action: Action) {
   const loginToken = (action.payload as { loginToken?: unknown } | undefined)?.loginToken;
   if (!nonEmptyText(loginToken)) return;
-  const history = appHistory();
+  const history = yield* readHistory();
   if (history.currentPath() !== '/dashboard') history.push('/dashboard');
   yield put(loadMeasurements({ loginToken }));
   yield put(loadTags({ loginToken }));
@@ -222,12 +223,15 @@ function* forgot(action: Action) {
   const outcome: Action = yield take(userOutcome());
   log.info('Reset request answered:', outcome.type, outcome.payload);
   if (outcome.type === REQUEST_USER_SUCCESS) {
-    yield call(appAlert, t.resetPassword(email));
-    if (payload?.goBack === true) appHistory().back();
-    else appHistory().replace('/login');
+    const dialogs = yield* readDialogs();
+    dialogs.alert(t.resetPassword(email));
+    const history = yield* readHistory();
+    if (payload?.goBack === true) history.back();
+    else history.replace('/login');
     return;
   }
-  yield call(appAlert, t.invalidEmail());
+  const dialogs = yield* readDialogs();
+  dialogs.alert(t.invalidEmail());
   yield put(forgotPasswordFailed());
 }
 
@@ -238,7 +242,7 @@ function* afterLogout() {
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }
-  appHistory().push('/');
+  (yield* readHistory()).push('/');
 }
 
 export function* watchLogin() {

@@ -1,5 +1,5 @@
 import { call, put, select } from 'redux-saga/effects';
-import { appAlert, appConfig, currentLanguage, log, logoutUser, type Action } from '../core';
+import { appConfig, currentLanguage, log, logoutUser, readDialogs, type Action } from '../core';
 import {
   sendRequest,
   statusAlerts,
@@ -187,17 +187,18 @@ export function* saveUserSettingsRequest({
 }
 
 /** Shows a failure: the status's own alert when it has one, else its text with the default button. */
-export function showRequestError(failure: RequestFailure, defaultButtonText: string): void {
+export function* showRequestError(failure: RequestFailure, defaultButtonText: string) {
+  const dialogs = yield* readDialogs();
   const entry = failure.status === undefined ? undefined : statusAlerts[failure.status];
   if (entry) {
-    appAlert(entry.message, {
+    dialogs.alert(entry.message, {
       headline: entry.headline,
       buttonText: entry.buttonText,
       buttonLinkTo: entry.buttonLinkTo,
     });
     return;
   }
-  appAlert(failure.text, { headline: '', buttonText: defaultButtonText });
+  dialogs.alert(failure.text, { headline: '', buttonText: defaultButtonText });
 }
 
 /**
@@ -212,6 +213,7 @@ export function* endSessionOnExpiredLogin(action: Action) {
   const signedIn = (yield select(selectIsSignedIn)) as boolean;
   if (!signedIn) return;
   const language = (yield select(currentLanguage)) as string;
-  yield call(appAlert, textsFor(language).authSessionExpired());
+  const dialogs = yield* readDialogs();
+  dialogs.alert(textsFor(language).authSessionExpired());
   yield put(logoutUser());
 }

@@ -12,4 +12,4 @@ export type { EntryOptions } from './startup/entry';
 export { startUp } from './startup/startUp';
 export type { DrawShell, StartUpOptions } from './startup/startUp';
 export { KEYBOARD_MARK, startResizeWatcher } from './startup/resizeWatcher';
-export { drawShell, installBrowserHistory } from './shell/drawShell';
+export { drawShell } from './shell/drawShell';

@@ -3,7 +3,6 @@ import {
   captureLog,
   makeFakePlatform,
   FakeDeviceInfo,
-  installPlatform,
   currentLanguage,
   logoutUser,
   saveLanguage,
@@ -50,7 +49,7 @@ describe('the store', () => {
     });
     store.dispatch(logoutUser());
     const after = store.getState();
-    expect(after.appSettings).toEqual({ language: 'sv' });
+    expect(after.appSettings).toEqual({ language: 'sv', systemLanguage: 'en' });
     // Reminders belong to the phone, not to the account: their slice stays as it was.
     expect(after.reminders).toBe(reminders);
     const reset = SLICE_KEYS.filter(
@@ -109,8 +108,9 @@ describe('the store', () => {
   });
 
   it('gives the phone language as the current language until the user chooses one', () => {
-    installPlatform(makeFakePlatform({ deviceInfo: new FakeDeviceInfo('fr-CA') }));
-    const store = makeStore({ platform: makeFakePlatform() });
+    const store = makeStore({
+      platform: makeFakePlatform({ deviceInfo: new FakeDeviceInfo('fr-CA') }),
+    });
     expect(currentLanguage(store.getState())).toBe('fr');
     store.dispatch(saveLanguage('sv'));
     expect(currentLanguage(store.getState())).toBe('sv');

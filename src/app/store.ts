@@ -1,8 +1,11 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
-import type { CoreStore, Platform, WorkerPort } from '../core';
+import type { CoreStore, DialogHost, NavigationHistory, Platform, WorkerPort } from '../core';
 import {
+  createMemoryHistory,
+  languageCodeOf,
   loadAppSettings,
+  makeDialogRelay,
   log,
   actionLogger,
   detachedWorker,
@@ -24,6 +27,13 @@ export interface MakeStoreOptions {
   worker?: WorkerPort;
   /** Log every action and the state after it (development only). */
   actionLogger?: boolean;
+  /** The navigation history; a memory history at "/" when left out. */
+  history?: NavigationHistory;
+  /**
+   * Where alerts, confirmations and toasts go from the start (tests give a recorder); the shell
+   * attaches itself when it is drawn, and until then they are logged.
+   */
+  dialogs?: DialogHost;
 }
 
 /** The one store factory, used by the app and by every test. */
@@ -32,16 +42,26 @@ export function makeStore({
   preloadedState,
   worker = detachedWorker,
   actionLogger: logActions = false,
+  history = createMemoryHistory(),
+  dialogs: dialogHost,
 }: MakeStoreOptions): AppStore {
+  const dialogs = makeDialogRelay(dialogHost);
+  // A guarded screen asks its question through the store's dialogs.
+  history.setConfirm((question) => dialogs.confirm(question, { buttonText: 'Yes' }));
   const sagaMiddleware = createSagaMiddleware({
-    context: { platform },
+    context: { platform, history, dialogs },
     onError: (error, { sagaStack }) => log.error('Workflow failed:', error.message, sagaStack),
   });
   // Slices left out of the preloaded state start from their initial values on the store's first
   // action, so a partial record is enough here.
+  // The phone's language as the platform knows it now; a phone that tells it only later has it
+  // dispatched by the start-up ("SYSTEM_LANGUAGE").
   const initial = {
     ...preloadedState,
-    appSettings: preloadedState?.appSettings ?? loadAppSettings(),
+    appSettings: {
+      systemLanguage: languageCodeOf(platform.deviceInfo.languageTag()),
+      ...(preloadedState?.appSettings ?? loadAppSettings()),
+    },
   } as RootState;
   // Stage one is the worker bridge, stage two reduces and then offers the action to the workflows.
   const store = createStore(
@@ -51,6 +71,8 @@ export function makeStore({
   ) as AppStore;
   store.display = { progress: undefined, singstarvalue: undefined };
   store.platform = platform;
+  store.history = history;
+  store.dialogs = dialogs;
   store.runWorkflow = (workflow, ...args) => sagaMiddleware.run(workflow, ...args);
   listenToWorker(worker, store.display, (action) => store.dispatch(action));
   sagaMiddleware.run(rootWorkflow);

@@ -11,7 +11,13 @@ export {
   shopProductUrl,
 } from './languages';
 export type { Language, LanguageCode, LanguageLinks } from './languages';
-export { TEXT_TABLES, selectTexts, shortWeekdayNames, startupTexts, textsFor } from './tables';
+export {
+  TEXT_TABLES,
+  selectShortWeekdayNames,
+  selectTexts,
+  shortWeekdayNames,
+  textsFor,
+} from './tables';
 export { useTexts } from './hooks';
 export { ARTICLES, ARTICLE_CONTENT, ILLUSTRATIONS, articleTitle, selectArticles } from './articles';
 export type {

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   APP_SETTINGS_KEY,
   FakeDeviceInfo,
   appConfig,
   captureLog,
-  installPlatform,
   logoutUser,
   makeFakePlatform,
   storageGet,
+  systemLanguageFound,
 } from '../core';
 import { makeStore } from '../app';
 import {
@@ -22,7 +22,6 @@ import {
   saveLanguage,
   selectTexts,
   shortWeekdayNames,
-  startupTexts,
   systemLanguage,
   textsFor,
 } from './index';
@@ -30,11 +29,8 @@ import {
 /** A fresh start of the app on a phone whose language tag is `tag`. */
 function startOnPhone(tag: string) {
   const platform = makeFakePlatform({ deviceInfo: new FakeDeviceInfo(tag) });
-  installPlatform(platform);
   return makeStore({ platform });
 }
-
-afterEach(() => installPlatform(makeFakePlatform()));
 
 const english = { tosUrl: LANGUAGE_LINKS.en.tosUrl, faqUrl: LANGUAGE_LINKS.en.faqUrl };
 
@@ -52,7 +48,6 @@ describe('the current language', () => {
     const store = startOnPhone('es');
     expect(currentLanguage(store.getState())).toBe('es');
     expect(selectTexts(store.getState())).toBe(TEXT_TABLES.en);
-    expect(startupTexts()).toBe(TEXT_TABLES.en);
     expect(linksFor('es')).toEqual(english);
   });
 
@@ -63,7 +58,6 @@ describe('the current language', () => {
 
     const restarted = startOnPhone('sv-SE');
     expect(currentLanguage(restarted.getState())).toBe('fr');
-    expect(startupTexts()).toBe(TEXT_TABLES.fr);
 
     restarted.dispatch(logoutUser());
     const language = currentLanguage(restarted.getState());
@@ -80,8 +74,16 @@ describe('the current language', () => {
     ['DE-ch', 'de'],
     ['zh-Hant-TW', 'zh'],
   ])('reads the phone tag %s as "%s"', (tag, code) => {
-    installPlatform(makeFakePlatform({ deviceInfo: new FakeDeviceInfo(tag) }));
-    expect(systemLanguage()).toBe(code);
+    expect(systemLanguage(startOnPhone(tag).getState())).toBe(code);
+  });
+
+  it('takes the phone language a phone tells only after the start, until the user chooses', () => {
+    const store = startOnPhone('en-US');
+    store.dispatch(systemLanguageFound('de'));
+    expect(selectTexts(store.getState())).toBe(TEXT_TABLES.de);
+    store.dispatch(saveLanguage('fr'));
+    store.dispatch(systemLanguageFound('sv'));
+    expect(currentLanguage(store.getState())).toBe('fr');
   });
 
   it('starts English when the stored choice cannot be read', () => {
@@ -89,7 +91,7 @@ describe('the current language', () => {
     const captured = captureLog();
     const store = startOnPhone('en-GB');
     expect(currentLanguage(store.getState())).toBe('en');
-    expect(startupTexts()).toBe(TEXT_TABLES.en);
+    expect(selectTexts(store.getState())).toBe(TEXT_TABLES.en);
     captured.stop();
     expect(captured.lines.map((line) => line.text)).toContain(
       'Could not get localStore item app-settings',

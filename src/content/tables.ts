@@ -1,4 +1,4 @@
-import { currentLanguage, createAppSelector, loadAppSettings, systemLanguage } from '../core';
+import { currentLanguage, createAppSelector } from '../core';
 import type { AppSettingsState } from '../core';
 import { isLanguageCode, type LanguageCode } from './languages';
 import type { TextTable } from './textTable';
@@ -23,17 +23,13 @@ export function textsFor(code: string): TextTable {
   return isLanguageCode(code) ? TEXT_TABLES[code] : TEXT_TABLES.en;
 }
 
-/**
- * The table of the language stored on the phone, else of the phone's own language. For services
- * made once at start that cannot read the store; they keep this table until the next start.
- */
-export function startupTexts(): TextTable {
-  return textsFor(loadAppSettings().language ?? systemLanguage());
-}
-
 /** The current language's table, for workflows that show a message. */
 export const selectTexts: (state: { appSettings: AppSettingsState }) => TextTable =
   createAppSelector([currentLanguage], textsFor);
+
+/** The current language's seven short day names, Sunday first. */
+export const selectShortWeekdayNames: (state: { appSettings: AppSettingsState }) => string[] =
+  createAppSelector([selectTexts], (texts) => shortWeekdayNames(texts));
 
 /** The seven short day names, Sunday first, as the date formatter takes them. */
 export function shortWeekdayNames(texts: TextTable): string[] {

@@ -16,6 +16,8 @@ export const NOTIFICATION_INIT = 'NOTIFICATION_INIT';
 // Every slice but appSettings returns to its initial value on this action.
 export const LOGOUT_USER = 'LOGOUT_USER';
 export const SAVE_LANGUAGE = 'SAVE_LANGUAGE';
+// The phone's language code, found when the program starts (a phone tells it asynchronously).
+export const SYSTEM_LANGUAGE = 'SYSTEM_LANGUAGE';
 
 export const appInit = (): Action<typeof APP_INIT> => ({ type: APP_INIT });
 export const bluetoothInit = (): Action<typeof BLUETOOTH_INIT> => ({ type: BLUETOOTH_INIT });
@@ -23,6 +25,9 @@ export const notificationInit = (): Action<typeof NOTIFICATION_INIT> => ({
   type: NOTIFICATION_INIT,
 });
 export const logoutUser = (): Action<typeof LOGOUT_USER> => ({ type: LOGOUT_USER });
+export const systemLanguageFound = (
+  language: string,
+): PayloadAction<typeof SYSTEM_LANGUAGE, string> => ({ type: SYSTEM_LANGUAGE, payload: language });
 export const saveLanguage = (language: string): PayloadAction<typeof SAVE_LANGUAGE, string> => ({
   type: SAVE_LANGUAGE,
   payload: language,

@@ -1,6 +1,8 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { Dispatch, Store } from 'redux';
 import type { Action } from './actions';
+import type { DialogRelay } from './dialogs';
+import type { NavigationHistory } from './navigation';
 import type { Platform } from './platform';
 import type { DisplayValues } from './workerBridge';
 
@@ -16,6 +18,10 @@ export interface CoreStore<S = unknown> extends Store<S, Action> {
   /** The shared display values the worker writes ("C" → progress, "B" → singstarvalue). */
   display: DisplayValues;
   platform: Platform;
+  /** The one navigation history of the shell, the screens and the workflows. */
+  history: NavigationHistory;
+  /** Alerts, confirmations and toasts; the shell attaches itself once drawn. */
+  dialogs: DialogRelay;
 }
 
 /** The store the screen is drawn in. */
@@ -24,4 +30,19 @@ export const useCoreStore = useStore.withTypes<CoreStore>();
 /** The fast display values the worker writes; read them in a frame loop, they never trigger a redraw. */
 export function useDisplayValues(): DisplayValues {
   return useCoreStore().display;
+}
+
+/** The navigation history, for a screen that moves (`const history = useNavigation()`). */
+export function useNavigation(): NavigationHistory {
+  return useCoreStore().history;
+}
+
+/** The dialogs, for a screen that asks a question. */
+export function useDialogs(): DialogRelay {
+  return useCoreStore().dialogs;
+}
+
+/** The platform the app runs on: its id, external links and the other ports. */
+export function usePlatform(): Platform {
+  return useCoreStore().platform;
 }

@@ -21,6 +21,18 @@ export interface DialogHost {
   toast(message: string): void;
 }
 
+/** The store's dialogs: they reach whatever host is attached, the shell once it is drawn. */
+export interface DialogRelay {
+  /** Shows the dialog at once; the caller does not wait. A new call replaces what is on screen. */
+  alert(message?: string, options?: AlertOptions): void;
+  /** Shows the dialog; true when the user presses its button, false when it loses focus. */
+  confirm(message?: string, options?: AlertOptions): Promise<boolean>;
+  /** Adds a passing notice at the top of the screen. */
+  toast(message: string): void;
+  /** Makes `next` the host; gives back a function that puts the previous one back. */
+  attach(next: DialogHost): () => void;
+}
+
 // Until the shell is drawn nothing can be shown: calls are logged so they are not lost silently.
 const beforeShell: DialogHost = {
   alert: (message) => log.warn('Alert before the shell was drawn:', message),
@@ -31,29 +43,21 @@ const beforeShell: DialogHost = {
   toast: (message) => log.warn('Toast before the shell was drawn:', message),
 };
 
-let host: DialogHost = beforeShell;
-
-export function installDialogHost(next: DialogHost): () => void {
-  const previous = host;
-  host = next;
-  return () => {
-    host = previous;
+/** A relay to `initial`, or to nothing but the log until a host is attached. */
+export function makeDialogRelay(initial: DialogHost = beforeShell): DialogRelay {
+  let host = initial;
+  return {
+    alert: (message, options = {}) => host.alert(message, options),
+    confirm: (message, options = {}) => host.confirm(message, options),
+    toast: (message) => host.toast(message),
+    attach(next) {
+      const previous = host;
+      host = next;
+      return () => {
+        if (host === next) host = previous;
+      };
+    },
   };
-}
-
-/** Shows the dialog at once; the caller does not wait. A new call replaces what is on screen. */
-export function appAlert(message?: string, options: AlertOptions = {}): void {
-  host.alert(message, options);
-}
-
-/** Shows the dialog; true when the user presses its button, false when it loses focus. */
-export function appConfirm(message?: string, options: AlertOptions = {}): Promise<boolean> {
-  return host.confirm(message, options);
-}
-
-/** Adds a passing notice at the top of the screen. */
-export function appToast(message: string): void {
-  host.toast(message);
 }
 
 export interface RecordedDialog {
@@ -62,16 +66,19 @@ export interface RecordedDialog {
   options: AlertOptions;
 }
 
-/** A test stand-in for the shell: records every alert, confirmation and toast; confirms answer `answer`. */
+/**
+ * A test stand-in for the shell: records every alert, confirmation and toast; confirms answer
+ * `answer`. Hand `host` to the store (`makeStore({ dialogs: recorder.host })`).
+ */
 export function recordDialogs(answer: boolean | (() => boolean) = true) {
   const shown: RecordedDialog[] = [];
-  const stop = installDialogHost({
+  const host: DialogHost = {
     alert: (message, options) => shown.push({ kind: 'alert', message, options }),
     confirm: (message, options) => {
       shown.push({ kind: 'confirm', message, options });
       return Promise.resolve(typeof answer === 'function' ? answer() : answer);
     },
     toast: (message) => shown.push({ kind: 'toast', message, options: {} }),
-  });
-  return { shown, stop };
+  };
+  return { shown, host };
 }

@@ -6,12 +6,15 @@ export {
   BLUETOOTH_INIT,
   LOGOUT_USER,
   NOTIFICATION_INIT,
+  SAVE_LANGUAGE,
+  SYSTEM_LANGUAGE,
   TOAST,
   appInit,
   bluetoothInit,
   logoutUser,
   notificationInit,
   saveLanguage,
+  systemLanguageFound,
   toast,
 } from './actions';
 export type { Action, PayloadAction } from './actions';
@@ -23,7 +26,15 @@ export {
 } from './appSettings';
 export type { AppSettingsState } from './appSettings';
 export { APP_VERSION } from './appVersion';
-export { useAppDispatch, useAppSelector, useCoreStore, useDisplayValues } from './binding';
+export {
+  useAppDispatch,
+  useAppSelector,
+  useCoreStore,
+  useDialogs,
+  useDisplayValues,
+  useNavigation,
+  usePlatform,
+} from './binding';
 export type { CoreStore } from './binding';
 export { BUTTON_LOCK_MS, Button } from './controls/Button';
 export type { ButtonProps } from './controls/Button';
@@ -45,23 +56,15 @@ export type { TextFieldProps } from './controls/TextField';
 export { ControlTextsProvider, useControlTexts } from './controls/controlTexts';
 export { ICON_NAMES } from './controls/iconSprite';
 export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
-export { setShortWeekdayNames, shortWeekdayNames, shortWeekdayOf } from './dateNames';
-export { appAlert, appConfirm, appToast, installDialogHost, recordDialogs } from './dialogs';
-export type { AlertOptions, DialogHost, RecordedDialog } from './dialogs';
+export { makeDialogRelay, recordDialogs } from './dialogs';
+export type { AlertOptions, DialogHost, DialogRelay, RecordedDialog } from './dialogs';
 export { getWeek } from './getWeek';
-export { openExternalUrl, platformId } from './hooks';
 export { BANNER_STYLE, captureLog, log, redactSecrets, setLogSink } from './log';
 export type { CapturedLine, LogLevel, LogSink } from './log';
+export { createBrowserHistory, createMemoryHistory, pathOfHash } from './navigation';
+export type { LeaveConfirm, NavigationHistory } from './navigation';
 export {
-  appHistory,
-  askBeforeLeaving,
-  createBrowserHistory,
-  createMemoryHistory,
-  installHistory,
-  pathOfHash,
-} from './navigation';
-export type { NavigationHistory } from './navigation';
-export {
+  FakeAppLifecycle,
   FakeBleCentral,
   FakeDeviceInfo,
   FakeExternalLinks,
@@ -74,15 +77,16 @@ export {
   FakeWebBluetooth,
   FakeWebBluetoothCharacteristic,
   FakeWebBluetoothDevice,
-  activePlatform,
   createPlatform,
-  installPlatform,
   makeFakePlatform,
   makeWebBluetooth,
   platformIdOf,
 } from './platform';
 export type {
+  AppLifecycleEvent,
+  AppLifecyclePort,
   AppWeekday,
+  BackButtonEvent,
   BleCentralPort,
   BleDeviceRecord,
   DeviceDetails,
@@ -109,7 +113,7 @@ export { FakeStatusBar } from './platform';
 export type { StatusBarStyle } from './platform';
 export { FakeWakeLock } from './platform';
 export type { WakeLockPort } from './platform';
-export { createAppSelector, currentLanguage, systemLanguage } from './selectors';
+export { createAppSelector, currentLanguage, languageCodeOf, systemLanguage } from './selectors';
 export { appConfig, readConfig } from './settings';
 export type { AppConfig } from './settings';
 export { storageGet, storageRemove, storageSet } from './storage';
@@ -121,5 +125,12 @@ export {
   workerBridge,
 } from './workerBridge';
 export type { DisplayValues, WorkerMessage, WorkerPort } from './workerBridge';
-export { END, makeEventChannel, readPlatform } from './workflow';
+export {
+  END,
+  forwardChannel,
+  makeEventChannel,
+  readDialogs,
+  readHistory,
+  readPlatform,
+} from './workflow';
 export type { EventChannel, Saga, Task } from './workflow';

@@ -1,11 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { makeStore } from '../app';
 import { recordDialogs } from './dialogs';
-import {
-  askBeforeLeaving,
-  createBrowserHistory,
-  createMemoryHistory,
-  pathOfHash,
-} from './navigation';
+import { createBrowserHistory, createMemoryHistory, pathOfHash } from './navigation';
+import { makeFakePlatform } from './platform';
+
+/** A history in a store, so the leaving question goes through the store's dialogs. */
+function historyInStore(path: string, dialogs: ReturnType<typeof recordDialogs>) {
+  const history = createMemoryHistory(path);
+  makeStore({ platform: makeFakePlatform(), history, dialogs: dialogs.host });
+  return history;
+}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -20,27 +24,25 @@ describe('the question before leaving a screen', () => {
     'asks with a "Yes" button; the answer %s decides whether the move happens',
     async (answer, entries) => {
       const dialogs = recordDialogs(answer);
-      const history = createMemoryHistory('/');
+      const history = historyInStore('/', dialogs);
       history.push('/measurement/device/result');
-      withdraw = askBeforeLeaving('Discard this result?');
+      withdraw = history.askBeforeLeaving('Discard this result?');
       history.push('/dashboard');
       await settle();
       expect(dialogs.shown).toEqual([
         { kind: 'confirm', message: 'Discard this result?', options: { buttonText: 'Yes' } },
       ]);
       expect(history.entries).toEqual(entries);
-      dialogs.stop();
     },
   );
 
   it('moves at once once the question is withdrawn', () => {
     const dialogs = recordDialogs(false);
-    const history = createMemoryHistory('/dashboard');
-    askBeforeLeaving('Discard this result?')();
+    const history = historyInStore('/dashboard', dialogs);
+    history.askBeforeLeaving('Discard this result?')();
     history.push('/profile');
     expect(history.currentPath()).toBe('/profile');
     expect(dialogs.shown).toEqual([]);
-    dialogs.stop();
   });
 });
 

@@ -1,5 +1,3 @@
-import { appConfirm } from './dialogs';
-
 /** The one navigation history shared by the shell, the screens and the workflows. */
 export interface NavigationHistory {
   currentPath(): string;
@@ -8,55 +6,71 @@ export interface NavigationHistory {
   back(): void;
   /** Called after every change of location; gives back a function that stops listening. */
   listen(listener: (path: string) => void): () => void;
+  /**
+   * Asks `question` (answered "Yes" or by tapping away) before any move away from the current
+   * screen, except moves to a path that `lets` accepts. Gives back a function that withdraws the
+   * question; call it when the screen goes.
+   */
+  askBeforeLeaving(question: string, lets?: (path: string) => boolean): () => void;
+  /** How the leaving question is put to the user; the store connects its dialogs here. */
+  setConfirm(confirm: LeaveConfirm): void;
 }
+
+/** Puts the leaving question; true for "Yes". */
+export type LeaveConfirm = (question: string) => Promise<boolean>;
 
 // The question a screen asked to be consulted with before the user leaves it (the measurement
 // screen while a result is on screen), and the destinations it lets through without asking.
-// Screen state, not workflow state: one screen at a time owns it.
-interface LeaveGuard {
+// Screen state, not workflow state: one screen at a time owns it; each history keeps its own.
+interface LeaveQuestion {
   question: string;
   lets: (path: string) => boolean;
 }
-let leaveGuard: LeaveGuard | undefined;
 
-/**
- * Asks `question` (answered "Yes" or by tapping away) before any move away from the current screen,
- * except moves to a path that `lets` accepts. Gives back a function that withdraws the question;
- * call it when the screen goes.
- */
-export function askBeforeLeaving(
-  question: string,
-  lets: (path: string) => boolean = () => false,
-): () => void {
-  const guard = { question, lets };
-  leaveGuard = guard;
-  return () => {
-    if (leaveGuard === guard) leaveGuard = undefined;
+function makeLeaveGuard() {
+  let asked: LeaveQuestion | undefined;
+  // Until the store connects its dialogs nobody can answer, so nobody leaves a guarded screen.
+  let confirm: LeaveConfirm = () => Promise.resolve(false);
+  return {
+    get asked() {
+      return asked;
+    },
+    ask: (question: string, lets: (path: string) => boolean = () => false): (() => void) => {
+      const entry = { question, lets };
+      asked = entry;
+      return () => {
+        if (asked === entry) asked = undefined;
+      };
+    },
+    setConfirm: (next: LeaveConfirm) => {
+      confirm = next;
+    },
+    /**
+     * Runs `move` at once when no screen asked to be consulted, or when it lets `destination`
+     * through; else only after a "Yes". A step back has no known destination, so it always asks.
+     */
+    whenAllowed: (move: () => void, destination?: string): void => {
+      const entry = asked;
+      if (entry === undefined || (destination !== undefined && entry.lets(destination))) {
+        move();
+        return;
+      }
+      void confirm(entry.question).then((yes) => {
+        if (!yes) return;
+        // The screen agreed to be left: it must not ask again while it slides out.
+        if (asked === entry) asked = undefined;
+        move();
+      });
+    },
   };
-}
-
-/**
- * Runs `move` at once when no screen asked to be consulted, or when it lets `destination` through;
- * else only after a "Yes". A step back has no known destination, so it always asks.
- */
-function whenLeaveAllowed(move: () => void, destination?: string): void {
-  const guard = leaveGuard;
-  if (guard === undefined || (destination !== undefined && guard.lets(destination))) {
-    move();
-    return;
-  }
-  void appConfirm(guard.question, { buttonText: 'Yes' }).then((yes) => {
-    if (!yes) return;
-    // The screen agreed to be left: it must not ask again while it slides out.
-    if (leaveGuard === guard) leaveGuard = undefined;
-    move();
-  });
 }
 
 /** A history kept in memory: the default, and what tests use. The shell installs the browser's. */
 export function createMemoryHistory(initialPath = '/'): NavigationHistory & { entries: string[] } {
   const entries = [initialPath];
   const listeners = new Set<(path: string) => void>();
+  const guard = makeLeaveGuard();
+  const whenLeaveAllowed = guard.whenAllowed;
   const notify = () => {
     const path = entries[entries.length - 1] ?? '/';
     for (const listener of [...listeners]) listener(path);
@@ -86,6 +100,8 @@ export function createMemoryHistory(initialPath = '/'): NavigationHistory & { en
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    askBeforeLeaving: guard.ask,
+    setConfirm: guard.setConfirm,
   };
 }
 
@@ -108,6 +124,8 @@ type HistoryWindow = Pick<Window, 'addEventListener'> & {
  */
 export function createBrowserHistory(view: HistoryWindow = window): NavigationHistory {
   const listeners = new Set<(path: string) => void>();
+  const guard = makeLeaveGuard();
+  const whenLeaveAllowed = guard.whenAllowed;
   let shown = pathOfHash(view.location.hash);
   // Set while the history steps back on its own after a "Yes", so that step is not asked again.
   let steppingBack = false;
@@ -119,7 +137,8 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
   };
   view.addEventListener('popstate', () => {
     const wanted = pathOfHash(view.location.hash);
-    if (leaveGuard === undefined || steppingBack || wanted === shown || leaveGuard.lets(wanted)) {
+    const asked = guard.asked;
+    if (asked === undefined || steppingBack || wanted === shown || asked.lets(wanted)) {
       steppingBack = false;
       notify();
       return;
@@ -159,15 +178,7 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    askBeforeLeaving: guard.ask,
+    setConfirm: guard.setConfirm,
   };
-}
-
-let history: NavigationHistory = createMemoryHistory();
-
-export function installHistory(next: NavigationHistory): void {
-  history = next;
-}
-
-export function appHistory(): NavigationHistory {
-  return history;
 }

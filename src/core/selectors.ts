@@ -1,6 +1,5 @@
 import { createSelectorCreator, lruMemoize } from 'reselect';
 import type { AppSettingsState } from './appSettings';
-import { activePlatform } from './platform';
 
 /**
  * The one cached-selector creator of the app: a cache of one result, inputs compared by identity,
@@ -11,13 +10,17 @@ export const createAppSelector = createSelectorCreator({
   argsMemoize: lruMemoize,
 });
 
-/** The phone's language code: its language tag up to the first "-". */
-export function systemLanguage(): string {
-  const tag = activePlatform().deviceInfo.languageTag();
+/** A language code from a language tag: the tag up to the first "-", in lower case. */
+export function languageCodeOf(tag: string): string {
   return (tag.split('-')[0] ?? '').toLowerCase() || 'en';
+}
+
+/** The phone's language code, as the start-up found it. */
+export function systemLanguage(state: { appSettings: AppSettingsState }): string {
+  return state.appSettings.systemLanguage ?? 'en';
 }
 
 /** The language the user chose, else the phone's. */
 export function currentLanguage(state: { appSettings: AppSettingsState }): string {
-  return state.appSettings.language ?? systemLanguage();
+  return state.appSettings.language ?? systemLanguage(state);
 }

@@ -1,10 +1,14 @@
 import { buffers, eventChannel, type EventChannel, type Subscribe } from 'redux-saga';
-import { getContext } from 'redux-saga/effects';
+import { getContext, put, take } from 'redux-saga/effects';
+import type { Action } from './actions';
+import type { DialogRelay } from './dialogs';
+import type { NavigationHistory } from './navigation';
 import type { Platform } from './platform';
 
 // Workflows use redux-saga's own effects (`take`, `put`, `call`, `select`, `fork`, `takeEvery`,
 // `all`, ...) straight from 'redux-saga/effects'. What is here is what redux-saga lacks: an event
-// channel that drops instead of throwing, and the platform the store was built with.
+// channel that drops instead of throwing, and what the store was built with (the platform, the
+// navigation history and the dialogs), read from the saga context.
 export { END } from 'redux-saga';
 export type { EventChannel, Task, Saga } from 'redux-saga';
 
@@ -27,4 +31,30 @@ export function makeEventChannel<T extends NonNullable<unknown>>(
 /** Gives the platform the store was built with (inside a workflow: `const p = yield* readPlatform()`). */
 export function* readPlatform(): Generator<ReturnType<typeof getContext>, Platform, Platform> {
   return yield getContext('platform');
+}
+
+/** Gives the store's navigation history (`const history = yield* readHistory()`). */
+export function* readHistory(): Generator<
+  ReturnType<typeof getContext>,
+  NavigationHistory,
+  NavigationHistory
+> {
+  return yield getContext('history');
+}
+
+/** Gives the store's dialogs: alerts, confirmations and toasts (`yield* readDialogs()`). */
+export function* readDialogs(): Generator<ReturnType<typeof getContext>, DialogRelay, DialogRelay> {
+  return yield getContext('dialogs');
+}
+
+/** Puts every action the channel gives into the store, until cancelled; then closes the channel. */
+export function* forwardChannel(channel: EventChannel<Action>) {
+  try {
+    for (;;) {
+      const action: Action = yield take(channel);
+      yield put(action);
+    }
+  } finally {
+    channel.close();
+  }
 }

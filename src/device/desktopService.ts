@@ -10,7 +10,7 @@ import {
   SPRIVALE_SERVICE_UUID,
   type BluetoothService,
 } from './serviceTypes';
-import type { LinkTexts } from './texts';
+import type { LinkNotices } from './texts';
 
 /** The desktop development variant, over Web Bluetooth: the user picks the device in a chooser. */
 export class DesktopBluetoothService extends LinkService implements BluetoothService {
@@ -23,11 +23,11 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
 
   constructor(
     private readonly bluetooth: WebBluetoothPort,
-    texts: LinkTexts,
+    notices: LinkNotices,
     readonly serviceUuid = SPRIVALE_SERVICE_UUID,
     readonly characteristicUuid = SPRIVALE_CHARACTERISTIC_UUID,
   ) {
-    super(texts);
+    super(notices);
   }
 
   isAvailabe(): boolean {

@@ -1,6 +1,6 @@
-import { appToast, log } from '../core';
+import { log } from '../core';
 import { encodePollCommand } from '../analysis';
-import type { LinkTexts } from './texts';
+import type { LinkNotices } from './texts';
 import type {
   BluetoothEventHandler,
   BluetoothEventNumber,
@@ -61,7 +61,7 @@ export abstract class LinkService extends EventHub implements Partial<BluetoothS
   private keepAlive: ReturnType<typeof setInterval> | undefined;
   private inactivity: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(protected readonly texts: LinkTexts) {
+  constructor(protected readonly notices: LinkNotices) {
     super();
   }
 
@@ -118,6 +118,6 @@ export abstract class LinkService extends EventHub implements Partial<BluetoothS
   }
 
   protected showConnectionLost(): void {
-    appToast(this.texts.bluetoothConnectionLost());
+    this.notices.connectionLost();
   }
 }

@@ -2,23 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   captureLog,
   makeFakePlatform,
-  recordDialogs,
   type FakeWebBluetoothDevice,
   type PlatformId,
 } from '../core';
 import { createBluetoothService } from './service';
 import type { BluetoothEventNumber, BluetoothService } from './serviceTypes';
 
-const texts = { bluetoothConnectionLost: () => 'Bluetooth connection lost' };
+const shownToasts: string[] = [];
+const notices = { connectionLost: () => shownToasts.push('Bluetooth connection lost') };
 let stops: Array<() => void> = [];
 
 function serviceOn(id: PlatformId, webBluetooth = true) {
   const platform = makeFakePlatform({ id });
   platform.webBluetooth.available = webBluetooth;
-  const dialogs = recordDialogs();
+  const dialogs = { shown: shownToasts };
+  shownToasts.length = 0;
   const logged = captureLog();
-  stops.push(dialogs.stop, logged.stop);
-  const service = createBluetoothService(platform, texts);
+  stops.push(logged.stop);
+  const service = createBluetoothService(platform, notices);
   const events: Array<[BluetoothEventNumber, unknown]> = [];
   for (const event of [0, 1, 2, 3, 4, 5, 6] as const) {
     service.on(event, (payload: unknown) => events.push([event, payload]));
@@ -199,6 +200,6 @@ describe('the desktop variant', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(platform.webBluetooth.device.char.written).toEqual(Array(8).fill('POLL\r\n'));
     expect(events.at(-1)).toEqual([5, 'Device disconnected.']);
-    expect(dialogs.shown.map((d) => d.message)).toEqual(['Bluetooth connection lost']);
+    expect(dialogs.shown).toEqual(['Bluetooth connection lost']);
   });
 });

@@ -1,9 +1,5 @@
-import { startupTexts, type TextTable } from '../content';
-
-/** The texts the link shows on its own. */
-export type LinkTexts = Pick<TextTable, 'bluetoothConnectionLost'>;
-
-/** The link's texts in the app's language at start-up; the service keeps them for its life. */
-export function linkTexts(): LinkTexts {
-  return startupTexts();
+/** What the link tells the user on its own, without a workflow asking. */
+export interface LinkNotices {
+  /** The device stopped answering, or the link dropped. */
+  connectionLost(): void;
 }

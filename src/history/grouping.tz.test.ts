@@ -70,10 +70,7 @@ describe(`grouping by day in ${process.env.TZ ?? 'the local zone'}`, () => {
     [local(2026, 2, 29, 3, 30), '29.03.26', '03:30', 0],
     [local(2026, 11, 31, 23, 0), '31.12.26', '23:00', 4],
   ])('%s is %s %s on weekday %i in local time', (created, date, time, weekday) => {
-    const [record] = convertMeasurements(
-      [{ id: 1, created }],
-      ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'],
-    );
+    const [record] = convertMeasurements([{ id: 1, created }]);
     expect(record).toMatchObject({
       createdDate: date,
       createdTime: time,

@@ -23,8 +23,10 @@ export interface Measurement {
   createdDate: string;
   /** "HH:mm". */
   createdTime: string;
-  createdDayOfWeek: string;
-  /** 0 = Sunday … 6 = Saturday; undefined without a valid `created`. */
+  /**
+   * 0 = Sunday … 6 = Saturday; undefined without a valid `created`. The day's name is chosen
+   * when it is shown, in the language of the moment.
+   */
   createdDayOfWeekNum: number | undefined;
   /** The backend's change stamp; a feed row redraws only when it changes. */
   lastUpdated: unknown;
@@ -45,7 +47,6 @@ export const defaultMeasurement: Measurement = {
   created: null,
   createdDate: '',
   createdTime: '',
-  createdDayOfWeek: '',
   createdDayOfWeekNum: undefined,
   lastUpdated: '',
   hasSynced: true,
@@ -100,14 +101,10 @@ export function localDayOf(created: unknown): number {
 }
 
 /**
- * Backend entries as records, in payload order, with their local date, time and weekday.
- * `weekdayNames` are the display language's short names, Sunday first. Entries without an id are
- * left out.
+ * Backend entries as records, in payload order, with their local date, time and weekday number.
+ * Entries without an id are left out.
  */
-export function convertMeasurements(
-  entries: readonly unknown[],
-  weekdayNames: readonly string[],
-): Measurement[] {
+export function convertMeasurements(entries: readonly unknown[]): Measurement[] {
   return entries.flatMap((value) => {
     const id = entryId(value);
     const entry = asEntry(value);
@@ -128,7 +125,6 @@ export function convertMeasurements(
       created,
       createdDate: moment ? format(moment, 'dd.MM.yy') : '',
       createdTime: moment ? format(moment, 'HH:mm') : '',
-      createdDayOfWeek: day === undefined ? '' : (weekdayNames[day] ?? ''),
       createdDayOfWeekNum: day,
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { makeFakePlatform, setShortWeekdayNames, type Action } from '../core';
-import { makeStore, type RootState } from '../app';
+import { makeFakePlatform, saveLanguage, type Action } from '../core';
+import { makeStore, rootReducer, type RootState } from '../app';
+import { selectShortWeekdayNames, textsFor } from '../content';
 import { makeUserRecord } from '../account';
 import { answerJson, makeTestStore, serveDuringTests } from '../test/backendSupport';
 import {
@@ -93,14 +94,14 @@ describe('the measurement slices', () => {
     expect(selectMeasurementsNewestFirst(state).map((m) => m.id)).toEqual([2, 1]);
   });
 
-  it('names the weekday in the language the shell last set (2026-03-02 is a Monday)', () => {
-    setShortWeekdayNames(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']);
-    try {
-      const state = reduce([requestMeasurementsSuccess(payload(entry(2, '2026-03-02T12:00:00Z')))]);
-      expect(state.measurements['2']?.createdDayOfWeek).toBe('Mo');
-    } finally {
-      setShortWeekdayNames(['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat']);
-    }
+  it('keeps the weekday number; its name follows the current language without a reload', () => {
+    // 2026-03-02 is a Monday.
+    const loaded = reduce([requestMeasurementsSuccess(payload(entry(2, '2026-03-02T12:00:00Z')))]);
+    const day = loaded.measurements['2']?.createdDayOfWeekNum ?? -1;
+    expect(day).toBe(1);
+    const inGerman = rootReducer(loaded, saveLanguage('de'));
+    expect(selectShortWeekdayNames(inGerman)[day]).toBe(textsFor('de').mondayShort());
+    expect(selectShortWeekdayNames(rootReducer(inGerman, saveLanguage('en')))[day]).toBe('Mon');
   });
 
   it('a measurement added later shows first', () => {
@@ -196,15 +197,12 @@ describe('the measurement slices', () => {
 describe('converting backend entries', () => {
   it('copies the fields, forms the local date and time, and knows Sunday as 0', () => {
     // 1 March 2026 is a Sunday; these tests run in UTC.
-    const [record] = convertMeasurements(
-      [
-        entry(4, '2026-03-01T07:05:00Z', {
-          tags: [{ text: 'Egg', useCount: 2 }],
-          hasSynced: undefined,
-        }),
-      ],
-      ['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat'],
-    );
+    const [record] = convertMeasurements([
+      entry(4, '2026-03-01T07:05:00Z', {
+        tags: [{ text: 'Egg', useCount: 2 }],
+        hasSynced: undefined,
+      }),
+    ]);
     expect(record).toEqual({
       id: 4,
       creatorId: 3,
@@ -217,7 +215,6 @@ describe('converting backend entries', () => {
       created: '2026-03-01T07:05:00Z',
       createdDate: '01.03.26',
       createdTime: '07:05',
-      createdDayOfWeek: 'Sun',
       createdDayOfWeekNum: 0,
       lastUpdated: '2026-03-01T07:05:00Z-u',
       hasSynced: false,
@@ -239,7 +236,7 @@ describe('converting backend entries', () => {
           ),
         ),
         (entries) => {
-          const records = convertMeasurements(entries, ['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+          const records = convertMeasurements(entries);
           for (const record of records) {
             expect(entries.some((e) => (e as { id?: unknown } | null)?.id === record.id)).toBe(
               true,

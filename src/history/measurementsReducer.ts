@@ -1,4 +1,4 @@
-import { shortWeekdayNames, type Action } from '../core';
+import type { Action } from '../core';
 import {
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
@@ -54,7 +54,7 @@ export function measurementsReducer(
       return rest;
     }
     case REQUEST_MEASUREMENTS_SUCCESS: {
-      const records = convertMeasurements(payloadEntries(action.payload), shortWeekdayNames());
+      const records = convertMeasurements(payloadEntries(action.payload));
       if (records.length === 0) return state;
       const next: Record<string, Measurement> = { ...state };
       for (const record of records) putEntry(next, String(record.id), record);

@@ -1,5 +1,5 @@
 import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
-import { appAlert, appHistory, currentLanguage, type Action } from '../core';
+import { currentLanguage, readDialogs, readHistory, type Action } from '../core';
 import {
   addMeasurementRequest,
   endSessionOnExpiredLogin,
@@ -24,16 +24,17 @@ import {
 import { textsFor } from '../content';
 
 /** Tells the user why a measurement was not saved; a 401 is left to the expired-login handler. */
-export function showUploadFailure(action: Action, language: string): void {
+export function* showUploadFailure(action: Action, language: string) {
+  const dialogs = yield* readDialogs();
   const t = textsFor(language);
   const { status } = (action.payload ?? {}) as Partial<RequestFailure>;
   if (status === 401) return;
   if (status !== undefined && status >= 400 && status <= 499) {
-    appAlert(t.incorrectMeasurementValues(), { headline: t.userError() });
+    dialogs.alert(t.incorrectMeasurementValues(), { headline: t.userError() });
   } else if (status !== undefined && status >= 500) {
-    appAlert(t.serverErrorDescription(), { headline: t.serverError() });
+    dialogs.alert(t.serverErrorDescription(), { headline: t.serverError() });
   } else {
-    appAlert(t.measurementUploadFailed(), { alertLevel: 'critical' });
+    dialogs.alert(t.measurementUploadFailed(), { alertLevel: 'critical' });
   }
 }
 
@@ -57,7 +58,8 @@ function* add(action: Action) {
     action.payload as NewMeasurement,
   );
   const outcome: Action = yield take([REQUEST_MEASUREMENTS_FAILED, REQUEST_MEASUREMENTS_SUCCESS]);
-  if (outcome.type === REQUEST_MEASUREMENTS_SUCCESS) appHistory().push('/dashboard/saved');
+  if (outcome.type === REQUEST_MEASUREMENTS_SUCCESS)
+    (yield* readHistory()).push('/dashboard/saved');
   else yield call(showUploadFailure, outcome, language);
 }
 

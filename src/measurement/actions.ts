@@ -15,6 +15,10 @@ export const LED = 'LED';
 export const BLINK = 'BLINK';
 export const FADE_IN = 'FADE_IN';
 export const FADE = 'FADE';
+// What the breath-test screen tells the workflows: it opened, it closed, its trace is ready.
+export const BREATH_TEST_OPENED = 'BREATH_TEST_OPENED';
+export const BREATH_TEST_CLOSED = 'BREATH_TEST_CLOSED';
+export const BREATH_TEST_READY = 'BREATH_TEST_READY';
 
 export { SPRIVALE_LED_COLOR_OK, SPRIVALE_LED_COLOR_WARNING } from '../analysis';
 
@@ -68,4 +72,16 @@ export const fade = (
 ): PayloadAction<typeof FADE, { fromColor: string; toColor: string }> => ({
   type: FADE,
   payload: { fromColor, toColor },
+});
+/** The breath-test screen is open: the session starts and the screen stays on. */
+export const breathTestOpened = (): Action<typeof BREATH_TEST_OPENED> => ({
+  type: BREATH_TEST_OPENED,
+});
+/** The breath-test screen closed: the session stops and the screen may sleep again. */
+export const breathTestClosed = (): Action<typeof BREATH_TEST_CLOSED> => ({
+  type: BREATH_TEST_CLOSED,
+});
+/** The warm-up display has become ready and shows the trace: the success sound plays. */
+export const breathTestReady = (): Action<typeof BREATH_TEST_READY> => ({
+  type: BREATH_TEST_READY,
 });

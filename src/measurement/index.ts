@@ -1,4 +1,5 @@
 import type { Saga } from 'redux-saga';
+import { breathTestScreenWorkflow } from './breathTest/sagas';
 import { measuringDeviceSession } from './sagas';
 
 export {
@@ -15,6 +16,9 @@ export {
   BLINK,
   FADE_IN,
   FADE,
+  BREATH_TEST_OPENED,
+  BREATH_TEST_CLOSED,
+  BREATH_TEST_READY,
   sprivaleConnected,
   sprivaleDisconnected,
   sprivaleTime,
@@ -28,6 +32,9 @@ export {
   blink,
   fadeIn,
   fade,
+  breathTestOpened,
+  breathTestClosed,
+  breathTestReady,
   SPRIVALE_LED_COLOR_OK,
   SPRIVALE_LED_COLOR_WARNING,
 } from './actions';
@@ -37,8 +44,9 @@ export { selectLastBaseline, selectLastResult, selectStatus } from './selectors'
 
 /**
  * The measuring-device list of the root workflow: one session that runs the link-state workflow,
- * the connection workflow and the command sender, so they can share the pending start.
+ * the connection workflow and the command sender, so they can share the pending start; and what
+ * happens while the breath-test screen is open.
  */
-export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession];
+export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession, breathTestScreenWorkflow];
 export { MeasurementView } from './screens/MeasurementView';
 export { BreathTestScreen } from './screens/BreathTestScreen';

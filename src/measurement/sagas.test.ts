@@ -1,7 +1,7 @@
-import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, FakeWorker, makeFakePlatform, type Action } from '../core';
 import { makeStore } from '../app';
+import { recordActions } from '../test/recordActions';
 import { BLUETOOTH_SEND_COMMAND, state } from '../device';
 import * as session from './actions';
 import type { SprivaleStatus } from './reducer';
@@ -21,10 +21,7 @@ function startSession() {
   stopLog = logged.stop;
   const worker = new EchoWorker();
   const store = makeStore({ platform: makeFakePlatform(), worker });
-  const actions: Action[] = [];
-  store.runWorkflow(function* recorder() {
-    for (;;) actions.push(yield take('*'));
-  });
+  const { actions } = recordActions(store);
   const text = (a: Action) => String.fromCharCode(...(a.payload as Uint8Array)).trimEnd();
   return {
     store,

@@ -1,5 +1,12 @@
 import { call, cancel, fork, put, select, take } from 'redux-saga/effects';
-import { log, makeEventChannel, type Action, type EventChannel, type Task } from '../core';
+import {
+  forwardChannel,
+  log,
+  makeEventChannel,
+  type Action,
+  type EventChannel,
+  type Task,
+} from '../core';
 import { encodeDeviceCommand } from '../analysis';
 import { BLUETOOTH_STATE, sendCommand } from '../device';
 import * as session from './actions';
@@ -57,15 +64,7 @@ function warmupTimers(): EventChannel<Action> {
 
 /** The two warm-up steps after a connection; cancelling it drops whatever has not fired. */
 export function* warmupTimerWorkflow() {
-  const channel = warmupTimers();
-  try {
-    for (;;) {
-      const action: Action = yield take(channel);
-      yield put(action);
-    }
-  } finally {
-    channel.close();
-  }
+  yield* forwardChannel(warmupTimers());
 }
 
 export function* connectionWorkflow(memory: SessionMemory) {

@@ -55,8 +55,8 @@ function desktopApp(delivery: Delivery = 'whole') {
   const platform = makeFakePlatform({ id: 'browser' });
   const dialogs = recordDialogs();
   const logged = captureLog();
-  stops.push(dialogs.stop, logged.stop);
-  const store = makeStore({ platform, worker: inProcessWorker() });
+  stops.push(logged.stop);
+  const store = makeStore({ dialogs: dialogs.host, platform, worker: inProcessWorker() });
   const statuses: unknown[] = [];
   store.runWorkflow(function* watchStatus() {
     for (;;) statuses.push((yield take(SPRIVALE_STATUS)).payload);
@@ -180,8 +180,8 @@ describe('a breath test against the simulated device', () => {
     };
     const dialogs = recordDialogs();
     const logged = captureLog();
-    stops.push(dialogs.stop, logged.stop, () => bluetooth.stop());
-    const store = makeStore({ platform, worker: inProcessWorker() });
+    stops.push(logged.stop, () => bluetooth.stop());
+    const store = makeStore({ dialogs: dialogs.host, platform, worker: inProcessWorker() });
     const statuses: unknown[] = [];
     store.runWorkflow(function* watchStatus() {
       for (;;) statuses.push((yield take(SPRIVALE_STATUS)).payload);

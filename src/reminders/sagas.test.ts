@@ -1,4 +1,3 @@
-import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appInit,
@@ -10,10 +9,11 @@ import {
   notificationInit,
   recordDialogs,
   saveLanguage,
-  type Action,
 } from '../core';
 import { makeStore } from '../app';
+import { recordActions } from '../test/recordActions';
 import { addReminder, editReminder, removeReminder } from './actions';
+import { IOS_PENDING_LIMIT } from './sagas';
 import { NOTIFICATION_TEXT } from './service';
 import { permissionRefusedText } from './texts';
 
@@ -27,20 +27,18 @@ async function settle() {
 }
 
 /** A store on a phone: start-up actions dispatched and the notification service ready. */
-async function phoneStore(centre = new FakeLocalNotifications()) {
+async function phoneStore(
+  centre = new FakeLocalNotifications(),
+  dialogs = recordDialogs(),
+  id: 'ios' | 'android' = 'ios',
+) {
   const platform = makeFakePlatform({
-    id: 'ios',
-    bridge: new FakeNativeBridge('ios'),
+    id,
+    bridge: new FakeNativeBridge(id),
     localNotifications: centre,
   });
-  const store = makeStore({ platform });
-  const seen: string[] = [];
-  store.runWorkflow(function* recorder() {
-    for (;;) {
-      const action: Action = yield take('*');
-      seen.push(action.type);
-    }
-  });
+  const store = makeStore({ platform, dialogs: dialogs.host });
+  const seen = recordActions(store).types;
   store.dispatch(appInit());
   store.dispatch(notificationInit());
   await settle();
@@ -182,8 +180,8 @@ describe('reminders on a phone', () => {
     centre.permission = 'prompt';
     centre.answer = 'denied';
     const dialogs = recordDialogs();
-    try {
-      const { store } = await phoneStore(centre);
+    {
+      const { store } = await phoneStore(centre, dialogs);
       store.dispatch(saveLanguage('sv'));
       store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
       await settle();
@@ -196,8 +194,6 @@ describe('reminders on a phone', () => {
       ]);
       expect(store.getState().reminders.reminderIds).toEqual([0, 1]);
       expect(localStorage.getItem('reminders_0')).not.toBeNull();
-    } finally {
-      dialogs.stop();
     }
   });
 
@@ -225,14 +221,16 @@ describe('reminders on a phone', () => {
     store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
     await settle();
     expect(texts()).toContain('Notifications unavailable 👎🏽');
-    expect(seen).toContain('NOTIFICATION_READY');
+    expect(seen()).toContain('NOTIFICATION_READY');
     expect(centre.scheduleCalls).toEqual([]);
     expect(centre.cancelCalls).toEqual([]);
   });
 
   it('schedules nothing before the service is ready, as in the desktop browser', async () => {
     const centre = new FakeLocalNotifications();
-    const store = makeStore({ platform: makeFakePlatform({ localNotifications: centre }) });
+    const store = makeStore({
+      platform: makeFakePlatform({ localNotifications: centre }),
+    });
     store.dispatch(appInit());
     store.dispatch(addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: MON_WED } }));
     await settle();
@@ -270,5 +268,82 @@ describe('reminders on a phone', () => {
         'notify:click => {"id":30}',
       ]),
     );
+  });
+});
+
+const EVERY_DAY = Array<boolean>(7).fill(true);
+const SIX_DAYS = [true, true, true, true, true, true, false];
+
+/** Many queued schedule requests take more turns than one `settle`. */
+async function settleMany() {
+  for (let i = 0; i < 20; i += 1) await settle();
+}
+
+describe("the phone's room for pending notifications", () => {
+  it('gives a reminder on all seven days one daily notification, and cancels all seven ids', async () => {
+    const { store, centre } = await phoneStore();
+    store.dispatch(
+      addReminder({ reminder: { id: 3, time: at('2024-05-15T08:05:00'), week: EVERY_DAY } }),
+    );
+    await settleMany();
+    expect(centre.scheduleCalls).toEqual([
+      [expect.objectContaining({ id: 30, trigger: { every: { hour: 8, minute: 5 }, count: 5 } })],
+    ]);
+    expect(centre.cancelCalls.at(-1)).toEqual([30, 31, 32, 33, 34, 35, 36]);
+  });
+
+  it('on iOS refuses a reminder past the 64 it keeps, saying so; an edit past it is put back', async () => {
+    const dialogs = recordDialogs();
+    {
+      const { store, centre } = await phoneStore(undefined, dialogs);
+      // Ten reminders on six days each: 60 of the 64 places.
+      for (let i = 0; i < 10; i += 1) {
+        store.dispatch(
+          addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: SIX_DAYS } }),
+        );
+      }
+      store.dispatch(addReminder({ reminder: { time: at('2024-05-15T09:00:00'), week: MON_WED } }));
+      await settleMany();
+      expect(centre.pending.size).toBe(62);
+      expect(dialogs.shown).toEqual([]);
+
+      // Three more days would need 65.
+      const THREE_DAYS = [true, false, true, false, true, false, false];
+      store.dispatch(
+        addReminder({ reminder: { time: at('2024-05-15T10:00:00'), week: THREE_DAYS } }),
+      );
+      await settleMany();
+      expect(store.getState().reminders.reminderIds).toHaveLength(11);
+      expect(localStorage.getItem('reminders_11')).toBeNull();
+      expect(centre.pending.size).toBe(62);
+      expect(dialogs.shown.map((d) => d.message)).toEqual([
+        'An iPhone keeps at most 64 upcoming notifications for an app, and your reminders already use them. This reminder was not saved: remove a reminder or choose fewer days.',
+      ]);
+
+      const before = store.getState().reminders[10];
+      store.dispatch(
+        editReminder({ reminder: { id: 10, time: at('2024-05-15T09:00:00'), week: SIX_DAYS } }),
+      );
+      await settleMany();
+      expect(store.getState().reminders[10]).toEqual(before);
+      expect(centre.pending.size).toBe(62);
+      expect(dialogs.shown).toHaveLength(2);
+      expect(IOS_PENDING_LIMIT).toBe(64);
+    }
+  });
+
+  it('on Android has no such limit', async () => {
+    const { store, centre } = await phoneStore(
+      new FakeLocalNotifications(),
+      recordDialogs(),
+      'android',
+    );
+    for (let i = 0; i < 11; i += 1) {
+      store.dispatch(
+        addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: SIX_DAYS } }),
+      );
+    }
+    await settleMany();
+    expect(centre.pending.size).toBe(66);
   });
 });

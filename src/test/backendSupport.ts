@@ -1,19 +1,18 @@
-import { take } from 'redux-saga/effects';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 // Helpers for the tests of the backend client and its workflows: a tiny HTTP server, the API address, and a
 // store that records what it was offered.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import {
   appConfig,
   createMemoryHistory,
-  installHistory,
   makeFakePlatform,
   recordDialogs,
-  type Action,
   type FakePlatform,
+  type WorkerPort,
 } from '../core';
 import { makeStore, type RootState } from '../app';
+import { recordActions } from './recordActions';
 
 export interface ReceivedRequest {
   method: string;
@@ -106,19 +105,15 @@ export function serveDuringTests(handler: TestHandler): { readonly received: Rec
 }
 
 /** A store on a fake platform with a memory history and recorded dialogs and actions. */
-export function makeTestStore(preloadedState: Partial<RootState> = {}, path = '/') {
+export function makeTestStore(
+  preloadedState: Partial<RootState> = {},
+  path = '/',
+  worker?: WorkerPort,
+) {
   const platform: FakePlatform = makeFakePlatform();
   const history = createMemoryHistory(path);
-  installHistory(history);
   const dialogs = recordDialogs();
-  const store = makeStore({ platform, preloadedState });
-  const actions: Action[] = [];
-  store.runWorkflow(function* record() {
-    for (;;) {
-      const action: Action = yield take('*');
-      actions.push(action);
-    }
-  });
-  const types = () => actions.map((a) => a.type);
+  const store = makeStore({ platform, preloadedState, history, worker, dialogs: dialogs.host });
+  const { actions, types } = recordActions(store);
   return { store, platform, history, dialogs, actions, types };
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import {
-  appHistory,
   Button,
   FormFrame,
   PageFrame,
   TextField,
   useAppDispatch,
   useAppSelector,
+  useNavigation,
 } from '../../core';
 import { validateField } from '../fieldRules';
 import { forgotPassword, selectIsPending } from './accountActions';
@@ -14,6 +14,7 @@ import { useScreenTexts } from './screenTexts';
 
 /** Ask for a password-reset e-mail; on success the login screen takes this one's place. */
 export function ForgotPasswordScreen() {
+  const history = useNavigation();
   const texts = useScreenTexts();
   const dispatch = useAppDispatch();
   const isPending = useAppSelector(selectIsPending);
@@ -25,7 +26,7 @@ export function ForgotPasswordScreen() {
       className="password-screen"
       headline={texts.forgotPasswordHeadline()}
       hasBackButton
-      onBackButtonClick={() => appHistory().back()}
+      onBackButtonClick={() => history.back()}
     >
       <FormFrame
         loading={isPending}

@@ -1,12 +1,12 @@
 import { useState, type ChangeEvent } from 'react';
 import {
-  appHistory,
   Button,
   FormFrame,
   LabelledField,
   PageFrame,
   useAppDispatch,
   useAppSelector,
+  useNavigation,
 } from '../../core';
 import { validateField } from '../fieldRules';
 import { loginUser, selectIsPending } from './accountActions';
@@ -16,6 +16,7 @@ type LoginField = 'email' | 'password';
 
 /** Log in with an address and a password; "Go!" appears once both have been valid. */
 export function LoginScreen() {
+  const history = useNavigation();
   const texts = useScreenTexts();
   const dispatch = useAppDispatch();
   const isPending = useAppSelector(selectIsPending);
@@ -46,7 +47,7 @@ export function LoginScreen() {
       className="login-screen"
       headline={texts.loginHeadline()}
       hasBackButton
-      onBackButtonClick={() => appHistory().push('/')}
+      onBackButtonClick={() => history.push('/')}
     >
       <FormFrame
         loading={isPending}

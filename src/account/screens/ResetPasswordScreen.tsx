@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { appHistory, Button, FormFrame, PageFrame, TextField, useAppDispatch } from '../../core';
+import { Button, FormFrame, PageFrame, TextField, useAppDispatch, useNavigation } from '../../core';
 import { forgotPassword } from './accountActions';
 import { useScreenTexts } from './screenTexts';
 
 /** A signed-in user asks for a password-reset e-mail; on success the history goes back one entry. */
 export function ResetPasswordScreen() {
+  const history = useNavigation();
   const texts = useScreenTexts();
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
@@ -15,7 +16,7 @@ export function ResetPasswordScreen() {
       headline={texts.resetPasswordViewTitle()}
       hasBackButton
       headerLine
-      onBackButtonClick={() => appHistory().back()}
+      onBackButtonClick={() => history.back()}
     >
       <FormFrame
         onSubmit={() => dispatch(forgotPassword({ email, goBack: true }))}

@@ -1,11 +1,11 @@
-import { take } from 'redux-saga/effects';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMemoryHistory, installHistory, makeFakePlatform, type Action } from '../../core';
+import { createMemoryHistory, makeFakePlatform, type Action } from '../../core';
 import { makeStore } from '../../app';
+import { recordActions } from '../../test/recordActions';
 import { initialUserState } from '../reducer';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
@@ -14,15 +14,12 @@ import { WelcomeScreen } from './WelcomeScreen';
 
 function draw(element: ReactElement, { isPending = false } = {}) {
   const history = createMemoryHistory('/');
-  installHistory(history);
   const store = makeStore({
+    history: history,
     platform: makeFakePlatform(),
     preloadedState: { appSettings: { language: 'en' }, user: { ...initialUserState, isPending } },
   });
-  const dispatched: Action[] = [];
-  store.runWorkflow(function* record() {
-    for (;;) dispatched.push(yield take('*'));
-  });
+  const { actions: dispatched } = recordActions(store);
   render(<Provider store={store}>{element}</Provider>);
   return { store, history, dispatched };
 }
@@ -32,7 +29,6 @@ const ofType = (actions: Action[], type: string) =>
 
 afterEach(() => {
   cleanup();
-  installHistory(createMemoryHistory());
 });
 
 describe('LoginScreen', () => {

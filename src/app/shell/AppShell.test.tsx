@@ -3,16 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  appAlert,
-  appConfirm,
-  appToast,
   createMemoryHistory,
-  installHistory,
   toast,
-  shortWeekdayNames,
+  type AlertOptions,
+  makeFakePlatform,
+  type FakePlatform,
 } from '../../core';
-import { makeFakePlatform, type FakePlatform } from '../../core';
-import { makeStore } from '../store';
+import { makeStore, type AppStore } from '../store';
 import { initialUserState } from '../../account';
 import { AppShell } from './AppShell';
 import { TOAST_LIFETIME_MS } from './dialogController';
@@ -24,8 +21,8 @@ function drawShell(
 ) {
   const platform: FakePlatform = makeFakePlatform();
   const history = createMemoryHistory(path);
-  installHistory(history);
   const store = makeStore({
+    history: history,
     platform,
     preloadedState: signedIn ? { user: { ...initialUserState, loginToken: 'token-1' } } : {},
   });
@@ -34,8 +31,17 @@ function drawShell(
       <AppShell routes={routes} />
     </Provider>,
   );
+  drawn = store;
   return { platform, history, store, ...view };
 }
+
+// The dialogs of the store the shell was last drawn with.
+let drawn: AppStore | undefined;
+const appAlert = (message?: string, options?: AlertOptions) =>
+  drawn!.dialogs.alert(message, options);
+const appConfirm = (message?: string, options?: AlertOptions) =>
+  drawn!.dialogs.confirm(message, options);
+const appToast = (message: string) => drawn!.dialogs.toast(message);
 
 const toastIds = () =>
   [...document.querySelectorAll('[data-toast-id]')].map((el) => el.getAttribute('data-toast-id'));
@@ -43,7 +49,6 @@ const toastIds = () =>
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  installHistory(createMemoryHistory());
 });
 
 describe('toasts', () => {
@@ -209,10 +214,5 @@ describe('routes and the status bar', () => {
     expect(container.querySelector('[data-path="/"]')).toHaveClass('route--leave-right');
     act(() => history.push('/'));
     expect(container.querySelector('[data-path="/"]')).toHaveClass('route--enter-left');
-  });
-
-  it('gives the date formatter the short day names, Sunday first', () => {
-    drawShell();
-    expect(shortWeekdayNames()).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat']);
   });
 });

@@ -11,12 +11,10 @@ import {
   useAppSelector,
   ControlTextsProvider,
   IconSprite,
-  setShortWeekdayNames,
-  installDialogHost,
   log,
+  type NavigationHistory,
 } from '../../core';
-import { appHistory, type NavigationHistory } from '../../core';
-import type { RootState } from '../rootReducer';
+import { selectIsSignedIn } from '../../account';
 import type { AppStore } from '../store';
 import { createShellDialogs, type ShellDialogs } from './dialogController';
 import { ROUTES, type AppRoute } from './routes';
@@ -29,17 +27,12 @@ import {
   type TransitionDirection,
 } from './routing';
 import { ShellDialog } from './ShellDialog';
-import { LANGUAGES, shortWeekdayNames, useShellTexts } from './shellTexts';
+import { LANGUAGES, useTexts } from './shellTexts';
 import { TabBar } from './TabBar';
 import { ToastList } from './ToastList';
 
 /** How long the old and the new screen take to change places. */
 export const SCREEN_CHANGE_MS = 700;
-
-const selectAuthenticated = (state: RootState) => {
-  const token = state.user.loginToken;
-  return typeof token === 'string' && token !== '';
-};
 
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function'
@@ -84,7 +77,7 @@ function ScreenOf({
 }
 
 export interface AppShellProps {
-  /** The history to follow; the installed one by default. */
+  /** The history to follow; the store's by default. */
   history?: NavigationHistory;
   /** The route table; the app's by default. */
   routes?: readonly AppRoute[];
@@ -92,29 +85,27 @@ export interface AppShellProps {
 
 /**
  * The one screen that is always present: the route area with its slides, the tab bar, the toast
- * list and the dialog. Creating it installs the hooks behind `appAlert`, `appConfirm` and `appToast`.
+ * list and the dialog. Creating it attaches the shell's dialog to the store's dialogs.
  */
-export function AppShell({ history = appHistory(), routes = ROUTES }: AppShellProps) {
+export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellProps) {
   const store = useStore() as AppStore;
+  const history = givenHistory ?? store.history;
   const [dialogs] = useState(() => createShellDialogs({ navigate: (path) => history.push(path) }));
   // Installed before the first paint, so a workflow's alert right after start-up is not lost.
   useLayoutEffect(() => {
-    const uninstall = installDialogHost(dialogs);
+    const uninstall = store.dialogs.attach(dialogs);
     return () => {
       uninstall();
       dialogs.dispose();
     };
-  }, [dialogs]);
+  }, [dialogs, store]);
 
   const followHistory = useCallback((listener: () => void) => history.listen(listener), [history]);
   const readPath = useCallback(() => history.currentPath(), [history]);
   const path = useSyncExternalStore(followHistory, readPath);
-  const authenticated = useAppSelector(selectAuthenticated);
-  const texts = useShellTexts();
+  const authenticated = useAppSelector(selectIsSignedIn);
+  const texts = useTexts();
   const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
-
-  // The date formatter's short day names follow the language at every redraw.
-  setShortWeekdayNames(shortWeekdayNames(texts));
 
   const [view, setView] = useState<ScreenView>(() => ({
     path,

@@ -3,30 +3,25 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Action } from '../../core';
-import {
-  appHistory,
-  createMemoryHistory,
-  installHistory,
-  installPlatform,
-  makeFakePlatform,
-} from '../../core';
+import { bluetoothInit, createMemoryHistory, makeFakePlatform } from '../../core';
 import { makeStore } from '../store';
+import type { RootState } from '../rootReducer';
 import { initialUserState } from '../../account';
+import { initialDeviceState } from '../../device';
 import { AppShell } from './AppShell';
 import { ROUTES } from './routes';
 
 // The measurement view as the shell draws it on its routes, with the tab bar around it.
 
 /** The app shell on `path` for a signed-in user, with every dispatched action recorded. */
-function openOn(path: string) {
+function openOn(path: string, state: Partial<RootState> = {}) {
   const platform = makeFakePlatform();
-  installPlatform(platform);
   const history = createMemoryHistory('/dashboard');
   history.push(path);
-  installHistory(history);
   const store = makeStore({
+    history: history,
     platform,
-    preloadedState: { user: { ...initialUserState, loginToken: 'token-1' } },
+    preloadedState: { user: { ...initialUserState, loginToken: 'token-1' }, ...state },
   });
   const dispatched: Action[] = [];
   const dispatch = store.dispatch;
@@ -39,12 +34,11 @@ function openOn(path: string) {
       <AppShell routes={ROUTES} />
     </Provider>,
   );
-  return { history, store, dispatched, user: userEvent.setup() };
+  return { history, store, platform, dispatched, user: userEvent.setup() };
 }
 
 afterEach(() => {
   cleanup();
-  installHistory(createMemoryHistory());
 });
 
 describe('the result panel', () => {
@@ -99,7 +93,7 @@ describe('the result panel', () => {
 
   it("lets the save's move to the dashboard through without a question", () => {
     const { history } = openOn('/measurement/manual/45');
-    act(() => appHistory().push('/dashboard/saved'));
+    act(() => history.push('/dashboard/saved'));
     expect(history.currentPath()).toBe('/dashboard/saved');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -126,5 +120,23 @@ describe('manual entry', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Enter a value above 0 mmol/L');
     expect(field).toHaveAttribute('aria-invalid', 'true');
     expect(history.currentPath()).toBe('/measurement/manual');
+  });
+});
+
+describe('the device input', () => {
+  it('with a known device, one tap sends one request: the chooser opens once, and the test follows', async () => {
+    const { user, history, store, platform, dispatched } = openOn('/measurement', {
+      device: { ...initialDeviceState, enabled: true, currentDeviceId: 'web-device-1' },
+    });
+    act(() => {
+      store.dispatch(bluetoothInit());
+    });
+    await user.click(screen.getByRole('button', { name: 'Analyse your breath' }));
+    expect(dispatched.filter((action) => action.type === 'BLUETOOTH_REQUEST')).toHaveLength(1);
+    expect(platform.webBluetooth.requests).toHaveLength(1);
+    // The pairing screen goes back by itself once the device has connected.
+    await screen.findByText('Hang tight, this may take some time.');
+    expect(history.currentPath()).toBe('/measurement/device');
+    expect(platform.webBluetooth.requests).toHaveLength(1);
   });
 });

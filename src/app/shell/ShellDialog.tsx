@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Button, DialogFrame, useControlTexts } from '../../core';
 import type { ShellDialogs } from './dialogController';
 
-/** The shell's one dialog, drawn from the state `appAlert` and `appConfirm` set. */
+/** The shell's one dialog, drawn from the state the store's alerts and confirmations set. */
 export function ShellDialog({ dialogs }: { dialogs: ShellDialogs }) {
   const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
   const { texts } = useControlTexts();

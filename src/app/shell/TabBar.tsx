@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { Icon, appHistory } from '../../core';
+import { Icon, useNavigation } from '../../core';
 import { firstSegment } from './routing';
 import type { ShellTexts } from './shellTexts';
 
@@ -37,11 +37,12 @@ export interface TabBarProps {
 
 /** The five entries along the bottom edge; the entry of the screen on display shows its active icon. */
 export function TabBar({ path, authenticated, texts }: TabBarProps) {
+  const history = useNavigation();
   if (!authenticated) return null;
   const segment = firstSegment(path);
   const open = (event: MouseEvent<HTMLAnchorElement>, target: string) => {
     event.preventDefault();
-    if (appHistory().currentPath() !== target) appHistory().push(target);
+    if (history.currentPath() !== target) history.push(target);
   };
   return (
     <nav className="tab-bar" aria-label="Main">

@@ -7,7 +7,6 @@ import '../styles/screens.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { createBrowserHistory, installHistory } from '../../core';
 import type { AppStore } from '../store';
 import { AppShell } from './AppShell';
 
@@ -20,12 +19,4 @@ export function drawShell(root: HTMLElement, store: AppStore): void {
       </Provider>
     </StrictMode>,
   );
-}
-
-/**
- * Makes the browser's history the app's. Called before the store is built, so that the workflows
- * that move at start (a stored login opens the dashboard) already move the address.
- */
-export function installBrowserHistory(): void {
-  installHistory(createBrowserHistory());
 }

@@ -1,7 +1,7 @@
 import { setAppStore } from '../appStore';
-import { log, installPlatform } from '../../core';
+import { languageCodeOf, log, systemLanguageFound } from '../../core';
 import { makeStore, type AppStore } from '../store';
-import type { WorkerPort, Platform } from '../../core';
+import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
 
 export interface EntryOptions {
@@ -12,6 +12,8 @@ export interface EntryOptions {
   root: HTMLElement;
   drawShell: DrawShell;
   actionLogger?: boolean;
+  /** The navigation history; the browser's in the app. */
+  history?: NavigationHistory;
 }
 
 /** Brings the program up: banners, worker, store, then the start-up sequence once the bridge is ready. */
@@ -22,17 +24,18 @@ export async function runEntry({
   root,
   drawShell,
   actionLogger = false,
+  history,
 }: EntryOptions): Promise<AppStore> {
   log.banner('Welcome to Sprivale 🦄');
   log.banner(`API endpoint is configured as ${apiBaseUrl}`);
-  installPlatform(platform);
   const worker = startWorker();
-  const store = makeStore({ platform, worker, actionLogger });
+  const store = makeStore({ platform, worker, actionLogger, history });
   setAppStore(store);
   if (platform.bridge) {
     await platform.bridge.ready();
     // The phone's language tag is only known asynchronously; read it before the first screen.
     await platform.deviceInfo.prepare().catch(() => undefined);
+    store.dispatch(systemLanguageFound(languageCodeOf(platform.deviceInfo.languageTag())));
     startUp({ store, platform, onDevice: true, root, drawShell });
   } else {
     startUp({ store, platform, onDevice: false, root, drawShell });

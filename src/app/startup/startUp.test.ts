@@ -1,6 +1,6 @@
 import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Action, CapturedLine, FakePlatform } from '../../core';
+import type { CapturedLine, FakePlatform } from '../../core';
 import {
   BANNER_STYLE,
   captureLog,
@@ -23,12 +23,10 @@ const texts = () => captured.lines.map((line) => line.text);
 /** Runs the start-up sequence on a store whose workflows record every action they are offered. */
 function runStartUp(platform: FakePlatform, onDevice: boolean) {
   const store = makeStore({ platform });
+  // The actions and the shell's drawing, in the order they happen.
   const trace: string[] = [];
-  store.runWorkflow(function* recorder() {
-    for (;;) {
-      const action: Action = yield take('*');
-      trace.push(action.type);
-    }
+  store.runWorkflow(function* traceActions() {
+    for (;;) trace.push((yield take('*')).type);
   });
   const root = document.createElement('div');
   startUp({ store, platform, onDevice, root, drawShell: () => trace.push('shell drawn') });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { appHistory } from '../navigation';
+import { useNavigation } from '../binding';
 
 /** How long a pressed button ignores further presses: a double tap must not send twice. */
 export const BUTTON_LOCK_MS = 600;
@@ -49,6 +49,7 @@ export function Button({
 
   const classes = ['button', `button--${variant}`, className ?? ''].filter(Boolean).join(' ');
 
+  const history = useNavigation();
   const press = (event: MouseEvent<HTMLElement>) => {
     if (linkto !== undefined) event.preventDefault();
     if (disabled || locked) {
@@ -60,8 +61,8 @@ export function Button({
     lockTimer.current = setTimeout(() => setLocked(false), BUTTON_LOCK_MS);
     onClick?.(event);
     if (linkto !== undefined) {
-      if (replace) appHistory().replace(linkto);
-      else appHistory().push(linkto);
+      if (replace) history.replace(linkto);
+      else history.push(linkto);
     }
   };
 

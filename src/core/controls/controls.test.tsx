@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../log';
-import { createMemoryHistory, installHistory } from '../navigation';
+import { createMemoryHistory, type NavigationHistory } from '../navigation';
 import { makeFakePlatform } from '../platform';
 import { makeStore } from '../../app';
 import { Button, BUTTON_LOCK_MS } from './Button';
@@ -17,14 +17,23 @@ import { recordDialogs } from '../dialogs';
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  installHistory(createMemoryHistory());
 });
+
+/** Draws `element` inside a store on a fake platform with `history` and recorded dialogs. */
+function renderInStore(
+  element: ReactElement,
+  history: NavigationHistory = createMemoryHistory('/'),
+  dialogs = recordDialogs(),
+) {
+  const store = makeStore({ platform: makeFakePlatform(), history, dialogs: dialogs.host });
+  return render(<Provider store={store}>{element}</Provider>);
+}
 
 describe('Button', () => {
   it('ignores a second press while it is locked', () => {
     vi.useFakeTimers();
     const onClick = vi.fn();
-    render(<Button onClick={onClick}>Save</Button>);
+    renderInStore(<Button onClick={onClick}>Save</Button>);
     const button = screen.getByRole('button', { name: 'Save' });
     fireEvent.click(button);
     fireEvent.click(button);
@@ -38,14 +47,14 @@ describe('Button', () => {
 
   it('navigates with linkto, replacing the entry when told', async () => {
     const history = createMemoryHistory('/');
-    installHistory(history);
-    render(
+    renderInStore(
       <>
         <Button linkto="/login">Log in</Button>
         <Button linkto="/forgot" replace>
           Forgot
         </Button>
       </>,
+      history,
     );
     await userEvent.click(screen.getByRole('link', { name: 'Log in' }));
     expect(history.entries).toEqual(['/', '/login']);
@@ -135,7 +144,7 @@ describe('LabelledField', () => {
 
   it('shows a text value in a box until pressed, then edits it with the keyboard focus', async () => {
     const log = captureLog();
-    render(<Form />);
+    renderInStore(<Form />);
     expect(screen.getByRole('button', { name: 'My name is' })).toHaveTextContent('Anna');
     expect(screen.getByRole('img', { name: 'valid' })).toBeInTheDocument();
 
@@ -151,7 +160,7 @@ describe('LabelledField', () => {
   });
 
   it('always edits an address or a password in place', () => {
-    render(<LabelledField name="email" type="email" label="Email" value="" />);
+    renderInStore(<LabelledField name="email" type="email" label="Email" value="" />);
     expect(screen.getByRole('textbox', { name: 'Email' })).toBeInTheDocument();
   });
 });
@@ -159,13 +168,12 @@ describe('LabelledField', () => {
 describe('useAskBeforeLeaving', () => {
   it('asks before a move away while the screen is shown, and not once it has gone', async () => {
     const history = createMemoryHistory('/measurement/device/result');
-    installHistory(history);
     const dialogs = recordDialogs(false);
     function ResultScreen() {
       useAskBeforeLeaving('Discard this result?');
       return null;
     }
-    const { unmount } = render(<ResultScreen />);
+    const { unmount } = renderInStore(<ResultScreen />, history, dialogs);
     history.push('/dashboard');
     await Promise.resolve();
     expect(history.currentPath()).toBe('/measurement/device/result');
@@ -174,6 +182,5 @@ describe('useAskBeforeLeaving', () => {
     unmount();
     history.push('/dashboard');
     expect(history.currentPath()).toBe('/dashboard');
-    dialogs.stop();
   });
 });

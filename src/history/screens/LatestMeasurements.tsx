@@ -1,11 +1,13 @@
-import { appHistory, Button, PageFrame, useAppSelector } from '../../core';
-import { useTexts } from '../../content';
+import { Button, PageFrame, useAppSelector, useNavigation } from '../../core';
+import { selectShortWeekdayNames, useTexts } from '../../content';
 import { bandColour, selectUserSettings, valueInUnit } from '../../settings';
 import { selectMeasurementsNewestFirst, selectMeasurementsPending } from '../selectors';
 
 /** The home screen's list of measurements, newest first; "/dashboard/saved" arrives here after a save. */
 export function LatestMeasurements() {
+  const history = useNavigation();
   const texts = useTexts();
+  const weekdays = useAppSelector(selectShortWeekdayNames);
   const measurements = useAppSelector(selectMeasurementsNewestFirst);
   const isPending = useAppSelector(selectMeasurementsPending);
   const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
@@ -13,7 +15,7 @@ export function LatestMeasurements() {
   return (
     <PageFrame className="latest-measurements" headline={texts.navbarHome()}>
       <div className="latest-measurements__start">
-        <Button onClick={() => appHistory().push('/measurement')}>
+        <Button onClick={() => history.push('/measurement')}>
           {texts.analyzeAnalyzeYourBreath()}
         </Button>
       </div>
@@ -29,7 +31,7 @@ export function LatestMeasurements() {
           />
         ) : measurements.length === 0 ? (
           <div className="latest-measurements__empty">
-            <Button onClick={() => appHistory().push('/measurement')}>
+            <Button onClick={() => history.push('/measurement')}>
               {texts.analyzeAnalyzeYourBreath()}
             </Button>
           </div>
@@ -48,7 +50,8 @@ export function LatestMeasurements() {
                   </span>
                   <span className="measurement-row__when">
                     <span>
-                      {measurement.createdDayOfWeek} {measurement.createdDate}
+                      {weekdays[measurement.createdDayOfWeekNum ?? -1] ?? ''}{' '}
+                      {measurement.createdDate}
                     </span>
                     <span>{measurement.createdTime}</span>
                   </span>

@@ -2,13 +2,18 @@ import { describe, expect, it } from 'vitest';
 import {
   advanceWarmup,
   blowInstructionKey,
+  failedNow,
+  inputsChanged,
+  resultDue,
   initialWarmupDisplay,
   progressBarValue,
   statusNumber,
   statusTextKey,
   stepBarFills,
   stepLine,
+  statusPanel,
   stepsDone,
+  type BreathTestInputs,
   type WarmupDisplay,
 } from './displayRules';
 
@@ -39,6 +44,120 @@ describe('status numbers and texts', () => {
     [false, false, 7, undefined],
   ])('too hard %s, too soft %s at number %i: %s', (hard, soft, number, key) => {
     expect(blowInstructionKey(hard, soft, number)).toBe(key);
+  });
+});
+
+describe('the status panel', () => {
+  const softer = 'exhalationInstructionSofter' as const;
+  const harder = 'exhalationInstructionHarder' as const;
+  it.each([
+    // number, instruction, status text, progress bar: mood, bar, text, empty
+    [
+      0,
+      undefined,
+      'exhalationStatusWarmingUp',
+      40,
+      'boring',
+      true,
+      'exhalationStatusWarmingUp',
+      false,
+    ],
+    [
+      0,
+      undefined,
+      'exhalationStatusScrubbing',
+      0,
+      'boring',
+      false,
+      'exhalationStatusScrubbing',
+      false,
+    ],
+    [1, undefined, 'exhalationStatusIdle', 0, 'good', false, 'exhalationStatusIdle', false],
+    [1, softer, 'exhalationStatusIdle', 0, 'warning', false, softer, false],
+    [2, undefined, 'exhalationStatusIdle', 0, 'good', false, 'exhalationStatusIdle', false],
+    [3, harder, 'exhalationStatusKeepGoing', 0, 'warning', false, harder, false],
+    [
+      3,
+      undefined,
+      'exhalationStatusKeepGoing',
+      0,
+      undefined,
+      false,
+      'exhalationStatusKeepGoing',
+      false,
+    ],
+    [4, undefined, 'exhalationStatusAnalyze', 0, 'done', false, 'exhalationStatusAnalyze', false],
+    [4, softer, 'exhalationStatusAnalyze', 0, 'warning', false, softer, false],
+    [6, undefined, 'exhalationStatusComplete', 0, 'good', false, 'exhalationStatusComplete', false],
+    [7, undefined, undefined, 0, undefined, false, undefined, true],
+    [7, undefined, undefined, 12, undefined, true, undefined, false],
+    [9, undefined, 'exhalationStatusFailed', 0, undefined, false, 'exhalationStatusFailed', false],
+  ] as const)(
+    'number %i, instruction %s, status %s, bar value %i: %s, bar %s, text %s, empty %s',
+    (number, instruction, status, progress, mood, showsBar, textKey, empty) => {
+      expect(statusPanel(number, instruction, status, progress)).toEqual({
+        mood,
+        showsBar,
+        textKey,
+        empty,
+      });
+    },
+  );
+});
+
+describe('changes of the test', () => {
+  const inputs = (changes: Partial<BreathTestInputs> = {}): BreathTestInputs => ({
+    status: 'MEASURING',
+    lastResult: -1,
+    lastBaseline: -1,
+    connected: true,
+    ...changes,
+  });
+  it.each([
+    ['nothing', {}, {}, false, false, false],
+    ['the status turns to "FAILED"', {}, { status: 'FAILED' }, true, true, false],
+    ['"FAILED" again', { status: 'FAILED' }, { status: 'FAILED' }, false, false, false],
+    [
+      'a result comes',
+      { status: 'ANALYZE' },
+      { status: 'ANALYZE', lastResult: 12 },
+      true,
+      false,
+      true,
+    ],
+    [
+      'the baseline after it',
+      { lastResult: 12 },
+      { lastResult: 12, lastBaseline: 600 },
+      true,
+      false,
+      true,
+    ],
+    [
+      'the link after it',
+      { lastResult: 0 },
+      { lastResult: 0, connected: false },
+      true,
+      false,
+      true,
+    ],
+    [
+      'the status turns to "ANALYZE" with an old result',
+      { lastResult: 5 },
+      { status: 'ANALYZE', lastResult: 5 },
+      true,
+      false,
+      false,
+    ],
+    ['a baseline without a result', {}, { lastBaseline: 600 }, true, false, false],
+  ] as const)('%s: changed %s, failed %s, result due %s', (_, from, to, changed, failed, due) => {
+    const before = inputs(from);
+    const now = inputs(to);
+    expect([inputsChanged(before, now), failedNow(before, now), resultDue(before, now)]).toEqual([
+      changed,
+      failed,
+      due,
+    ]);
   });
 });
 

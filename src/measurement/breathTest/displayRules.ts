@@ -71,6 +71,71 @@ export function blowInstructionKey(
   return undefined;
 }
 
+export type PanelMood = 'warning' | 'done' | 'good' | 'boring';
+
+/** The status panel shown while the trace is: its mood, its bar and its text. */
+export interface StatusPanel {
+  /** Undefined for a panel with no mood of its own (exhaling without an instruction). */
+  mood: PanelMood | undefined;
+  /** The bar scaled to the warm-up fraction, shown while the progress bar has a value. */
+  showsBar: boolean;
+  /** A blow instruction overrides the status text; undefined when there is neither. */
+  textKey: BlowInstructionKey | StatusTextKey | undefined;
+  /** Neither bar nor text: the panel keeps its place without a background. */
+  empty: boolean;
+}
+
+/**
+ * The status panel: "warning" for a blow instruction, "done" while analysing, "good" for status
+ * numbers 1, 2 and 6, "boring" below 2 (warming up), in that order.
+ */
+export function statusPanel(
+  number: number,
+  instructionKey: BlowInstructionKey | undefined,
+  statusKey: StatusTextKey | undefined,
+  progressValue: number,
+): StatusPanel {
+  let mood: PanelMood | undefined;
+  if (instructionKey) mood = 'warning';
+  else if (number === STATUS_NUMBER.analysing) mood = 'done';
+  else if (number === 1 || number === 2 || number === 6) mood = 'good';
+  else if (number < 2) mood = 'boring';
+  const showsBar = progressValue > 0;
+  const textKey = instructionKey ?? statusKey;
+  return { mood, showsBar, textKey, empty: !showsBar && textKey === undefined };
+}
+
+/** What the breath test follows in the store; a change of any of them is a change of the test. */
+export interface BreathTestInputs {
+  status: SprivaleStatus;
+  lastResult: number;
+  lastBaseline: number;
+  connected: boolean;
+}
+
+export function inputsChanged(before: BreathTestInputs, now: BreathTestInputs): boolean {
+  return (
+    before.status !== now.status ||
+    before.lastResult !== now.lastResult ||
+    before.lastBaseline !== now.lastBaseline ||
+    before.connected !== now.connected
+  );
+}
+
+/** The status has just become "FAILED": the test goes back and lets the device go. */
+export function failedNow(before: BreathTestInputs, now: BreathTestInputs): boolean {
+  return now.status === 'FAILED' && before.status !== 'FAILED';
+}
+
+/**
+ * After a change of the inputs: a result is known (and the change was not the status turning to
+ * "ANALYZE"), so the result line shows and the move to the result waits its full delay again.
+ */
+export function resultDue(before: BreathTestInputs, now: BreathTestInputs): boolean {
+  const analysisBegins = now.status === 'ANALYZE' && before.status !== 'ANALYZE';
+  return !analysisBegins && now.lastResult >= 0;
+}
+
 /** Shown one by one, 2 s apart, while the result is analysed. */
 export const ANALYSIS_MESSAGE_KEYS = [
   'exhalationFinishedText1',
@@ -80,9 +145,7 @@ export const ANALYSIS_MESSAGE_KEYS = [
   'exhalationFinishedText5',
 ] as const;
 export const ANALYSIS_MESSAGE_INTERVAL_MS = 2000;
-export const RESULT_MOVE_DELAY_MS = 1300;
 export const PROGRESS_POLL_MS = 100;
-export const FAILED_DISCONNECT_DELAY_MS = 1000;
 
 /** Fractions of the warm-up at which each of the eight step bars starts and ends. */
 export const WARMUP_THRESHOLDS = [0, 0.05, 0.1, 0.15, 0.25, 0.35, 0.5, 0.75, 0.9] as const;

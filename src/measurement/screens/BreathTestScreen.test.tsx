@@ -1,16 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  captureLog,
-  createMemoryHistory,
-  FakeWorker,
-  installHistory,
-  installPlatform,
-  makeFakePlatform,
-  type Action,
-} from '../../core';
+import { captureLog, createMemoryHistory, FakeWorker, makeFakePlatform } from '../../core';
 import { makeStore } from '../../app';
+import { recordActions } from '../../test/recordActions';
 import { initialDeviceState } from '../../device';
 import { sprivaleBaseline, sprivaleResult, sprivaleStatus } from '../actions';
 import { initialSprivaleState, type SprivaleStatus } from '../reducer';
@@ -42,25 +35,20 @@ afterEach(() => {
 
 function openScreen(status: SprivaleStatus) {
   const platform = makeFakePlatform();
-  installPlatform(platform);
   const worker = new FakeWorker();
+  const history = createMemoryHistory('/measurement');
+  history.push('/measurement/device');
   const store = makeStore({
     platform,
     worker,
+    history,
     preloadedState: {
       sprivale: { ...initialSprivaleState, status },
       device: { ...initialDeviceState, connected: true, currentDeviceId: 'dev-1' },
     },
   });
-  const dispatched: string[] = [];
-  const original = store.dispatch;
-  store.dispatch = ((action: Action) => {
-    dispatched.push(action.type);
-    return original(action);
-  }) as typeof store.dispatch;
-  const history = createMemoryHistory('/measurement');
-  history.push('/measurement/device');
-  installHistory(history);
+  // What the screen and the workflows dispatched, in order.
+  const dispatched = recordActions(store).types;
   const view = render(
     <Provider store={store}>
       <BreathTestScreen />
@@ -71,20 +59,19 @@ function openScreen(status: SprivaleStatus) {
       store.dispatch(sprivaleStatus(next));
     });
   };
-  // A frame at a time, so each timer's redraw is drawn as it would be on the phone.
-  const advance = (ms: number) => {
+  // A frame at a time, so each timer's redraw is drawn as it would be on the phone; the workflows'
+  // delays resolve between frames.
+  const advance = async (ms: number) => {
     for (let left = ms; left > 0; left -= 16) {
-      act(() => {
-        vi.advanceTimersByTime(Math.min(16, left));
-      });
+      await act(() => vi.advanceTimersByTimeAsync(Math.min(16, left)));
     }
   };
   return { store, worker, platform, history, dispatched, view, set, advance };
 }
 
 /** Waits in "WAITFORSTART" until the level has run up from 0 and the trace shows. */
-function becomeReady(s: ReturnType<typeof openScreen>) {
-  s.advance(15_000);
+async function becomeReady(s: ReturnType<typeof openScreen>) {
+  await s.advance(15_000);
   expect(s.platform.sound.played).toHaveLength(1);
 }
 
@@ -98,14 +85,14 @@ describe('opening and closing the breath test', () => {
     s.view.unmount();
     await act(async () => Promise.resolve());
     expect(s.platform.wakeLock.held).toBe(false);
-    expect(s.dispatched).toContain('SPRIVALE_STOP');
+    expect(s.dispatched()).toContain('SPRIVALE_STOP');
     expect(s.store.display.singstarvalue).toBe(-1);
   });
 
-  it('while warming up at a progress of 0.5, the level nears 50: "Completing step 6/8"', () => {
+  it('while warming up at a progress of 0.5, the level nears 50: "Completing step 6/8"', async () => {
     const s = openScreen('WAITFORWARMUP');
     s.store.display.progress = 0.5;
-    s.advance(10_000);
+    await s.advance(10_000);
     expect(screen.getByText('Completing step 6/8')).toBeInTheDocument();
     expect(screen.getByText('Sprivale is warming up...')).toBeInTheDocument();
     expect(screen.getByText('Hang tight, this may take some time.')).toBeInTheDocument();
@@ -113,72 +100,72 @@ describe('opening and closing the breath test', () => {
 });
 
 describe('blow instructions', () => {
-  it('400 Pa clamps to the top and asks to blow softer; 30 Pa asks to blow harder only once exhaling', () => {
+  it('400 Pa clamps to the top and asks to blow softer; 30 Pa asks to blow harder only once exhaling', async () => {
     const s = openScreen('WAITFORSTART');
-    becomeReady(s);
+    await becomeReady(s);
     expect(screen.getByText('Exhale to start')).toBeInTheDocument();
 
     s.store.display.singstarvalue = 30;
-    s.advance(200);
+    await s.advance(200);
     expect(screen.queryByText('Blow harder')).toBeNull();
 
     s.set('KEEPGOING');
-    s.advance(200);
+    await s.advance(200);
     expect(screen.getByText('Blow harder')).toBeInTheDocument();
 
     s.store.display.singstarvalue = 400;
-    s.advance(200);
+    await s.advance(200);
     expect(screen.getByText('Blow softer')).toBeInTheDocument();
 
     s.store.display.singstarvalue = 200;
-    s.advance(200);
+    await s.advance(200);
     expect(screen.getByText('Keep going')).toBeInTheDocument();
   });
 });
 
 describe('analysis and result', () => {
-  it('shows the messages, then the result line once, and moves 1300 ms after the last change', () => {
+  it('shows the messages, then the result line once, and moves 1300 ms after the last change', async () => {
     const s = openScreen('WAITFORSTART');
-    becomeReady(s);
+    await becomeReady(s);
     s.set('COMPLETE');
     expect(screen.getByText('completed')).toBeInTheDocument();
     s.set('ANALYZE');
     expect(screen.getByText('You are done')).toBeInTheDocument();
-    s.advance(2000);
+    await s.advance(2000);
     expect(screen.getByText('Our turn')).toBeInTheDocument();
 
     act(() => {
       s.store.dispatch(sprivaleResult(12.4));
     });
-    s.advance(1000);
+    await s.advance(1000);
     act(() => {
       s.store.dispatch(sprivaleBaseline(600));
     });
     expect(screen.getAllByText('12')).toHaveLength(1);
-    s.advance(1299);
+    await s.advance(1299);
     expect(s.history.currentPath()).toBe('/measurement/device');
-    s.advance(1);
+    await s.advance(1);
     expect(s.history.currentPath()).toBe('/measurement/device/12');
     // no further analysis message after the result
     expect(screen.queryByText('Processing result')).toBeNull();
   });
 
-  it('a result below 0 ppm is shown and carried as 0', () => {
+  it('a result below 0 ppm is shown and carried as 0', async () => {
     const s = openScreen('ANALYZE');
     act(() => {
       s.store.dispatch(sprivaleResult(-0.3));
     });
-    s.advance(1300);
+    await s.advance(1300);
     expect(s.history.currentPath()).toBe('/measurement/device/0');
   });
 
-  it('"FAILED" goes back, stops the session and disconnects a second later', () => {
+  it('"FAILED" goes back, stops the session and disconnects a second later', async () => {
     const s = openScreen('MEASURING');
     s.set('FAILED');
     expect(s.history.currentPath()).toBe('/measurement');
-    expect(s.dispatched).toContain('SPRIVALE_STOP');
-    expect(s.dispatched).not.toContain('BLUETOOTH_DISCONNECT');
-    s.advance(1000);
-    expect(s.dispatched).toContain('BLUETOOTH_DISCONNECT');
+    expect(s.dispatched()).toContain('SPRIVALE_STOP');
+    expect(s.dispatched()).not.toContain('BLUETOOTH_DISCONNECT');
+    await s.advance(1000);
+    expect(s.dispatched()).toContain('BLUETOOTH_DISCONNECT');
   });
 });

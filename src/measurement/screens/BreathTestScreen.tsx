@@ -1,45 +1,40 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { appHistory, log, useAppDispatch, useAppSelector, useCoreStore } from '../../core';
+import { useAppDispatch, useAppSelector, useCoreStore } from '../../core';
 import { useTexts } from '../../content';
 import {
   ANALYSIS_MESSAGE_INTERVAL_MS,
   ANALYSIS_MESSAGE_KEYS,
   blowInstructionKey,
-  FAILED_DISCONNECT_DELAY_MS,
+  inputsChanged,
   PROGRESS_POLL_MS,
   progressBarValue,
-  RESULT_MOVE_DELAY_MS,
+  resultDue,
   STATUS_NUMBER,
   statusNumber,
+  statusPanel,
   statusTextKey,
   stepBarFills,
   stepLine,
+  type BreathTestInputs,
 } from '../breathTest/displayRules';
 import { TraceRenderer, TraceVisualiser } from '../breathTest/traceRenderer';
 import type { BlowStatus } from '../breathTest/trace';
 import { warmupMemory } from '../breathTest/warmupMemory';
-import { disconnect as bluetoothDisconnect, selectConnected } from '../../device';
+import { selectConnected } from '../../device';
 import { selectLastBaseline, selectLastResult, selectStatus } from '../selectors';
 import type { SprivaleState } from '../reducer';
-import { start as sprivaleStart, stop as sprivaleStop } from '../actions';
+import { breathTestClosed, breathTestOpened, breathTestReady } from '../actions';
 import { WisdomTip } from './WisdomTip';
-
-// A short chime made for the app; the build gives it its address.
-const successSound = new URL('../../assets/success.wav', import.meta.url).href;
 
 interface WaitingMessage {
   text: string;
   isResult: boolean;
 }
 
-/** The result as the result route carries it: whole ppm, never below 0. */
-export function resultPath(result: number): string {
-  return `/measurement/device/${Math.max(0, Math.round(result))}`;
-}
-
 /**
  * The breath test: the sensor's warm-up as step bars, then the exhalation trace against the target
- * band, the analysis messages, and the move to the result.
+ * band and the analysis messages. It tells the workflows when it opens, closes and becomes ready;
+ * they run the session, keep the screen on, play the sound and move on to the result.
  */
 export function BreathTestScreen() {
   const store = useCoreStore();
@@ -68,7 +63,7 @@ export function BreathTestScreen() {
   const frame = memory.view(number, store.display.progress, statusText);
   useLayoutEffect(() => {
     memory.commit(frame);
-    if (frame.playSuccessSound) store.platform.sound.play(successSound);
+    if (frame.playSuccessSound) dispatch(breathTestReady());
   });
 
   const analysing = number === STATUS_NUMBER.analysing;
@@ -127,7 +122,8 @@ export function BreathTestScreen() {
     step();
   };
 
-  const showResult = (result: number) => {
+  // The result line comes once, after the messages shown so far, and ends them.
+  const showResultLine = (result: number) => {
     if (!resultShown.current) {
       resultShown.current = true;
       setMessages((list) => [
@@ -136,35 +132,18 @@ export function BreathTestScreen() {
       ]);
     }
     if (messageTimer.current !== undefined) clearTimeout(messageTimer.current);
-    messageTimer.current = setTimeout(() => {
-      appHistory().replace(
-        resultPath(selectLastResult(store.getState() as { sprivale: SprivaleState })),
-      );
-    }, RESULT_MOVE_DELAY_MS);
+    messageTimer.current = undefined;
   };
 
   // Opening and closing the screen.
   useEffect(() => {
-    const { wakeLock } = store.platform;
-    let released = false;
-    void wakeLock.acquire().then(
-      (granted) => {
-        if (granted && !released) log.info('Wakelock acquired');
-      },
-      () => undefined,
-    );
     const opening = statusNumber(selectStatus(store.getState() as { sprivale: SprivaleState }));
     if (opening > 0) startVisualiser();
-    dispatch(sprivaleStart());
+    dispatch(breathTestOpened());
     if (opening === 0) startPoll();
     return () => {
-      released = true;
-      void wakeLock.release().then(
-        () => log.info('Wakelock released'),
-        () => undefined,
-      );
       stopVisualiser();
-      dispatch(sprivaleStop());
+      dispatch(breathTestClosed());
       if (pollTimer.current !== undefined) clearInterval(pollTimer.current);
       pollTimer.current = undefined;
       if (messageTimer.current !== undefined) clearTimeout(messageTimer.current);
@@ -181,34 +160,24 @@ export function BreathTestScreen() {
     return () => clearInterval(ticker);
   }, [number, ready]);
 
-  // Every change of the inputs, compared with the previous ones.
-  const previous = useRef({ status, number, lastResult, lastBaseline, connected, analysing });
+  // Every change of the inputs, compared with the previous ones. What the workflows do on the same
+  // changes (going back on "FAILED", the move to the result) is theirs.
+  const previous = useRef<BreathTestInputs>({ status, lastResult, lastBaseline, connected });
   useEffect(() => {
     const before = previous.current;
-    previous.current = { status, number, lastResult, lastBaseline, connected, analysing };
-    const changed =
-      before.status !== status ||
-      before.lastResult !== lastResult ||
-      before.lastBaseline !== lastBaseline ||
-      before.connected !== connected;
-    if (!changed) return;
+    const now = { status, lastResult, lastBaseline, connected };
+    previous.current = now;
+    if (!inputsChanged(before, now)) return;
 
-    if (status === 'FAILED' && before.status !== 'FAILED') {
-      appHistory().back();
-      dispatch(sprivaleStop());
-      setTimeout(() => dispatch(bluetoothDisconnect()), FAILED_DISCONNECT_DELAY_MS);
-    }
-    if (number === 0 && before.number !== 0) startPoll();
-    if (number !== 0 && before.number === 0) {
+    const numberBefore = statusNumber(before.status);
+    if (number === 0 && numberBefore !== 0) startPoll();
+    if (number !== 0 && numberBefore === 0) {
       stopPoll();
       startVisualiser();
     }
-    if (status === 'ANALYZE' && before.status !== 'ANALYZE') {
-      stopVisualiser();
-    } else if (lastResult >= 0) {
-      showResult(lastResult);
-    }
-    if (analysing && !before.analysing) startMessages();
+    if (status === 'ANALYZE' && before.status !== 'ANALYZE') stopVisualiser();
+    if (resultDue(before, now)) showResultLine(lastResult);
+    if (analysing && numberBefore !== STATUS_NUMBER.analysing) startMessages();
     // The handlers read refs and the store; only the inputs decide when this runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status, number, lastResult, lastBaseline, connected, analysing]);
@@ -230,15 +199,7 @@ export function BreathTestScreen() {
 
   const fraction = frame.fraction;
   const line = stepLine(fraction);
-  const panelMood = instructionKey
-    ? 'warning'
-    : analysing
-      ? 'done'
-      : number === 1 || number === 2 || number === 6
-        ? 'good'
-        : number < 2
-          ? 'boring'
-          : '';
+  const panel = statusPanel(number, instructionKey, statusKey, progressValue);
 
   return (
     <section className="breath-test" aria-live="polite">
@@ -255,20 +216,20 @@ export function BreathTestScreen() {
         </ul>
       ) : (
         <div
-          className={`breath-test__status breath-test__status--${panelMood}${
-            progressValue > 0 || instructionKey || statusText ? '' : ' breath-test__status--empty'
-          }`}
+          className={[
+            'breath-test__status',
+            panel.mood && `breath-test__status--${panel.mood}`,
+            panel.empty && 'breath-test__status--empty',
+          ]
+            .filter(Boolean)
+            .join(' ')}
         >
-          {progressValue > 0 && (
+          {panel.showsBar && (
             <div className="breath-test__bar">
               <div style={{ transform: `scaleX(${fraction})` }} />
             </div>
           )}
-          {(instructionKey || statusText) && (
-            <p className="breath-test__status-text">
-              {instructionKey ? texts[instructionKey]() : statusText}
-            </p>
-          )}
+          {panel.textKey && <p className="breath-test__status-text">{texts[panel.textKey]()}</p>}
         </div>
       )}
       {!ready && !analysing && (

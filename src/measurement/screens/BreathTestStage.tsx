@@ -1,12 +1,14 @@
-import { appConfirm, appHistory, Button, PageFrame } from '../../core';
+import { Button, PageFrame, useDialogs, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { BreathTestScreen } from './BreathTestScreen';
 
 /** The breath test with Cancel and Restart under it; both ask first. */
 export function BreathTestStage({ onRestart }: { onRestart: () => void }) {
   const texts = useTexts();
+  const dialogs = useDialogs();
+  const history = useNavigation();
   const ask = (verb: string, buttonText: string) =>
-    appConfirm(undefined, {
+    dialogs.confirm(undefined, {
       headline: texts.analyzeConfirmHeadline(),
       el: (
         <p className="measurement-confirm">
@@ -25,7 +27,7 @@ export function BreathTestStage({ onRestart }: { onRestart: () => void }) {
           onClick={() => {
             void ask(texts.analyzeCancelLowercase(), texts.analyzeYesCancelbuttonText()).then(
               (yes) => {
-                if (yes) appHistory().back();
+                if (yes) history.back();
               },
             );
           }}

@@ -1,33 +1,33 @@
 import {
   appConfig,
-  appHistory,
   Button,
-  openExternalUrl,
   PageFrame,
-  platformId,
-  useAppDispatch,
+  usePlatform,
   useAppSelector,
+  useNavigation,
 } from '../../core';
 import { shopProductUrl, useTexts } from '../../content';
-import { request as bluetoothRequest, selectConnected, selectHasDevice } from '../../device';
+import { selectConnected, selectHasDevice } from '../../device';
 import { BreathIllustration } from './BreathIllustration';
 
 /** How to record a value: a breath test with the device, or a value typed in by hand. */
 export function InputSelection() {
+  const history = useNavigation();
+  const platform = usePlatform();
   const texts = useTexts();
-  const dispatch = useAppDispatch();
   const connected = useAppSelector(selectConnected);
   const hasDevice = useAppSelector(selectHasDevice);
 
   const analyse = () => {
     if (connected) {
-      appHistory().push('/measurement/device');
+      history.push('/measurement/device');
     } else if (hasDevice) {
-      appHistory().push('/measurement/device');
-      dispatch(bluetoothRequest());
-      appHistory().push('/pairing');
+      // The pairing screen sends the one request as it opens: a second one from here would open
+      // the browser's device chooser twice, or start a second scan on a phone.
+      history.push('/measurement/device');
+      history.push('/pairing');
     } else {
-      appHistory().push('/deviceboarding');
+      history.push('/deviceboarding');
     }
   };
 
@@ -47,7 +47,9 @@ export function InputSelection() {
         {!hasDevice && (
           <Button
             variant="text"
-            onClick={() => openExternalUrl(shopProductUrl(appConfig.shopHost, platformId()))}
+            onClick={() =>
+              platform.externalLinks.open(shopProductUrl(appConfig.shopHost, platform.id))
+            }
           >
             {texts.analyzeOrderAnSprivaleDevice()}
           </Button>

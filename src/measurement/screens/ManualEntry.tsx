@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { appHistory, PageFrame } from '../../core';
+import { PageFrame, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { acceptManualEdit, manualEntryToPpm } from '../result/manualEntry';
 
 /** A value typed in by hand, in mmol/L; Enter goes to its result in ppm. */
 export function ManualEntry() {
+  const history = useNavigation();
   const texts = useTexts();
   const [measurement, setMeasurement] = useState('');
   const [refused, setRefused] = useState(false);
@@ -19,7 +20,7 @@ export function ManualEntry() {
       setRefused(true);
       return;
     }
-    appHistory().push(`/measurement/manual/${ppm}`);
+    history.push(`/measurement/manual/${ppm}`);
   };
 
   return (
@@ -27,7 +28,7 @@ export function ManualEntry() {
       className="measurement-view measurement-view--manual"
       headline={texts.analyzeAddMeasurementManually()}
       hasBackButton
-      onBackButtonClick={() => appHistory().back()}
+      onBackButtonClick={() => history.back()}
     >
       <form className="manual-entry" onSubmit={submit} noValidate>
         <div className={`manual-entry__field${refused ? ' manual-entry__field--refused' : ''}`}>

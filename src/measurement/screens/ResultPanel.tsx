@@ -1,6 +1,6 @@
-import { useEffect, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
-  askBeforeLeaving,
+  useAskBeforeLeaving,
   Button,
   Icon,
   PageFrame,
@@ -79,10 +79,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
 
   // Leaving the result asks first, except for the save's own move to the dashboard.
   const question = texts.analyzeAreYouSureYouWantToCancel();
-  useEffect(
-    () => askBeforeLeaving(question, (path) => path.startsWith('/dashboard/saved')),
-    [question],
-  );
+  useAskBeforeLeaving(question, (path) => path.startsWith('/dashboard/saved'));
 
   const band = ketosisBand(result, baseline);
   const background = bandColour(result, baseline);

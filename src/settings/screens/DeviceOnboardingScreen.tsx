@@ -1,25 +1,29 @@
-import { appConfig, appHistory, Button, openExternalUrl, PageFrame, platformId } from '../../core';
+import { appConfig, Button, PageFrame, usePlatform, useNavigation } from '../../core';
 import { shopProductUrl, useTexts } from '../../content';
 import { DeviceSetupPicture } from './DevicePictures';
 
 /** For a user without a known device: connect one, or order one. */
 export function DeviceOnboardingScreen() {
+  const history = useNavigation();
+  const platform = usePlatform();
   const texts = useTexts();
   return (
     <PageFrame
       className="device-screen device-screen--onboarding"
       hasBackButton
-      onBackButtonClick={() => appHistory().back()}
+      onBackButtonClick={() => history.back()}
     >
       <DeviceSetupPicture />
       <div className="device-screen__buttons">
         {/* In place of this screen, so the pairing screen returns to where the user came from. */}
-        <Button className="button--dark" onClick={() => appHistory().replace('/pairing')}>
+        <Button className="button--dark" onClick={() => history.replace('/pairing')}>
           {texts.connectDeviceButton()}
         </Button>
         <Button
           variant="secondary"
-          onClick={() => openExternalUrl(shopProductUrl(appConfig.shopHost, platformId()))}
+          onClick={() =>
+            platform.externalLinks.open(shopProductUrl(appConfig.shopHost, platform.id))
+          }
         >
           {texts.orderSprivaleButton()}
         </Button>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { appHistory, PageFrame, useAppDispatch, useAppSelector } from '../../core';
+import { PageFrame, useAppDispatch, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { request, selectDevice, stopScan } from '../../device';
 import { BluetoothPicture } from './DevicePictures';
@@ -9,6 +9,7 @@ import { BluetoothPicture } from './DevicePictures';
  * has connected, given up, or found Bluetooth off.
  */
 export function PairingScreen() {
+  const history = useNavigation();
   const texts = useTexts();
   const dispatch = useAppDispatch();
   const device = useAppSelector(selectDevice);
@@ -37,15 +38,15 @@ export function PairingScreen() {
     if (wentBack.current) return;
     if (isPaired || !isPairing) {
       wentBack.current = true;
-      appHistory().back();
+      history.back();
     }
-  }, [device, isPaired, isPairing]);
+  }, [device, isPaired, isPairing, history]);
 
   return (
     <PageFrame
       className="device-screen device-screen--pairing"
       hasBackButton
-      onBackButtonClick={() => appHistory().back()}
+      onBackButtonClick={() => history.back()}
     >
       <div className="device-screen__centre" aria-live="polite">
         {!device.enabled ? (
