@@ -112,7 +112,7 @@ export class EmulatedPeripheral {
 
   /**
    * Switches on the emulated radio of `browser` and puts the peripheral in it, already known to
-   * the system. The radio lasts until `remove`, or until a page that used it reloads.
+   * the system. The radio lasts as long as the browser, or until a page that used it reloads.
    */
   static async install(browser: Browser, spec: PeripheralSpec): Promise<EmulatedPeripheral> {
     const session = await browser.newBrowserCDPSession();
@@ -144,12 +144,6 @@ export class EmulatedPeripheral {
       characteristicId,
       descriptorUuid: CLIENT_CHARACTERISTIC_CONFIGURATION,
     });
-  }
-
-  /** Switches the emulated radio off again (a reload may have done so already). */
-  async remove(): Promise<void> {
-    await this.session.send('BluetoothEmulation.disable').catch(() => undefined);
-    await this.session.detach().catch(() => undefined);
   }
 
   private answer(method: string, params: object): void {
