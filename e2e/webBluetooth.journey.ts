@@ -106,9 +106,9 @@ async function lostToastShown(page: Page, timeout = 10_000) {
   await page.waitForTimeout(700);
 }
 
-/** The writes after the first `from`, with the commands apart from the keep-alive. */
-function split(writes: ReceivedWrite[], from: number) {
-  const after = writes.slice(from);
+/** The writes that arrived from `since` on, with the commands apart from the keep-alive. */
+function split(writes: ReceivedWrite[], since: number) {
+  const after = writes.filter((write) => write.at >= since);
   return {
     polls: after.filter((write) => write.text === POLL),
     commands: after.filter((write) => write.text !== POLL).map((write) => write.text),
@@ -116,195 +116,193 @@ function split(writes: ReceivedWrite[], from: number) {
   };
 }
 
-describe
-  .skipIf(missing !== undefined)
-  .concurrent('the desktop link in Chromium’s own Web Bluetooth', () => {
-    it('chooser → connect → subscribe → commands byte for byte; a dropped link, a slow reconnection, a silent link', async ({
-      expect,
-      onTestFinished,
-    }) => {
-      const { page, peripheral, chooser, logged, pageErrors } = await openWithRadio(onTestFinished);
-      chooser.answer = 'wait';
-      await connectFromMeasurementTab(page);
-      // While the chooser is open, the pairing screen waits with its instruction.
-      await waitForPath(page, /^\/pairing$/);
-      await page.getByText('Turn on your Sprivale device. Your phone will soon find it!').waitFor();
-      await expect.poll(() => chooser.prompts.size).toBe(1);
-      await look(page, 'web-bluetooth-pairing-chooser-open');
-      chooser.settle('choose');
+// Side by side: each journey has a browser, and so a radio, of its own.
+const journeys = missing === undefined ? describe.concurrent : describe.skip;
 
-      await waitForPath(page, /^\/measurement$/);
-      const [connection] = peripheral.operationsOf('connection');
-      expect(connection).toBeDefined();
-      expect(peripheral.operationsOf('discovery').length).toBeGreaterThan(0);
-      await expect.poll(() => peripheral.operationsOf('subscribe-to-notifications').length).toBe(1);
-      expect(await deviceSlice(page)).toMatchObject({
-        enabled: true,
+journeys('the desktop link in Chromium’s own Web Bluetooth', () => {
+  it('chooser → connect → subscribe → commands byte for byte; a dropped link, a slow reconnection, a silent link', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { page, peripheral, chooser, logged, pageErrors } = await openWithRadio(onTestFinished);
+    chooser.answer = 'wait';
+    await connectFromMeasurementTab(page);
+    // While the chooser is open, the pairing screen waits with its instruction.
+    await waitForPath(page, /^\/pairing$/);
+    await page.getByText('Turn on your Sprivale device. Your phone will soon find it!').waitFor();
+    await expect.poll(() => chooser.prompts.size).toBe(1);
+    await look(page, 'web-bluetooth-pairing-chooser-open');
+    chooser.settle('choose');
+
+    await waitForPath(page, /^\/measurement$/);
+    const [connection] = peripheral.operationsOf('connection');
+    expect(connection).toBeDefined();
+    expect(peripheral.operationsOf('discovery').length).toBeGreaterThan(0);
+    await expect.poll(() => peripheral.operationsOf('subscribe-to-notifications').length).toBe(1);
+    expect(await deviceSlice(page)).toMatchObject({
+      enabled: true,
+      connected: true,
+      connecting: false,
+      currentDeviceId: expect.any(String),
+    });
+
+    await page.getByRole('button', { name: 'Analyse your breath' }).click();
+    await waitForPath(page, /^\/measurement\/device$/);
+    await page.locator('.breath-test').waitFor();
+    await expect.poll(() => peripheral.writes.map((write) => write.text)).toContain(START);
+    await look(page, 'web-bluetooth-breath-test');
+
+    // The device goes out of range: the toast, and the measurement screen offers to connect again.
+    await peripheral.dropLink();
+    await lostToastShown(page);
+    await page.getByRole('button', { name: 'Analyse your breath' }).waitFor();
+    expect(await deviceSlice(page)).toMatchObject({ connected: false, connecting: false });
+    await look(page, 'web-bluetooth-link-dropped');
+
+    // With the device known, the measurement screen opens the pairing screen, which asks for the
+    // link: one chooser opens, and the pairing screen waits for it.
+    chooser.answer = 'wait';
+    await page.getByRole('button', { name: 'Analyse your breath' }).click();
+    await expect.poll(() => chooser.prompts.size).toBeGreaterThan(1);
+    await page.waitForTimeout(500);
+    expect(chooser.prompts.size, 'one chooser').toBe(2);
+    expect(logged().filter((line) => line.startsWith('No device chosen'))).toEqual([]);
+    expect(await pathOf(page), 'the pairing screen waits for the chooser').toBe('/pairing');
+
+    // The device comes back into range, and takes its time to accept: past the moment the lost
+    // link's silence timer would have ended it.
+    peripheral.connectionDelayMs = Math.max(0, connection!.at + 11_000 - Date.now());
+    chooser.settle('choose');
+    await peripheral.advertise();
+    await expect
+      .poll(() => deviceSlice(page), { timeout: 20_000 })
+      .toMatchObject({
         connected: true,
-        connecting: false,
-        currentDeviceId: expect.any(String),
       });
+    expect(peripheral.operationsOf('connection')).toHaveLength(2);
+    expect(logged().filter((line) => line.startsWith('Could not connect'))).toEqual([]);
+    await waitForPath(page, /^\/measurement\/device$/);
+    await page.locator('.breath-test').waitFor();
+    // The browser gives the same device object again; only the new link listens to it.
+    expect(
+      await listenerCount(page, 'BluetoothDevice', 'gattserverdisconnected'),
+      'disconnect listeners on the device',
+    ).toBe(1);
 
-      await page.getByRole('button', { name: 'Analyse your breath' }).click();
-      await waitForPath(page, /^\/measurement\/device$/);
-      await page.locator('.breath-test').waitFor();
-      await expect.poll(() => peripheral.writes.map((write) => write.text)).toContain(START);
-      await look(page, 'web-bluetooth-breath-test');
+    // Nothing arrives from the device: POLL every second from 3 s on, then the link ends at 10 s.
+    await expect.poll(() => peripheral.operationsOf('subscribe-to-notifications')).toHaveLength(2);
+    const subscribed = peripheral.operationsOf('subscribe-to-notifications');
+    const linkUp = subscribed[1]!.at;
+    await lostToast(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await lostToastShown(page, 20_000);
+    expect(Date.now() - linkUp).toBeGreaterThanOrEqual(9_500);
+    expect(logged()).toContain('timeout! disconnecting...');
+    await page.getByRole('button', { name: 'Analyse your breath' }).waitFor();
+    await look(page, 'web-bluetooth-link-silent');
+    const heard = peripheral.writes.length;
+    await page.waitForTimeout(1500);
+    expect(peripheral.writes.length, 'nothing is written once the link is down').toBe(heard);
 
-      // The device goes out of range: the toast, and the measurement screen offers to connect again.
-      await peripheral.dropLink();
-      await lostToastShown(page);
-      await page.getByRole('button', { name: 'Analyse your breath' }).waitFor();
-      expect(await deviceSlice(page)).toMatchObject({ connected: false, connecting: false });
-      await look(page, 'web-bluetooth-link-dropped');
+    const { polls, commands, types } = split(peripheral.writes, linkUp);
+    // The breath test's start as it opens, and the orange light at 4 s; the warm-up's own start at
+    // 5 s is held back as the test has started already.
+    expect([...commands].sort()).toEqual([START, WARM_UP_LIGHT].sort());
+    expect(types).toEqual(new Set(['write-with-response']));
+    expect(polls.length).toBeGreaterThanOrEqual(5);
+    expect(polls[0]!.at - linkUp).toBeGreaterThanOrEqual(2_900);
+    for (let i = 1; i < polls.length; i += 1) {
+      expect(polls[i]!.at - polls[i - 1]!.at).toBeGreaterThanOrEqual(500);
+    }
+    expect(await deviceSlice(page)).toMatchObject({ connected: false, connecting: false });
+    expect(pageErrors).toEqual([]);
+  }, 90_000);
 
-      // With the device known, the measurement screen opens the pairing screen, which asks for the
-      // link: one chooser opens, and the pairing screen waits for it.
-      chooser.answer = 'wait';
-      await page.getByRole('button', { name: 'Analyse your breath' }).click();
-      await expect.poll(() => chooser.prompts.size).toBeGreaterThan(1);
-      await page.waitForTimeout(500);
-      expect(chooser.prompts.size, 'one chooser').toBe(2);
-      expect(logged().filter((line) => line.startsWith('No device chosen'))).toEqual([]);
-      expect(await pathOf(page), 'the pairing screen waits for the chooser').toBe('/pairing');
+  it('a cancelled chooser, a device that will not connect, then an adapter switched off', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { page, peripheral, chooser, logged, pageErrors } = await openWithRadio(onTestFinished);
+    chooser.answer = 'cancel';
+    await connectFromMeasurementTab(page);
+    // The pairing screen goes back by itself; no toast, as no link was lost.
+    await waitForPath(page, /^\/measurement$/);
+    await expect
+      .poll(logged)
+      .toContain('No device chosen: User cancelled the requestDevice() chooser.');
+    expect(await lostToast(page).count()).toBe(0);
+    expect(await deviceSlice(page)).toMatchObject({
+      connected: false,
+      connecting: false,
+      currentDeviceId: null,
+    });
+    await look(page, 'web-bluetooth-chooser-cancelled');
 
-      // The device comes back into range, and takes its time to accept: past the moment the lost
-      // link's silence timer would have ended it.
-      peripheral.connectionDelayMs = Math.max(0, connection!.at + 11_000 - Date.now());
-      chooser.settle('choose');
-      await peripheral.advertise();
-      await expect
-        .poll(() => deviceSlice(page), { timeout: 20_000 })
-        .toMatchObject({
-          connected: true,
-        });
-      expect(peripheral.operationsOf('connection')).toHaveLength(2);
-      expect(logged().filter((line) => line.startsWith('Could not connect'))).toEqual([]);
-      await waitForPath(page, /^\/measurement\/device$/);
-      await page.locator('.breath-test').waitFor();
-      // The browser gives the same device object again; only the new link listens to it.
-      expect(
-        await listenerCount(page, 'BluetoothDevice', 'gattserverdisconnected'),
-        'disconnect listeners on the device',
-      ).toBe(1);
+    chooser.answer = 'choose';
+    peripheral.failNextConnection = true;
+    await page.getByRole('button', { name: 'Connect device' }).click();
+    await waitForPath(page, /^\/deviceboarding$/);
+    await settled(page);
+    await page.getByRole('button', { name: 'Connect device' }).click();
+    await expect
+      .poll(() => logged().filter((line) => line.startsWith('Could not connect to device.')))
+      .toHaveLength(1);
+    await waitForPath(page, /^\/measurement$/);
+    expect(await lostToast(page).count()).toBe(0);
+    expect(await deviceSlice(page)).toMatchObject({ connected: false, currentDeviceId: null });
 
-      // Nothing arrives from the device: POLL every second from 3 s on, then the link ends at 10 s.
-      await expect
-        .poll(() => peripheral.operationsOf('subscribe-to-notifications'))
-        .toHaveLength(2);
-      const subscribed = peripheral.operationsOf('subscribe-to-notifications');
-      const linkUp = subscribed[1]!.at;
-      const from = peripheral.writes.findIndex((write) => write.at >= linkUp);
-      await lostToast(page).waitFor({ state: 'detached', timeout: 10_000 });
-      await lostToastShown(page, 20_000);
-      expect(Date.now() - linkUp).toBeGreaterThanOrEqual(9_500);
-      expect(logged()).toContain('timeout! disconnecting...');
-      await page.getByRole('button', { name: 'Analyse your breath' }).waitFor();
-      await look(page, 'web-bluetooth-link-silent');
-      const heard = peripheral.writes.length;
-      await page.waitForTimeout(1500);
-      expect(peripheral.writes.length, 'nothing is written once the link is down').toBe(heard);
+    await page.getByRole('button', { name: 'Connect device' }).click();
+    await waitForPath(page, /^\/deviceboarding$/);
+    await settled(page);
+    await page.getByRole('button', { name: 'Connect device' }).click();
+    await expect.poll(() => deviceSlice(page)).toMatchObject({ connected: true });
+    await waitForPath(page, /^\/measurement$/);
 
-      const { polls, commands, types } = split(peripheral.writes, from);
-      // The breath test's start as it opens, and the orange light at 4 s; the warm-up's own start at
-      // 5 s is held back as the test has started already.
-      expect([...commands].sort()).toEqual([START, WARM_UP_LIGHT].sort());
-      expect(types).toEqual(new Set(['write-with-response']));
-      expect(polls.length).toBeGreaterThanOrEqual(5);
-      expect(polls[0]!.at - linkUp).toBeGreaterThanOrEqual(2_900);
-      for (let i = 1; i < polls.length; i += 1) {
-        expect(polls[i]!.at - polls[i - 1]!.at).toBeGreaterThanOrEqual(500);
-      }
-      expect(await deviceSlice(page)).toMatchObject({ connected: false, connecting: false });
-      expect(pageErrors).toEqual([]);
-    }, 90_000);
+    // Switched off, the adapter still counts as there: Web Bluetooth tells no more. The link
+    // goes, and the browser's chooser waits for the adapter (a real browser asks the user to
+    // switch it on); the pairing screen waits with it.
+    await peripheral.setCentralState('powered-off');
+    await peripheral.dropLink();
+    await lostToast(page).waitFor();
+    const prompts = chooser.prompts.size;
+    await page.getByRole('button', { name: 'Analyse your breath' }).click();
+    await page.waitForTimeout(1000);
+    expect(chooser.prompts.size, 'no chooser prompt while the adapter is off').toBe(prompts);
+    expect(await pathOf(page), 'the pairing screen waits for the chooser').toBe('/pairing');
+    await page.getByText('Turn on your Sprivale device. Your phone will soon find it!').waitFor();
+    await look(page, 'web-bluetooth-adapter-off-chooser-waits');
 
-    it('a cancelled chooser, a device that will not connect, then an adapter switched off', async ({
-      expect,
-      onTestFinished,
-    }) => {
-      const { page, peripheral, chooser, logged, pageErrors } = await openWithRadio(onTestFinished);
-      chooser.answer = 'cancel';
-      await connectFromMeasurementTab(page);
-      // The pairing screen goes back by itself; no toast, as no link was lost.
-      await waitForPath(page, /^\/measurement$/);
-      await expect
-        .poll(logged)
-        .toContain('No device chosen: User cancelled the requestDevice() chooser.');
-      expect(await lostToast(page).count()).toBe(0);
-      expect(await deviceSlice(page)).toMatchObject({
-        connected: false,
-        connecting: false,
-        currentDeviceId: null,
+    // Switched on again, the chooser finds the device and the app connects.
+    await peripheral.setCentralState('powered-on');
+    await peripheral.advertise();
+    await expect
+      .poll(() => deviceSlice(page), { timeout: 10_000 })
+      .toMatchObject({
+        connected: true,
       });
-      await look(page, 'web-bluetooth-chooser-cancelled');
+    await waitForPath(page, /^\/measurement\/device$/);
+    expect(pageErrors).toEqual([]);
+  }, 60_000);
 
-      chooser.answer = 'choose';
-      peripheral.failNextConnection = true;
-      await page.getByRole('button', { name: 'Connect device' }).click();
-      await waitForPath(page, /^\/deviceboarding$/);
-      await settled(page);
-      await page.getByRole('button', { name: 'Connect device' }).click();
-      await expect
-        .poll(() => logged().filter((line) => line.startsWith('Could not connect to device.')))
-        .toHaveLength(1);
-      await waitForPath(page, /^\/measurement$/);
-      expect(await lostToast(page).count()).toBe(0);
-      expect(await deviceSlice(page)).toMatchObject({ connected: false, currentDeviceId: null });
-
-      await page.getByRole('button', { name: 'Connect device' }).click();
-      await waitForPath(page, /^\/deviceboarding$/);
-      await settled(page);
-      await page.getByRole('button', { name: 'Connect device' }).click();
-      await expect.poll(() => deviceSlice(page)).toMatchObject({ connected: true });
-      await waitForPath(page, /^\/measurement$/);
-
-      // Switched off, the adapter still counts as there: Web Bluetooth tells no more. The link
-      // goes, and the browser's chooser waits for the adapter (a real browser asks the user to
-      // switch it on); the pairing screen waits with it.
-      await peripheral.setCentralState('powered-off');
-      await peripheral.dropLink();
-      await lostToast(page).waitFor();
-      const prompts = chooser.prompts.size;
-      await page.getByRole('button', { name: 'Analyse your breath' }).click();
-      await page.waitForTimeout(1000);
-      expect(chooser.prompts.size, 'no chooser prompt while the adapter is off').toBe(prompts);
-      expect(await pathOf(page), 'the pairing screen waits for the chooser').toBe('/pairing');
-      await page.getByText('Turn on your Sprivale device. Your phone will soon find it!').waitFor();
-      await look(page, 'web-bluetooth-adapter-off-chooser-waits');
-
-      // Switched on again, the chooser finds the device and the app connects.
-      await peripheral.setCentralState('powered-on');
-      await peripheral.advertise();
-      await expect
-        .poll(() => deviceSlice(page), { timeout: 10_000 })
-        .toMatchObject({
-          connected: true,
-        });
-      await waitForPath(page, /^\/measurement\/device$/);
-      expect(pageErrors).toEqual([]);
-    }, 60_000);
-
-    it('without an adapter, the chooser fails at once and the link reports Bluetooth off', async ({
-      expect,
-      onTestFinished,
-    }) => {
-      const { page, chooser, logged, pageErrors } = await openWithRadio(onTestFinished, 'absent');
-      await connectFromMeasurementTab(page);
-      // The link reports "off": the pairing screen asks for Bluetooth as it goes back by itself.
-      await page
-        .locator('.route--leaving')
-        .getByText('Please turn on bluetooth.')
-        .waitFor({ timeout: 5000 });
-      await screenshot(page, 'web-bluetooth-no-adapter-pairing-leaves');
-      await waitForPath(page, /^\/measurement$/);
-      await expect.poll(logged).toContain('No device chosen: Bluetooth adapter not available.');
-      expect(chooser.prompts.size).toBe(0);
-      expect(await deviceSlice(page)).toMatchObject({
-        enabled: false,
-        connected: false,
-        connecting: false,
-      });
-      expect(pageErrors).toEqual([]);
-    }, 30_000);
-  });
+  it('without an adapter, the chooser fails at once and the link reports Bluetooth off', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { page, chooser, logged, pageErrors } = await openWithRadio(onTestFinished, 'absent');
+    await connectFromMeasurementTab(page);
+    // The link reports "off": the pairing screen asks for Bluetooth as it goes back by itself.
+    await page
+      .locator('.route--leaving')
+      .getByText('Please turn on bluetooth.')
+      .waitFor({ timeout: 5000 });
+    await screenshot(page, 'web-bluetooth-no-adapter-pairing-leaves');
+    await waitForPath(page, /^\/measurement$/);
+    await expect.poll(logged).toContain('No device chosen: Bluetooth adapter not available.');
+    expect(chooser.prompts.size).toBe(0);
+    expect(await deviceSlice(page)).toMatchObject({
+      enabled: false,
+      connected: false,
+      connecting: false,
+    });
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+});

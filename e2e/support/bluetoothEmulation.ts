@@ -104,7 +104,10 @@ export class EmulatedPeripheral {
       await session.send('BluetoothEmulation.disable');
       return undefined;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      const message = error instanceof Error ? error.message : String(error);
+      // Anything else is a fault to see, not a browser to skip.
+      if (!/wasn't found/.test(message)) throw error;
+      return message;
     } finally {
       await session.detach();
     }
