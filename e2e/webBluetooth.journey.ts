@@ -258,8 +258,7 @@ journeys('the desktop link in Chromium’s own Web Bluetooth', () => {
     await waitForPath(page, /^\/measurement$/);
 
     // Switched off, the adapter still counts as there: Web Bluetooth tells no more. The link
-    // goes, and the browser's chooser waits for the adapter (a real browser asks the user to
-    // switch it on); the pairing screen waits with it.
+    // goes, and the browser's chooser waits for the adapter; the pairing screen waits with it.
     await peripheral.setCentralState('powered-off');
     await peripheral.dropLink();
     await lostToast(page).waitFor();

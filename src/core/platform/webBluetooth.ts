@@ -63,7 +63,7 @@ export interface WebBluetoothPort {
   isAvailable(): boolean;
   /**
    * The computer has a Bluetooth adapter. Web Bluetooth tells no more: an adapter that is switched
-   * off still counts, and the browser's chooser then asks the user to switch it on.
+   * off still counts, and the browser's chooser then waits until it is switched on.
    */
   adapterPresent(): Promise<boolean>;
   /**
