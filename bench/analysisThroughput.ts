@@ -1,6 +1,7 @@
 // Lines per second through the analysis worker, beside a bare loop that only splits and parses the
 // same lines, and the heap growth over the run. Run with: node --expose-gc --import tsx <this file>
 import { AnalysisWorker, textToBytes, type WorkerMessage } from '../src/analysis';
+import { finishBench, median, report } from './goals';
 
 const TOTAL_LINES = 1_000_000;
 const LINES_PER_TEST = 1200; // two minutes at one line every 100 ms
@@ -72,9 +73,6 @@ function runBareLoop(): { seconds: number; checksum: number } {
   return { seconds: Number(process.hrtime.bigint() - began) / 1e9, checksum };
 }
 
-const median = (values: number[]): number =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-
 const workerRuns: ReturnType<typeof runWorker>[] = [];
 const bareRuns: ReturnType<typeof runBareLoop>[] = [];
 runWorker(); // warm the JIT
@@ -94,13 +92,21 @@ console.log(
   `\nAnalysis worker, ${TOTAL_LINES} lines (two-minute tests of ${LINES_PER_TEST} lines, ` +
     `${tests} results), median of ${ROUNDS} runs, Node ${process.version}:`,
 );
-console.log(
-  `  worker (frame, parse, analyse, post)  ${format(workerRate)}  (goal: at least 1.00 M)`,
-);
-console.log(`  bare loop (split and parse only)      ${format(bareRate)}`);
-console.log(
-  `  worker / bare loop                    ${(workerRate / bareRate).toFixed(2)}  (goal: at least 0.50)`,
-);
-console.log(
-  `  heap growth over a run                ${heapKb.toFixed(0)} kB${typeof gc === 'function' ? '' : '  (run with --expose-gc for a true figure)'}`,
-);
+report({
+  name: 'worker (frame, parse, analyse, post)',
+  value: format(workerRate),
+  baseline: `bare loop (split and parse only) ${format(bareRate)}`,
+  goal: 'at least 1.00 M lines/s',
+  met: workerRate >= 1e6,
+});
+report({
+  name: 'worker / bare loop',
+  value: (workerRate / bareRate).toFixed(2),
+  goal: 'at least 0.50',
+  met: workerRate / bareRate >= 0.5,
+});
+report({
+  name: 'heap growth over a run',
+  value: `${heapKb.toFixed(0)} kB${typeof gc === 'function' ? '' : '  (run with --expose-gc for a true figure)'}`,
+});
+finishBench('analysis worker');

@@ -2,18 +2,20 @@
 // Load benchmark of the reference backend on loopback: requests per second for GET and POST
 // "measurement" under a bounded load (autocannon, 127.0.0.1 only, BENCH_SECONDS each, default 10),
 // POST "measurement" again for a user who already has 15,000 tagged measurements (a save must not
-// get slower as the history grows), and the time of GET "measurement" for a user with 10,000
-// measurements. The server runs in its own process over a temporary database, as `npm run server`
-// would run it. Exits non-zero when a goal is missed.
+// get slower as the history grows), and GET "measurement" across many users beside a minimal
+// node:http + better-sqlite3 server doing the same query. The server runs in its own process over
+// a temporary database, as `npm run server` would run it. Exits non-zero when a goal is missed.
+// Run with: node --import tsx bench/server.mjs
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { compareListWithMinimalServer } from './serverCompare.mjs';
 
 const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10), 1), 30);
 const CONNECTIONS = 32;
-const GOALS = { get: 5000, post: 2000, bigListMs: 50, longHistoryShare: 0.9 };
+const GOALS = { get: 5000, post: 2000, longHistoryShare: 0.9 };
 const LONG_HISTORY = 15_000;
 
 const dir = mkdtempSync(join(tmpdir(), 'sprivale-bench-'));
@@ -137,52 +139,24 @@ console.log(
   `  ${'  with history / new user'.padEnd(34)} ${longShare.toFixed(2).padStart(7)}×        (goal: at least ${GOALS.longHistoryShare}×)`,
 );
 
-// A heavy user: 10,000 measurements, added over HTTP.
-const heavy = await userWith('heavy@bench.test');
-await load({
-  url: `${base}api/measurement`,
-  amount: 10_000,
-  method: 'POST',
-  headers: { token: heavy, 'content-type': 'application/json' },
-  body: entry,
+// GET across many users, beside a minimal server doing the same query (bench/serverCompare.mjs).
+const many = await compareListWithMinimalServer({
+  base,
+  dbFile: join(dir, 'app.db'),
+  call,
+  userWith,
+  entry,
+  seconds: SECONDS,
 });
-async function timedList() {
-  const started = performance.now();
-  const response = await fetch(`${base}api/measurement`, { headers: { token: heavy } });
-  const list = JSON.parse(await response.text());
-  return { ms: performance.now() - started, count: list.measurements.length };
-}
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-// Cold: the first read after a change builds the list from the database.
-const cold = [];
-let count = 0;
-for (let i = 0; i < 15; i += 1) {
-  await call(
-    'DELETE',
-    `measurement/${(await call('POST', 'measurement', JSON.parse(entry), heavy)).measurements[0].id}`,
-    undefined,
-    heavy,
-  );
-  const timed = await timedList();
-  cold.push(timed.ms);
-  count = timed.count;
-}
-// Warm: later reads until the next change.
-const warm = [];
-for (let i = 0; i < 15; i += 1) warm.push((await timedList()).ms);
-const coldMedian = median(cold);
-console.log(
-  `  ${`GET measurement (${count} entries)`.padEnd(34)} first read after a change: median ${coldMedian.toFixed(1)} ms, slowest ${Math.max(...cold).toFixed(1)} ms; later reads: median ${median(warm).toFixed(1)} ms   (goal: under ${GOALS.bigListMs} ms)`,
-);
 
 const checks = {
   'GET measurement req/s': get.rps >= GOALS.get,
   'POST measurement req/s': post.rps >= GOALS.post,
   'POST with a long history': longShare >= GOALS.longHistoryShare,
-  'GET 10,000 after a change': coldMedian < GOALS.bigListMs,
+  'GET across many users beside a minimal server': many.met,
   'no failed requests':
-    get.errors + post.errors + postLong.errors + filled.non2xx + filled.errors === 0,
-  'all measurements stored': veteranBefore === LONG_HISTORY && count === 10_000,
+    get.errors + post.errors + postLong.errors + filled.non2xx + filled.errors + many.errors === 0,
+  'all measurements stored': veteranBefore === LONG_HISTORY,
 };
 const missed = Object.keys(checks).filter((name) => !checks[name]);
 const met = missed.length === 0;

@@ -1,50 +1,56 @@
 #!/usr/bin/env node
-// Benchmarks: the initial JavaScript size of the production build (gzip), then every
-// the analysis worker's throughput and heap growth (a plain Node script, so it can force garbage
-// collection), the exhalation trace's drawing cost per frame in headless Chromium, the breath-test
-// screen's React commits during a simulated test, then every bench/*.bench.ts through Vitest's
-// bench runner. None of them needs the type-check to pass.
+// Benchmarks, a gate: every figure is printed with its goal and the baseline it is measured beside
+// in the same run, and the run exits non-zero when any goal is missed. In order: the start of the
+// production build in headless Chromium beside a blank React page (time to the first screen's
+// text, the JavaScript fetched before it, all chunks), the analysis worker beside a bare loop, the
+// exhalation trace's drawing per frame, the breath-test screen's React commits, every
+// bench/*.bench.ts through Vitest's bench runner (figures without goals), and the reference
+// backend under load beside a minimal server. None of them needs the type-check to pass.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-const OUT = 'dist';
+const work = mkdtempSync(join(tmpdir(), 'bench-figures-'));
+const figuresFile = join(work, 'figures.jsonl');
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const parts = [
+  ['start', ['node', '--import', 'tsx', 'bench/startTime/run.ts']],
+  ['analysis worker', ['node', '--expose-gc', '--import', 'tsx', 'bench/analysisThroughput.ts']],
+  ['exhalation trace', ['node', '--import', 'tsx', 'bench/visualiser/run.ts']],
+  ['React commits', ['node', '--import', 'tsx', 'bench/reactCommits/run.ts']],
+];
+if (existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
+  parts.push(['Vitest benches', ['npx', 'vitest', 'bench', '--run', '--project', 'bench']]);
+}
+parts.push(['reference backend', ['node', '--import', 'tsx', 'bench/server.mjs']]);
+
+const failed = [];
+for (const [name, [command, ...args]] of parts) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_FIGURES: figuresFile },
+  });
+  if (result.status !== 0) failed.push(`${name} (exit ${result.status ?? result.signal})`);
 }
 
-run('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn']);
-
-// What the browser loads before the first screen: the entry script and its module preloads.
-const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-const initial = [
-  ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g),
-].map((match) => match[1].replace(/^\.?\//, ''));
-let total = 0;
-console.log('\nInitial JavaScript (gzip):');
-for (const file of initial) {
-  const size = gzipSync(readFileSync(join(OUT, file)), { level: 9 }).length;
-  total += size;
-  console.log(`  ${file.padEnd(48)} ${(size / 1024).toFixed(1).padStart(7)} kB`);
-}
-const budget = 120;
-console.log(
-  `  ${'total'.padEnd(48)} ${(total / 1024).toFixed(1).padStart(7)} kB  (goal: under ${budget} kB)`,
-);
-
-run('node', ['--expose-gc', '--import', 'tsx', 'bench/analysisThroughput.ts']);
-run('node', ['--import', 'tsx', 'bench/visualiser/run.ts']);
-run('node', ['--import', 'tsx', 'bench/reactCommits/run.ts']);
-
-const benches = existsSync('bench')
-  ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts'))
+const figures = existsSync(figuresFile)
+  ? readFileSync(figuresFile, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line))
   : [];
-if (benches.length > 0) {
-  run('npx', ['vitest', 'bench', '--run', '--project', 'bench']);
+rmSync(work, { recursive: true, force: true });
+const withGoals = figures.filter((figure) => figure.goal !== undefined);
+console.log('\nGoals:');
+for (const figure of withGoals) {
+  const baseline = figure.baseline === undefined ? '' : `   baseline ${figure.baseline}`;
+  console.log(
+    `  ${figure.met ? 'met    ' : 'MISSED '} ${figure.name}: ${figure.value} (goal ${figure.goal})${baseline}`,
+  );
 }
-
-// The reference backend under a bounded load on 127.0.0.1 (bench/server.mjs).
-run('node', ['bench/server.mjs']);
+if (failed.length > 0) {
+  console.log(`\nnpm run bench: goals missed or a benchmark failed in: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log(`\nnpm run bench: all ${withGoals.length} goals met`);

@@ -122,24 +122,37 @@ it('counts the commits of a simulated breath test', async () => {
   let cause: 'status' | 'reading' | undefined;
   let blowStatus: number | undefined;
   let blowChanged = false;
-  let analysing = false;
   const windows: CommitWindow[] = [];
   let current: CommitWindow | undefined;
   const openWindow = (name: string) => {
-    current = { name, fromMs: Date.now(), toMs: Date.now(), commits: 0, byCause: {} };
+    current = {
+      name,
+      fromMs: Date.now(),
+      toMs: Date.now(),
+      commits: 0,
+      byCause: {},
+      withoutTextChange: {},
+    };
     windows.push(current);
   };
+  // What the screen says: a commit that leaves it as it was changed nothing a person can read.
+  const container = document.createElement('div');
+  document.body.append(container);
+  let shownText = '';
   const onRender = () => {
     if (!current) return;
     let why: string;
     if (cause === 'status') why = 'status changes';
-    else if (cause === 'reading') why = 'pressure readings';
-    else if (blowChanged) why = 'blow instruction changes';
-    else if (analysing) why = 'analysis messages';
+    // A blow instruction comes from the readings, through the trace's display frames.
+    else if (cause === 'reading' || blowChanged) why = 'readings';
     else why = 'screen timers';
-    if (why === 'blow instruction changes') blowChanged = false;
+    blowChanged = false;
     current.commits += 1;
     current.byCause[why] = (current.byCause[why] ?? 0) + 1;
+    const text = container.textContent ?? '';
+    if (text === shownText)
+      current.withoutTextChange[why] = (current.withoutTextChange[why] ?? 0) + 1;
+    shownText = text;
   };
 
   const view = render(
@@ -148,6 +161,7 @@ it('counts the commits of a simulated breath test', async () => {
         <BreathTestScreen />
       </Profiler>
     </Provider>,
+    { container },
   );
   const canvas = view.container.querySelector('canvas');
   if (!canvas) throw new Error('The breath-test screen has no trace surface');
@@ -184,7 +198,6 @@ it('counts the commits of a simulated breath test', async () => {
   for (const [at, message] of SESSION) {
     setTimeout(() => {
       cause = 'status';
-      if (message.type === 'SPRIVALE_STATUS') analysing = message.payload === 'ANALYZE';
       worker.emit(message);
     }, at + MESSAGE_OFFSET_MS);
   }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { startVitest } from 'vitest/node';
+import { detail, finishBench, report } from '../goals';
 import type { CommitReport } from './types';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -33,31 +34,51 @@ try {
   await vitest.close();
   if (process.exitCode) throw new Error('The commit count failed (see above)');
 
-  const report = JSON.parse(readFileSync(reportFile, 'utf8')) as CommitReport;
+  const commits = JSON.parse(readFileSync(reportFile, 'utf8')) as CommitReport;
   console.log('\nReact commits of the breath-test screen (jsdom, fake clock and display frames):');
-  for (const window of report.windows) {
-    const causes = Object.entries(window.byCause)
-      .map(([why, n]) => `${n} on ${why}`)
-      .join(', ');
+  for (const window of commits.windows) {
     const seconds = ((window.toMs - window.fromMs) / 1000).toFixed(1);
-    console.log(
-      `  ${window.name}, ${seconds} s: ${window.commits} commits${causes ? ` (${causes})` : ''}`,
-    );
+    const causes = Object.entries(window.byCause)
+      .map(
+        ([why, n]) =>
+          `${n} on ${why} (${window.withoutTextChange[why] ?? 0} without a change of text)`,
+      )
+      .join(', ');
+    detail(`${window.name}, ${seconds} s: ${window.commits} commits${causes ? `: ${causes}` : ''}`);
   }
-  const test = report.windows[report.windows.length - 1];
-  const fromReadings = test?.byCause['pressure readings'] ?? 0;
-  const unexplained = test?.byCause['screen timers'] ?? 0;
-  console.log(
-    `  ${report.readings} readings and ${report.statusMessages} session messages in the test; ` +
-      `ended on ${report.movedTo}` +
-      (report.sessionStandIn ? '; statuses reduced by the bench (no session reducer yet)' : ''),
+  detail(
+    `${commits.readings} readings and ${commits.statusMessages} session messages in the test; ` +
+      `ended on ${commits.movedTo}` +
+      (commits.sessionStandIn ? '; statuses reduced by the bench (no session reducer yet)' : ''),
   );
-  console.log(
-    `  commits caused by readings: ${fromReadings + unexplained}  ` +
-      `(goal: commits only on status changes, none from the readings: ${
-        fromReadings + unexplained === 0 ? 'met' : 'NOT MET'
-      })`,
-  );
+  const [warmup, test] = commits.windows;
+  if (!warmup || !test) throw new Error('The commit count gave no windows');
+  const warmupSeconds = (warmup.toMs - warmup.fromMs) / 1000;
+  const idle = Object.values(warmup.withoutTextChange).reduce((sum, n) => sum + n, 0);
+  report({
+    name: 'warm-up screen: commits without a change of text, per second',
+    value: `${(idle / warmupSeconds).toFixed(2)}/s (${idle} in ${warmupSeconds.toFixed(1)} s; ${warmup.commits} commits in all)`,
+    baseline: 'every 100 ms redraw a commit: 10/s',
+    goal: 'at most 1/s',
+    met: idle / warmupSeconds <= 1,
+  });
+  const fromReadings = test.byCause['readings'] ?? 0;
+  const idleReadings = test.withoutTextChange['readings'] ?? 0;
+  report({
+    name: 'breath test: commits caused by readings (blow instructions included)',
+    value: `${fromReadings}, of which ${idleReadings} without a change of text`,
+    baseline: `${test.byCause['status changes'] ?? 0} commits on status changes`,
+    goal: 'none without a change of text',
+    met: idleReadings === 0,
+  });
+  const idleTimers = test.withoutTextChange['screen timers'] ?? 0;
+  report({
+    name: "breath test: commits of the screen's own timers without a change of text",
+    value: String(idleTimers),
+    goal: 'none',
+    met: idleTimers === 0,
+  });
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }
+finishBench('React commits');

@@ -7,6 +7,8 @@ export interface CommitWindow {
   commits: number;
   /** Commits by what ran in the step that made them. */
   byCause: Record<string, number>;
+  /** Of those, by cause, the commits after which the screen's text read as before. */
+  withoutTextChange: Record<string, number>;
 }
 
 export interface CommitReport {

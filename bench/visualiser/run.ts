@@ -6,6 +6,7 @@ import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { launchBrowser } from '../../e2e/support/browser';
+import { detail, finishBench, report } from '../goals';
 import type { TraceBenchOptions, TraceBenchResult, TraceBenchWindow } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -89,19 +90,21 @@ try {
     if (errors.length > 0) throw new Error(`The benchmark page failed: ${errors.join('; ')}`);
     const { surface } = result;
     const median = percentile(result.drawMs, 50);
-    console.log(`  ${name}`);
-    console.log(
-      `    surface ${surface.cssWidth}×${surface.cssHeight} CSS px = ${surface.width}×${surface.height} px; ` +
+    detail(
+      `surface ${surface.cssWidth}×${surface.cssHeight} CSS px = ${surface.width}×${surface.height} px; ` +
         `${options.frames} frames; bars ${Math.min(...result.bars)}–${Math.max(...result.bars)} ` +
         `(mean ${mean(result.bars).toFixed(1)}, of which wide enough to draw ${mean(result.drawnBars).toFixed(1)})` +
         (result.crossOriginIsolated ? '' : '; timer coarse (page not isolated)'),
     );
-    console.log(
-      `    frame():           median ${ms(median)} ms, 95th percentile ${ms(percentile(result.drawMs, 95))} ms` +
-        `  (goal: median under ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'NOT MET'})`,
-    );
-    console.log(
-      `    frame() + raster:  median ${ms(percentile(result.flushedMs, 50))} ms, ` +
+    report({
+      name: `${name}: frame(), median`,
+      value: `${ms(median)} ms (95th percentile ${ms(percentile(result.drawMs, 95))} ms)`,
+      baseline: `a display frame at 60 Hz ${(1000 / 60).toFixed(1)} ms`,
+      goal: `under ${GOAL_MS} ms`,
+      met: median < GOAL_MS,
+    });
+    detail(
+      `frame() + raster:  median ${ms(percentile(result.flushedMs, 50))} ms, ` +
         `95th percentile ${ms(percentile(result.flushedMs, 95))} ms  (one pixel read back forces the frame's pixels)`,
     );
   }
@@ -110,3 +113,4 @@ try {
   await browser.close();
   rmSync(out, { recursive: true, force: true });
 }
+finishBench('exhalation trace');

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog, createMemoryHistory, FakeWorker, makeFakePlatform } from '../../core';
@@ -28,12 +29,13 @@ beforeEach(() => {
   captured = captureLog();
 });
 afterEach(() => {
+  cleanup();
   captured.stop();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-function openScreen(status: SprivaleStatus) {
+function openScreen(status: SprivaleStatus, onCommit: () => void = () => undefined) {
   const platform = makeFakePlatform();
   const worker = new FakeWorker();
   const history = createMemoryHistory('/measurement');
@@ -51,7 +53,9 @@ function openScreen(status: SprivaleStatus) {
   const dispatched = recordActions(store).types;
   const view = render(
     <Provider store={store}>
-      <BreathTestScreen />
+      <Profiler id="breath-test" onRender={onCommit}>
+        <BreathTestScreen />
+      </Profiler>
     </Provider>,
   );
   const set = (next: SprivaleStatus) => {
@@ -96,6 +100,35 @@ describe('opening and closing the breath test', () => {
     expect(screen.getByText('Completing step 6/8')).toBeInTheDocument();
     expect(screen.getByText('Sprivale is warming up...')).toBeInTheDocument();
     expect(screen.getByText('Hang tight, this may take some time.')).toBeInTheDocument();
+  });
+});
+
+describe('the warm-up display', () => {
+  it('fills the step bars by their styles alone: the screen is drawn again only when its step line changes', async () => {
+    let commits = 0;
+    const s = openScreen('WAITFORSTART', () => (commits += 1));
+    const lines = new Set<string>();
+    const fills = new Set<string>();
+    const bars = () =>
+      [...s.view.container.querySelectorAll<HTMLElement>('.breath-test__steps [data-fill]')]
+        .map((bar) => bar.style.transform)
+        .join(' ');
+    const drawnAtOpening = commits;
+    for (let tick = 0; tick < 30; tick += 1) {
+      await s.advance(100);
+      lines.add(s.view.container.querySelector('.breath-test__step-line')?.textContent ?? '');
+      fills.add(bars());
+    }
+    // Three seconds of a level running up: the bars fill a little at every redraw...
+    expect(fills.size).toBe(30);
+    // ...while the screen is drawn once per step line reached.
+    expect([...lines].slice(0, 3)).toEqual([
+      'Completing step 1/8',
+      'Completing step 2/8',
+      'Completing step 3/8',
+    ]);
+    expect(lines.size).toBeGreaterThanOrEqual(5);
+    expect(commits - drawnAtOpening).toBe(lines.size);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useCoreStore } from '../../core';
 import { useTexts } from '../../content';
 import {
@@ -6,24 +6,22 @@ import {
   ANALYSIS_MESSAGE_KEYS,
   blowInstructionKey,
   inputsChanged,
-  PROGRESS_POLL_MS,
-  progressBarValue,
+  type BlowInstructionKey,
   resultDue,
   STATUS_NUMBER,
   statusNumber,
   statusPanel,
   statusTextKey,
-  stepBarFills,
-  stepLine,
   type BreathTestInputs,
 } from '../breathTest/displayRules';
 import { TraceRenderer, TraceVisualiser } from '../breathTest/traceRenderer';
 import type { BlowStatus } from '../breathTest/trace';
-import { warmupMemory } from '../breathTest/warmupMemory';
 import { selectConnected } from '../../device';
 import { selectLastBaseline, selectLastResult, selectStatus } from '../selectors';
 import type { SprivaleState } from '../reducer';
 import { breathTestClosed, breathTestOpened, breathTestReady } from '../actions';
+import { warmupMemory } from '../breathTest/warmupMemory';
+import { useWarmupDisplay } from './useWarmupDisplay';
 import { WisdomTip } from './WisdomTip';
 
 interface WaitingMessage {
@@ -45,44 +43,41 @@ export function BreathTestScreen() {
   const lastBaseline = useAppSelector(selectLastBaseline);
   const connected = useAppSelector(selectConnected);
   const number = statusNumber(status);
-  const memory = warmupMemory(store);
 
-  const [progressValue, setProgressValue] = useState(0);
-  const [, redraw] = useState(0);
-  const [blowStatus, setBlowStatus] = useState<BlowStatus>(0);
+  // The trace tells its blow status at every display frame; the screen is drawn again only when
+  // the instruction it shows changes (too soft shows only once the user is exhaling).
+  const blowStatus = useRef<BlowStatus>(0);
+  // The status number, and whether the status panel (where an instruction shows) is on screen.
+  const instructionPlace = useRef({ number, panelShown: false });
+  const [instructionKey, setInstructionKey] = useState<BlowInstructionKey | undefined>(undefined);
+  const shownInstruction = useRef<BlowInstructionKey | undefined>(undefined);
+  const showInstruction = () => {
+    const status = blowStatus.current;
+    const place = instructionPlace.current;
+    const key = place.panelShown
+      ? blowInstructionKey(status === 1, status === -1, place.number)
+      : undefined;
+    if (key === shownInstruction.current) return;
+    shownInstruction.current = key;
+    setInstructionKey(key);
+  };
   const [messages, setMessages] = useState<WaitingMessage[]>([]);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const resultShown = useRef(false);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const visualiser = useRef<TraceVisualiser | undefined>(undefined);
   const canvas = useRef<HTMLCanvasElement | null>(null);
 
   const statusKey = statusTextKey(status);
   const statusText = statusKey ? texts[statusKey]() : '';
-  // The warm-up display advances once per redraw; what it remembers is kept once it is on screen.
-  const frame = memory.view(number, store.display.progress, statusText);
-  useLayoutEffect(() => {
-    memory.commit(frame);
-    if (frame.playSuccessSound) dispatch(breathTestReady());
-  });
+  const playReadySound = useCallback(() => dispatch(breathTestReady()), [dispatch]);
+  const [warmup, stepBarsRef, statusBarRef] = useWarmupDisplay(store, number, playReadySound);
+  const memory = warmupMemory(store);
+  const title = memory.titleFor(number, statusText);
+  useLayoutEffect(() => memory.keepTitle(title));
 
   const analysing = number === STATUS_NUMBER.analysing;
-  const ready = frame.ready;
-  const instructionKey = blowInstructionKey(blowStatus === 1, blowStatus === -1, number);
+  const ready = warmup.ready;
 
-  const startPoll = () => {
-    if (pollTimer.current !== undefined) return;
-    pollTimer.current = setInterval(() => {
-      setProgressValue(progressBarValue(store.display.progress));
-      // Each poll is a redraw: the warm-up level follows the progress a step at a time.
-      redraw((n) => n + 1);
-    }, PROGRESS_POLL_MS);
-  };
-  const stopPoll = () => {
-    if (pollTimer.current !== undefined) clearInterval(pollTimer.current);
-    pollTimer.current = undefined;
-    setProgressValue(0);
-  };
   const startVisualiser = () => {
     const surface = canvas.current;
     if (!surface) return;
@@ -101,7 +96,10 @@ export function BreathTestScreen() {
         height: surface.clientHeight,
         ratio: window.devicePixelRatio || 1,
       }),
-      onBlowStatus: setBlowStatus,
+      onBlowStatus: (status) => {
+        blowStatus.current = status;
+        showInstruction();
+      },
     });
     visualiser.current.start();
   };
@@ -140,12 +138,9 @@ export function BreathTestScreen() {
     const opening = statusNumber(selectStatus(store.getState() as { sprivale: SprivaleState }));
     if (opening > 0) startVisualiser();
     dispatch(breathTestOpened());
-    if (opening === 0) startPoll();
     return () => {
       stopVisualiser();
       dispatch(breathTestClosed());
-      if (pollTimer.current !== undefined) clearInterval(pollTimer.current);
-      pollTimer.current = undefined;
       if (messageTimer.current !== undefined) clearTimeout(messageTimer.current);
       memory.resetLevel();
     };
@@ -153,12 +148,11 @@ export function BreathTestScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // While the device waits for the user, the level runs up a step at every redraw until ready.
   useEffect(() => {
-    if (number !== STATUS_NUMBER.waitingForUser || ready) return;
-    const ticker = setInterval(() => redraw((n) => n + 1), PROGRESS_POLL_MS);
-    return () => clearInterval(ticker);
-  }, [number, ready]);
+    const panelShown = ready && !analysing && number !== STATUS_NUMBER.complete;
+    instructionPlace.current = { number, panelShown };
+    showInstruction();
+  }, [number, ready, analysing]);
 
   // Every change of the inputs, compared with the previous ones. What the workflows do on the same
   // changes (going back on "FAILED", the move to the result) is theirs.
@@ -170,11 +164,7 @@ export function BreathTestScreen() {
     if (!inputsChanged(before, now)) return;
 
     const numberBefore = statusNumber(before.status);
-    if (number === 0 && numberBefore !== 0) startPoll();
-    if (number !== 0 && numberBefore === 0) {
-      stopPoll();
-      startVisualiser();
-    }
+    if (number !== 0 && numberBefore === 0) startVisualiser();
     if (status === 'ANALYZE' && before.status !== 'ANALYZE') stopVisualiser();
     if (resultDue(before, now)) showResultLine(lastResult);
     if (analysing && numberBefore !== STATUS_NUMBER.analysing) startMessages();
@@ -197,9 +187,9 @@ export function BreathTestScreen() {
     );
   }
 
-  const fraction = frame.fraction;
-  const line = stepLine(fraction);
-  const panel = statusPanel(number, instructionKey, statusKey, progressValue);
+  const { fraction, line } = warmup;
+  // The progress poll's value only decides whether the bar shows.
+  const panel = statusPanel(number, instructionKey, statusKey, warmup.progressShown ? 1 : 0);
 
   return (
     <section className="breath-test" aria-live="polite">
@@ -226,7 +216,7 @@ export function BreathTestScreen() {
         >
           {panel.showsBar && (
             <div className="breath-test__bar">
-              <div style={{ transform: `scaleX(${fraction})` }} />
+              <div ref={statusBarRef} style={{ transform: `scaleX(${fraction})` }} />
             </div>
           )}
           {panel.textKey && <p className="breath-test__status-text">{texts[panel.textKey]()}</p>}
@@ -234,10 +224,10 @@ export function BreathTestScreen() {
       )}
       {!ready && !analysing && (
         <div className="breath-test__preparation">
-          <div className="breath-test__steps" aria-hidden="true">
-            {stepBarFills(fraction).map((fill, index) => (
+          <div ref={stepBarsRef} className="breath-test__steps" aria-hidden="true">
+            {warmup.fills.map((fill, index) => (
               <span key={index}>
-                <span style={{ transform: `scaleX(${fill})` }} />
+                <span data-fill style={{ transform: `scaleX(${fill})` }} />
               </span>
             ))}
           </div>
@@ -246,7 +236,7 @@ export function BreathTestScreen() {
               ? texts.exhalationStep(line.step, line.steps)
               : texts[line.key]()}
           </p>
-          <h2 className="breath-test__title">{frame.title}</h2>
+          <h2 className="breath-test__title">{title}</h2>
           <p className="breath-test__hint">{texts.exhalationWarmupText1()}</p>
           <p className="breath-test__hint">{texts.exhalationWarmupText2()}</p>
           <WisdomTip />
