@@ -51,12 +51,12 @@ async function signedIn() {
 }
 
 /** Moves to `path` as an address typed in (or a link from outside) would. */
-async function goTo(page: Page, path: string) {
+async function goTo(page: Page, path: string, { settle = true } = {}) {
   await page.evaluate((target) => {
     window.location.hash = target;
   }, path);
   await page.waitForFunction((target) => window.location.hash === `#${target}`, path);
-  await settled(page);
+  if (settle) await settled(page);
 }
 
 /** Whether every picture of the article has loaded (a missing file has no natural width). */
@@ -144,18 +144,33 @@ describe('the pictures and the reduced-motion setting', () => {
   it.each([
     ['no-preference', true],
     ['reduce', false],
-  ] as const)('with reducedMotion "%s" the pictures bob: %s', async (reducedMotion, bobbing) => {
-    const { page, context } = await openApp('/article/0', { reducedMotion });
-    await page.getByRole('heading', { level: 1, name: 'Measuring acetone' }).waitFor();
-    await expect.poll(() => picturesLoaded(page)).toBe(true);
-    const before = await pictureStates(page);
-    await page.waitForTimeout(1500);
-    const after = await pictureStates(page);
-    expect(before.map((state) => state.animations)).toEqual(bobbing ? [1, 1] : [0, 0]);
-    const moved = after.some((state, index) => state.top !== before[index]!.top);
-    expect(moved).toBe(bobbing);
-    await context.close();
-  });
+  ] as const)(
+    'with reducedMotion "%s" the pictures bob and the screens slide: %s',
+    async (reducedMotion, moving) => {
+      const { page, context } = await openApp('/article/0', { reducedMotion });
+      await page.getByRole('heading', { level: 1, name: 'Measuring acetone' }).waitFor();
+      await expect.poll(() => picturesLoaded(page)).toBe(true);
+      const before = await pictureStates(page);
+      await page.waitForTimeout(1500);
+      const after = await pictureStates(page);
+      expect(before.map((state) => state.animations)).toEqual(moving ? [1, 1] : [0, 0]);
+      const moved = after.some((state, index) => state.top !== before[index]!.top);
+      expect(moved).toBe(moving);
+
+      // Another screen slides in over the old one, or just appears.
+      await goTo(page, '/login', { settle: false });
+      const change = await page.evaluate(() => ({
+        screens: document.querySelectorAll('.route').length,
+        animations: [...document.querySelectorAll('.route')].flatMap((route) =>
+          route.getAnimations(),
+        ).length,
+      }));
+      expect(change).toEqual(
+        moving ? { screens: 2, animations: 2 } : { screens: 1, animations: 0 },
+      );
+      await context.close();
+    },
+  );
 });
 
 describe('the Explore area', () => {

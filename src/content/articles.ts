@@ -1,4 +1,4 @@
-import { ARTICLE_CARD_PICTURES, ARTICLE_PICTURES } from './pictures';
+import { ARTICLE_CARD_PICTURES } from './pictures';
 import type { PlainTextKey, TextTable } from './textTable';
 
 export type ArticleName = 'measuring' | 'ketosis' | 'tips';
@@ -35,10 +35,26 @@ export function articleTitle(name: string | undefined, texts: TextTable | undefi
   return texts[key]();
 }
 
+/** The pictures the articles' illustrations are made of. */
+export type ArticlePictureName =
+  | 'steps'
+  | 'leaf'
+  | 'wind'
+  | 'bluetooth'
+  | 'bowl'
+  | 'broccoli'
+  | 'heart'
+  | 'weight'
+  | 'bubble'
+  | 'glasses'
+  | 'flower'
+  | 'book'
+  | 'clock';
+
 /** One picture of an illustration, placed in percent of its square. */
 export interface IllustrationPicture {
-  /** The picture's address. */
-  src: string;
+  /** Which picture; the article screen knows where each is served from. */
+  picture: ArticlePictureName;
   width: number;
   left: number;
   top: number;
@@ -47,39 +63,29 @@ export interface IllustrationPicture {
 /** A square group of pictures; pictures later in the list lie on top. */
 export type Illustration = readonly IllustrationPicture[];
 
-const picture = (src: string, width: number, left: number, top: number): IllustrationPicture => ({
-  src,
+const picture = (
+  name: ArticlePictureName,
+  width: number,
+  left: number,
+  top: number,
+): IllustrationPicture => ({
+  picture: name,
   width,
   left,
   top,
 });
 
 export const ILLUSTRATIONS = {
-  stepsAndLeaf: [
-    picture(ARTICLE_PICTURES.steps, 62, 9, 10),
-    picture(ARTICLE_PICTURES.leaf, 50, 41, 31),
-  ],
-  windAndBluetooth: [
-    picture(ARTICLE_PICTURES.wind, 84, 9, 14),
-    picture(ARTICLE_PICTURES.bluetooth, 38, 7, 39),
-  ],
-  bowlAndBroccoli: [
-    picture(ARTICLE_PICTURES.bowl, 37, 7, 36),
-    picture(ARTICLE_PICTURES.broccoli, 63, 32, 13),
-  ],
-  heartAndWeight: [
-    picture(ARTICLE_PICTURES.heart, 52, 43, 49),
-    picture(ARTICLE_PICTURES.weight, 65, 6, 12),
-  ],
+  stepsAndLeaf: [picture('steps', 62, 9, 10), picture('leaf', 50, 41, 31)],
+  windAndBluetooth: [picture('wind', 84, 9, 14), picture('bluetooth', 38, 7, 39)],
+  bowlAndBroccoli: [picture('bowl', 37, 7, 36), picture('broccoli', 63, 32, 13)],
+  heartAndWeight: [picture('heart', 52, 43, 49), picture('weight', 65, 6, 12)],
   bubbleGlassesAndFlower: [
-    picture(ARTICLE_PICTURES.bubble, 73, 5, 20),
-    picture(ARTICLE_PICTURES.glasses, 54, 42, 9),
-    picture(ARTICLE_PICTURES.flower, 36, 52, 47),
+    picture('bubble', 73, 5, 20),
+    picture('glasses', 54, 42, 9),
+    picture('flower', 36, 52, 47),
   ],
-  bookAndClock: [
-    picture(ARTICLE_PICTURES.book, 75, 21, 14),
-    picture(ARTICLE_PICTURES.clock, 75, 4, 13),
-  ],
+  bookAndClock: [picture('book', 75, 21, 14), picture('clock', 75, 4, 13)],
 } as const satisfies Record<string, Illustration>;
 
 /** One block of an article's body, in display order. */

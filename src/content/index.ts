@@ -24,6 +24,7 @@ export type {
   Article,
   ArticleBlock,
   ArticleName,
+  ArticlePictureName,
   Illustration,
   IllustrationPicture,
 } from './articles';

@@ -1,4 +1,5 @@
 import type { Illustration as IllustrationPictures } from '../../content';
+import { ARTICLE_PICTURE_URLS } from './pictures';
 
 /** Each picture after the first starts bobbing this much later than the one before it. */
 export const BOB_STAGGER_MS = 600;
@@ -13,9 +14,9 @@ export function Illustration({ pictures }: { pictures: IllustrationPictures }) {
     <div className="illustration">
       {pictures.map((picture, index) => (
         <img
-          key={picture.src}
+          key={picture.picture}
           className="illustration__picture"
-          src={picture.src}
+          src={ARTICLE_PICTURE_URLS[picture.picture]}
           alt=""
           style={{
             width: `${picture.width}%`,

@@ -1,5 +1,6 @@
 import { Button, PageFrame, useNavigation } from '../../core';
 import { useTexts } from '../../content';
+import { NOT_FOUND_PICTURE_URL } from './pictures';
 
 /**
  * What an article or a post that does not exist shows: no link in the app leads here, only an
@@ -12,22 +13,7 @@ export function NotFoundScreen() {
   return (
     <PageFrame className="not-found" hasBackButton onBackButtonClick={() => history.back()}>
       <section className="not-found__panel" aria-labelledby="not-found-title">
-        <svg className="not-found__picture" viewBox="0 0 120 96" aria-hidden="true">
-          <circle cx="60" cy="48" r="44" fill="#e6f7f1" />
-          <path
-            d="M38 22h32l14 14v42a4 4 0 0 1-4 4H38a4 4 0 0 1-4-4V26a4 4 0 0 1 4-4Z"
-            fill="#fff"
-            stroke="#003732"
-            strokeWidth="2.5"
-            strokeLinejoin="round"
-          />
-          <path
-            d="M50 50l14 14M64 50 50 64"
-            stroke="#00c98a"
-            strokeWidth="4"
-            strokeLinecap="round"
-          />
-        </svg>
+        <img className="not-found__picture" src={NOT_FOUND_PICTURE_URL} alt="" />
         <h2 id="not-found-title" className="not-found__title">
           {texts.learnNotFoundTitle()}
         </h2>

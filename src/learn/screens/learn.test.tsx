@@ -13,6 +13,7 @@ import {
 } from '../../core';
 import { ILLUSTRATIONS, TEXT_TABLES, type Post, type TextKey } from '../../content';
 import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../index';
+import { ARTICLE_PICTURE_URLS } from './pictures';
 
 /** A screen of this folder with the real store, on `path`, for a signed-in user. */
 function draw(
@@ -161,7 +162,7 @@ describe('the article screen', () => {
       const [kind, name] = block.split(' ') as [string, string];
       if (kind !== 'illustration') return text(name as TextKey);
       return ILLUSTRATIONS[name as keyof typeof ILLUSTRATIONS].map((picture) => ({
-        src: picture.src,
+        src: ARTICLE_PICTURE_URLS[picture.picture],
         width: `${picture.width}%`,
         left: `${picture.left}%`,
         top: `${picture.top}%`,
