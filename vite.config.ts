@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // A production build carries no source maps: served, they would publish every source file.
+    // Development builds (`vite build --mode development`) and the dev server keep them.
+    sourcemap: mode !== 'production',
     target: 'es2022',
     // The app's pictures stay files, loaded when a screen shows them: inlined, each would ride in
     // the JavaScript of the screen that names it (every other asset keeps Vite's 4 kB rule).
@@ -85,4 +87,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
