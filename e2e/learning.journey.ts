@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './support/axe';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { look, pathOf, settled } from './support/screens';
 
 // The articles, the Explore area and the app's own pictures, as a person sees them.
 const DEMO = inject('demoAccount');
@@ -13,18 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
-
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-async function look(page: Page, name: string) {
-  await settled(page);
-  await page.waitForTimeout(300);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
 
 async function openApp(path: string, options: BrowserContextOptions = {}) {
   const opened = await openPhonePage(browser, options);

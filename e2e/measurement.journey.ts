@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './support/axe';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { look, pathOf, settled } from './support/screens';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
 // breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
@@ -16,9 +16,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
 const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
   page.waitForFunction(
     (source) => new RegExp(source).test(window.location.hash.replace(/^#/, '')),
@@ -27,14 +24,6 @@ const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
       timeout,
     },
   );
-
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-async function look(page: Page, name: string) {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
 
 async function signedIn(query: string) {
   const opened = await openPhonePage(browser);
