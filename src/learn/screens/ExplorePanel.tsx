@@ -1,8 +1,10 @@
+import { useId } from 'react';
 import { APP_PICTURES, useTexts } from '../../content';
 
 /** The Explore teaser's panel: what is coming, and the "Level up" line beside the device. */
-export function ExplorePanel({ headingId }: { headingId: string }) {
+export function ExplorePanel() {
   const texts = useTexts();
+  const headingId = useId();
   return (
     <section className="explore-panel" aria-labelledby={headingId}>
       <div className="explore-panel__top">

@@ -12,7 +12,7 @@ export function ExploreScreen() {
           <img key={article.name} src={article.image} alt="" />
         ))}
       </div>
-      <ExplorePanel headingId="explore-headline" />
+      <ExplorePanel />
     </PageFrame>
   );
 }

@@ -7,7 +7,7 @@ export function LearnScreen() {
   return (
     <PageFrame className="learn-screen" headline="Learn View">
       <PostNavigation current="/learn" />
-      <ExplorePanel headingId="learn-coming" />
+      <ExplorePanel />
     </PageFrame>
   );
 }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { Button, PageFrame, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { NOT_FOUND_PICTURE_URL } from './pictures';
@@ -10,11 +11,12 @@ import { NOT_FOUND_PICTURE_URL } from './pictures';
 export function NotFoundScreen() {
   const history = useNavigation();
   const texts = useTexts();
+  const titleId = useId();
   return (
     <PageFrame className="not-found" hasBackButton onBackButtonClick={() => history.back()}>
-      <section className="not-found__panel" aria-labelledby="not-found-title">
+      <section className="not-found__panel" aria-labelledby={titleId}>
         <img className="not-found__picture" src={NOT_FOUND_PICTURE_URL} alt="" />
-        <h2 id="not-found-title" className="not-found__title">
+        <h2 id={titleId} className="not-found__title">
           {texts.learnNotFoundTitle()}
         </h2>
         <p className="not-found__text">{texts.learnNotFoundText()}</p>
