@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { look, pathOf, settled } from './support/screens';
+import { look, pathOf, settled, signIn } from './support/app';
 
 // The articles, the Explore area and the app's own pictures, as a person sees them.
 const DEMO = inject('demoAccount');
@@ -14,27 +14,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openApp(path: string, options: BrowserContextOptions = {}) {
+/** A phone page that notes every file the app asked for and did not get. */
+async function openPhone(options: BrowserContextOptions = {}) {
   const opened = await openPhonePage(browser, options);
-  const { page } = opened;
   const missing: string[] = [];
-  page.on('response', (response) => {
+  opened.page.on('response', (response) => {
     if (response.status() >= 400) missing.push(response.url());
   });
-  await page.goto(`${inject('appUrl')}#${path}`);
-  await page.waitForFunction(() => 'sprivaleTest' in window);
   return { ...opened, missing };
 }
 
+async function openApp(path: string, options: BrowserContextOptions = {}) {
+  const opened = await openPhone(options);
+  await opened.page.goto(`${inject('appUrl')}#${path}`);
+  await opened.page.waitForFunction(() => 'sprivaleTest' in window);
+  return opened;
+}
+
 async function signedIn() {
-  const opened = await openApp('/login');
-  const { page } = opened;
-  await settled(page);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Go!' }).click();
-  await page.waitForFunction(() => window.location.hash === '#/dashboard');
-  await settled(page);
+  const opened = await openPhone();
+  await signIn(opened.page, inject('appUrl'), DEMO);
+  await settled(opened.page);
   return opened;
 }
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { pathOf } from './support/screens';
+import { pathOf } from './support/app';
 
 // The reference backend seeds this account at start.
 const DEMO = inject('demoAccount');

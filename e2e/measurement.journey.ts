@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { look, pathOf, signIn, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { look, pathOf, settled } from './support/screens';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
 // breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
@@ -16,25 +16,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
-  page.waitForFunction(
-    (source) => new RegExp(source).test(window.location.hash.replace(/^#/, '')),
-    pattern.source,
-    {
-      timeout,
-    },
-  );
-
 async function signedIn(query: string) {
   const opened = await openPhonePage(browser);
-  const { page } = opened;
-  await page.goto(`${inject('appUrl')}?${query}#/login`);
-  await page.waitForFunction(() => 'sprivaleTest' in window);
-  await settled(page);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Go!' }).click();
-  await waitForPath(page, /^\/dashboard$/);
+  await signIn(opened.page, inject('appUrl'), DEMO, query);
   return opened;
 }
 

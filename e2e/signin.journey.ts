@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { look as lookAt, pathOf, settled } from './support/screens';
+import { look as lookAt, pathOf, settled } from './support/app';
 
 // The reference backend seeds this account at start.
 const DEMO = inject('demoAccount');
