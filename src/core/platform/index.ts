@@ -14,6 +14,7 @@ import {
   FakeLocalNotifications,
   makeCapacitorLocalNotifications,
 } from './localNotifications';
+import { capacitorShare, FakeShare, makeBrowserShare } from './share';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -59,6 +60,8 @@ export type {
   NotificationTrigger,
 } from './localNotifications';
 export { FakeLocalNotifications } from './localNotifications';
+export type { ShareContent, SharePort } from './share';
+export { FakeShare } from './share';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -86,6 +89,7 @@ export function createPlatform(): Platform {
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
+      share: makeBrowserShare(),
     };
   }
   return {
@@ -102,6 +106,7 @@ export function createPlatform(): Platform {
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
     localNotifications: makeCapacitorLocalNotifications(),
+    share: capacitorShare,
   };
 }
 
@@ -118,6 +123,7 @@ export interface FakePlatform extends Platform {
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
+  share: FakeShare;
 }
 
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -135,6 +141,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     bleClient: new FakeBleCentral(),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
+    share: new FakeShare(),
     ...overrides,
   };
 }
