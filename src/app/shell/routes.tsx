@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import {
   ForgotPasswordScreen,
   LoginScreen,
+  RegistrationScreen,
   ResetPasswordScreen,
   WelcomeScreen,
 } from '../../account';
@@ -20,7 +21,6 @@ const BaselinePlaceholder = placeholderScreen('Baseline');
 const HistoryPlaceholder = placeholderScreen('History');
 const NumbersPlaceholder = placeholderScreen('Numbers');
 const ArticlePlaceholder = placeholderScreen('Article');
-const RegisterPlaceholder = placeholderScreen('Register');
 const DevicePlaceholder = placeholderScreen('Device');
 
 /** What the shell hands the screen of a route. */
@@ -90,7 +90,7 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
   { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
   { pattern: '/article/:articleId', kind: 'open', screen: ArticlePlaceholder, tabBar: false },
-  { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
+  { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
   { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },
   {
