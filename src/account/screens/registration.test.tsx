@@ -14,7 +14,11 @@ import { recordActions } from '../../test/recordActions';
 import { initialUserState } from '../reducer';
 import { RegistrationScreen } from './RegistrationScreen';
 
-function draw({ isPending = false, platformId = 'ios' as PlatformId, language = 'en' } = {}) {
+function draw({
+  isPending = false,
+  platformId = 'ios',
+  language = 'en',
+}: { isPending?: boolean; platformId?: PlatformId; language?: string } = {}) {
   const platform = makeFakePlatform({ id: platformId });
   const store = makeStore({
     history: createMemoryHistory('/register'),
@@ -190,7 +194,7 @@ describe('RegistrationScreen', () => {
     ]);
   });
 
-  it('waits while the account request is under way: the form is busy and Accept is disabled', async () => {
+  it('shows the waiting state while the account request is under way', () => {
     draw({ isPending: true });
     expect(screen.getByRole('form', { name: 'Create new profile' })).toHaveAttribute(
       'aria-busy',
