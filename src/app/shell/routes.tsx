@@ -8,14 +8,13 @@ import {
 } from '../../account';
 import { MeasurementView } from '../../measurement';
 import { LatestMeasurements } from '../../history';
-import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
+import { DeviceOnboardingScreen, PairingScreen, ProfileScreen } from '../../settings';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
 const PostsPlaceholder = placeholderScreen('Posts');
 const LearnPlaceholder = placeholderScreen('Learn');
-const ProfilePlaceholder = placeholderScreen('Profile');
 const RemindersPlaceholder = placeholderScreen('Reminders');
 const BaselinePlaceholder = placeholderScreen('Baseline');
 const HistoryPlaceholder = placeholderScreen('History');
@@ -68,7 +67,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/profile',
     kind: 'signed-in',
-    screen: ProfilePlaceholder,
+    screen: ProfileScreen,
     tabBar: true,
     confirmValidate: true,
   },
