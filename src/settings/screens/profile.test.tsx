@@ -75,7 +75,7 @@ describe('the profile form', () => {
   ])('%s', (_, user, name, height) => {
     openProfile({ user });
     expect(screen.getByLabelText('My name')).toHaveValue(name);
-    expect((screen.getByLabelText('My height (cm)') as HTMLInputElement).value).toBe(height);
+    expect(screen.getByLabelText<HTMLInputElement>('My height (cm)').value).toBe(height);
   });
 
   it('sends one update 1 s after the last key, with the name split at its last space', async () => {
