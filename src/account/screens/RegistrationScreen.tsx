@@ -33,6 +33,31 @@ import {
 } from './registrationForm';
 import { useScreenTexts } from './screenTexts';
 
+/** Two speech bubbles over the breath waves: the app asks, the newcomer answers. */
+function ConversationPicture() {
+  return (
+    <svg className="register-screen__picture" viewBox="0 0 240 150" aria-hidden="true">
+      <circle cx="120" cy="78" r="66" fill="#f2f7f6" />
+      <rect x="46" y="34" width="104" height="42" rx="21" fill="#003732" />
+      <path d="M66 74l-6 16 20-14z" fill="#003732" />
+      <circle cx="78" cy="55" r="5" fill="#00ffaa" />
+      <circle cx="98" cy="55" r="5" fill="#00ffaa" />
+      <circle cx="118" cy="55" r="5" fill="#00ffaa" />
+      <rect x="106" y="86" width="90" height="36" rx="18" fill="#8dffe4" />
+      <path d="M178 120l8 14-22-12z" fill="#8dffe4" />
+      <path d="M124 104h40" stroke="#003732" strokeWidth="6" strokeLinecap="round" />
+      <path
+        d="M20 140c30-10 50 6 80-2s50-16 80-4 30 4 40 2"
+        fill="none"
+        stroke="#00564c"
+        strokeWidth="3"
+        strokeLinecap="round"
+        opacity="0.35"
+      />
+    </svg>
+  );
+}
+
 /** Grows in from no height (700 ms), its content fading in after 250 ms; shrinks the same way. */
 function Reveal({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
@@ -105,6 +130,9 @@ export function RegistrationScreen() {
           />
         ))}
       </ol>
+      <div className="register-screen__picture-room">
+        <ConversationPicture />
+      </div>
       <FormFrame
         className="register-screen__form"
         loading={isPending}

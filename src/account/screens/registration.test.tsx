@@ -99,14 +99,18 @@ describe('RegistrationScreen', () => {
     await userEvent.type(field('Choose password (min 6 characters)'), 'secret');
     expect(saveButton()).toBeInTheDocument();
     expect(finalDetails()).not.toBeInTheDocument();
-    // After the password the focus leaves the questions for the button that has just appeared.
-    expect(saveButton()).toHaveFocus();
+    // Typing on past six characters stays in the field: nothing of a longer password is lost.
+    await userEvent.type(field('Choose password (min 6 characters)'), '-and-more');
+    expect(field('Choose password (min 6 characters)')).toHaveValue('secret-and-more');
 
-    await userEvent.type(field('Choose password (min 6 characters)'), '{Backspace}');
+    await userEvent.clear(field('Choose password (min 6 characters)'));
+    await userEvent.type(field('Choose password (min 6 characters)'), 'secret{Backspace}');
     expect(saveButton()).not.toBeInTheDocument();
     expect(finalDetails()).toBeInTheDocument();
 
-    await userEvent.type(field('Choose password (min 6 characters)'), '1');
+    await userEvent.type(field('Choose password (min 6 characters)'), '1{Enter}');
+    // Enter takes the focus off the questions, to the button that has just appeared.
+    expect(saveButton()).toHaveFocus();
     await userEvent.click(saveButton()!);
     // "Save my profile" opens the consent; it sends nothing.
     expect(ofType('CREATE_USER')).toEqual([]);

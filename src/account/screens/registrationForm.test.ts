@@ -59,10 +59,17 @@ describe('the stage table: what each event does to each question', () => {
     expect({ stage: next.stage, focus: next.focus }).toEqual({ stage, focus });
   });
 
-  it('a valid password after a checked address reaches stage 5 and takes the focus off the questions', () => {
-    const next = after(askedFor('password', { emailChecked: true }), 'password', 'change');
-    expect({ stage: next.stage, focus: next.focus }).toEqual({ stage: 5, focus: 5 });
-  });
+  it.each([
+    ['change', 5, 4],
+    ['enter', 5, 5],
+    ['leave', 5, 5],
+  ] as const)(
+    'a valid password after a checked address, %s: stage %i, focus %i (typing keeps the keyboard)',
+    (kind, stage, focus) => {
+      const next = after(askedFor('password', { emailChecked: true }), 'password', kind);
+      expect({ stage: next.stage, focus: next.focus }).toEqual({ stage, focus });
+    },
+  );
 
   it('an invalid answer keeps the stage and the focus', () => {
     const form = askedFor('age');
@@ -94,7 +101,7 @@ describe('the stage table: what each event does to each question', () => {
       question: 'password',
       text: 'secr',
     });
-    expect(shorter).toMatchObject({ stage: 3, passwordValid: false, focus: 5 });
+    expect(shorter).toMatchObject({ stage: 3, passwordValid: false, focus: 4 });
     const again = registrationFormReducer(shorter, {
       kind: 'change',
       question: 'password',

@@ -88,8 +88,11 @@ const ON_CHANGE: Readonly<Record<Question, 'store' | 'check' | 'password'>> = {
 };
 const CHECKED_ON_LEAVING: ReadonlySet<Question> = new Set(['age', 'password']);
 
+// The password is checked on every change, but its changes never move the focus: taking the
+// keyboard away at the sixth character would drop the rest of a longer password, and the account
+// would be made with a password its owner never chose. Enter or leaving the field moves it on.
 function passwordChanged(form: RegistrationForm, text: string): RegistrationForm {
-  if (!form.passwordValid) return checkAnswer(form, 'password', text);
+  if (!form.passwordValid) return { ...checkAnswer(form, 'password', text), focus: form.focus };
   if (validateField('password', text)) return { ...form, password: text };
   // A valid password made invalid takes the conversation back to "Final details".
   return { ...checkAnswer(form, 'password', text), stage: FINAL_STAGE };
