@@ -7,7 +7,8 @@ import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
 import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
-import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { absentBleCentral, capacitorBleCentral } from './bleClient';
+import { FakeBleCentral } from './fakeBleCentral';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
   browserLocalNotifications,
@@ -15,6 +16,7 @@ import {
   makeCapacitorLocalNotifications,
 } from './localNotifications';
 import { capacitorShare, FakeShare, makeBrowserShare } from './share';
+import { browserAppLifecycle, FakeAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -36,8 +38,9 @@ export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
 export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
-export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
-export { FakeBleCentral } from './bleClient';
+export type { BleCentralPort, BleDeviceRecord } from './bleClient';
+export type { FakeCentralCall } from './fakeBleCentral';
+export { FakeBleCentral } from './fakeBleCentral';
 export type {
   StandardBluetooth,
   WebBluetoothCharacteristic,
@@ -62,6 +65,8 @@ export type {
 export { FakeLocalNotifications } from './localNotifications';
 export type { ShareContent, SharePort } from './share';
 export { FakeShare } from './share';
+export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
+export { FakeAppLifecycle } from './appLifecycle';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -90,6 +95,7 @@ export function createPlatform(): Platform {
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
       share: makeBrowserShare(),
+      appLifecycle: browserAppLifecycle,
     };
   }
   return {
@@ -105,8 +111,9 @@ export function createPlatform(): Platform {
     secureStorage: capacitorSecureStorage,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
-    localNotifications: makeCapacitorLocalNotifications(),
     share: capacitorShare,
+    localNotifications: makeCapacitorLocalNotifications(id),
+    appLifecycle: makeCapacitorAppLifecycle(id),
   };
 }
 
@@ -124,8 +131,10 @@ export interface FakePlatform extends Platform {
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
   share: FakeShare;
+  appLifecycle: FakeAppLifecycle;
 }
 
+/** The fakes of a phone behave as the plugins do on that phone's system (`overrides.id`). */
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
     id: 'browser',
@@ -138,10 +147,11 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
     secureStorage: new FakeSecureStorage(),
-    bleClient: new FakeBleCentral(),
+    bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
     share: new FakeShare(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

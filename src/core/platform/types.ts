@@ -11,6 +11,7 @@ import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
 import type { SharePort } from './share';
+import type { AppLifecyclePort } from './appLifecycle';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -39,4 +40,6 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   /** The share sheet, where there is one. */
   share: SharePort;
+  /** The app leaving and regaining the screen, Android's back button, leaving the app. */
+  appLifecycle: AppLifecyclePort;
 }
