@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './support/axe';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { logIn, look, pathOf, settled } from './support/screens';
 
 // Registration, the profile and the account's end, against the reference backend.
 const APP_URL = inject('appUrl');
@@ -27,22 +27,11 @@ async function openApp(path = '/') {
   return opened;
 }
 
-const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
 const waitForPath = (page: Page, path: string) =>
   page.waitForFunction(
     (wanted) => (window.location.hash.replace(/^#/, '') || '/') === wanted,
     path,
   );
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
-
-/** Waits for the screen change and the fades, records what a person sees and checks it with axe. */
-async function look(page: Page, name: string) {
-  await settled(page);
-  await page.waitForTimeout(800);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
 
 /** An entry of the tab bar. */
 const tab = (page: Page, name: string) =>
@@ -54,13 +43,6 @@ const scrollToBottom = (page: Page) =>
     const route = document.querySelector('.route:not(.route--leaving)');
     route?.scrollTo({ top: route.scrollHeight });
   });
-
-async function logIn(page: Page, email: string, password: string) {
-  await settled(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Go!' }).click();
-}
 
 interface Person {
   firstName: string;
