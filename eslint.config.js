@@ -15,6 +15,7 @@ const folders = [
   'settings',
   'device',
   'reminders',
+  'learn',
   'api',
   'content',
   'core',
@@ -25,16 +26,6 @@ const NO_DEFAULT_EXPORT = {
   message: 'Use named exports.',
 };
 const PLATFORM_PACKAGES = '^@(capacitor|capacitor-community|aparajita)/';
-
-// Screens load with their routes: a domain's screens are listed in its screens/index.ts, which
-// only the route table in app/ loads, and only with a dynamic import(); nothing else imports them,
-// so none of them is in the first chunk.
-const SCREENS_STAY_OUT_OF_THE_INDEX = {
-  selector:
-    ':matches(ExportNamedDeclaration, ExportAllDeclaration, ImportDeclaration)[source.value=/^\\.\\/screens(\\/|$)/]',
-  message:
-    'Screens load with their routes: list them in screens/index.ts, which only the route table loads.',
-};
 
 // A folder reaches another only through that folder's index.ts, never with a dynamic import()
 // (app/ alone lazy-loads a domain's screens/index.ts); only core/platform talks to the Capacitor
@@ -53,6 +44,8 @@ function boundariesFor(folder) {
       message: 'Import another folder of src/ through its index.ts only.',
     },
     {
+      // A domain's screens are listed in its screens/index.ts, which only the route table loads
+      // (with a dynamic import), so that none of them is in the first chunk.
       regex: '^\\.{1,2}/(\\.\\./)*screens(/|$)',
       message: 'Only the route table loads screens, so that they stay out of the first chunk.',
     },
@@ -106,10 +99,6 @@ function boundariesFor(folder) {
         'no-restricted-imports': ['error', { patterns }],
         'no-restricted-syntax': ['error', ...syntax],
       },
-    },
-    {
-      files: [`src/${folder}/index.ts`],
-      rules: { 'no-restricted-syntax': ['error', ...syntax, SCREENS_STAY_OUT_OF_THE_INDEX] },
     },
   ];
 }

@@ -45,6 +45,34 @@ const probes: Probe[] = [
     rule: 'no-restricted-syntax',
   },
   {
+    name: 'a domain lazy-loading another domain’s screens',
+    files: {
+      [`history/${TAG}LazyScreens.ts`]: `export const load = () => import('../account/screens');\n`,
+    },
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'the composition root lazy-loading a domain’s index instead of its screens',
+    files: {
+      [`app/${TAG}LazyIndex.ts`]: `export const load = () => import('../account');\n`,
+    },
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'the composition root importing a domain’s screens up front',
+    files: {
+      [`app/${TAG}EagerScreens.ts`]: `export { WelcomeScreen } from '../account/screens';\n`,
+    },
+    rule: 'no-restricted-imports',
+  },
+  {
+    name: 'a domain’s workflows or index reaching its own screens',
+    files: {
+      [`history/${TAG}OwnScreens.ts`]: `export { LatestMeasurements } from './screens/LatestMeasurements';\n`,
+    },
+    rule: 'no-restricted-imports',
+  },
+  {
     name: 'core/platform importing a domain',
     files: {
       [`core/platform/${TAG}Domain.ts`]: `import { selectConnected } from '../../device';\nexport const s = selectConnected;\n`,
@@ -97,6 +125,13 @@ const probes: Probe[] = [
       [`history/${TAG}Deep.ts`]: `import { deviceReducer } from '../device/reducer';\nexport const r = deviceReducer;\n`,
     },
     rule: 'no-restricted-imports',
+  },
+  {
+    name: 'the composition root lazy-loading a domain’s screens (control)',
+    files: {
+      [`app/${TAG}LazyScreens.ts`]: `export const load = () => import('../account/screens');\n`,
+    },
+    rule: undefined,
   },
   {
     name: 'a clean screen module (control)',

@@ -19,12 +19,23 @@ export const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
     { timeout },
   );
 
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-export async function look(page: Page, name: string) {
+/**
+ * Waits for the screen change to settle and `pauseMs` more (the fades inside the screen), then
+ * records what a person sees and checks it with axe (serious and critical findings).
+ */
+export async function look(page: Page, name: string, pauseMs = 400) {
   await settled(page);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(pauseMs);
   await screenshot(page, name);
   expect(await seriousAccessibilityViolations(page), name).toEqual([]);
+}
+
+/** Logs in on the login screen. */
+export async function logIn(page: Page, email: string, password: string) {
+  await settled(page);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Go!' }).click();
 }
 
 /** Opens the app at `appUrl` (with `query`, if any) and signs in; ends on the dashboard. */
@@ -36,9 +47,6 @@ export async function signIn(
 ) {
   await page.goto(`${appUrl}${query ? `?${query}` : ''}#/login`);
   await page.waitForFunction(() => 'sprivaleTest' in window);
-  await settled(page);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Go!' }).click();
+  await logIn(page, account.email, account.password);
   await waitForPath(page, /^\/dashboard$/);
 }

@@ -40,10 +40,10 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, the manual entry's refusal, the notification refusal and the
-  // three of a screen being loaded.
-  it('holds all 287 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(287);
+  // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
+  // three not-found texts and the three of a screen being loaded.
+  it('holds all 290 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(290);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -11,35 +11,37 @@ const accountScreens = () => import('../../account/screens');
 const measurementScreens = () => import('../../measurement/screens');
 const historyScreens = () => import('../../history/screens');
 const settingsScreens = () => import('../../settings/screens');
+const learnScreens = () => import('../../learn/screens');
 
 const WelcomeScreen = lazyScreen(() => accountScreens().then((m) => m.WelcomeScreen));
 const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
 const ForgotPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ForgotPasswordScreen));
 const ResetPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ResetPasswordScreen));
+const RegistrationScreen = lazyScreen(() => accountScreens().then((m) => m.RegistrationScreen));
 const MeasurementView = lazyScreen(() => measurementScreens().then((m) => m.MeasurementView));
 const LatestMeasurements = lazyScreen(() => historyScreens().then((m) => m.LatestMeasurements));
 const DeviceOnboardingScreen = lazyScreen(() =>
   settingsScreens().then((m) => m.DeviceOnboardingScreen),
 );
 const PairingScreen = lazyScreen(() => settingsScreens().then((m) => m.PairingScreen));
+const ProfileScreen = lazyScreen(() => settingsScreens().then((m) => m.ProfileScreen));
+const ArticleScreen = lazyScreen(() => learnScreens().then((m) => m.ArticleScreen));
+const ExploreScreen = lazyScreen(() => learnScreens().then((m) => m.ExploreScreen));
+const LearnScreen = lazyScreen(() => learnScreens().then((m) => m.LearnScreen));
+const PostScreen = lazyScreen(() => learnScreens().then((m) => m.PostScreen));
 
 // Screens still to be built draw a placeholder inside their frame.
-const PostsPlaceholder = placeholderScreen('Posts');
-const LearnPlaceholder = placeholderScreen('Learn');
-const ProfilePlaceholder = placeholderScreen('Profile');
 const RemindersPlaceholder = placeholderScreen('Reminders');
 const BaselinePlaceholder = placeholderScreen('Baseline');
 const HistoryPlaceholder = placeholderScreen('History');
 const NumbersPlaceholder = placeholderScreen('Numbers');
-const ArticlePlaceholder = placeholderScreen('Article');
-const RegisterPlaceholder = placeholderScreen('Register');
 const DevicePlaceholder = placeholderScreen('Device');
 
 /** The route table, tried in order; the first pattern that matches the path wins. */
 export const ROUTES: readonly AppRoute[] = [
-  { pattern: '/posts/:id', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
-  { pattern: '/posts', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
-  { pattern: '/learn', kind: 'signed-in', screen: LearnPlaceholder, tabBar: true },
+  { pattern: '/posts/:id', kind: 'signed-in', screen: PostScreen, tabBar: true },
+  { pattern: '/posts', kind: 'signed-in', screen: ExploreScreen, tabBar: true },
+  { pattern: '/learn', kind: 'signed-in', screen: LearnScreen, tabBar: true },
   // The result keeps the tab bar; leaving through it asks first (the result is not saved yet).
   {
     pattern: '/measurement/:stage/:result',
@@ -63,7 +65,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/profile',
     kind: 'signed-in',
-    screen: ProfilePlaceholder,
+    screen: ProfileScreen,
     tabBar: true,
     confirmValidate: true,
   },
@@ -84,8 +86,8 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
   { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
   { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
-  { pattern: '/article/:articleId', kind: 'open', screen: ArticlePlaceholder, tabBar: false },
-  { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
+  { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
+  { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
   { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },
   {

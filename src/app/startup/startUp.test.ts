@@ -23,12 +23,19 @@ const texts = () => captured.lines.map((line) => line.text);
 /** Runs the start-up sequence on a store whose workflows record every action they are offered. */
 async function runStartUp(platform: FakePlatform, onDevice: boolean) {
   const store = makeStore({ platform });
-  // The actions and the shell's drawing, in the order they happen.
+  // The start-up actions and the shell's drawing, in the order they happen (the workflows answer
+  // them with actions of their own, left out here).
+  const startUpActions = new Set(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT']);
   const trace: string[] = [];
   store.runWorkflow(function* traceActions() {
-    for (;;) trace.push((yield take('*')).type);
+    for (;;) {
+      const { type } = yield take('*');
+      if (startUpActions.has(type)) trace.push(type);
+    }
   });
   const root = document.createElement('div');
+  // What was logged by the time the shell was drawn.
+  let loggedBeforeShell: string[] = [];
   await startUp({
     store,
     platform,
@@ -36,9 +43,10 @@ async function runStartUp(platform: FakePlatform, onDevice: boolean) {
     root,
     drawShell: () => {
       trace.push('shell drawn');
+      loggedBeforeShell = texts();
     },
   });
-  return { trace, root };
+  return { trace, root, loggedBeforeShell };
 }
 
 describe('the start-up sequence', () => {
@@ -54,13 +62,13 @@ describe('the start-up sequence', () => {
 
   it('on an iPhone: status bar, keyboard, accessory bar, notifications, shell, splash', async () => {
     const platform = makeFakePlatform({ id: 'ios', bridge: new FakeNativeBridge('ios') });
-    const { trace, root } = await runStartUp(platform, true);
+    const { trace, root, loggedBeforeShell } = await runStartUp(platform, true);
     expect(trace).toEqual(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT', 'shell drawn']);
     expect(platform.statusBar.styles).toEqual(['default']);
     expect(platform.keyboard.accessoryBarVisible).toBe(false);
     expect(platform.keyboard.resizeMode).toBe('none');
     expect(platform.splashScreen.hidden).toBe(1);
-    expect(texts()).toEqual([
+    expect(loggedBeforeShell).toEqual([
       // APP_INIT wakes the tags and reminders stores.
       `%c Initializing Tags store... ${BANNER_STYLE}`,
       `%c Initializing Reminders store... ${BANNER_STYLE}`,

@@ -2,3 +2,4 @@
 // and only with a dynamic import().
 export { PairingScreen } from './PairingScreen';
 export { DeviceOnboardingScreen } from './DeviceOnboardingScreen';
+export { ProfileScreen } from './ProfileScreen';
