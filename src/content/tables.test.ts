@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES, loadTexts, textsFor } from './index';
+import { captureLog } from '../core';
+import { LANGUAGES, loadTexts, makeTextTables, textsFor } from './index';
 import type { LanguageCode, TextKey, TextTable } from './index';
 
 // Every language's table, each loaded as the app loads it when the language is first used.
@@ -127,5 +128,51 @@ describe('text tables', () => {
 
   it.each(['es', '', 'EN-', 'constructor', '__proto__'])('gives English for "%s"', (code) => {
     expect(textsFor(code)).toBe(english);
+  });
+});
+
+describe('tables loaded on demand', () => {
+  const table = (code: string) => textsFor(code);
+
+  it('a table that cannot be loaded gives English with a log line, and the next use tries again', async () => {
+    let fail = true;
+    const tables = makeTextTables({
+      fr: () => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(table('fr'))),
+      de: () => Promise.resolve(table('de')),
+      sv: () => Promise.resolve(table('sv')),
+    });
+    const captured = captureLog();
+    await expect(tables.load('fr')).resolves.toBe(english);
+    captured.stop();
+    expect(captured.lines.map((line) => [line.level, line.text])).toEqual([
+      ['error', 'The fr texts could not be loaded; showing English: offline'],
+    ]);
+    expect(tables.textsFor('fr')).toBe(english);
+    expect(tables.isLoaded('fr')).toBe(false);
+
+    fail = false;
+    const french = await tables.load('fr');
+    expect(french.createNewProfile()).toBe('Créer un profil');
+    expect(tables.textsFor('fr')).toBe(french);
+  });
+
+  it('keeps showing the language asked for before while the next one loads, never English', async () => {
+    let arrive = (_: TextTable) => undefined as void;
+    const tables = makeTextTables({
+      fr: () => Promise.resolve(table('fr')),
+      de: () => new Promise<TextTable>((resolve) => (arrive = resolve)),
+      sv: () => Promise.resolve(table('sv')),
+    });
+    const changes: number[] = [];
+    tables.subscribe(() => changes.push(tables.version()));
+    await tables.load('fr');
+    const german = tables.load('de');
+    expect(tables.shownTextsFor('de').createNewProfile()).toBe('Créer un profil');
+    // Workflows read the table of the moment: English until German is in.
+    expect(tables.textsFor('de')).toBe(english);
+    arrive(table('de'));
+    await german;
+    expect(tables.shownTextsFor('de').createNewProfile()).toBe('Neues Profil anlegen');
+    expect(changes).toHaveLength(2);
   });
 });

@@ -63,6 +63,20 @@ describe('the browser history', () => {
     stop();
   });
 
+  it('steps back to the start, not out of the app, from the address it was opened at', async () => {
+    window.history.replaceState(null, '', '#/pairing');
+    const history = createBrowserHistory();
+    history.push('/deviceboarding');
+    history.back();
+    await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    expect(history.currentPath()).toBe('/pairing');
+    const seen: string[] = [];
+    history.listen((path) => seen.push(path));
+    history.back();
+    expect(history.currentPath()).toBe('/');
+    expect(seen).toEqual(['/']);
+  });
+
   it.each([
     ['#/dashboard/saved', '/dashboard/saved'],
     ['', '/'],

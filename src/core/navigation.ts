@@ -113,8 +113,14 @@ export function pathOfHash(hash: string): string {
 
 type HistoryWindow = Pick<Window, 'addEventListener'> & {
   location: Pick<Location, 'hash'>;
-  history: Pick<History, 'pushState' | 'replaceState' | 'back'>;
+  history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
 };
+
+/** How many of the app's own entries lie before this one: 0 for the one the app began on. */
+function depthOf(state: unknown): number {
+  const depth = (state as { depth?: unknown } | null)?.depth;
+  return typeof depth === 'number' && depth >= 0 ? depth : 0;
+}
 
 /**
  * The browser's history, with the app's paths in the address's fragment ("index.html#/login").
@@ -127,6 +133,9 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
   const guard = makeLeaveGuard();
   const whenLeaveAllowed = guard.whenAllowed;
   let shown = pathOfHash(view.location.hash);
+  // A step back from the entry the app began on (an address opened directly) would leave the app:
+  // each entry carries its depth, and a step back from depth 0 goes to the start instead.
+  let depth = depthOf(view.history.state);
   // Set while the history steps back on its own after a "Yes", so that step is not asked again.
   let steppingBack = false;
   const notify = () => {
@@ -136,6 +145,7 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
     for (const listener of [...listeners]) listener(path);
   };
   view.addEventListener('popstate', () => {
+    depth = depthOf(view.history.state);
     const wanted = pathOfHash(view.location.hash);
     const asked = guard.asked;
     if (asked === undefined || steppingBack || wanted === shown || asked.lets(wanted)) {
@@ -145,7 +155,8 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
     }
     // The system's back gesture already moved: put the screen back, then ask.
     const stayOn = shown;
-    view.history.pushState(null, '', `#${stayOn}`);
+    depth += 1;
+    view.history.pushState({ depth }, '', `#${stayOn}`);
     whenLeaveAllowed(() => {
       steppingBack = true;
       view.history.back();
@@ -157,19 +168,27 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
       whenLeaveAllowed(() => {
         // Pushing the screen already shown would leave a twin entry for the back button.
         if (path === pathOfHash(view.location.hash))
-          view.history.replaceState(null, '', `#${path}`);
-        else view.history.pushState(null, '', `#${path}`);
+          view.history.replaceState({ depth }, '', `#${path}`);
+        else {
+          depth += 1;
+          view.history.pushState({ depth }, '', `#${path}`);
+        }
         notify();
       }, path);
     },
     replace(path) {
       whenLeaveAllowed(() => {
-        view.history.replaceState(null, '', `#${path}`);
+        view.history.replaceState({ depth }, '', `#${path}`);
         notify();
       }, path);
     },
     back() {
       whenLeaveAllowed(() => {
+        if (depth === 0) {
+          view.history.replaceState({ depth }, '', '#/');
+          notify();
+          return;
+        }
         steppingBack = true;
         view.history.back();
       });

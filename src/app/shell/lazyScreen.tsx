@@ -10,14 +10,21 @@ export type LazyScreen = FunctionComponent<RouteScreenProps> & {
   preload(): Promise<void>;
 };
 
+// The screens whose fetch failed, each with the way to forget that failure.
+const failedFetches = new Set<() => void>();
+
 /**
  * A screen loaded with its route: `load` fetches its chunk and gives the component. Once loaded it
  * draws at once; until then it suspends, and the shell's quiet fallback stands in. A failed fetch
- * is thrown to the route's failure panel and the next drawing tries again.
+ * stays failed (so a drawing does not fetch again and again) and shows the route's failure panel,
+ * until `retryFailedScreens` lets the next drawing fetch it anew.
  */
 export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>): LazyScreen {
   let loaded: ComponentType<RouteScreenProps> | undefined;
   let loading: Promise<ComponentType<RouteScreenProps>> | undefined;
+  const forget = () => {
+    loading = undefined;
+  };
   const start = () => {
     loading ??= load().then(
       (screen) => {
@@ -25,7 +32,7 @@ export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>)
         return screen;
       },
       (error: unknown) => {
-        loading = undefined;
+        failedFetches.add(forget);
         throw error;
       },
     );
@@ -39,6 +46,12 @@ export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>)
   }
   LazyRouteScreen.preload = () => start().then(() => undefined);
   return LazyRouteScreen;
+}
+
+/** Lets every screen whose fetch failed be fetched again at its next drawing. */
+export function retryFailedScreens(): void {
+  for (const forget of failedFetches) forget();
+  failedFetches.clear();
 }
 
 function isLazy(screen: ComponentType<RouteScreenProps>): screen is LazyScreen {
@@ -74,13 +87,12 @@ export function RouteLoading() {
   );
 }
 
-function RouteLoadFailed() {
+function RouteLoadFailed({ onRetry }: { onRetry: () => void }) {
   const texts = useTexts();
   return (
     <div className="route-state route-state--failed" role="alert">
       <p>{texts.screenLoadFailed()}</p>
-      {/* A chunk that failed stays failed in this page: a fresh start fetches it anew. */}
-      <Button onClick={() => window.location.reload()}>{texts.screenLoadRetry()}</Button>
+      <Button onClick={onRetry}>{texts.screenLoadRetry()}</Button>
     </div>
   );
 }
@@ -101,8 +113,13 @@ class RouteFailureBoundary extends Component<{ children: ReactNode }, RouteBound
     log.error('The screen could not be drawn:', error instanceof Error ? error.message : error);
   }
 
+  private readonly retry = () => {
+    retryFailedScreens();
+    this.setState({ failed: false });
+  };
+
   override render() {
-    return this.state.failed ? <RouteLoadFailed /> : this.props.children;
+    return this.state.failed ? <RouteLoadFailed onRetry={this.retry} /> : this.props.children;
   }
 }
 
