@@ -28,7 +28,7 @@ const NO_DEFAULT_EXPORT = {
 const PLATFORM_PACKAGES = '^@(capacitor|capacitor-community|aparajita)/';
 
 // A folder reaches another only through that folder's index.ts, never with a dynamic import()
-// (app/ alone lazy-loads a domain's screens/index.ts); only core/platform talks to the Capacitor
+// (app/ alone lazy-loads each screen of a domain's screens/); only core/platform talks to the Capacitor
 // plugins; analysis/ depends on nothing but itself and never on React or the DOM; screens reach
 // no service; nothing but the entry and tests imports app/.
 function boundariesFor(folder) {
@@ -37,15 +37,15 @@ function boundariesFor(folder) {
     {
       regex: `^(\\.\\./)+(${others})/screens(/|$)`,
       message:
-        "Screens load with their routes: lazyScreen(() => import('../../<domain>/screens')...) in the route table.",
+        "Screens load with their routes: lazyScreen(() => import('../../<domain>/screens/<Screen>')...) in the route table.",
     },
     {
       regex: `^(\\.\\./)+(${others})/.+`,
       message: 'Import another folder of src/ through its index.ts only.',
     },
     {
-      // A domain's screens are listed in its screens/index.ts, which only the route table loads
-      // (with a dynamic import), so that none of them is in the first chunk.
+      // Only the route table loads a screen (with a dynamic import), so that none of them is in
+      // the first chunk.
       regex: '^\\.{1,2}/(\\.\\./)*screens(/|$)',
       message: 'Only the route table loads screens, so that they stay out of the first chunk.',
     },
@@ -80,14 +80,14 @@ function boundariesFor(folder) {
     });
   }
   const lazyScreens =
-    folder === 'app' ? `:not([source.value=/^(\\.\\.\\/)+[a-z]+\\/screens$/])` : '';
+    folder === 'app' ? `:not([source.value=/^(\\.\\.\\/)+[a-z]+\\/screens\\/[A-Za-z]+$/])` : '';
   const syntax = [
     NO_DEFAULT_EXPORT,
     {
       selector: `ImportExpression[source.value=/^(\\.\\.\\/)+(${others})(\\/|$)/]${lazyScreens}`,
       message:
         folder === 'app'
-          ? "No dynamic import() across folders but of a domain's screens/index.ts."
+          ? "No dynamic import() across folders but of a screen in a domain's screens/."
           : 'No dynamic import() across folders: import through the index.ts.',
     },
   ];

@@ -1,10 +1,42 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+
+/**
+ * Names the chunk of the module ending in `moduleEnd` (and the chunks it imports) in index.html
+ * as module preloads, so that the browser fetches and compiles it beside the first chunk rather
+ * than once the first chunk asks for it.
+ */
+function preloadInIndex(moduleEnd: string): Plugin {
+  return {
+    name: 'sprivale-preload-in-index',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).flatMap((item) =>
+          item.type === 'chunk' ? [item] : [],
+        );
+        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd));
+        if (!first) return [];
+        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
+        return [first.fileName, ...first.imports]
+          .filter((file) => !entries.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
 
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The welcome screen is the first screen of every start without a stored login.
+  plugins: [react(), preloadInIndex('/src/account/screens/WelcomeScreen.tsx')],
   base: './',
   build: {
     outDir: 'dist',
@@ -15,6 +47,12 @@ export default defineConfig(({ mode }) => ({
     // The app's pictures stay files, loaded when a screen shows them: inlined, each would ride in
     // the JavaScript of the screen that names it (every other asset keeps Vite's 4 kB rule).
     assetsInlineLimit: (file) => (file.includes('/assets/pictures/') ? false : undefined),
+    rolldownOptions: {
+      // A folder's index.ts re-exports many modules; only the ones an importer uses are followed
+      // (package.json names the files with side effects), so a module that only the screens use
+      // goes with their chunks, not into the first one.
+      experimental: { lazyBarrel: true },
+    },
   },
   worker: { format: 'es' },
   test: {

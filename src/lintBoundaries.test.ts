@@ -47,12 +47,12 @@ const probes: Probe[] = [
   {
     name: 'a domain lazy-loading another domain’s screens',
     files: {
-      [`history/${TAG}LazyScreens.ts`]: `export const load = () => import('../account/screens');\n`,
+      [`history/${TAG}LazyScreens.ts`]: `export const load = () => import('../account/screens/LoginScreen');\n`,
     },
     rule: 'no-restricted-syntax',
   },
   {
-    name: 'the composition root lazy-loading a domain’s index instead of its screens',
+    name: 'the composition root lazy-loading a domain’s index instead of a screen',
     files: {
       [`app/${TAG}LazyIndex.ts`]: `export const load = () => import('../account');\n`,
     },
@@ -61,7 +61,7 @@ const probes: Probe[] = [
   {
     name: 'the composition root importing a domain’s screens up front',
     files: {
-      [`app/${TAG}EagerScreens.ts`]: `export { WelcomeScreen } from '../account/screens';\n`,
+      [`app/${TAG}EagerScreens.ts`]: `export { WelcomeScreen } from '../account/screens/WelcomeScreen';\n`,
     },
     rule: 'no-restricted-imports',
   },
@@ -127,9 +127,9 @@ const probes: Probe[] = [
     rule: 'no-restricted-imports',
   },
   {
-    name: 'the composition root lazy-loading a domain’s screens (control)',
+    name: 'the composition root lazy-loading a screen (control)',
     files: {
-      [`app/${TAG}LazyScreens.ts`]: `export const load = () => import('../account/screens');\n`,
+      [`app/${TAG}LazyScreens.ts`]: `export const load = () => import('../account/screens/WelcomeScreen');\n`,
     },
     rule: undefined,
   },

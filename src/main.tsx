@@ -1,5 +1,5 @@
 import { appConfig, createBrowserHistory, createPlatform, webWorkerPort } from './core';
-import { drawShell, runEntry } from './app';
+import { drawShell, preloadScreenFor, runEntry } from './app';
 
 function startAnalysisWorker() {
   return webWorkerPort(
@@ -24,6 +24,12 @@ async function installSimulatorIfWanted(): Promise<void> {
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html has no #app element');
 
+// The browser's history from the start, so the workflows that move at start (a stored login opens
+// the dashboard) already move the address.
+const history = createBrowserHistory();
+// The screen of the address the app opens at is fetched while the store is built.
+void preloadScreenFor(history.currentPath());
+
 void installSimulatorIfWanted().then(() =>
   runEntry({
     platform: createPlatform(),
@@ -32,9 +38,7 @@ void installSimulatorIfWanted().then(() =>
     root,
     drawShell,
     actionLogger: appConfig.actionLogger,
-    // The browser's history from the start, so the workflows that move at start (a stored login
-    // opens the dashboard) already move the address.
-    history: createBrowserHistory(),
+    history,
   }).then((store) => {
     if (appConfig.testHooks)
       (window as Window & { sprivaleTest?: unknown }).sprivaleTest = { store };

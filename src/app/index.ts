@@ -13,3 +13,4 @@ export { startUp } from './startup/startUp';
 export type { DrawShell, StartUpOptions } from './startup/startUp';
 export { KEYBOARD_MARK, startResizeWatcher } from './startup/resizeWatcher';
 export { drawShell } from './shell/drawShell';
+export { preloadScreenFor } from './shell/routes';

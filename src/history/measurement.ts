@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { MeasurementId } from './actions';
 
 export interface MeasurementTag {
@@ -100,6 +99,8 @@ export function localDayOf(created: unknown): number {
   return moment.getTime();
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
 /**
  * Backend entries as records, in payload order, with their local date, time and weekday number.
  * Entries without an id are left out.
@@ -123,8 +124,13 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lat: numberOr(entry.lat, null),
       lng: numberOr(entry.lng, null),
       created,
-      createdDate: moment ? format(moment, 'dd.MM.yy') : '',
-      createdTime: moment ? format(moment, 'HH:mm') : '',
+      // "dd.MM.yy" and "HH:mm" in local time.
+      createdDate: moment
+        ? `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${twoDigits(moment.getFullYear() % 100)}`
+        : '',
+      createdTime: moment
+        ? `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
+        : '',
       createdDayOfWeekNum: day,
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,

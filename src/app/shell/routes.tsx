@@ -5,30 +5,51 @@ import type { AppRoute } from './routeTypes';
 
 export type { AppRoute, RouteScreenProps } from './routeTypes';
 
-// Every screen loads with its route: each domain's screens are one chunk, fetched the first time
-// one of them is drawn, so the first chunk holds only the shell, the store and the workflows.
-const accountScreens = () => import('../../account/screens');
-const measurementScreens = () => import('../../measurement/screens');
-const historyScreens = () => import('../../history/screens');
-const settingsScreens = () => import('../../settings/screens');
-const learnScreens = () => import('../../learn/screens');
-
-const WelcomeScreen = lazyScreen(() => accountScreens().then((m) => m.WelcomeScreen));
-const LoginScreen = lazyScreen(() => accountScreens().then((m) => m.LoginScreen));
-const ForgotPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ForgotPasswordScreen));
-const ResetPasswordScreen = lazyScreen(() => accountScreens().then((m) => m.ResetPasswordScreen));
-const RegistrationScreen = lazyScreen(() => accountScreens().then((m) => m.RegistrationScreen));
-const MeasurementView = lazyScreen(() => measurementScreens().then((m) => m.MeasurementView));
-const LatestMeasurements = lazyScreen(() => historyScreens().then((m) => m.LatestMeasurements));
-const DeviceOnboardingScreen = lazyScreen(() =>
-  settingsScreens().then((m) => m.DeviceOnboardingScreen),
+// Every screen loads with its route: its module is fetched the first time it is drawn (modules
+// that screens share come in chunks of their own), so the first chunk holds only the shell, the
+// store and the workflows.
+const WelcomeScreen = lazyScreen(() =>
+  import('../../account/screens/WelcomeScreen').then((m) => m.WelcomeScreen),
 );
-const PairingScreen = lazyScreen(() => settingsScreens().then((m) => m.PairingScreen));
-const ProfileScreen = lazyScreen(() => settingsScreens().then((m) => m.ProfileScreen));
-const ArticleScreen = lazyScreen(() => learnScreens().then((m) => m.ArticleScreen));
-const ExploreScreen = lazyScreen(() => learnScreens().then((m) => m.ExploreScreen));
-const LearnScreen = lazyScreen(() => learnScreens().then((m) => m.LearnScreen));
-const PostScreen = lazyScreen(() => learnScreens().then((m) => m.PostScreen));
+const LoginScreen = lazyScreen(() =>
+  import('../../account/screens/LoginScreen').then((m) => m.LoginScreen),
+);
+const ForgotPasswordScreen = lazyScreen(() =>
+  import('../../account/screens/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+);
+const ResetPasswordScreen = lazyScreen(() =>
+  import('../../account/screens/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
+const RegistrationScreen = lazyScreen(() =>
+  import('../../account/screens/RegistrationScreen').then((m) => m.RegistrationScreen),
+);
+const MeasurementView = lazyScreen(() =>
+  import('../../measurement/screens/MeasurementView').then((m) => m.MeasurementView),
+);
+const LatestMeasurements = lazyScreen(() =>
+  import('../../history/screens/LatestMeasurements').then((m) => m.LatestMeasurements),
+);
+const DeviceOnboardingScreen = lazyScreen(() =>
+  import('../../settings/screens/DeviceOnboardingScreen').then((m) => m.DeviceOnboardingScreen),
+);
+const PairingScreen = lazyScreen(() =>
+  import('../../settings/screens/PairingScreen').then((m) => m.PairingScreen),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('../../settings/screens/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const ArticleScreen = lazyScreen(() =>
+  import('../../learn/screens/ArticleScreen').then((m) => m.ArticleScreen),
+);
+const ExploreScreen = lazyScreen(() =>
+  import('../../learn/screens/ExploreScreen').then((m) => m.ExploreScreen),
+);
+const LearnScreen = lazyScreen(() =>
+  import('../../learn/screens/LearnScreen').then((m) => m.LearnScreen),
+);
+const PostScreen = lazyScreen(() =>
+  import('../../learn/screens/PostScreen').then((m) => m.PostScreen),
+);
 
 // Screens still to be built draw a placeholder inside their frame.
 const RemindersPlaceholder = placeholderScreen('Reminders');

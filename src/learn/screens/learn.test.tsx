@@ -12,7 +12,10 @@ import {
   type NavigationHistory,
 } from '../../core';
 import { ILLUSTRATIONS, textsFor, type Post, type TextKey } from '../../content';
-import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from './index';
+import { ArticleScreen } from './ArticleScreen';
+import { ExploreScreen } from './ExploreScreen';
+import { LearnScreen } from './LearnScreen';
+import { PostScreen } from './PostScreen';
 import { ARTICLE_PICTURE_URLS } from './pictures';
 
 /** A screen of this folder with the real store, on `path`, for a signed-in user. */
