@@ -124,7 +124,10 @@ describe('registration', () => {
     await page.getByRole('button', { name: 'Create new profile' }).click();
     await page.getByRole('link', { name: 'I am ready' }).click();
     await waitForPath(page, '/register');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('name'))).toBe('name');
+    // The registration screen is fetched with its route: the focus moves once it is drawn.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('name')))
+      .toBe('name');
     await answerQuestions(page, email, 'register');
 
     await page.getByRole('button', { name: 'Save my profile' }).click();

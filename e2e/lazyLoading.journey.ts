@@ -105,9 +105,10 @@ describe('texts of one language at a time', () => {
 });
 
 describe('a screen on its way', () => {
-  const SCREEN_CHUNK = /\/assets\/screens-[\w-]+\.js$/;
+  // The learning screen's chunk (each screen is a chunk of its own).
+  const SCREEN_CHUNK = /\/assets\/LearnScreen-[\w-]+\.js$/;
 
-  /** Signed in on the dashboard, with every screen chunk fetched from now on handled by `handle`. */
+  /** Signed in on the dashboard, with the learning screen's chunk handled by `handle`. */
   async function onDashboard(handle: Parameters<BrowserContext['route']>[1]) {
     const opened = await coldStart('/dashboard', { user: storedUser });
     await drawnScreen(opened.page);
