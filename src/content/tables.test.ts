@@ -36,9 +36,10 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, the manual entry's refusal and the notification refusal.
-  it('holds all 273 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(273);
+  // 271 keys of the app's texts, the manual entry's refusal, the notification refusal and the seven
+  // of the baseline form, the reminders list and the device view.
+  it('holds all 280 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(280);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

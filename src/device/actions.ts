@@ -17,6 +17,8 @@ export const BLUETOOTH_SEND_COMMAND = 'BLUETOOTH_SEND_COMMAND';
 export const BLUETOOTH_GET_CURRENT_DEVICE = 'BLUETOOTH_GET_CURRENT_DEVICE';
 export const BLUETOOTH_SET_DEVICE = 'BLUETOOTH_SET_DEVICE';
 export const BLUETOOTH_UNAVAILABLE = 'BLUETOOTH_UNAVAILABLE';
+/** The user lets go of the known device, to pair another one. */
+export const BLUETOOTH_FORGET_DEVICE = 'BLUETOOTH_FORGET_DEVICE';
 /** The name of the whole family of Bluetooth actions (a text, not a wildcard `waitFor` knows). */
 export const BLUETOOTH_ALL = 'BLUETOOTH_*';
 
@@ -68,4 +70,7 @@ export const setDevice = (index: number): PayloadAction<typeof BLUETOOTH_SET_DEV
 });
 export const unavailable = (): Action<typeof BLUETOOTH_UNAVAILABLE> => ({
   type: BLUETOOTH_UNAVAILABLE,
+});
+export const forgetDevice = (): Action<typeof BLUETOOTH_FORGET_DEVICE> => ({
+  type: BLUETOOTH_FORGET_DEVICE,
 });
