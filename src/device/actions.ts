@@ -31,9 +31,16 @@ export const state = (
 ): PayloadAction<typeof BLUETOOTH_STATE, LinkStateText> => ({ type: BLUETOOTH_STATE, payload });
 export const request = (): Action<typeof BLUETOOTH_REQUEST> => ({ type: BLUETOOTH_REQUEST });
 export const connect = (): Action<typeof BLUETOOTH_CONNECT> => ({ type: BLUETOOTH_CONNECT });
-export const disconnect = (): Action<typeof BLUETOOTH_DISCONNECT> => ({
-  type: BLUETOOTH_DISCONNECT,
-});
+/**
+ * Ends the link. `quiet` is for an end the user asked for: it is reported as usual, without the
+ * toast that tells of a lost connection.
+ */
+export const disconnect = (
+  options: { quiet?: boolean } = {},
+): Action<typeof BLUETOOTH_DISCONNECT, { quiet: true }> =>
+  options.quiet
+    ? { type: BLUETOOTH_DISCONNECT, payload: { quiet: true } }
+    : { type: BLUETOOTH_DISCONNECT };
 export const scan = (): Action<typeof BLUETOOTH_SCAN> => ({ type: BLUETOOTH_SCAN });
 export const stopScan = (): Action<typeof BLUETOOTH_STOP_SCAN> => ({ type: BLUETOOTH_STOP_SCAN });
 export const foundDevice = (

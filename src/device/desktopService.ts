@@ -17,6 +17,8 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
   device: WebBluetoothDevice | undefined;
   private characteristic: WebBluetoothCharacteristic | undefined;
   private stopListening: (() => void) | undefined;
+  /** The user ended the link: the browser's report of its end, which comes later, shows no toast. */
+  private quietLoss = false;
 
   constructor(
     private readonly bluetooth: WebBluetoothPort,
@@ -53,6 +55,7 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     if (chosen) {
       const device = chosen;
       this.device = device;
+      this.quietLoss = false;
       device.onDisconnected(() => this.linkLost(device));
       log.info('listen');
       try {
@@ -75,7 +78,13 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     log.info('WEBBT: Device disconnected.');
     this.isConnected = false;
     this.emit(5, 'Device disconnected.');
-    this.showConnectionLost();
+    if (this.quietLoss) this.quietLoss = false;
+    else this.showConnectionLost();
+  }
+
+  disconnectQuietly(): Promise<void> {
+    if (this.isConnected) this.quietLoss = true;
+    return this.disconnect();
   }
 
   disconnect(): Promise<void> {

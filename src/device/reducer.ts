@@ -90,7 +90,10 @@ export function deviceReducer(
       const id = deviceId(action.payload);
       return id === undefined
         ? state
-        : withChanges(state, { currentDeviceId: id, currentDeviceName: deviceName(action.payload) });
+        : withChanges(state, {
+            currentDeviceId: id,
+            currentDeviceName: deviceName(action.payload),
+          });
     }
     case BLUETOOTH_FORGET_DEVICE:
       return withChanges(state, { currentDeviceId: null, currentDeviceName: null });

@@ -5,9 +5,15 @@ import {
   ResetPasswordScreen,
   WelcomeScreen,
 } from '../../account';
-import { MeasurementView } from '../../measurement';
+import { DeviceView, MeasurementView } from '../../measurement';
 import { LatestMeasurements } from '../../history';
-import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
+import { RemindersScreen } from '../../reminders';
+import {
+  BaselineFormScreen,
+  BaselineInfoScreen,
+  DeviceOnboardingScreen,
+  PairingScreen,
+} from '../../settings';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
@@ -15,13 +21,10 @@ import { placeholderScreen } from './Placeholder';
 const PostsPlaceholder = placeholderScreen('Posts');
 const LearnPlaceholder = placeholderScreen('Learn');
 const ProfilePlaceholder = placeholderScreen('Profile');
-const RemindersPlaceholder = placeholderScreen('Reminders');
-const BaselinePlaceholder = placeholderScreen('Baseline');
 const HistoryPlaceholder = placeholderScreen('History');
 const NumbersPlaceholder = placeholderScreen('Numbers');
 const ArticlePlaceholder = placeholderScreen('Article');
 const RegisterPlaceholder = placeholderScreen('Register');
-const DevicePlaceholder = placeholderScreen('Device');
 
 /** What the shell hands the screen of a route. */
 export interface RouteScreenProps {
@@ -75,15 +78,15 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/reminders/:reminderId',
     kind: 'signed-in',
-    screen: RemindersPlaceholder,
+    screen: RemindersScreen,
     tabBar: true,
   },
-  { pattern: '/reminders', kind: 'signed-in', screen: RemindersPlaceholder, tabBar: true },
-  { pattern: '/baseline', kind: 'signed-in', screen: BaselinePlaceholder, tabBar: true },
+  { pattern: '/reminders', kind: 'signed-in', screen: RemindersScreen, tabBar: true },
+  { pattern: '/baseline', kind: 'signed-in', screen: BaselineInfoScreen, tabBar: true },
   {
     pattern: '/baseline-form',
     kind: 'signed-in',
-    screen: BaselinePlaceholder,
+    screen: BaselineFormScreen,
     tabBar: false,
   },
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
@@ -99,7 +102,7 @@ export const ROUTES: readonly AppRoute[] = [
     screen: DeviceOnboardingScreen,
     tabBar: false,
   },
-  { pattern: '/device', kind: 'open', screen: DevicePlaceholder, tabBar: false },
+  { pattern: '/device', kind: 'open', screen: DeviceView, tabBar: false },
   { pattern: '/pairing', kind: 'open', screen: PairingScreen, tabBar: false },
   { pattern: '/', kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
 ];

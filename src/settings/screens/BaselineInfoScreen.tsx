@@ -44,31 +44,33 @@ export function BaselineInfoScreen() {
       <div className="baseline-info__hero">
         <BaselinePicture />
       </div>
-      <section className="baseline-info__section" aria-labelledby="baseline-info-how">
-        <h2 id="baseline-info-how" className="baseline-info__heading">
-          {texts.baselineInfoHeadlineHow()}
-        </h2>
-        <p className="baseline-info__text">{explanation(texts)}</p>
-      </section>
-      <section className="baseline-info__section" aria-labelledby="baseline-info-what">
-        <h2 id="baseline-info-what" className="baseline-info__heading">
-          {texts.baselineInfoHeadlineWhat()}
-        </h2>
-        <ul className="baseline-legend">
-          {LEGEND.map(({ word, caption, colour }) => (
-            <li key={word} className="baseline-legend__entry">
-              <span className="baseline-legend__card" style={{ background: colour }}>
-                <span className="baseline-legend__word">{texts[word]()}</span>
-                <span className="baseline-legend__unit">{texts.baselineInfoUnitPpm()}</span>
-              </span>
-              <span className="baseline-legend__caption">{texts[caption]()}</span>
-            </li>
-          ))}
-        </ul>
-      </section>
-      <Button className="baseline-info__set" linkto="/baseline-form">
-        {texts.baselineInfoSetBaseline()}
-      </Button>
+      <div className="baseline-info__body">
+        <section className="baseline-info__section" aria-labelledby="baseline-info-how">
+          <h2 id="baseline-info-how" className="baseline-info__heading">
+            {texts.baselineInfoHeadlineHow()}
+          </h2>
+          <p className="baseline-info__text">{explanation(texts)}</p>
+        </section>
+        <section className="baseline-info__section" aria-labelledby="baseline-info-what">
+          <h2 id="baseline-info-what" className="baseline-info__heading">
+            {texts.baselineInfoHeadlineWhat()}
+          </h2>
+          <ul className="baseline-legend">
+            {LEGEND.map(({ word, caption, colour }) => (
+              <li key={word} className="baseline-legend__entry">
+                <span className="baseline-legend__card" style={{ background: colour }}>
+                  <span className="baseline-legend__word">{texts[word]()}</span>
+                  <span className="baseline-legend__unit">{texts.baselineInfoUnitPpm()}</span>
+                </span>
+                <span className="baseline-legend__caption">{texts[caption]()}</span>
+              </li>
+            ))}
+          </ul>
+        </section>
+        <Button className="baseline-info__set" linkto="/baseline-form">
+          {texts.baselineInfoSetBaseline()}
+        </Button>
+      </div>
     </PageFrame>
   );
 }

@@ -4,7 +4,12 @@
  */
 export function BaselinePicture() {
   return (
-    <svg className="baseline-picture" viewBox="0 0 320 200" role="img" aria-label="Measurment image">
+    <svg
+      className="baseline-picture"
+      viewBox="0 0 320 200"
+      role="img"
+      aria-label="Measurment image"
+    >
       <g fill="none" strokeWidth="22">
         <path d="M64 150A96 96 0 0 1 109.1 68.6" stroke="#FFF0F0" />
         <path d="M114.9 65.2A96 96 0 0 1 205.1 65.2" stroke="#8DFFE4" />
