@@ -46,4 +46,4 @@ export { PairingScreen } from './screens/PairingScreen';
 export { DeviceOnboardingScreen } from './screens/DeviceOnboardingScreen';
 export { BaselineInfoScreen } from './screens/BaselineInfoScreen';
 export { BaselineFormScreen } from './screens/BaselineFormScreen';
-export { BluetoothPicture } from './screens/DevicePictures';
+export { DeviceSetupPicture } from './screens/DevicePictures';

@@ -6,13 +6,17 @@ import type { ShellDialogs } from './dialogController';
 export function ToastList({ dialogs }: { dialogs: ShellDialogs }) {
   const { toasts } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
   return (
-    <ol className="toast-list" role="status" aria-live="polite">
-      {toasts.map((toast) => (
-        <li key={toast.id} className="toast" data-toast-id={toast.id}>
-          <Icon name="info" className="toast__icon" />
-          <span className="toast__message">{toast.message}</span>
-        </li>
-      ))}
-    </ol>
+    // The live region wraps the list: a status role on the list itself would leave its items
+    // without a list.
+    <div role="status" aria-live="polite">
+      <ol className="toast-list">
+        {toasts.map((toast) => (
+          <li key={toast.id} className="toast" data-toast-id={toast.id}>
+            <Icon name="info" className="toast__icon" />
+            <span className="toast__message">{toast.message}</span>
+          </li>
+        ))}
+      </ol>
+    </div>
   );
 }

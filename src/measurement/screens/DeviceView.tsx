@@ -1,7 +1,7 @@
 import { Button, Icon, PageFrame, useAppDispatch, useAppSelector, useNavigation } from '../../core';
 import { useTexts, type TextTable } from '../../content';
 import { disconnect, forgetDevice, selectDevice } from '../../device';
-import { BluetoothPicture } from '../../settings';
+import { DeviceSetupPicture } from '../../settings';
 import { batteryState, type BatteryState } from '../battery';
 import { selectBattery } from '../selectors';
 
@@ -46,58 +46,67 @@ export function DeviceView() {
   return (
     <PageFrame
       className="device-view"
+      dark
       hasBackButton
       onBackButtonClick={() => history.back()}
       headline={texts.profileViewMyDevice()}
-      headerLine
     >
-      <div className="device-view__picture">
-        <BluetoothPicture />
+      <div className="page-frame__hero">
+        <DeviceSetupPicture framing="hero" />
       </div>
-      {hasDevice ? (
-        <>
-          <button
-            type="button"
-            className={`device-entry${connected ? ' device-entry--connected' : ''}`}
-            onClick={connectOrDisconnect}
-          >
-            <Icon name={connected ? 'connected' : 'not-connected'} className="device-entry__icon" />
-            <span className="device-entry__text">
-              <span className="device-entry__name">
-                {device.currentDeviceName ?? UNNAMED_DEVICE}
-              </span>
-              <span className="device-entry__status">
-                {connected ? texts.deviceButtonIsConnected() : texts.deviceNotConnected()}
-              </span>
-              {connected ? (
-                <span className={`device-entry__battery device-entry__battery--${battery}`}>
-                  {texts.deviceBatteryStatusText()}
-                  {batteryText(battery, texts)}
+      <div className="page-frame__sheet">
+        {hasDevice ? (
+          <>
+            <button
+              type="button"
+              className={`device-entry${connected ? ' device-entry--connected' : ''}`}
+              onClick={connectOrDisconnect}
+            >
+              <span className="device-entry__main">
+                <Icon
+                  name={connected ? 'connected' : 'not-connected'}
+                  className="device-entry__icon"
+                />
+                <span className="device-entry__text">
+                  <span className="device-entry__name">
+                    {device.currentDeviceName ?? UNNAMED_DEVICE}
+                  </span>
+                  <span className="device-entry__status">
+                    {connected ? texts.deviceButtonIsConnected() : texts.deviceNotConnected()}
+                  </span>
+                  {connected ? (
+                    <span className={`device-entry__battery device-entry__battery--${battery}`}>
+                      {texts.deviceBatteryStatusText()}
+                      {batteryText(battery, texts)}
+                    </span>
+                  ) : null}
                 </span>
-              ) : null}
-            </span>
-            <span className="device-entry__action">
-              {connected ? texts.deviceViewDisconnect() : texts.deviceViewConnect()}
-            </span>
-          </button>
-          {/* Tells a screen reader of the change the tap made: the entry keeps the focus. */}
-          <p className="visually-hidden" role="status">
-            {connected ? texts.deviceButtonIsConnected() : texts.deviceNotConnected()}
-          </p>
-          <div className="device-view__buttons">
-            <Button variant="secondary" onClick={pairAnother}>
-              {texts.pairOtherDeviceButton()}
-            </Button>
-          </div>
-        </>
-      ) : (
-        <>
-          <p className="device-view__text">{texts.deviceViewNoDevice()}</p>
-          <div className="device-view__buttons">
-            <Button onClick={() => history.push('/pairing')}>{texts.connectDeviceButton()}</Button>
-          </div>
-        </>
-      )}
+              </span>
+              <span className="device-entry__action">
+                {connected ? texts.deviceViewDisconnect() : texts.deviceViewConnect()}
+              </span>
+            </button>
+            {/* Tells a screen reader of the change the tap made: the entry keeps the focus. */}
+            <p className="visually-hidden" role="status">
+              {connected ? texts.deviceButtonIsConnected() : texts.deviceNotConnected()}
+            </p>
+            <div className="device-view__buttons">
+              <Button variant="secondary" onClick={pairAnother}>
+                {texts.pairOtherDeviceButton()}
+              </Button>
+            </div>
+          </>
+        ) : (
+          <>
+            <p className="device-view__text">{texts.deviceViewNoDevice()}</p>
+            <div className="device-view__buttons">
+              <Button onClick={() => history.push('/pairing')}>
+                {texts.connectDeviceButton()}
+              </Button>
+            </div>
+          </>
+        )}
+      </div>
     </PageFrame>
   );
 }

@@ -37,14 +37,15 @@ export function BaselineInfoScreen() {
   return (
     <PageFrame
       className="baseline-info"
+      dark
       hasBackButton
       onBackButtonClick={() => history.back()}
       headline={texts.profileViewMyBaseline()}
     >
-      <div className="baseline-info__hero">
+      <div className="page-frame__hero">
         <BaselinePicture />
       </div>
-      <div className="baseline-info__body">
+      <div className="page-frame__sheet">
         <section className="baseline-info__section" aria-labelledby="baseline-info-how">
           <h2 id="baseline-info-how" className="baseline-info__heading">
             {texts.baselineInfoHeadlineHow()}

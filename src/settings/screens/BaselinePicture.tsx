@@ -1,6 +1,6 @@
 /**
  * "assets/baseline-info-img.svg": a gauge in the three band colours with its needle in ketosis,
- * above the breath analyser and a breath rising from it.
+ * above the breath analyser and the breath leaving it.
  */
 export function BaselinePicture() {
   return (
@@ -24,9 +24,10 @@ export function BaselinePicture() {
       <rect x="112" y="172" width="96" height="22" rx="11" fill="#E6F7F1" />
       <rect x="94" y="177" width="22" height="12" rx="5" fill="#C4DCD8" />
       <circle cx="192" cy="183" r="5" fill="#00FFAA" />
-      <g fill="none" stroke="#8DFFE4" strokeWidth="3" strokeLinecap="round" opacity="0.8">
-        <path d="M78 170q-8-9 0-18t0-18" />
-        <path d="M62 176q-8-9 0-18t0-18" />
+      <g fill="#8DFFE4">
+        <circle cx="82" cy="183" r="4" />
+        <circle cx="68" cy="179" r="3" opacity="0.75" />
+        <circle cx="56" cy="174" r="2.5" opacity="0.5" />
       </g>
     </svg>
   );

@@ -25,16 +25,16 @@ export function BluetoothPicture({ searching = false }: { searching?: boolean })
 
 /**
  * "assets/device_setup.png": the breath analyser beside a phone, joined by a signal. Drawn for a
- * phone screen and laid over it whole, anchored at the top centre; the lower part stays plain for
- * the buttons.
+ * phone screen and laid over it whole ("screen"), anchored at the top centre, the lower part plain
+ * for the buttons; "hero" shows only the drawing, for a band at the top of a screen.
  */
-export function DeviceSetupPicture() {
+export function DeviceSetupPicture({ framing = 'screen' }: { framing?: 'screen' | 'hero' }) {
   return (
     <svg
-      className="device-setup-picture"
-      viewBox="0 0 390 844"
+      className={`device-setup-picture device-setup-picture--${framing}`}
+      viewBox={framing === 'screen' ? '0 0 390 844' : '0 110 390 420'}
       aria-hidden="true"
-      preserveAspectRatio="xMidYMin slice"
+      preserveAspectRatio={framing === 'screen' ? 'xMidYMin slice' : 'xMidYMid meet'}
     >
       <defs>
         <radialGradient id="device-setup-glow" cx="50%" cy="36%" r="60%">
@@ -42,7 +42,9 @@ export function DeviceSetupPicture() {
           <stop offset="1" stopColor="#003732" />
         </radialGradient>
       </defs>
-      <rect width="390" height="844" fill="url(#device-setup-glow)" />
+      {framing === 'screen' ? (
+        <rect width="390" height="844" fill="url(#device-setup-glow)" />
+      ) : null}
       <circle cx="195" cy="320" r="150" fill="#00564C" />
       <circle cx="195" cy="320" r="186" fill="none" stroke="#00FFAA" strokeOpacity="0.18" />
       <circle cx="195" cy="320" r="222" fill="none" stroke="#00FFAA" strokeOpacity="0.1" />
