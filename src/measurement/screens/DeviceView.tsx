@@ -70,10 +70,10 @@ export function DeviceView() {
                 <span className="device-entry__text">
                   <span className="device-entry__name">
                     {device.currentDeviceName ?? UNNAMED_DEVICE}
-                  </span>
+                  </span>{' '}
                   <span className="device-entry__status">
                     {connected ? texts.deviceButtonIsConnected() : texts.deviceNotConnected()}
-                  </span>
+                  </span>{' '}
                   {connected ? (
                     <span className={`device-entry__battery device-entry__battery--${battery}`}>
                       {texts.deviceBatteryStatusText()}
@@ -81,7 +81,7 @@ export function DeviceView() {
                     </span>
                   ) : null}
                 </span>
-              </span>
+              </span>{' '}
               <span className="device-entry__action">
                 {connected ? texts.deviceViewDisconnect() : texts.deviceViewConnect()}
               </span>

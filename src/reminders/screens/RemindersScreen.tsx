@@ -51,7 +51,7 @@ function ReminderList() {
                 href={`#/reminders/${reminder.id}`}
                 onClick={(event) => open(event, `/reminders/${reminder.id}`)}
               >
-                <span className="reminder-row__time">{clockText(reminder.time)}</span>
+                <span className="reminder-row__time">{clockText(reminder.time)}</span>{' '}
                 <span className="reminder-row__days">{weekdaysText(reminder.week, texts)}</span>
                 <Icon name="chevron_right" className="reminder-row__chevron" />
               </a>
