@@ -36,9 +36,11 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, and those its messages and screens added since.
-  it('holds all 291 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(291);
+  // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
+  // three not-found texts, and the seven of the baseline form, the reminders list and the device
+  // view.
+  it('holds all 294 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(294);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
