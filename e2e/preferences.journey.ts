@@ -2,12 +2,23 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seriousAccessibilityViolations } from './support/axe';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { api, goTo, look, settled, signIn, waitForPath } from './support/journey';
+import { api as apiAt, goTo, look, settled, signIn as signInAt, waitForPath } from './support/app';
 
 // The baseline screens, the reminders screen and the device view, in the journey build of the app
 // against the reference backend, with the simulated device.
 
 const DEMO = inject('demoAccount');
+const APP_URL = inject('appUrl');
+
+const api = (path: string, init?: Parameters<typeof apiAt>[2]) => apiAt(APP_URL, path, init);
+
+/** A phone-sized page signed in as `account`, on the dashboard. */
+async function signIn(account: { email: string; password: string }, query = 'simPanel=collapsed') {
+  const opened = await openPhonePage(browser);
+  await signInAt(opened.page, APP_URL, account, query);
+  await settled(opened.page);
+  return opened;
+}
 
 let browser: Browser;
 beforeAll(async () => {
@@ -46,7 +57,7 @@ const MILD = 'rgb(141, 255, 228)';
 describe('the baseline', () => {
   it('info → "Set my baseline" → 30 in the upper field → saved with the toast → the bands follow, also after a reload', async () => {
     const { account, loginToken } = await accountWithMeasurements([28, 8, 40]);
-    const { page, context, pageErrors } = await signIn(browser, account, 'simPanel=collapsed');
+    const { page, context, pageErrors } = await signIn(account);
     expect(await rowColour(page, 28)).toBe(IN_KETOSIS);
 
     await goTo(page, '/baseline');
@@ -121,7 +132,7 @@ const pending = (page: Page) =>
 
 describe('the reminders', () => {
   it('adds a reminder for two weekdays, edits it and deletes it, scheduling each change', async () => {
-    const { page, context, pageErrors } = await signIn(browser, DEMO, 'simPanel=collapsed');
+    const { page, context, pageErrors } = await signIn(DEMO);
     await goTo(page, '/reminders');
     await page.getByText('No reminders yet').waitFor();
     await look(page, 'reminders-empty');
@@ -185,7 +196,6 @@ interface DeviceWatch {
 describe('the device view', () => {
   it('connects the simulated device, shows it, disconnects it quietly, and pairs it again', async () => {
     const { page, context, pageErrors } = await signIn(
-      browser,
       DEMO,
       'simWarmup=instant&simPanel=collapsed',
     );

@@ -45,3 +45,33 @@ export async function signIn(
   await page.getByRole('button', { name: 'Go!' }).click();
   await waitForPath(page, /^\/dashboard$/);
 }
+
+/** Moves as a link in the app would, through the app's own navigation history, and settles. */
+export async function goTo(page: Page, path: string) {
+  await page.evaluate((to) => {
+    const { store } = (
+      window as unknown as { sprivaleTest: { store: { history: { push(path: string): void } } } }
+    ).sprivaleTest;
+    store.history.push(to);
+  }, path);
+  await waitForPath(page, new RegExp(`^${path.replace(/[/]/g, '\\/')}$`));
+  await settled(page);
+}
+
+/** A request to the reference backend's API at `appUrl`, as the app makes it; gives the answer. */
+export async function api(
+  appUrl: string,
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<unknown> {
+  const response = await fetch(new URL(`api/${path}`, appUrl), {
+    method: init.method ?? 'GET',
+    headers: {
+      'content-type': 'application/json',
+      ...(init.token ? { token: init.token } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
+  return response.json();
+}
