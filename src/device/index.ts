@@ -47,6 +47,7 @@ export {
   selectConnected,
   selectCurrentDeviceId,
   selectCurrentDeviceName,
+  selectDeviceButtonPath,
   selectHasDevice,
 } from './selectors';
 export {

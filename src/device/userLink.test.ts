@@ -9,6 +9,7 @@ import {
 } from '../test/linkHarness';
 import * as bt from './actions';
 import { deviceReducer, initialDeviceState } from './reducer';
+import { selectDeviceButtonPath } from './selectors';
 
 // What the device view asks of the link: ending it at the user's wish, and forgetting the device.
 
@@ -90,5 +91,17 @@ describe("the device's name", () => {
       payload: found,
     });
     expect(state).toMatchObject({ currentDeviceId: 'AA:01', currentDeviceName: name });
+  });
+});
+
+describe("the dashboard's device button", () => {
+  it.each([
+    [null, false, '/deviceboarding'],
+    [null, true, '/deviceboarding'],
+    ['AA:01', false, '/pairing'],
+    ['AA:01', true, '/device'],
+  ])('with the device %s, connected %s, leads to %s', (currentDeviceId, connected, path) => {
+    const device = { ...initialDeviceState, currentDeviceId, connected };
+    expect(selectDeviceButtonPath({ device })).toBe(path);
   });
 });

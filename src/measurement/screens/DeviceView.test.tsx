@@ -1,11 +1,9 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppShell, makeStore } from '../../app';
+import { makeStore } from '../../app';
 import { createMemoryHistory, makeFakePlatform } from '../../core';
 import { initialDeviceState, type DeviceState } from '../../device';
-import { recordActions } from '../../test/recordActions';
+import { drawApp } from '../../test/drawApp';
 import { initialSprivaleState } from '../reducer';
 
 // The device view on its route, with the real store: what it shows of the known device, and what
@@ -32,13 +30,7 @@ function openDeviceView(device: Partial<DeviceState>, battery = -1) {
       sprivale: { ...initialSprivaleState, battery },
     },
   });
-  const recorded = recordActions(store);
-  render(
-    <Provider store={store}>
-      <AppShell />
-    </Provider>,
-  );
-  return { store, history, recorded, user: userEvent.setup() };
+  return { store, history, ...drawApp(store) };
 }
 
 describe('the device view', () => {

@@ -1,11 +1,9 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeUserRecord } from '../../account';
-import { AppShell, makeStore } from '../../app';
+import { makeStore } from '../../app';
 import { createMemoryHistory, makeFakePlatform } from '../../core';
-import { recordActions } from '../../test/recordActions';
+import { drawApp } from '../../test/drawApp';
 import { addReminder, EDIT_REMINDER } from '../actions';
 import type { Reminder } from '../reducer';
 
@@ -32,13 +30,7 @@ function openOn(path: string, reminders: Array<Omit<Reminder, 'id'>> = []) {
     preloadedState: { user: makeUserRecord({ loginToken: 'tok-3' }) },
   });
   for (const { time, week } of reminders) store.dispatch(addReminder({ reminder: { time, week } }));
-  const recorded = recordActions(store);
-  render(
-    <Provider store={store}>
-      <AppShell />
-    </Provider>,
-  );
-  return { store, history, recorded, user: userEvent.setup() };
+  return { store, history, ...drawApp(store) };
 }
 
 const timeInput = () => document.querySelector<HTMLInputElement>('input[name="reminderTime"]')!;

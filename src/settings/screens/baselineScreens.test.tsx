@@ -1,13 +1,11 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ServerResponse } from 'node:http';
 import { makeUserRecord } from '../../account';
-import { AppShell, makeStore, type RootState } from '../../app';
+import { makeStore, type RootState } from '../../app';
 import { createMemoryHistory, makeFakePlatform } from '../../core';
 import { answerJson, serveDuringTests } from '../../test/backendSupport';
-import { recordActions } from '../../test/recordActions';
+import { drawApp } from '../../test/drawApp';
 import { initialUserSettings, type UserSettingsState } from '../reducer';
 import { loadUserSettings, requestUserSettingsSuccess } from '../actions';
 
@@ -53,13 +51,7 @@ function openOn(path: string, settings: Partial<UserSettingsState> = {}) {
     userSettings: { ...initialUserSettings, ...settings },
   };
   const store = makeStore({ platform: makeFakePlatform(), history, preloadedState });
-  const recorded = recordActions(store);
-  render(
-    <Provider store={store}>
-      <AppShell />
-    </Provider>,
-  );
-  return { store, history, recorded, user: userEvent.setup() };
+  return { store, history, ...drawApp(store) };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
