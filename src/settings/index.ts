@@ -47,3 +47,5 @@ export { DeviceOnboardingScreen } from './screens/DeviceOnboardingScreen';
 export { BaselineInfoScreen } from './screens/BaselineInfoScreen';
 export { BaselineFormScreen } from './screens/BaselineFormScreen';
 export { DeviceSetupPicture } from './screens/DevicePictures';
+export { ProfileScreen } from './screens/ProfileScreen';
+export type { ProfileScreenProps } from './screens/ProfileScreen';

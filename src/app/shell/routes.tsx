@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import {
   ForgotPasswordScreen,
   LoginScreen,
+  RegistrationScreen,
   ResetPasswordScreen,
   WelcomeScreen,
 } from '../../account';
@@ -13,16 +14,15 @@ import {
   BaselineInfoScreen,
   DeviceOnboardingScreen,
   PairingScreen,
+  ProfileScreen,
 } from '../../settings';
 import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../../learn';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
-const ProfilePlaceholder = placeholderScreen('Profile');
 const HistoryPlaceholder = placeholderScreen('History');
 const NumbersPlaceholder = placeholderScreen('Numbers');
-const RegisterPlaceholder = placeholderScreen('Register');
 
 /** What the shell hands the screen of a route. */
 export interface RouteScreenProps {
@@ -69,7 +69,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/profile',
     kind: 'signed-in',
-    screen: ProfilePlaceholder,
+    screen: ProfileScreen,
     tabBar: true,
     confirmValidate: true,
   },
@@ -91,7 +91,7 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
   { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
   { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
-  { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
+  { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
   { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },
   {
