@@ -2,7 +2,15 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { seriousAccessibilityViolations } from './support/axe';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { api as apiAt, goTo, look, settled, signIn as signInAt, waitForPath } from './support/app';
+import {
+  accountWith,
+  api as apiAt,
+  look,
+  settled,
+  signIn as signInAt,
+  tab,
+  waitForPath,
+} from './support/app';
 
 // The baseline screens, the reminders screen and the device view, in the journey build of the app
 // against the reference backend, with the simulated device.
@@ -28,20 +36,14 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** An account of its own with three measurements, so the baseline it sets touches no other journey. */
-async function accountWithMeasurements(values: number[]) {
-  const account = { email: `baseline-${Date.now()}@sprivale.test`, password: 'breathe-baseline' };
-  await api('user', {
-    method: 'POST',
-    body: { ...account, firstName: 'Bea', lastName: 'Line', birthDate: '1990-01-01', height: 170 },
-  });
-  const { loginToken } = (await api('user/login', { method: 'POST', body: account })) as {
-    loginToken: string;
-  };
-  for (const breathValue of values) {
-    await api('measurement', { method: 'POST', token: loginToken, body: { breathValue } });
-  }
-  return { account, loginToken };
+/** From the dashboard to the profile by the tab bar's "Me", then to one of its entries. */
+async function fromProfile(page: Page, entry: string, path: RegExp) {
+  await tab(page, 'Me').click();
+  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await settled(page);
+  await page.getByRole('link', { name: entry, exact: true }).click();
+  await waitForPath(page, path);
+  await settled(page);
 }
 
 /** The band colour of the dashboard's row for `ppm`. */
@@ -55,12 +57,12 @@ const IN_KETOSIS = 'rgb(0, 255, 170)';
 const MILD = 'rgb(141, 255, 228)';
 
 describe('the baseline', () => {
-  it('info → "Set my baseline" → 30 in the upper field → saved with the toast → the bands follow, also after a reload', async () => {
-    const { account, loginToken } = await accountWithMeasurements([28, 8, 40]);
+  it('profile → "My baseline" → "Set my baseline" → 30 in the upper field → saved with the toast → the bands follow, also after a reload', async () => {
+    const account = await accountWith(APP_URL, [28, 8, 40]);
     const { page, context, pageErrors } = await signIn(account);
     expect(await rowColour(page, 28)).toBe(IN_KETOSIS);
 
-    await goTo(page, '/baseline');
+    await fromProfile(page, 'My baseline', /^\/baseline$/);
     await page.getByRole('heading', { name: 'What do the colors represent?' }).waitFor();
     await look(page, 'baseline-info');
     await page
@@ -97,11 +99,12 @@ describe('the baseline', () => {
     await page.locator('.toast', { hasText: 'Baseline updated' }).waitFor();
     await waitForPath(page, /^\/baseline$/);
     await look(page, 'baseline-saved');
-    expect(await api('user/settings', { token: loginToken })).toMatchObject({
+    expect(await api('user/settings', { token: account.loginToken })).toMatchObject({
       baseline: { ketosis: 30, notKetosis: 10 },
     });
 
-    await goTo(page, '/dashboard');
+    await tab(page, 'Home').click();
+    await waitForPath(page, /^\/dashboard$/);
     expect(await rowColour(page, 28)).toBe(MILD);
     await page.reload();
     await page.waitForFunction(() => 'sprivaleTest' in window);
@@ -133,7 +136,7 @@ const pending = (page: Page) =>
 describe('the reminders', () => {
   it('adds a reminder for two weekdays, edits it and deletes it, scheduling each change', async () => {
     const { page, context, pageErrors } = await signIn(DEMO);
-    await goTo(page, '/reminders');
+    await fromProfile(page, 'My reminders', /^\/reminders$/);
     await page.getByText('No reminders yet').waitFor();
     await look(page, 'reminders-empty');
 
@@ -199,7 +202,7 @@ describe('the device view', () => {
       DEMO,
       'simWarmup=instant&simPanel=collapsed',
     );
-    await goTo(page, '/device');
+    await fromProfile(page, 'My device', /^\/device$/);
     await page.getByText('No Sprivale is paired with this phone yet').waitFor();
     await look(page, 'device-view-no-device');
 
