@@ -23,6 +23,7 @@ export type {
   ProfileChanges,
   RegistrationRecord,
   RequestFunction,
+  RequestOutcome,
 } from './requests.saga';
 export {
   addMeasurementRequest,
@@ -41,5 +42,10 @@ export {
   showRequestError,
   updateUserRequest,
 } from './requests.saga';
-export type { LoginTokenState } from './session';
-export { selectIsSignedIn, selectLoginToken } from './session';
+export type { AccountState, LoginTokenState } from './session';
+export {
+  selectAccountEmail,
+  selectAccountId,
+  selectIsSignedIn,
+  selectLoginToken,
+} from './session';

@@ -1,6 +1,9 @@
 import { format } from 'date-fns';
 import type { MeasurementId } from './actions';
 
+/** "waiting": sent again until the backend confirms it; "refused": the backend would not take it. */
+export type SendState = 'waiting' | 'refused';
+
 export interface MeasurementTag {
   text: string;
   useCount: number;
@@ -33,6 +36,10 @@ export interface Measurement {
   hasSynced: boolean;
   /** The feed row's tags are hidden. */
   isCollapsed: boolean;
+  /** The id the phone gave it when it was saved; null for one saved without. */
+  clientId: string | null;
+  /** Set only on a row of the outbox: saved on the phone, not yet stored by the backend. */
+  sendState?: SendState;
 }
 
 export const defaultMeasurement: Measurement = {
@@ -51,6 +58,7 @@ export const defaultMeasurement: Measurement = {
   lastUpdated: '',
   hasSynced: true,
   isCollapsed: true,
+  clientId: null,
 };
 
 type Entry = Record<string, unknown>;
@@ -129,6 +137,7 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
+      clientId: typeof entry.clientId === 'string' && entry.clientId !== '' ? entry.clientId : null,
     };
     return [record];
   });

@@ -219,6 +219,7 @@ describe('converting backend entries', () => {
       lastUpdated: '2026-03-01T07:05:00Z-u',
       hasSynced: false,
       isCollapsed: true,
+      clientId: null,
     });
   });
 

@@ -3,6 +3,8 @@ import type { MeasurementsState, MeasurementsStatusState } from './measurementsR
 import type { TagsState, Tag } from './tagsReducer';
 import { localDayOf, ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS } from './tagsReducer';
+import type { OutboxState } from './outboxReducer';
+import { pendingRowOf, type PendingMeasurement } from './pendingMeasurement';
 
 const selectMeasurementRecords = (state: { measurements: MeasurementsState }) => state.measurements;
 const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusState }) =>
@@ -16,8 +18,8 @@ export const selectIsSending = (state: { measurementsState: MeasurementsStatusSt
 
 const selectTagCatalogue = (state: { tags: TagsState }) => state.tags.tags;
 
-/** The records in reverse order of arrival: newest first. */
-export const selectMeasurementsNewestFirst = createAppSelector(
+/** The records in reverse order of arrival. */
+const selectStoredNewestFirst = createAppSelector(
   [selectMeasurementRecords, selectMeasurementIds],
   (records, ids): readonly Measurement[] => {
     const list: Measurement[] = [];
@@ -26,6 +28,62 @@ export const selectMeasurementsNewestFirst = createAppSelector(
       if (record) list.push(record);
     }
     return list;
+  },
+);
+
+export const selectOutbox = (state: { outbox: OutboxState }) => state.outbox;
+const selectOutboxEntries = (state: { outbox: OutboxState }) => state.outbox.entries;
+
+/** The outbox's entries that are sent again until the backend confirms them, oldest first. */
+export const selectWaitingMeasurements = createAppSelector(
+  [selectOutboxEntries],
+  (entries): readonly PendingMeasurement[] => entries.filter((entry) => entry.state === 'waiting'),
+);
+
+/** The phone's ids of the measurements the backend holds. */
+const selectStoredClientIds = createAppSelector(
+  [selectStoredNewestFirst],
+  (records): ReadonlySet<string> =>
+    new Set(records.flatMap((record) => (record.clientId === null ? [] : [record.clientId]))),
+);
+
+/**
+ * The outbox as list rows, newest first, each with its `sendState`: "waiting" to be sent, or
+ * "refused" ("not accepted"). One the backend has just confirmed is shown by its stored row.
+ */
+export const selectPendingMeasurements = createAppSelector(
+  [selectOutboxEntries, selectStoredClientIds],
+  (entries, stored): readonly Measurement[] =>
+    entries
+      .filter((entry) => !stored.has(entry.clientId))
+      .map(pendingRowOf)
+      .reverse(),
+);
+
+/** The phone's ids of every measurement that is safe: in the outbox or stored by the backend. */
+export const selectSavedClientIds = createAppSelector(
+  [selectOutboxEntries, selectStoredClientIds],
+  (entries, stored): ReadonlySet<string> =>
+    entries.length === 0 ? stored : new Set([...stored, ...entries.map((e) => e.clientId)]),
+);
+
+const momentOf = (record: Measurement): number => {
+  const time = record.created === null ? Number.NaN : new Date(record.created).getTime();
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+};
+
+/**
+ * Every measurement newest first: the backend's records and the outbox's rows together, by their
+ * moment, so a row the backend confirms late keeps its place. Records without a moment come last;
+ * records of the same moment stay newest arrival first.
+ */
+export const selectMeasurementsNewestFirst = createAppSelector(
+  [selectStoredNewestFirst, selectPendingMeasurements],
+  (stored, pending): readonly Measurement[] => {
+    const all = pending.length === 0 ? [...stored] : [...pending, ...stored];
+    const moments = new Map(all.map((record) => [record, momentOf(record)]));
+    const at = (record: Measurement) => moments.get(record) ?? Number.NEGATIVE_INFINITY;
+    return all.sort((a, b) => (at(a) > at(b) ? -1 : at(a) < at(b) ? 1 : 0));
   },
 );
 

@@ -7,6 +7,12 @@ import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
 import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
+import {
+  browserDurableStorage,
+  capacitorDurableStorage,
+  FakeDurableStorage,
+} from './durableStorage';
+import { browserNetwork, capacitorNetwork, FakeNetwork } from './network';
 import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
@@ -35,6 +41,10 @@ export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
 export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
+export type { DurableStoragePort } from './durableStorage';
+export { FakeDurableStorage } from './durableStorage';
+export type { NetworkPort } from './network';
+export { FakeNetwork } from './network';
 export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
 export { FakeBleCentral } from './bleClient';
 export type {
@@ -83,6 +93,8 @@ export function createPlatform(): Platform {
       wakeLock: makeBrowserWakeLock(),
       sound: htmlAudioSound,
       secureStorage: browserSecureStorage,
+      durableStorage: browserDurableStorage,
+      network: browserNetwork,
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
@@ -99,6 +111,8 @@ export function createPlatform(): Platform {
     wakeLock: capacitorWakeLock,
     sound: htmlAudioSound,
     secureStorage: capacitorSecureStorage,
+    durableStorage: capacitorDurableStorage,
+    network: capacitorNetwork,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
     localNotifications: makeCapacitorLocalNotifications(),
@@ -115,6 +129,8 @@ export interface FakePlatform extends Platform {
   wakeLock: FakeWakeLock;
   sound: FakeSound;
   secureStorage: FakeSecureStorage;
+  durableStorage: FakeDurableStorage;
+  network: FakeNetwork;
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
@@ -132,6 +148,8 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
     secureStorage: new FakeSecureStorage(),
+    durableStorage: new FakeDurableStorage(),
+    network: new FakeNetwork(),
     bleClient: new FakeBleCentral(),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
