@@ -43,9 +43,4 @@ export {
   updateUserRequest,
 } from './requests.saga';
 export type { AccountState, LoginTokenState } from './session';
-export {
-  selectAccountEmail,
-  selectAccountId,
-  selectIsSignedIn,
-  selectLoginToken,
-} from './session';
+export { selectAccountEmail, selectAccountId, selectIsSignedIn, selectLoginToken } from './session';

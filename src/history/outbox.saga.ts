@@ -19,6 +19,8 @@ import {
 import { measurementRequestActions, removeMeasurement } from './actions';
 import { entryId, payloadEntries } from './measurement';
 import {
+  KEEP_PENDING_MEASUREMENT,
+  PENDING_MEASUREMENTS_OPENED,
   RESEND_MEASUREMENTS,
   dropPendingMeasurement,
   pendingMeasurementRefused,
@@ -28,11 +30,7 @@ import {
   type ResendReason,
 } from './outboxActions';
 import type { OutboxState } from './outboxReducer';
-import {
-  readStoredOutbox,
-  requestInputsOf,
-  type PendingMeasurement,
-} from './pendingMeasurement';
+import { readStoredOutbox, requestInputsOf, type PendingMeasurement } from './pendingMeasurement';
 import { selectOutbox, selectWaitingMeasurements } from './selectors';
 
 /** The phone keeps each account's outbox under its own key. */
@@ -78,10 +76,7 @@ export function* openOutbox() {
   const platform = yield* readPlatform();
   let entries: readonly PendingMeasurement[] | null;
   try {
-    const text: string | null = yield call(
-      [platform.durableStorage, 'getItem'],
-      outboxKey(owner),
-    );
+    const text: string | null = yield call([platform.durableStorage, 'getItem'], outboxKey(owner));
     const stored = readStoredOutbox(text);
     if (text !== null && !stored) log.warn('The measurements kept on the phone are not readable');
     if (stored && stored.email !== email) {
@@ -178,16 +173,19 @@ export function* resendWaitingMeasurements() {
   let unanswered = 0;
   for (;;) {
     const waiting: readonly PendingMeasurement[] = yield select(selectWaitingMeasurements);
-    const { wake, signedOut } = (yield race({
+    const { wake, signedOut, changed } = (yield race({
       wake: take(RESEND_MEASUREMENTS),
       signedOut: take(LOGOUT_USER),
+      // Something new may be waiting: the next try is planned again.
+      changed: take([PENDING_MEASUREMENTS_OPENED, KEEP_PENDING_MEASUREMENT]),
       // Nothing waits without a next try.
       ...(waiting.length > 0 ? { due: delay(pauseAfter(unanswered)) } : {}),
-    })) as { wake?: Action; signedOut?: Action };
+    })) as { wake?: Action; signedOut?: Action; changed?: Action };
     if (signedOut) {
       unanswered = 0;
       continue;
     }
+    if (changed) continue;
     if ((wake?.payload as ResendReason | undefined) === 'saveUnanswered') {
       // That save was the first try; the next one follows after the first pause.
       unanswered = 1;

@@ -60,14 +60,16 @@ function* loadAll(action: Action) {
     measurementRequestActions,
     action.payload.loginToken,
   );
-  if (!outcome.ok) return;
-  const listed = new Set(
-    convertMeasurements(payloadEntries(outcome.body)).flatMap((m) => m.clientId ?? []),
-  );
-  const outbox: OutboxState = yield select(selectOutbox);
-  const confirmed = outbox.entries.filter((entry) => listed.has(entry.clientId));
-  for (const entry of confirmed) yield put(pendingMeasurementSent(entry.clientId));
-  if (confirmed.length > 0) yield call(storeOutbox);
+  if (outcome.ok) {
+    const listed = new Set(
+      convertMeasurements(payloadEntries(outcome.body)).flatMap((m) => m.clientId ?? []),
+    );
+    const outbox: OutboxState = yield select(selectOutbox);
+    const confirmed = outbox.entries.filter((entry) => listed.has(entry.clientId));
+    for (const entry of confirmed) yield put(pendingMeasurementSent(entry.clientId));
+    if (confirmed.length > 0) yield call(storeOutbox);
+  }
+  // Also when the list did not come: the try shows whether the backend answers, and plans the next.
   yield put(resendMeasurements('listLoaded'));
 }
 
@@ -95,7 +97,11 @@ function* add(action: Action) {
     (yield* readHistory()).push('/dashboard/saved');
     return;
   }
-  yield call(showUploadFailure, { type: REQUEST_MEASUREMENTS_FAILED, payload: sent.failure }, language);
+  yield call(
+    showUploadFailure,
+    { type: REQUEST_MEASUREMENTS_FAILED, payload: sent.failure },
+    language,
+  );
   if (sent.result === 'unanswered') yield put(resendMeasurements('saveUnanswered'));
 }
 
@@ -106,9 +112,9 @@ function* remove(action: Action) {
     (entry) => entry.clientId === measurementId,
   );
   if (pending) {
-    yield call(dropPending, pending.clientId);
     // Nothing is sent, so no request lowers the flag the removal raised.
     yield put(requestMeasurementsFulfilled());
+    yield call(dropPending, pending.clientId);
     return;
   }
   const loginToken: unknown = yield select(selectLoginToken);

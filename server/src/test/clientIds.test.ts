@@ -34,7 +34,9 @@ async function save(token: string, body: Record<string, unknown>) {
 
 const rowsOf = (userId: number) =>
   server.backend.db
-    .prepare('SELECT breath_value AS value, client_id AS clientId FROM measurements WHERE user_id = ?')
+    .prepare(
+      'SELECT breath_value AS value, client_id AS clientId FROM measurements WHERE user_id = ?',
+    )
     .all(userId);
 
 describe('a measurement sent with the phone’s id', () => {
