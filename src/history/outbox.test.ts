@@ -13,12 +13,12 @@ import {
   newPerson,
   onePhone,
   until,
-  useFlakyBackend,
+  runFlakyBackend,
   type Phone,
 } from '../test/outboxApp';
 import type { BackendMode } from '../test/flakyBackend';
 
-const flaky = useFlakyBackend();
+const flaky = runFlakyBackend();
 
 const SERVER_ERROR = 'There was an error processing your request. Please try again.';
 const USER_ERROR = 'Information is incorrect. Please recheck your values and try again.';

@@ -81,7 +81,7 @@ let previousTimeout: number;
 const running: AppStore[] = [];
 
 /** Runs the flaky backend for the file and the fake clock for each test. */
-export function useFlakyBackend(): { readonly backend: FlakyBackend } {
+export function runFlakyBackend(): { readonly backend: FlakyBackend } {
   beforeAll(async () => {
     backend = await startFlakyBackend();
     restoreUrl = useApiBaseUrl(backend.apiBaseUrl);
