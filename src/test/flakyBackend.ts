@@ -26,6 +26,8 @@ export interface FlakyBackend {
   endLogins(email: string): void;
   /** Requests that reached the front, by path. */
   requests: string[];
+  /** Answers "late" mode holds back while the phone still waits for them. */
+  holding: number;
   close(): Promise<void>;
 }
 
@@ -56,6 +58,12 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
       incoming.on('end', () => answerJson(response, 500, { error: 'Internal error' }));
       return;
     }
+    let closed = false;
+    let held = false;
+    response.once('close', () => {
+      closed = true;
+      if (held) flaky.holding -= 1;
+    });
     const upstream = httpRequest(
       {
         host: backendUrl.hostname,
@@ -69,7 +77,11 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
         answer.on('end', () => {
           // The backend has answered: whatever was sent is stored by now.
-          if (mode === 'late') return;
+          if (mode === 'late') {
+            held = !closed;
+            if (held) flaky.holding += 1;
+            return;
+          }
           if (mode === 'garbage') {
             response.writeHead(200, { 'content-type': 'text/html' });
             response.end('<html>Down for maintenance</html>');
@@ -96,6 +108,7 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
     apiBaseUrl: `http://127.0.0.1:${port}/api/`,
     mode: 'up',
     requests,
+    holding: 0,
     storedClientIds: (email) =>
       (
         backend.db

@@ -62,6 +62,11 @@ export interface Phone {
   logIn(who: Person): Promise<void>;
   /** Once every request under way has had its outcome, moves the app's clock on. */
   advance(ms: number): Promise<void>;
+  /**
+   * Waits until every request under way has had its outcome, moving the clock past the time-out
+   * of those whose answer does not come.
+   */
+  settle(): Promise<void>;
   /** Saves as the result screen does, and waits until the save has its outcome. */
   save(breathValue: number, extra?: Partial<NewMeasurement>): Promise<string>;
   /** The outbox as the phone keeps it for the account: the phone ids, oldest first. */
@@ -134,19 +139,39 @@ function startApp(platform: FakePlatform): RunningApp {
 
 const count = (app: RunningApp, type: string) => app.types().filter((t) => t === type).length;
 
-/** Every measurement request under way has had its outcome (each gives one, success or failed). */
-const settled = (app: RunningApp) =>
-  until(() =>
-    expect(
-      count(app, 'REQUEST_MEASUREMENTS_SUCCESS') + count(app, 'REQUEST_MEASUREMENTS_FAILED'),
-    ).toBe(count(app, 'REQUEST_MEASUREMENTS_PENDING')),
-  );
+/** Measurement requests without an outcome yet (each gives one: success or failed). */
+const inFlight = (app: RunningApp) =>
+  count(app, 'REQUEST_MEASUREMENTS_PENDING') -
+  count(app, 'REQUEST_MEASUREMENTS_SUCCESS') -
+  count(app, 'REQUEST_MEASUREMENTS_FAILED');
 
-/** The loads after a login or a start, and the tries that follow them, have had their outcome. */
-async function loadsDone(app: RunningApp) {
-  await until(() => expect(app.types()).toContain('RESEND_MEASUREMENTS'));
-  await settled(app);
+/** Moves the clock past the phone's time-out: every request whose answer is held back ends. */
+async function endHeldRequests() {
+  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+  await until(() => expect(backend.holding).toBe(0));
 }
+
+/**
+ * Every measurement request under way has had its outcome (and, for the loads after a login or a
+ * start, the tries that follow them). An answer held back never comes: the time-out ends it.
+ */
+async function settled(app: RunningApp, afterLoads = false) {
+  const start = realNow();
+  for (;;) {
+    if (backend.holding > 0) {
+      await endHeldRequests();
+      continue;
+    }
+    const loaded = !afterLoads || app.types().includes('RESEND_MEASUREMENTS');
+    if (loaded && inFlight(app) === 0) return;
+    if (realNow() - start > 5_000) {
+      throw new Error(`Requests still under way: ${inFlight(app)}; loaded: ${loaded}`);
+    }
+    await new Promise((resolve) => realImmediate(resolve));
+  }
+}
+
+const loadsDone = (app: RunningApp) => settled(app, true);
 
 export function onePhone(): Phone {
   const platform = makeFakePlatform();
@@ -171,10 +196,12 @@ export function onePhone(): Phone {
       await settled(phone.app);
       await vi.advanceTimersByTimeAsync(ms);
     },
+    settle: () => settled(phone.app),
     async save(breathValue, extra = {}) {
       const { app } = phone;
       const before = app.dialogs.shown.length;
-      const path = app.history.currentPath();
+      // As from the result screen: a save that the backend confirms moves to the dashboard.
+      app.history.push('/measurement/manual');
       const mode = backend.mode;
       const state = app.store.getState();
       const stored = backend.storedClientIds(state.user.email ?? '').length;
@@ -189,13 +216,16 @@ export function onePhone(): Phone {
       );
       // A save whose answer does not come ends at the time-out.
       if (mode === 'late') {
-        await until(() =>
-          expect(backend.storedClientIds(state.user.email ?? '')).toHaveLength(stored + 1),
-        );
-        await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+        await until(() => {
+          expect(backend.storedClientIds(state.user.email ?? '')).toHaveLength(stored + 1);
+          expect(backend.holding).toBeGreaterThan(0);
+        });
+        await endHeldRequests();
       }
       await until(() =>
-        expect(app.dialogs.shown.length > before || app.history.currentPath() !== path).toBe(true),
+        expect(
+          app.dialogs.shown.length > before || app.history.currentPath() === '/dashboard/saved',
+        ).toBe(true),
       );
       const kept = app.actions.filter((action) => action.type === KEEP_PENDING_MEASUREMENT).at(-1);
       return (kept?.payload as PendingMeasurement | undefined)?.clientId ?? '';
