@@ -210,3 +210,53 @@ describe('a value the backend refuses', () => {
     expect(flaky.backend.storedClientIds(who.email)).toEqual([]);
   });
 });
+
+describe('the phone’s copy of the outbox', () => {
+  it('one kept for a removed account whose id came back is never sent', async () => {
+    const { who, phone } = await signedInPhone();
+    phone.app.store.dispatch(logoutUser());
+    const stranger = {
+      email: 'gone@example.com',
+      entries: [
+        {
+          clientId: '0b7c4d9e-2f61-4a3b-8c5d-6e7f8a9b0c1d',
+          breathValue: 50,
+          created: new Date().toISOString(),
+          state: 'waiting',
+        },
+      ],
+    };
+    phone.platform.durableStorage.values.set(`outbox_${who.id}`, JSON.stringify(stranger));
+    await phone.logIn(who);
+    await phone.advance(RESEND_PAUSES_MS.reduce((a, b) => a + b, 0));
+    expect(flaky.backend.storedClientIds(who.email)).toEqual([]);
+    expect(selectMeasurementsNewestFirst(phone.app.store.getState())).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{"entries": ['],
+    ['of another shape', '[1, 2, 3]'],
+    ['with a damaged entry', JSON.stringify({ email: '', entries: [{ clientId: 3 }, null] })],
+  ])('a copy %s is set aside without a failure', async (_name, text) => {
+    const who = await newPerson();
+    const phone = onePhone();
+    await phone.logIn(who);
+    phone.app.store.dispatch(logoutUser());
+    phone.platform.durableStorage.values.set(`outbox_${who.id}`, text);
+    await phone.logIn(who);
+    expect(phone.app.store.getState().outbox).toMatchObject({ owner: who.id, entries: [] });
+    const clientId = await phone.save(18);
+    expect(flaky.backend.storedClientIds(who.email)).toEqual([clientId]);
+  });
+
+  it('when the phone cannot keep it, the measurement is still sent, and tried again', async () => {
+    const { who, phone } = await signedInPhone();
+    phone.platform.durableStorage.failWith = new Error('The disk is full');
+    flaky.backend.mode = 'down';
+    const clientId = await phone.save(29);
+    expect(rowOf(phone, clientId)?.sendState).toBe('waiting');
+    flaky.backend.mode = 'up';
+    await phone.advance(RESEND_PAUSES_MS[0]!);
+    await until(() => expect(flaky.backend.storedClientIds(who.email)).toEqual([clientId]));
+  });
+});
