@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './support/axe';
+import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import {
+  connectAndOpenBreathTest,
+  holdBlow,
+  look,
+  pathOf,
+  settled,
+  waitForPath,
+} from './support/steps';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
 // breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
@@ -16,26 +23,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
-const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
-  page.waitForFunction(
-    (source) => new RegExp(source).test(window.location.hash.replace(/^#/, '')),
-    pattern.source,
-    {
-      timeout,
-    },
-  );
-
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-async function look(page: Page, name: string) {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
-
 async function signedIn(query: string) {
   const opened = await openPhonePage(browser);
   const { page } = opened;
@@ -47,29 +34,6 @@ async function signedIn(query: string) {
   await page.getByRole('button', { name: 'Go!' }).click();
   await waitForPath(page, /^\/dashboard$/);
   return opened;
-}
-
-/** From the measurement tab to a connected breath test, through the onboarding and pairing screens. */
-async function connectAndOpenBreathTest(page: Page) {
-  await page.getByRole('link', { name: 'Analyse' }).click();
-  await waitForPath(page, /^\/measurement$/);
-  await look(page, 'measurement-input-selection');
-  await page.getByRole('button', { name: 'Connect device' }).click();
-  await waitForPath(page, /^\/deviceboarding$/);
-  await look(page, 'device-onboarding');
-  await page.getByRole('button', { name: 'Connect device' }).click();
-  // The pairing screen connects to the simulated device and goes back by itself.
-  await waitForPath(page, /^\/measurement$/);
-  await page.getByRole('button', { name: 'Analyse your breath' }).click();
-  await waitForPath(page, /^\/measurement\/device$/);
-}
-
-/** Holds the simulator's space-bar blow, as a person at a desktop would; the panel stays folded away. */
-async function holdBlow(page: Page, ms: number) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.down('Space');
-  await page.waitForTimeout(ms);
-  await page.keyboard.up('Space');
 }
 
 describe('a breath test with the simulated device', () => {
