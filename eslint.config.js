@@ -91,6 +91,7 @@ export default tseslint.config(
       'dist/**',
       'node_modules/**',
       'e2e/.build/**',
+      'e2e/.build-web-bluetooth/**',
       'e2e/.build-simulator/**',
       'e2e/artifacts/**',
       'test-results/**',

@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // A production build carries no source maps: served, they would publish every source file.
+    // Development builds (`vite build --mode development`) and the dev server keep them.
+    sourcemap: mode !== 'production',
     target: 'es2022',
   },
   worker: { format: 'es' },
@@ -41,6 +43,15 @@ export default defineConfig({
           environment: 'node',
           include: ['src/lintBoundaries.test.ts'],
           testTimeout: 120_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'phone projects',
+          environment: 'jsdom',
+          include: ['scripts/**/*.test.ts'],
+          testTimeout: 60_000,
         },
       },
       {
@@ -82,4 +93,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

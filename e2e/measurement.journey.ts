@@ -1,14 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { look, pathOf, signIn, waitForPath } from './support/app';
+import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import {
-  connectAndOpenBreathTest,
-  holdBlow,
-  look,
-  pathOf,
-  settled,
-  waitForPath,
-} from './support/steps';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
 // breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
@@ -25,14 +19,7 @@ afterAll(async () => {
 
 async function signedIn(query: string) {
   const opened = await openPhonePage(browser);
-  const { page } = opened;
-  await page.goto(`${inject('appUrl')}?${query}#/login`);
-  await page.waitForFunction(() => 'sprivaleTest' in window);
-  await settled(page);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Go!' }).click();
-  await waitForPath(page, /^\/dashboard$/);
+  await signIn(opened.page, inject('appUrl'), DEMO, query);
   return opened;
 }
 

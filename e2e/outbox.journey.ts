@@ -10,14 +10,8 @@ import { makeMemoryLog } from '../server/src/log';
 import { makeStaticHandler } from '../server/src/static';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { JOURNEY_BUILD } from './support/globalSetup';
-import {
-  connectAndOpenBreathTest,
-  holdBlow,
-  look,
-  pathOf,
-  settled,
-  waitForPath,
-} from './support/steps';
+import { look, pathOf, signIn, waitForPath } from './support/app';
+import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 
 // The app is served on its own, as a phone has it installed; the reference backend behind /api/
 // is stopped and started again on the same database file while the app runs.
@@ -106,15 +100,12 @@ function storedMeasurements(): { breath_value: number; client_id: string | null 
 describe('a measurement saved while the backend is stopped', () => {
   it('is kept on the phone, shown waiting across a reload, and stored once when the backend is back', async () => {
     const { page, pageErrors, context } = await openPhonePage(browser);
-    await page.goto(
-      `${appUrl}?simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed#/login`,
+    await signIn(
+      page,
+      appUrl,
+      KIM,
+      `simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed`,
     );
-    await page.waitForFunction(() => 'sprivaleTest' in window);
-    await settled(page);
-    await page.getByLabel('Email').fill(KIM.email);
-    await page.getByLabel('Password').fill(KIM.password);
-    await page.getByRole('button', { name: 'Go!' }).click();
-    await waitForPath(page, /^\/dashboard$/);
 
     await connectAndOpenBreathTest(page);
     await page.getByText('Exhale to start').waitFor({ timeout: 90_000 });

@@ -35,6 +35,7 @@ export {
   loadTagsRequest,
   loadUserSettingsRequest,
   loginRequest,
+  logoutRequest,
   performRequest,
   removeMeasurementRequest,
   removeUserRequest,

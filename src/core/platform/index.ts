@@ -13,13 +13,15 @@ import {
   FakeDurableStorage,
 } from './durableStorage';
 import { browserNetwork, capacitorNetwork, FakeNetwork } from './network';
-import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { absentBleCentral, capacitorBleCentral } from './bleClient';
+import { FakeBleCentral } from './fakeBleCentral';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
   browserLocalNotifications,
   FakeLocalNotifications,
   makeCapacitorLocalNotifications,
 } from './localNotifications';
+import { browserAppLifecycle, FakeAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -45,8 +47,9 @@ export type { DurableStoragePort } from './durableStorage';
 export { FakeDurableStorage } from './durableStorage';
 export type { NetworkPort } from './network';
 export { FakeNetwork } from './network';
-export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
-export { FakeBleCentral } from './bleClient';
+export type { BleCentralPort, BleDeviceRecord } from './bleClient';
+export type { FakeCentralCall } from './fakeBleCentral';
+export { FakeBleCentral } from './fakeBleCentral';
 export type {
   StandardBluetooth,
   WebBluetoothCharacteristic,
@@ -69,6 +72,8 @@ export type {
   NotificationTrigger,
 } from './localNotifications';
 export { FakeLocalNotifications } from './localNotifications';
+export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
+export { FakeAppLifecycle } from './appLifecycle';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -98,6 +103,7 @@ export function createPlatform(): Platform {
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
+      appLifecycle: browserAppLifecycle,
     };
   }
   return {
@@ -115,7 +121,8 @@ export function createPlatform(): Platform {
     network: capacitorNetwork,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
-    localNotifications: makeCapacitorLocalNotifications(),
+    localNotifications: makeCapacitorLocalNotifications(id),
+    appLifecycle: makeCapacitorAppLifecycle(id),
   };
 }
 
@@ -134,8 +141,10 @@ export interface FakePlatform extends Platform {
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
+  appLifecycle: FakeAppLifecycle;
 }
 
+/** The fakes of a phone behave as the plugins do on that phone's system (`overrides.id`). */
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
     id: 'browser',
@@ -150,9 +159,10 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     secureStorage: new FakeSecureStorage(),
     durableStorage: new FakeDurableStorage(),
     network: new FakeNetwork(),
-    bleClient: new FakeBleCentral(),
+    bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

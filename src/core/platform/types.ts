@@ -12,6 +12,7 @@ import type { NetworkPort } from './network';
 import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
+import type { AppLifecyclePort } from './appLifecycle';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -42,4 +43,6 @@ export interface Platform {
   /** Web Bluetooth, for the desktop development mode. */
   webBluetooth: WebBluetoothPort;
   localNotifications: LocalNotificationsPort;
+  /** The app leaving and regaining the screen, Android's back button, leaving the app. */
+  appLifecycle: AppLifecyclePort;
 }

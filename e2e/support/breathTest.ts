@@ -1,30 +1,7 @@
-import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './axe';
-import { screenshot } from './browser';
+import { look, waitForPath } from './app';
 
-// Steps that more than one journey takes.
-
-export const pathOf = (page: Page) =>
-  page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
-export const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
-export const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
-  page.waitForFunction(
-    (source) => new RegExp(source).test(window.location.hash.replace(/^#/, '')),
-    pattern.source,
-    {
-      timeout,
-    },
-  );
-
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-export async function look(page: Page, name: string) {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
+// The steps of a breath test with the simulated device.
 
 /** From the measurement tab to a connected breath test, through the onboarding and pairing screens. */
 export async function connectAndOpenBreathTest(page: Page) {
