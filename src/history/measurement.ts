@@ -22,6 +22,8 @@ export interface Measurement {
   lng: number | null;
   /** The moment of measurement, as the backend sends it. */
   created: string | number | null;
+  /** `created` read as milliseconds since 1970, once; null without a valid `created`. */
+  createdAt: number | null;
   /** "DD.MM.YY". */
   createdDate: string;
   /** "HH:mm". */
@@ -52,6 +54,7 @@ export const defaultMeasurement: Measurement = {
   lat: null,
   lng: null,
   created: null,
+  createdAt: null,
   createdDate: '',
   createdTime: '',
   createdDayOfWeekNum: undefined,
@@ -108,6 +111,12 @@ export function localDayOf(created: unknown): number {
   return moment.getTime();
 }
 
+/** Start of the local day of a moment in milliseconds since 1970 (NaN without one). */
+export function localDayOfMoment(moment: number | null): number {
+  if (moment === null) return Number.NaN;
+  return new Date(moment).setHours(0, 0, 0, 0);
+}
+
 /**
  * Backend entries as records, in payload order, with their local date, time and weekday number.
  * Entries without an id are left out.
@@ -131,6 +140,7 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lat: numberOr(entry.lat, null),
       lng: numberOr(entry.lng, null),
       created,
+      createdAt: moment ? moment.getTime() : null,
       createdDate: moment ? format(moment, 'dd.MM.yy') : '',
       createdTime: moment ? format(moment, 'HH:mm') : '',
       createdDayOfWeekNum: day,

@@ -1,7 +1,7 @@
 import { createAppSelector } from '../core';
 import type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 import type { TagsState, Tag } from './tagsReducer';
-import { localDayOf, ownEntry, type Measurement } from './measurement';
+import { localDayOfMoment, ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS } from './tagsReducer';
 import type { OutboxState } from './outboxReducer';
 import { pendingRowOf, type PendingMeasurement } from './pendingMeasurement';
@@ -67,23 +67,43 @@ export const selectSavedClientIds = createAppSelector(
     entries.length === 0 ? stored : new Set([...stored, ...entries.map((e) => e.clientId)]),
 );
 
-const momentOf = (record: Measurement): number => {
-  const time = record.created === null ? Number.NaN : new Date(record.created).getTime();
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-};
+const momentOf = (record: Measurement): number => record.createdAt ?? Number.NEGATIVE_INFINITY;
+
+interface Timed {
+  record: Measurement;
+  moment: number;
+}
+
+const timed = (records: readonly Measurement[]): Timed[] =>
+  records.map((record) => ({ record, moment: momentOf(record) }));
+
+const isNewestFirst = (list: readonly Timed[]): boolean =>
+  list.every((entry, i) => i === 0 || entry.moment <= (list[i - 1] as Timed).moment);
 
 /**
  * Every measurement newest first: the backend's records and the outbox's rows together, by their
  * moment, so a row the backend confirms late keeps its place. Records without a moment come last;
- * records of the same moment stay newest arrival first.
+ * records of the same moment stay newest arrival first, rows of the outbox before them.
  */
 export const selectMeasurementsNewestFirst = createAppSelector(
   [selectStoredNewestFirst, selectPendingMeasurements],
-  (stored, pending): readonly Measurement[] => {
-    const all = pending.length === 0 ? [...stored] : [...pending, ...stored];
-    const moments = new Map(all.map((record) => [record, momentOf(record)]));
-    const at = (record: Measurement) => moments.get(record) ?? Number.NEGATIVE_INFINITY;
-    return all.sort((a, b) => (at(a) > at(b) ? -1 : at(a) < at(b) ? 1 : 0));
+  (storedRecords, pendingRows): readonly Measurement[] => {
+    const stored = timed(storedRecords);
+    // The backend lists by moment, so the stored list is nearly always in order already.
+    if (!isNewestFirst(stored)) stored.sort((a, b) => b.moment - a.moment || 0);
+    if (pendingRows.length === 0) return stored.map((entry) => entry.record);
+    const pending = timed(pendingRows);
+    const merged: Measurement[] = [];
+    let s = 0;
+    for (const row of pending) {
+      while (s < stored.length && (stored[s] as Timed).moment > row.moment) {
+        merged.push((stored[s] as Timed).record);
+        s += 1;
+      }
+      merged.push(row.record);
+    }
+    for (; s < stored.length; s += 1) merged.push((stored[s] as Timed).record);
+    return merged;
   },
 );
 
@@ -100,7 +120,7 @@ export const selectMeasurementsByDay = createAppSelector(
   (records): readonly MeasurementDay[] => {
     const days = new Map<number, Measurement[]>();
     for (const record of records) {
-      const day = localDayOf(record.created);
+      const day = localDayOfMoment(record.createdAt);
       const group = days.get(day);
       if (group) group.push(record);
       else days.set(day, [record]);
