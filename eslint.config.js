@@ -15,6 +15,7 @@ const folders = [
   'settings',
   'device',
   'reminders',
+  'learn',
   'api',
   'content',
   'core',

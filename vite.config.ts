@@ -12,6 +12,9 @@ export default defineConfig(({ mode }) => ({
     // Development builds (`vite build --mode development`) and the dev server keep them.
     sourcemap: mode !== 'production',
     target: 'es2022',
+    // The app's pictures stay files, loaded when a screen shows them: inlined, each would ride in
+    // the JavaScript of the screen that names it (every other asset keeps Vite's 4 kB rule).
+    assetsInlineLimit: (file) => (file.includes('/assets/pictures/') ? false : undefined),
   },
   worker: { format: 'es' },
   test: {

@@ -19,10 +19,13 @@ export const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
     { timeout },
   );
 
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-export async function look(page: Page, name: string) {
+/**
+ * Waits for the screen change to settle and `pauseMs` more (the fades inside the screen), then
+ * records what a person sees and checks it with axe (serious and critical findings).
+ */
+export async function look(page: Page, name: string, pauseMs = 400) {
   await settled(page);
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(pauseMs);
   await screenshot(page, name);
   expect(await seriousAccessibilityViolations(page), name).toEqual([]);
 }

@@ -36,9 +36,10 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, the manual entry's refusal and the notification refusal.
-  it('holds all 286 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(286);
+  // The app's texts, the manual entry's refusal, the notification refusal, the learning
+  // screens' three not-found texts, and the two marks of measurements not yet stored.
+  it('holds all 289 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(289);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
