@@ -43,5 +43,15 @@ export {
   showRequestError,
   updateUserRequest,
 } from './requests.saga';
-export type { AccountState, LoginTokenState } from './session';
-export { selectAccountEmail, selectAccountId, selectIsSignedIn, selectLoginToken } from './session';
+export type { AccountState, LoginTokenState, UserProfile } from './session';
+export {
+  REMOVE_USER,
+  UPDATE_USER,
+  removeUser,
+  selectAccountEmail,
+  selectAccountId,
+  selectIsSignedIn,
+  selectLoginToken,
+  selectUserProfile,
+  updateUser,
+} from './session';

@@ -21,6 +21,7 @@ import {
   FakeLocalNotifications,
   makeCapacitorLocalNotifications,
 } from './localNotifications';
+import { capacitorShare, FakeShare, makeBrowserShare } from './share';
 import { browserAppLifecycle, FakeAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
@@ -72,6 +73,8 @@ export type {
   NotificationTrigger,
 } from './localNotifications';
 export { FakeLocalNotifications } from './localNotifications';
+export type { ShareContent, SharePort } from './share';
+export { FakeShare } from './share';
 export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
 export { FakeAppLifecycle } from './appLifecycle';
 
@@ -103,6 +106,7 @@ export function createPlatform(): Platform {
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
+      share: makeBrowserShare(),
       appLifecycle: browserAppLifecycle,
     };
   }
@@ -121,6 +125,7 @@ export function createPlatform(): Platform {
     network: capacitorNetwork,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
+    share: capacitorShare,
     localNotifications: makeCapacitorLocalNotifications(id),
     appLifecycle: makeCapacitorAppLifecycle(id),
   };
@@ -141,6 +146,7 @@ export interface FakePlatform extends Platform {
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
+  share: FakeShare;
   appLifecycle: FakeAppLifecycle;
 }
 
@@ -162,6 +168,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
+    share: new FakeShare(),
     appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
