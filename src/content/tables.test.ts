@@ -37,10 +37,10 @@ const READ_THE_SAME = new Set<TextKey>([
 
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
-  // three not-found texts, and the seven of the baseline form, the reminders list and the device
-  // view.
-  it('holds all 294 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(294);
+  // three not-found texts, the seven of the baseline form, the reminders list and the device
+  // view, and the two marks of measurements not yet stored.
+  it('holds all 296 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(296);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -1,6 +1,9 @@
 import { format } from 'date-fns';
 import type { MeasurementId } from './actions';
 
+/** "waiting": sent again until the backend confirms it; "refused": the backend would not take it. */
+export type SendState = 'waiting' | 'refused';
+
 export interface MeasurementTag {
   text: string;
   useCount: number;
@@ -19,6 +22,8 @@ export interface Measurement {
   lng: number | null;
   /** The moment of measurement, as the backend sends it. */
   created: string | number | null;
+  /** `created` read as milliseconds since 1970, once; null without a valid `created`. */
+  createdAt: number | null;
   /** "DD.MM.YY". */
   createdDate: string;
   /** "HH:mm". */
@@ -33,6 +38,10 @@ export interface Measurement {
   hasSynced: boolean;
   /** The feed row's tags are hidden. */
   isCollapsed: boolean;
+  /** The id the phone gave it when it was saved; null for one saved without. */
+  clientId: string | null;
+  /** Set only on a row of the outbox: saved on the phone, not yet stored by the backend. */
+  sendState?: SendState;
 }
 
 export const defaultMeasurement: Measurement = {
@@ -45,12 +54,14 @@ export const defaultMeasurement: Measurement = {
   lat: null,
   lng: null,
   created: null,
+  createdAt: null,
   createdDate: '',
   createdTime: '',
   createdDayOfWeekNum: undefined,
   lastUpdated: '',
   hasSynced: true,
   isCollapsed: true,
+  clientId: null,
 };
 
 type Entry = Record<string, unknown>;
@@ -100,6 +111,12 @@ export function localDayOf(created: unknown): number {
   return moment.getTime();
 }
 
+/** Start of the local day of a moment in milliseconds since 1970 (NaN without one). */
+export function localDayOfMoment(moment: number | null): number {
+  if (moment === null) return Number.NaN;
+  return new Date(moment).setHours(0, 0, 0, 0);
+}
+
 /**
  * Backend entries as records, in payload order, with their local date, time and weekday number.
  * Entries without an id are left out.
@@ -123,12 +140,14 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lat: numberOr(entry.lat, null),
       lng: numberOr(entry.lng, null),
       created,
+      createdAt: moment ? moment.getTime() : null,
       createdDate: moment ? format(moment, 'dd.MM.yy') : '',
       createdTime: moment ? format(moment, 'HH:mm') : '',
       createdDayOfWeekNum: day,
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
+      clientId: typeof entry.clientId === 'string' && entry.clientId !== '' ? entry.clientId : null,
     };
     return [record];
   });
