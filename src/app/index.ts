@@ -14,3 +14,5 @@ export type { DrawShell, StartUpOptions } from './startup/startUp';
 export { KEYBOARD_MARK, startResizeWatcher } from './startup/resizeWatcher';
 export { drawShell } from './shell/drawShell';
 export { preloadScreenFor } from './shell/routes';
+// For the component tests, which draw the shell inside Testing Library's own root.
+export { AppShell } from './shell/AppShell';

@@ -42,9 +42,10 @@ const READ_THE_SAME = new Set<TextKey>([
 
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
-  // three not-found texts and the three of a screen being loaded.
-  it('holds all 290 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(290);
+  // three not-found texts, the seven of the baseline form, the reminders list and the device
+  // view, the two marks of measurements not yet stored, and the three of a screen being loaded.
+  it('holds all 299 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(299);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

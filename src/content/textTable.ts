@@ -55,6 +55,10 @@ export interface TextTable {
   serverErrorDescription: Text;
   serverError: Text;
   measurementUploadFailed: Text;
+  /** The mark of a measurement kept on the phone until the backend has it. */
+  measurementWaitingToBeSent: Text;
+  /** The mark of a measurement the backend refused. */
+  measurementNotAccepted: Text;
   // Login and forgotten password
   loginHeadline: Text;
   loginCta: Text;
@@ -288,6 +292,14 @@ export interface TextTable {
   pairOtherDeviceButton: Text;
   pairingInstructionText: Text;
   pairingTurnOnBluetooth: Text;
+  // Baseline form, reminders list and device view: what they add
+  profileViewMyDevice: Text;
+  baselineFormOrderNotice: Text;
+  remindersEmpty: Text;
+  remindersEveryDay: Text;
+  deviceViewConnect: Text;
+  deviceViewDisconnect: Text;
+  deviceViewNoDevice: Text;
   // Bluetooth and analysis notices
   bluetoothConnectionLost: Text;
   bluetoothConnected: Text;

@@ -1,5 +1,8 @@
 import type { MeasurementId } from './actions';
 
+/** "waiting": sent again until the backend confirms it; "refused": the backend would not take it. */
+export type SendState = 'waiting' | 'refused';
+
 export interface MeasurementTag {
   text: string;
   useCount: number;
@@ -18,6 +21,8 @@ export interface Measurement {
   lng: number | null;
   /** The moment of measurement, as the backend sends it. */
   created: string | number | null;
+  /** `created` read as milliseconds since 1970, once; null without a valid `created`. */
+  createdAt: number | null;
   /** "DD.MM.YY". */
   createdDate: string;
   /** "HH:mm". */
@@ -32,6 +37,10 @@ export interface Measurement {
   hasSynced: boolean;
   /** The feed row's tags are hidden. */
   isCollapsed: boolean;
+  /** The id the phone gave it when it was saved; null for one saved without. */
+  clientId: string | null;
+  /** Set only on a row of the outbox: saved on the phone, not yet stored by the backend. */
+  sendState?: SendState;
 }
 
 export const defaultMeasurement: Measurement = {
@@ -44,12 +53,14 @@ export const defaultMeasurement: Measurement = {
   lat: null,
   lng: null,
   created: null,
+  createdAt: null,
   createdDate: '',
   createdTime: '',
   createdDayOfWeekNum: undefined,
   lastUpdated: '',
   hasSynced: true,
   isCollapsed: true,
+  clientId: null,
 };
 
 type Entry = Record<string, unknown>;
@@ -99,6 +110,12 @@ export function localDayOf(created: unknown): number {
   return moment.getTime();
 }
 
+/** Start of the local day of a moment in milliseconds since 1970 (NaN without one). */
+export function localDayOfMoment(moment: number | null): number {
+  if (moment === null) return Number.NaN;
+  return new Date(moment).setHours(0, 0, 0, 0);
+}
+
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
@@ -124,6 +141,7 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lat: numberOr(entry.lat, null),
       lng: numberOr(entry.lng, null),
       created,
+      createdAt: moment ? moment.getTime() : null,
       // "dd.MM.yy" and "HH:mm" in local time.
       createdDate: moment
         ? `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${twoDigits(moment.getFullYear() % 100)}`
@@ -135,6 +153,7 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
+      clientId: typeof entry.clientId === 'string' && entry.clientId !== '' ? entry.clientId : null,
     };
     return [record];
   });

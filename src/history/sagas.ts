@@ -1,26 +1,35 @@
-import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
-import { currentLanguage, readDialogs, readHistory, type Action } from '../core';
+import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { LOGOUT_USER, currentLanguage, readDialogs, readHistory, type Action } from '../core';
 import {
-  addMeasurementRequest,
   endSessionOnExpiredLogin,
   loadMeasurementsRequest,
   performRequest,
   removeMeasurementRequest,
   selectLoginToken,
   type RequestFailure,
+  type RequestOutcome,
 } from '../api';
 import {
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
   REMOVE_MEASUREMENT,
   REQUEST_MEASUREMENTS_FAILED,
-  REQUEST_MEASUREMENTS_SUCCESS,
   hasLoginToken,
   isSendableMeasurement,
   measurementRequestActions,
   requestMeasurementsFulfilled,
   type NewMeasurement,
 } from './actions';
+import { convertMeasurements, payloadEntries } from './measurement';
+import {
+  keepPendingMeasurement,
+  pendingMeasurementSent,
+  resendMeasurements,
+} from './outboxActions';
+import type { OutboxState } from './outboxReducer';
+import { dropPending, openOutbox, sendPending, storeOutbox, type SendResult } from './outbox.saga';
+import { pendingMeasurementOf, type PendingMeasurement } from './pendingMeasurement';
+import { selectOutbox } from './selectors';
 import { textsFor } from '../content';
 
 /** Tells the user why a measurement was not saved; a 401 is left to the expired-login handler. */
@@ -38,34 +47,77 @@ export function* showUploadFailure(action: Action, language: string) {
   }
 }
 
+/**
+ * Loads the list; first the account's outbox comes from the phone, and afterwards what the list
+ * holds leaves it (a try whose answer was lost) and the rest is sent again.
+ */
 function* loadAll(action: Action) {
   if (!hasLoginToken(action.payload)) return;
-  yield call(
+  yield call(openOutbox);
+  const outcome: RequestOutcome = yield call(
     performRequest,
     loadMeasurementsRequest,
     measurementRequestActions,
     action.payload.loginToken,
   );
+  if (outcome.ok) {
+    const listed = new Set(
+      convertMeasurements(payloadEntries(outcome.body)).flatMap((m) => m.clientId ?? []),
+    );
+    const outbox: OutboxState = yield select(selectOutbox);
+    const confirmed = outbox.entries.filter((entry) => listed.has(entry.clientId));
+    for (const entry of confirmed) yield put(pendingMeasurementSent(entry.clientId));
+    if (confirmed.length > 0) yield call(storeOutbox);
+  }
+  // Also when the list did not come: the try shows whether the backend answers, and plans the next.
+  yield put(resendMeasurements('listLoaded'));
 }
 
+/**
+ * A save: the measurement goes into the outbox on the phone first, then to the backend. It leaves
+ * the outbox only when the backend has confirmed it; until then it is sent again.
+ */
 function* add(action: Action) {
   if (!isSendableMeasurement(action.payload)) return;
+  const payload = action.payload as NewMeasurement;
   const language: string = yield select(currentLanguage);
-  yield fork(
-    performRequest,
-    addMeasurementRequest,
-    measurementRequestActions,
-    action.payload as NewMeasurement,
+  yield call(openOutbox);
+  const entry = pendingMeasurementOf(payload, new Date());
+  yield put(keepPendingMeasurement(entry));
+  yield call(storeOutbox);
+  const kept = ((yield select(selectOutbox)) as OutboxState).entries.find(
+    (known) => known.clientId === entry.clientId,
   );
-  const outcome: Action = yield take([REQUEST_MEASUREMENTS_FAILED, REQUEST_MEASUREMENTS_SUCCESS]);
-  if (outcome.type === REQUEST_MEASUREMENTS_SUCCESS)
+  const { sent } = (yield race({
+    sent: call(sendPending, kept ?? entry, payload.loginToken as string),
+    signedOut: take(LOGOUT_USER),
+  })) as { sent?: { result: SendResult; failure?: RequestFailure } };
+  if (!sent) return;
+  if (sent.result === 'stored') {
     (yield* readHistory()).push('/dashboard/saved');
-  else yield call(showUploadFailure, outcome, language);
+    return;
+  }
+  yield call(
+    showUploadFailure,
+    { type: REQUEST_MEASUREMENTS_FAILED, payload: sent.failure },
+    language,
+  );
+  if (sent.result === 'unanswered') yield put(resendMeasurements('saveUnanswered'));
 }
 
 function* remove(action: Action) {
-  const loginToken: unknown = yield select(selectLoginToken);
   const measurementId = action.payload;
+  const outbox: OutboxState = yield select(selectOutbox);
+  const pending: PendingMeasurement | undefined = outbox.entries.find(
+    (entry) => entry.clientId === measurementId,
+  );
+  if (pending) {
+    // Nothing is sent, so no request lowers the flag the removal raised.
+    yield put(requestMeasurementsFulfilled());
+    yield call(dropPending, pending.clientId);
+    return;
+  }
+  const loginToken: unknown = yield select(selectLoginToken);
   const idIsSet =
     (typeof measurementId === 'number' && Number.isFinite(measurementId)) ||
     (typeof measurementId === 'string' && measurementId !== '');

@@ -40,7 +40,9 @@ export {
 } from './actions';
 export type { SprivaleState, SprivaleStatus } from './reducer';
 export { initialSprivaleState, sprivaleReducer, SPRIVALE_STATUSES } from './reducer';
-export { selectLastBaseline, selectLastResult, selectStatus } from './selectors';
+export { selectBattery, selectLastBaseline, selectLastResult, selectStatus } from './selectors';
+export type { BatteryState } from './battery';
+export { BATTERY_LOW_BELOW, batteryState } from './battery';
 
 /**
  * The measuring-device list of the root workflow: one session that runs the link-state workflow,

@@ -11,6 +11,7 @@ export {
   USER_SETTINGS_SUCCESS,
   USER_SETTINGS_FAILED,
   USER_SETTINGS_FULFILLED,
+  USER_SETTINGS_SAVE_ENDED,
   loadUserSettings,
   saveUserSettings,
   requestUserSettingsPending,
@@ -18,6 +19,7 @@ export {
   requestUserSettingsFailed,
   requestUserSettingsFulfilled,
   userSettingsRequestActions,
+  userSettingsSaveEnded,
 } from './actions';
 export { selectBaseline, selectPrimaryUnit, selectUserSettings } from './selectors';
 export type { KetosisBand } from './band';
@@ -31,6 +33,7 @@ export {
   initialBaselineForm,
   leadingInteger,
   mildRangeText,
+  thresholdsOutOfOrder,
 } from './baselineForm';
 
 /** The user-settings list of the root workflow: failed-request handler, load, save. */
@@ -39,3 +42,4 @@ export const userSettingsWorkflows: Saga[] = [
   onLoadUserSettings,
   onSaveUserSettings,
 ];
+export { DeviceSetupPicture } from './pictures/DevicePictures';

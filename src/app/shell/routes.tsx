@@ -51,12 +51,22 @@ const PostScreen = lazyScreen(() =>
   import('../../learn/screens/PostScreen').then((m) => m.PostScreen),
 );
 
+const DeviceView = lazyScreen(() =>
+  import('../../measurement/screens/DeviceView').then((m) => m.DeviceView),
+);
+const RemindersScreen = lazyScreen(() =>
+  import('../../reminders/screens/RemindersScreen').then((m) => m.RemindersScreen),
+);
+const BaselineInfoScreen = lazyScreen(() =>
+  import('../../settings/screens/BaselineInfoScreen').then((m) => m.BaselineInfoScreen),
+);
+const BaselineFormScreen = lazyScreen(() =>
+  import('../../settings/screens/BaselineFormScreen').then((m) => m.BaselineFormScreen),
+);
+
 // Screens still to be built draw a placeholder inside their frame.
-const RemindersPlaceholder = placeholderScreen('Reminders');
-const BaselinePlaceholder = placeholderScreen('Baseline');
 const HistoryPlaceholder = placeholderScreen('History');
 const NumbersPlaceholder = placeholderScreen('Numbers');
-const DevicePlaceholder = placeholderScreen('Device');
 
 /** The route table, tried in order; the first pattern that matches the path wins. */
 export const ROUTES: readonly AppRoute[] = [
@@ -93,15 +103,15 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/reminders/:reminderId',
     kind: 'signed-in',
-    screen: RemindersPlaceholder,
+    screen: RemindersScreen,
     tabBar: true,
   },
-  { pattern: '/reminders', kind: 'signed-in', screen: RemindersPlaceholder, tabBar: true },
-  { pattern: '/baseline', kind: 'signed-in', screen: BaselinePlaceholder, tabBar: true },
+  { pattern: '/reminders', kind: 'signed-in', screen: RemindersScreen, tabBar: true },
+  { pattern: '/baseline', kind: 'signed-in', screen: BaselineInfoScreen, tabBar: true },
   {
     pattern: '/baseline-form',
     kind: 'signed-in',
-    screen: BaselinePlaceholder,
+    screen: BaselineFormScreen,
     tabBar: false,
   },
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
@@ -117,7 +127,7 @@ export const ROUTES: readonly AppRoute[] = [
     screen: DeviceOnboardingScreen,
     tabBar: false,
   },
-  { pattern: '/device', kind: 'open', screen: DevicePlaceholder, tabBar: false },
+  { pattern: '/device', kind: 'open', screen: DeviceView, tabBar: false },
   { pattern: '/pairing', kind: 'open', screen: PairingScreen, tabBar: false },
   { pattern: '/', kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
 ];

@@ -39,8 +39,12 @@ export function LatestMeasurements() {
           <ul className="latest-measurements__list">
             {measurements.map((measurement) => {
               const ppm = measurement.breathValue ?? 0;
+              // Keyed by the phone's id where there is one, so a row the backend confirms stays.
               return (
-                <li key={String(measurement.id)} className="measurement-row">
+                <li
+                  key={measurement.clientId ?? String(measurement.id)}
+                  className="measurement-row"
+                >
                   <span
                     className="measurement-row__value"
                     style={{ background: bandColour(ppm, baseline) }}
@@ -55,6 +59,15 @@ export function LatestMeasurements() {
                     </span>
                     <span>{measurement.createdTime}</span>
                   </span>
+                  {measurement.sendState && (
+                    <span
+                      className={`measurement-row__send measurement-row__send--${measurement.sendState}`}
+                    >
+                      {measurement.sendState === 'refused'
+                        ? texts.measurementNotAccepted()
+                        : texts.measurementWaitingToBeSent()}
+                    </span>
+                  )}
                   {measurement.tags.length > 0 && (
                     <ul className="measurement-row__tags">
                       {measurement.tags.map((tag) => (

@@ -1,6 +1,6 @@
 import { appConfig, Button, PageFrame, usePlatform, useNavigation } from '../../core';
 import { shopProductUrl, useTexts } from '../../content';
-import { DeviceSetupPicture } from './DevicePictures';
+import { DeviceSetupPicture } from '../pictures/DevicePictures';
 
 /** For a user without a known device: connect one, or order one. */
 export function DeviceOnboardingScreen() {
@@ -14,7 +14,7 @@ export function DeviceOnboardingScreen() {
       onBackButtonClick={() => history.back()}
     >
       <DeviceSetupPicture />
-      <div className="device-screen__buttons">
+      <div className="device-screen__buttons device-screen__sheet">
         {/* In place of this screen, so the pairing screen returns to where the user came from. */}
         <Button className="button--dark" onClick={() => history.replace('/pairing')}>
           {texts.connectDeviceButton()}

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { PageFrame, useAppDispatch, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { request, selectDevice, stopScan } from '../../device';
-import { BluetoothPicture } from './DevicePictures';
+import { BluetoothPicture } from '../pictures/DevicePictures';
 
 /**
  * Waits while the link looks for and connects to the device, and goes back by itself once the link
