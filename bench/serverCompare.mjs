@@ -10,6 +10,7 @@ const USERS = 300;
 const MEASUREMENTS_PER_USER = 30;
 const GOAL_SHARE = 0.9;
 const CONNECTIONS = 32;
+const ROUNDS = 4;
 
 /** Runs `tasks` with at most `width` at a time. */
 async function inParallel(tasks, width) {
@@ -60,7 +61,7 @@ function loadInTurn(base, tokens, seconds) {
 
 /**
  * Fills USERS users with a month of measurements each over HTTP, then loads the backend and the
- * minimal server in turn (twice each, alternating). Gives whether the goal was met and how many
+ * minimal server in turn (ROUNDS times each, alternating, `seconds` in all for each). Gives whether the goal was met and how many
  * requests failed.
  */
 export async function compareListWithMinimalServer({
@@ -85,14 +86,18 @@ export async function compareListWithMinimalServer({
   const minimal = startMinimalServer(dbFile);
   try {
     const minimalBase = await minimal.url;
-    const half = Math.max(1, Math.round(seconds / 2));
+    // Each warmed for a second first; then four turns each, alternating, so that a change in the
+    // machine's load falls on both alike.
+    await loadInTurn(base, tokens, 1);
+    await loadInTurn(minimalBase, tokens, 1);
+    const turn = Math.max(1, Math.round(seconds / ROUNDS));
     const runs = { backend: [], minimal: [] };
-    for (let round = 0; round < 2; round += 1) {
-      runs.backend.push(await loadInTurn(base, tokens, half));
-      runs.minimal.push(await loadInTurn(minimalBase, tokens, half));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      runs.backend.push(await loadInTurn(base, tokens, turn));
+      runs.minimal.push(await loadInTurn(minimalBase, tokens, turn));
     }
     const rate = (results) =>
-      results.reduce((sum, r) => sum + r.requests.total, 0) / (half * results.length);
+      results.reduce((sum, r) => sum + r.requests.total, 0) / (turn * results.length);
     const failed = (results) =>
       results.reduce((sum, r) => sum + r.errors + r.non2xx + r.timeouts, 0);
     const backendRate = rate(runs.backend);
