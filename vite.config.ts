@@ -51,6 +51,19 @@ export default defineConfig(({ mode }) => ({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          exclude: ['server/**/*.postgres.test.ts'],
+        },
+      },
+      {
+        // The same HTTP suites over PostgreSQL (a throw-away cluster), with the suites that need
+        // several processes on one database; not the SQLite file's own tests.
+        extends: true,
+        test: {
+          name: 'server on PostgreSQL',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          exclude: ['server/src/test/{database,config,static,productionBuild}.test.ts'],
+          globalSetup: ['server/src/test/postgresSetup.ts'],
         },
       },
       {

@@ -27,8 +27,8 @@ export default async function setup(project: TestProject) {
   }
   const dir = mkdtempSync(join(tmpdir(), 'sprivale-journeys-'));
   const lines: string[] = [];
-  const backend = createBackend({
-    dbFile: join(dir, 'app.db'),
+  const backend = await createBackend({
+    storage: { kind: 'sqlite', file: join(dir, 'app.db') },
     appDir: JOURNEY_BUILD,
     // Kept quiet unless something goes wrong; the lines are printed when the server errs.
     log: makeServerLog((level, line) => {
@@ -36,7 +36,7 @@ export default async function setup(project: TestProject) {
       if (level !== 'info') console.warn(`backend: ${line}`);
     }),
   });
-  await seedDemoAccount(backend.repo, DEMO_DEFAULTS);
+  await seedDemoAccount(backend.storage, DEMO_DEFAULTS);
   const url = await backend.listen(0, '127.0.0.1');
   project.provide('appUrl', url);
   project.provide('demoAccount', { ...DEMO_DEFAULTS });

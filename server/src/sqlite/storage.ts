@@ -1,126 +1,54 @@
-// Every read and write of the backend's data. All statements are prepared once and take their
-// values as parameters; nothing from a request is ever put into SQL text.
-import type { WireMeasurement, WireTag, WireUser, WireUserSettings } from '../../contract/wire';
-import { DEFAULT_LIMITS } from './config';
-import type { Db } from './database';
+// The storage in one SQLite file, for a backend that is the only process on it. All statements are
+// prepared once and take their values as parameters; nothing from a request is ever put into SQL
+// text. better-sqlite3 runs each statement to its end before returning, so a transaction here is
+// never interleaved with another request's statements.
+import type { WireMeasurement } from '../../../contract/wire';
+import { makeMemoryThrottleStore } from '../loginThrottle';
+import {
+  distinctTags,
+  emailKey,
+  ListCache,
+  LoginEndedError,
+  measurementListFrom,
+  measurementToWire,
+  RESET_KEPT_MS,
+  RESET_VALID_MS,
+  settingsFrom,
+  stampAfter,
+  TOKEN_TOUCH_MS,
+  type Login,
+  type MeasurementRow,
+  type NewMeasurement,
+  type NewUser,
+  type ResetState,
+  type Storage,
+  type TokenPolicy,
+  type UserRecord,
+  type UserRow,
+  userFromRow,
+} from '../storage';
+import { openDatabase, type Db } from './database';
 
-export const DEFAULT_SETTINGS: WireUserSettings = {
-  baseline: { ketosis: 25, notKetosis: 10 },
-  primaryUnit: 'ppm',
-};
-
-const LIST_CACHE_USERS = 200;
-/** A token's last use is written at most this often, so that reads do not each cost a write. */
-const TOKEN_TOUCH_MS = 60 * 60 * 1000;
-/** Spent and expired reset links are kept this long, so their page can say which they are. */
-const RESET_KEPT_MS = 7 * 86_400_000;
-export const RESET_VALID_MS = 60 * 60 * 1000;
-
-/** How the repository judges login tokens; the defaults when not given. */
-export interface TokenPolicy {
-  /** Milliseconds since 1970. */
-  clock?: () => number;
-  tokenIdleMs?: number;
-  maxTokensPerUser?: number;
+function userFrom(row: UserRow | undefined): UserRecord | undefined {
+  return row ? userFromRow(row) : undefined;
 }
 
-/** A queued save whose login token stopped being valid before it was written. */
-export class LoginEndedError extends Error {
-  constructor() {
-    super('The login ended before the save was written');
-  }
+export interface SqliteStorage extends Storage {
+  readonly kind: 'sqlite';
+  readonly db: Db;
 }
 
-export type ResetState =
-  { state: 'valid'; userId: number } | { state: 'used' | 'expired' | 'unknown' };
-
-interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string;
-  first_name: string | null;
-  last_name: string | null;
-  birth_date: string | null;
-  height: number | null;
-  enabled: number;
-  created: string;
-  last_updated: string;
-}
-
-interface MeasurementRow {
-  id: number;
-  user_id: number;
-  breath_value: number;
-  blood_value: number | null;
-  urine_value: number | null;
-  lat: number | null;
-  lng: number | null;
-  created: string;
-  last_updated: string;
-}
-
-export interface NewUser {
-  email: string;
-  passwordHash: string;
-  firstName: string | null;
-  lastName: string | null;
-  birthDate: string | null;
-  height: number | null;
-}
-
-export interface UserChanges {
-  firstName?: string | null;
-  lastName?: string | null;
-  birthDate?: string | null;
-  height?: number | null;
-}
-
-export interface NewMeasurement {
-  breathValue: number;
-  deviceId: string | null;
-  baseline: number | null;
-  tags: readonly string[];
-  lat: number | null;
-  lng: number | null;
-  /** Only the demo seed sets it; the API stamps the moment of the request. */
-  created?: Date;
-}
-
-/** E-mail addresses are compared without regard to case. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
-}
-
-/** A change stamp later than `previous`, even when two changes fall in one millisecond. */
-function stampAfter(previous: string | undefined, now: Date): string {
-  const last = previous ? Date.parse(previous) : Number.NaN;
-  const time = Number.isNaN(last) || now.getTime() > last ? now.getTime() : last + 1;
-  return new Date(time).toISOString();
-}
-
-export function userToWire(row: UserRow): WireUser {
-  return {
-    id: row.id,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    birthDate: row.birth_date,
-    height: row.height,
-    email: row.email,
-    enabled: row.enabled === 1,
-    created: row.created,
-    lastUpdated: row.last_updated,
-  };
-}
-
-export function makeRepository(db: Db, policy: TokenPolicy = {}) {
-  const clock = policy.clock ?? Date.now;
-  const tokenIdleMs = policy.tokenIdleMs ?? DEFAULT_LIMITS.tokenIdleMs;
-  const maxTokensPerUser = policy.maxTokensPerUser ?? DEFAULT_LIMITS.maxTokensPerUser;
+export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStorage {
+  const db = openDatabase(file);
+  const { clock, tokenIdleMs, maxTokensPerUser } = policy;
   const touchEveryMs = Math.min(TOKEN_TOUCH_MS, tokenIdleMs / 100);
 
   const statements = {
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?'),
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    passwordHash: db.prepare<[number], { password_hash: string }>(
+      'SELECT password_hash FROM users WHERE id = ?',
+    ),
     insertUser: db.prepare(
       `INSERT INTO users (email, email_key, password_hash, first_name, last_name, birth_date, height, created, last_updated)
        VALUES (@email, @emailKey, @passwordHash, @firstName, @lastName, @birthDate, @height, @now, @now)`,
@@ -215,32 +143,9 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
     ),
   };
 
-  /** Users whose measurement list is kept as JSON text, least recently read first. */
-  const listCache = new Map<number, string>();
-
-  function tagCountMap(userId: number): Map<string, number> {
-    return new Map(statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]));
-  }
-
-  function measurementToWire(
-    row: MeasurementRow,
-    texts: readonly string[],
-    counts: ReadonlyMap<string, number>,
-  ): WireMeasurement {
-    return {
-      id: row.id,
-      creatorId: row.user_id,
-      breathValue: row.breath_value,
-      bloodValue: row.blood_value,
-      urineValue: row.urine_value,
-      tags: texts.map((text) => ({ text, useCount: counts.get(text) ?? 0 })),
-      lat: row.lat,
-      lng: row.lng,
-      created: row.created,
-      lastUpdated: row.last_updated,
-      hasSynced: true,
-    };
-  }
+  // This process is the only writer of its file, so a kept list cannot go stale: each change
+  // of a user's measurements drops that user's copy.
+  const listCache = new ListCache<string>();
 
   /** The token's row while it is live; an idle token is removed when it is seen. */
   function liveToken(
@@ -256,6 +161,11 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
     return row;
   }
 
+  /** Inside a transaction: throws LoginEndedError unless the login is still live. */
+  function requireLogin(login: Login): void {
+    if (liveToken(login.tokenHash, clock())?.user_id !== login.userId) throw new LoginEndedError();
+  }
+
   function insertMeasurement(userId: number, entry: NewMeasurement): number {
     const created = (entry.created ?? new Date()).toISOString();
     const { lastInsertRowid } = statements.insertMeasurement.run({
@@ -268,10 +178,10 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
       created,
     });
     const id = Number(lastInsertRowid);
-    // The same text twice on one measurement counts once.
-    [...new Set(entry.tags)].forEach((text, position) =>
+    distinctTags(entry.tags).forEach((text, position) =>
       statements.insertTag.run(id, userId, position, text),
     );
+    listCache.delete(userId);
     return id;
   }
 
@@ -282,17 +192,30 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
     const counts = new Map(
       texts.map((text) => [text, statements.tagCount.get(userId, text)?.n ?? 0] as const),
     );
-    listCache.delete(userId);
     return measurementToWire(row, texts, counts);
   }
 
-  const addMeasurementTx = db.transaction((userId: number, entry: NewMeasurement) =>
-    measurementAnswer(userId, insertMeasurement(userId, entry)),
-  );
+  function insertUser(user: NewUser, now: Date): UserRow | undefined {
+    try {
+      const { lastInsertRowid } = statements.insertUser.run({
+        ...user,
+        emailKey: emailKey(user.email),
+        now: now.toISOString(),
+      });
+      return statements.userById.get(Number(lastInsertRowid));
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+      throw error;
+    }
+  }
+
+  function deleteUser(id: number): void {
+    listCache.delete(id);
+    statements.deleteUser.run(id);
+  }
 
   interface PendingSave {
-    userId: number;
-    tokenHash: string;
+    login: Login;
     entry: NewMeasurement;
     resolve: (saved: WireMeasurement) => void;
     reject: (error: unknown) => void;
@@ -301,20 +224,19 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
   const pendingSaves: PendingSave[] = [];
   // Each save is its own savepoint inside the batch's transaction: one that fails (its login
   // ended a moment ago, say) is undone alone and the others are still committed.
-  const saveOne = db.transaction((save: PendingSave, now: number) => {
-    if (liveToken(save.tokenHash, now)?.user_id !== save.userId) throw new LoginEndedError();
-    return measurementAnswer(save.userId, insertMeasurement(save.userId, save.entry));
+  const saveOne = db.transaction((save: PendingSave) => {
+    requireLogin(save.login);
+    return measurementAnswer(save.login.userId, insertMeasurement(save.login.userId, save.entry));
   });
-  const commitBatch = db.transaction((batch: readonly PendingSave[]) => {
-    const now = clock();
-    return batch.map((save): SaveOutcome => {
+  const commitBatch = db.transaction((batch: readonly PendingSave[]) =>
+    batch.map((save): SaveOutcome => {
       try {
-        return { saved: saveOne(save, now) };
+        return { saved: saveOne(save) };
       } catch (error) {
         return { error };
       }
-    });
-  });
+    }),
+  );
   function commitPendingSaves(): void {
     const batch = pendingSaves.splice(0);
     let outcomes: SaveOutcome[];
@@ -332,164 +254,123 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
     });
   }
 
+  /** Runs `work` at once and hands back its result, or its error, as a promise. */
+  function run<T>(work: () => T): Promise<T> {
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+  /** The same in one transaction. */
+  const inTransaction = <T>(work: () => T): Promise<T> => run(db.transaction(work));
+
   return {
-    userByEmail(email: string): UserRow | undefined {
-      return statements.userByEmail.get(emailKey(email));
-    },
-    userById(id: number): UserRow | undefined {
-      return statements.userById.get(id);
-    },
-    /** The new user's row, or undefined when the address is already known. */
-    insertUser(user: NewUser, now = new Date()): UserRow | undefined {
-      try {
-        const { lastInsertRowid } = statements.insertUser.run({
-          ...user,
-          emailKey: emailKey(user.email),
-          now: now.toISOString(),
+    kind: 'sqlite',
+    db,
+    throttleStore: makeMemoryThrottleStore(),
+
+    userByEmail: (email) => Promise.resolve(userFrom(statements.userByEmail.get(emailKey(email)))),
+    userById: (id) => Promise.resolve(userFrom(statements.userById.get(id))),
+    insertUser: (user) => run(() => userFrom(insertUser(user, new Date()))),
+    updateUser: (login, changes) =>
+      inTransaction(() => {
+        requireLogin(login);
+        const row = statements.userById.get(login.userId);
+        if (!row) throw new LoginEndedError();
+        statements.updateUser.run({
+          id: login.userId,
+          firstName: changes.firstName !== undefined ? changes.firstName : row.first_name,
+          lastName: changes.lastName !== undefined ? changes.lastName : row.last_name,
+          birthDate: changes.birthDate !== undefined ? changes.birthDate : row.birth_date,
+          height: changes.height !== undefined ? changes.height : row.height,
+          lastUpdated: stampAfter(row.last_updated, new Date()),
         });
-        return statements.userById.get(Number(lastInsertRowid));
-      } catch (error) {
-        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
-        throw error;
-      }
-    },
-    updateUser(id: number, changes: UserChanges, now = new Date()): UserRow | undefined {
-      const row = statements.userById.get(id);
-      if (!row) return undefined;
-      statements.updateUser.run({
-        id,
-        firstName: changes.firstName !== undefined ? changes.firstName : row.first_name,
-        lastName: changes.lastName !== undefined ? changes.lastName : row.last_name,
-        birthDate: changes.birthDate !== undefined ? changes.birthDate : row.birth_date,
-        height: changes.height !== undefined ? changes.height : row.height,
-        lastUpdated: stampAfter(row.last_updated, now),
-      });
-      return statements.userById.get(id);
-    },
-    /** Removes the account; its tokens, measurements, tags, settings and resets go with it. */
-    deleteUser(id: number): boolean {
-      listCache.delete(id);
-      return statements.deleteUser.run(id).changes > 0;
-    },
-    /** Keeps a new login token; the user's idle tokens and the oldest beyond the limit go. */
-    addToken(hash: string, userId: number): void {
-      const now = clock();
-      db.transaction(() => {
+        const updated = userFrom(statements.userById.get(login.userId));
+        if (!updated) throw new LoginEndedError();
+        return updated;
+      }),
+    deleteUser: (login) =>
+      inTransaction(() => {
+        requireLogin(login);
+        deleteUser(login.userId);
+      }),
+    addToken: (hash, userId, passwordHash) =>
+      inTransaction(() => {
+        if (statements.passwordHash.get(userId)?.password_hash !== passwordHash) return false;
+        const now = clock();
         statements.deleteIdleTokensOfUser.run(userId, now - tokenIdleMs);
         statements.insertToken.run(hash, userId, new Date(now).toISOString(), now);
         statements.trimTokensOfUser.run(userId, userId, maxTokensPerUser);
-      })();
-    },
-    /** The token's user while it is live; counts this as a use. */
-    userIdForToken(hash: string): number | undefined {
-      const now = clock();
-      const row = liveToken(hash, now);
-      if (row && now - row.last_used >= touchEveryMs) statements.touchToken.run(now, hash);
-      return row?.user_id;
-    },
-    /** False when the token was not live. */
-    revokeToken(hash: string): boolean {
-      return statements.deleteToken.run(hash).changes > 0;
-    },
-    /** Drops idle tokens, tokens beyond each user's limit and reset links long past. */
-    pruneExpired(): void {
-      const now = clock();
-      db.transaction(() => {
+        return true;
+      }),
+    userIdForToken: (hash) =>
+      run(() => {
+        const now = clock();
+        const row = liveToken(hash, now);
+        if (row && now - row.last_used >= touchEveryMs) statements.touchToken.run(now, hash);
+        return row?.user_id;
+      }),
+    revokeToken: (hash) => run(() => statements.deleteToken.run(hash).changes > 0),
+    pruneExpired: () =>
+      inTransaction(() => {
+        const now = clock();
         statements.deleteIdleTokens.run(now - tokenIdleMs);
         statements.trimAllTokens.run(maxTokensPerUser);
         statements.deleteOldResets.run(new Date(now - RESET_KEPT_MS).toISOString());
-      })();
-    },
-    /**
-     * The answer to GET "measurement" as JSON text, kept until the user's measurements change:
-     * this server is the only writer of its file, so the copy cannot go stale.
-     */
-    measurementListJson(userId: number): string {
+      }),
+    measurementListJson(userId) {
       let text = listCache.get(userId);
       if (text === undefined) {
-        text = JSON.stringify({ measurements: this.listMeasurements(userId) });
-        if (listCache.size >= LIST_CACHE_USERS) {
-          const oldest = listCache.keys().next();
-          if (!oldest.done) listCache.delete(oldest.value);
-        }
-      } else {
-        listCache.delete(userId); // re-inserted below as the most recent
+        const counts = new Map(
+          statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]),
+        );
+        const measurements = measurementListFrom(
+          statements.measurements.all(userId),
+          statements.tagsOfUser.all(userId),
+          counts,
+        );
+        text = JSON.stringify({ measurements });
+        listCache.set(userId, text);
       }
-      listCache.set(userId, text);
-      return text;
+      return Promise.resolve(text);
     },
-    /** Oldest first: the app shows the reversed list, newest first. */
-    listMeasurements(userId: number): WireMeasurement[] {
-      const textsById = new Map<number, string[]>();
-      for (const { measurement_id: id, text } of statements.tagsOfUser.all(userId)) {
-        const texts = textsById.get(id);
-        if (texts) texts.push(text);
-        else textsById.set(id, [text]);
-      }
-      const counts = tagCountMap(userId);
-      return statements.measurements
-        .all(userId)
-        .map((row) => measurementToWire(row, textsById.get(row.id) ?? [], counts));
-    },
-    /**
-     * Saves like addMeasurement, but commits the saves that arrive together in one transaction
-     * (one sync of the log for all of them); each promise settles after its commit. The token is
-     * checked again as the save is written; a save whose login has ended fails with
-     * LoginEndedError, alone.
-     */
-    queueMeasurement(
-      userId: number,
-      tokenHash: string,
-      entry: NewMeasurement,
-    ): Promise<WireMeasurement> {
-      return new Promise((resolve, reject) => {
-        pendingSaves.push({ userId, tokenHash, entry, resolve, reject });
+    // The saves that arrive together are committed in one transaction (one sync of the log for
+    // all of them); each promise settles after its commit.
+    addMeasurement: (login, entry) =>
+      new Promise((resolve, reject) => {
+        pendingSaves.push({ login, entry, resolve, reject });
         if (pendingSaves.length === 1) setImmediate(commitPendingSaves);
-      });
-    },
-    addMeasurement(userId: number, entry: NewMeasurement): WireMeasurement {
-      return addMeasurementTx(userId, entry);
-    },
-    /** False when the id is unknown or belongs to someone else. */
-    deleteMeasurement(userId: number, id: number): boolean {
-      listCache.delete(userId);
-      return statements.deleteMeasurement.run(id, userId).changes > 0;
-    },
-    tags(userId: number): WireTag[] {
-      return statements.tagCounts
-        .all(userId)
-        .map((row) => ({ text: row.text, useCount: row.useCount }));
-    },
-    settings(userId: number): WireUserSettings {
-      const row = statements.settings.get(userId);
-      if (!row) return DEFAULT_SETTINGS;
-      return {
-        baseline: { ketosis: row.ketosis, notKetosis: row.not_ketosis },
-        primaryUnit: row.primary_unit === 'mmol/L' ? 'mmol/L' : 'ppm',
-      };
-    },
-    saveSettings(userId: number, settings: WireUserSettings): WireUserSettings {
-      statements.saveSettings.run({
-        userId,
-        ketosis: settings.baseline.ketosis,
-        notKetosis: settings.baseline.notKetosis,
-        primaryUnit: settings.primaryUnit,
-      });
-      return this.settings(userId);
-    },
-    /** Keeps the reset token's hash and puts the message in the outbox, in one transaction. */
-    queueResetMail(
-      userId: number,
-      mail: { recipient: string; subject: string; body: string; tokenHash: string },
-      now = new Date(clock()),
-      validForMs = RESET_VALID_MS,
-    ): void {
-      db.transaction(() => {
+      }),
+    deleteMeasurement: (userId, id) =>
+      run(() => {
+        listCache.delete(userId);
+        return statements.deleteMeasurement.run(id, userId).changes > 0;
+      }),
+    tags: (userId) =>
+      Promise.resolve(
+        statements.tagCounts.all(userId).map((row) => ({ text: row.text, useCount: row.useCount })),
+      ),
+    settings: (userId) => Promise.resolve(settingsFrom(statements.settings.get(userId))),
+    saveSettings: (login, settings) =>
+      inTransaction(() => {
+        requireLogin(login);
+        statements.saveSettings.run({
+          userId: login.userId,
+          ketosis: settings.baseline.ketosis,
+          notKetosis: settings.baseline.notKetosis,
+          primaryUnit: settings.primaryUnit,
+        });
+        return settingsFrom(statements.settings.get(login.userId));
+      }),
+    queueResetMail: (userId, mail) =>
+      inTransaction(() => {
+        const now = new Date(clock());
         statements.insertReset.run(
           mail.tokenHash,
           userId,
           now.toISOString(),
-          new Date(now.getTime() + validForMs).toISOString(),
+          new Date(now.getTime() + RESET_VALID_MS).toISOString(),
         );
         statements.insertOutbox.run({
           userId,
@@ -498,22 +379,11 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
           body: mail.body,
           created: now.toISOString(),
         });
-      })();
-    },
-    resetState(tokenHash: string): ResetState {
-      const row = statements.reset.get(tokenHash);
-      if (!row) return { state: 'unknown' };
-      if (row.used !== null) return { state: 'used' };
-      if (Date.parse(row.expires) <= clock()) return { state: 'expired' };
-      return { state: 'valid', userId: row.user_id };
-    },
-    /**
-     * Sets the new password if the link is still valid, spends it, ends the user's other links
-     * and every login token, all in one transaction.
-     */
-    completeReset(tokenHash: string, passwordHash: string): ResetState {
-      return db.transaction((): ResetState => {
-        const state = this.resetState(tokenHash);
+      }),
+    resetState: (tokenHash) => Promise.resolve(resetState(tokenHash)),
+    completeReset: (tokenHash, passwordHash) =>
+      inTransaction((): ResetState => {
+        const state = resetState(tokenHash);
         if (state.state !== 'valid') return state;
         const now = new Date(clock()).toISOString();
         statements.setPassword.run(passwordHash, state.userId);
@@ -521,13 +391,27 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
         statements.endOtherResets.run(now, state.userId, now);
         statements.deleteTokensOfUser.run(state.userId);
         return state;
-      })();
-    },
-    /** Runs `work` in one transaction (the demo seed writes thousands of rows at once). */
-    transaction<T>(work: () => T): T {
-      return db.transaction(work)();
+      }),
+    replaceAccount: (user, created, measurements) =>
+      inTransaction(() => {
+        const existing = statements.userByEmail.get(emailKey(user.email));
+        if (existing) deleteUser(existing.id);
+        const record = userFrom(insertUser(user, created));
+        if (!record) throw new Error(`The account ${user.email} could not be created`);
+        for (const entry of measurements) insertMeasurement(record.id, entry);
+        return record;
+      }),
+    close() {
+      db.close();
+      return Promise.resolve();
     },
   };
-}
 
-export type Repository = ReturnType<typeof makeRepository>;
+  function resetState(tokenHash: string): ResetState {
+    const row = statements.reset.get(tokenHash);
+    if (!row) return { state: 'unknown' };
+    if (row.used !== null) return { state: 'used' };
+    if (Date.parse(row.expires) <= clock()) return { state: 'expired' };
+    return { state: 'valid', userId: row.user_id };
+  }
+}

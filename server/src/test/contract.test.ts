@@ -44,7 +44,8 @@ afterAll(async () => {
 
 let alice: { token: string; id: number };
 beforeEach(async () => {
-  server.backend.db.exec('DELETE FROM users; DELETE FROM outbox;');
+  await server.rows('DELETE FROM users');
+  await server.rows('DELETE FROM outbox');
   alice = await signUp(server, ALICE);
   secrets.push(ALICE.password, alice.token);
 });
@@ -123,7 +124,6 @@ describe('accounts', () => {
     });
     expect(removed.status).toBe(200);
     expect((await server.call('GET', 'api/measurement', { token: alice.token })).status).toBe(401);
-    const { db } = server.backend;
     for (const table of [
       'users',
       'login_tokens',
@@ -133,7 +133,7 @@ describe('accounts', () => {
       'password_resets',
       'outbox',
     ]) {
-      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get(), table).toEqual({ n: 0 });
+      expect(await server.count(table), table).toBe(0);
     }
   });
 
@@ -159,7 +159,7 @@ describe('accounts', () => {
     expect(unknown.status).toBe(known.status);
     expect(unknown.text).toBe(known.text);
 
-    const mails = server.backend.db.prepare('SELECT recipient, body FROM outbox').all() as {
+    const mails = (await server.rows('SELECT recipient, body FROM outbox')) as {
       recipient: string;
       body: string;
     }[];
@@ -222,13 +222,8 @@ describe('measurements, tags and settings', () => {
       .measurements[0];
     expect(entry).toMatchObject({ lat: null, lng: null });
     expect(
-      server.backend.db
-        .prepare('SELECT device_id, baseline FROM measurements WHERE id = ?')
-        .get(entry?.id),
-    ).toEqual({
-      device_id: '',
-      baseline: -1,
-    });
+      await server.rows('SELECT device_id, baseline FROM measurements WHERE id = ?', entry?.id),
+    ).toEqual([{ device_id: '', baseline: -1 }]);
   });
 
   it('deletes a measurement with an empty list; an unknown id gets 404', async () => {
