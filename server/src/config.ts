@@ -3,7 +3,11 @@
 /** Where the data lives: one SQLite file, or a PostgreSQL database several processes share. */
 export type StorageSettings =
   | { kind: 'sqlite'; /** Its folder is created on first start. */ file: string }
-  | { kind: 'postgres'; url: string; /** Connections each process keeps open at most. */ poolSize: number };
+  | {
+      kind: 'postgres';
+      url: string;
+      /** Connections each process keeps open at most. */ poolSize: number;
+    };
 
 export interface ServerConfig {
   port: number;

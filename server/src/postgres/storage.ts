@@ -9,11 +9,7 @@
 // never wait for each other in a circle.
 import { DatabaseError, Pool, types, type PoolClient, type QueryResultRow } from 'pg';
 import type { WireMeasurement } from '../../../contract/wire';
-import {
-  freshEntry,
-  type ThrottleEntry,
-  type ThrottleStore,
-} from '../loginThrottle';
+import { freshEntry, type ThrottleEntry, type ThrottleStore } from '../loginThrottle';
 import type { ServerLog } from '../log';
 import {
   distinctTags,
@@ -241,10 +237,7 @@ const SQL = {
     'UPDATE password_resets SET expires = $1 WHERE user_id = $2 AND used IS NULL AND expires > $1',
   ),
   setPassword: statement('set-password', 'UPDATE users SET password_hash = $1 WHERE id = $2'),
-  deleteOldResets: statement(
-    'delete-old-resets',
-    'DELETE FROM password_resets WHERE expires < $1',
-  ),
+  deleteOldResets: statement('delete-old-resets', 'DELETE FROM password_resets WHERE expires < $1'),
   insertOutbox: statement(
     'insert-outbox',
     `INSERT INTO outbox (user_id, recipient, subject, body, created)
@@ -476,11 +469,9 @@ export async function openPostgresStorage(
         const version = (await run<{ list_version: number }>(client, SQL.listVersion, [userId]))
           .rows[0];
         const measurements = await run<MeasurementRow>(client, SQL.measurements, [userId]);
-        const tags = await run<{ measurement_id: number; text: string }>(
-          client,
-          SQL.tagsOfUser,
-          [userId],
-        );
+        const tags = await run<{ measurement_id: number; text: string }>(client, SQL.tagsOfUser, [
+          userId,
+        ]);
         const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
         const list = measurementListFrom(measurements.rows, tags.rows, countsFrom(counts.rows));
         return {
@@ -576,7 +567,9 @@ export async function openPostgresStorage(
         // The user's row first, then the link's, read again under its lock: of two requests with
         // one link, in this process or another, the second finds it spent.
         await run(client, SQL.lockUser, [seen.user_id]);
-        const state = resetStateOf((await run<ResetRow>(client, SQL.lockReset, [tokenHash])).rows[0]);
+        const state = resetStateOf(
+          (await run<ResetRow>(client, SQL.lockReset, [tokenHash])).rows[0],
+        );
         if (state.state !== 'valid') return state;
         const now = new Date(clock()).toISOString();
         await run(client, SQL.setPassword, [passwordHash, state.userId]);

@@ -53,7 +53,10 @@ export async function freshStorage(
 ): Promise<{ settings: StorageSettings; drop(): Promise<void> }> {
   const cluster = inject('postgresUrl');
   if (!cluster) {
-    return { settings: { kind: 'sqlite', file: join(dir, 'app.db') }, drop: () => Promise.resolve() };
+    return {
+      settings: { kind: 'sqlite', file: join(dir, 'app.db') },
+      drop: () => Promise.resolve(),
+    };
   }
   admin ??= new Pool({
     connectionString: `${cluster}/postgres`,
