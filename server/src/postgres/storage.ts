@@ -26,7 +26,6 @@ import {
   userFromRow,
   type Login,
   type MeasurementRow,
-  type NewMeasurement,
   type NewUser,
   type ResetState,
   type Storage,
@@ -52,8 +51,8 @@ const timestampParser = types.getTypeParser(types.builtins.TIMESTAMPTZ) as (text
 /** Counts and ids as numbers (they stay far below 2^53), time stamps as ISO text like SQLite's. */
 const TYPES = {
   getTypeParser(id: number, format?: 'text' | 'binary') {
-    if (id === types.builtins.INT8) return (text: string) => Number(text);
-    if (id === types.builtins.TIMESTAMPTZ) {
+    if (id === Number(types.builtins.INT8)) return (text: string) => Number(text);
+    if (id === Number(types.builtins.TIMESTAMPTZ)) {
       return (text: string) => timestampParser(text).toISOString();
     }
     return types.getTypeParser(id, format) as unknown;

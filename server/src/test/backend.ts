@@ -50,7 +50,7 @@ let admin: Pool | undefined;
 /** A storage nobody has used: a file in `dir`, or a new database in the test cluster. */
 export async function freshStorage(
   dir: string,
-): Promise<{ settings: StorageSettings; drop(): Promise<void> }> {
+): Promise<{ settings: StorageSettings; drop: () => Promise<void> }> {
   const cluster = inject('postgresUrl');
   if (!cluster) {
     return {
