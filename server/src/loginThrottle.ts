@@ -46,7 +46,7 @@ export interface ThrottleStore {
  * An attempt still under way after this long ended without word (its process died): it stops
  * counting. A password check takes well under a second.
  */
-export const PENDING_LIFETIME_MS = 60_000;
+const PENDING_LIFETIME_MS = 60_000;
 
 export function freshEntry(): ThrottleEntry {
   return { failures: [], pending: [], strikes: 0, retryAt: 0, forgetAfter: 0 };

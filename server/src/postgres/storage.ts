@@ -248,7 +248,7 @@ const SQL = {
     'lock-throttles',
     `INSERT INTO login_throttle (key, entry, forget_after)
      SELECT key, $2::jsonb, 0 FROM unnest($1::text[]) AS key ORDER BY key
-     ON CONFLICT (key) DO UPDATE SET key = excluded.key
+     ON CONFLICT (key) DO UPDATE SET forget_after = login_throttle.forget_after
      RETURNING key, entry`,
   ),
   saveThrottles: statement(
