@@ -42,5 +42,13 @@ export {
   showRequestError,
   updateUserRequest,
 } from './requests.saga';
-export type { LoginTokenState } from './session';
-export { selectIsSignedIn, selectLoginToken } from './session';
+export type { LoginTokenState, UserProfile } from './session';
+export {
+  REMOVE_USER,
+  UPDATE_USER,
+  removeUser,
+  selectIsSignedIn,
+  selectLoginToken,
+  selectUserProfile,
+  updateUser,
+} from './session';

@@ -2,25 +2,22 @@ import type { ComponentType } from 'react';
 import {
   ForgotPasswordScreen,
   LoginScreen,
+  RegistrationScreen,
   ResetPasswordScreen,
   WelcomeScreen,
 } from '../../account';
 import { MeasurementView } from '../../measurement';
 import { LatestMeasurements } from '../../history';
-import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
+import { DeviceOnboardingScreen, PairingScreen, ProfileScreen } from '../../settings';
+import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../../learn';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
-const PostsPlaceholder = placeholderScreen('Posts');
-const LearnPlaceholder = placeholderScreen('Learn');
-const ProfilePlaceholder = placeholderScreen('Profile');
 const RemindersPlaceholder = placeholderScreen('Reminders');
 const BaselinePlaceholder = placeholderScreen('Baseline');
 const HistoryPlaceholder = placeholderScreen('History');
 const NumbersPlaceholder = placeholderScreen('Numbers');
-const ArticlePlaceholder = placeholderScreen('Article');
-const RegisterPlaceholder = placeholderScreen('Register');
 const DevicePlaceholder = placeholderScreen('Device');
 
 /** What the shell hands the screen of a route. */
@@ -42,9 +39,9 @@ export interface AppRoute extends RouteRule<ComponentType<RouteScreenProps>> {
 
 /** The route table, tried in order; the first pattern that matches the path wins. */
 export const ROUTES: readonly AppRoute[] = [
-  { pattern: '/posts/:id', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
-  { pattern: '/posts', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
-  { pattern: '/learn', kind: 'signed-in', screen: LearnPlaceholder, tabBar: true },
+  { pattern: '/posts/:id', kind: 'signed-in', screen: PostScreen, tabBar: true },
+  { pattern: '/posts', kind: 'signed-in', screen: ExploreScreen, tabBar: true },
+  { pattern: '/learn', kind: 'signed-in', screen: LearnScreen, tabBar: true },
   // The result keeps the tab bar; leaving through it asks first (the result is not saved yet).
   {
     pattern: '/measurement/:stage/:result',
@@ -68,7 +65,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/profile',
     kind: 'signed-in',
-    screen: ProfilePlaceholder,
+    screen: ProfileScreen,
     tabBar: true,
     confirmValidate: true,
   },
@@ -89,8 +86,8 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
   { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
   { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
-  { pattern: '/article/:articleId', kind: 'open', screen: ArticlePlaceholder, tabBar: false },
-  { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
+  { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
+  { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
   { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },
   {
