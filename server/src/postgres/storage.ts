@@ -26,6 +26,7 @@ import {
   userFromRow,
   type Login,
   type MeasurementRow,
+  type NewMeasurement,
   type NewUser,
   type ResetState,
   type Storage,
@@ -270,6 +271,16 @@ interface TagCountRow {
   use_count: number;
 }
 
+/** A new measurement's values in the order both save statements take them. */
+const measurementValues = (entry: NewMeasurement) => [
+  entry.breathValue,
+  entry.deviceId,
+  entry.baseline,
+  entry.lat,
+  entry.lng,
+  (entry.created ?? new Date()).toISOString(),
+];
+
 const countsFrom = (rows: readonly TagCountRow[]) =>
   new Map(rows.map((row) => [row.text, row.use_count] as const));
 
@@ -487,12 +498,7 @@ export async function openPostgresStorage(
         login.userId,
         login.tokenHash,
         liveSince(),
-        entry.breathValue,
-        entry.deviceId,
-        entry.baseline,
-        entry.lat,
-        entry.lng,
-        (entry.created ?? new Date()).toISOString(),
+        ...measurementValues(entry),
         texts,
       ]);
       const saved = rows[0];
@@ -585,12 +591,7 @@ export async function openPostgresStorage(
         for (const entry of measurements) {
           await run(client, SQL.seedMeasurement, [
             record.id,
-            entry.breathValue,
-            entry.deviceId,
-            entry.baseline,
-            entry.lat,
-            entry.lng,
-            (entry.created ?? new Date()).toISOString(),
+            ...measurementValues(entry),
             distinctTags(entry.tags),
           ]);
         }

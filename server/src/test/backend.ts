@@ -42,9 +42,6 @@ export interface TestBackend {
 /** Settings a test may change: the clock, the limits. */
 export type TestBackendOptions = Partial<Omit<BackendOptions, 'storage' | 'log'>>;
 
-/** Which storage this test project runs against. */
-export const TEST_STORAGE: StorageSettings['kind'] = inject('postgresUrl') ? 'postgres' : 'sqlite';
-
 let admin: Pool | undefined;
 
 /** A storage nobody has used: a file in `dir`, or a new database in the test cluster. */
