@@ -36,10 +36,11 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // The app's texts, the manual entry's refusal, the notification refusal, and the learning
-  // screens' three not-found texts.
-  it('holds all 287 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(287);
+  // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
+  // three not-found texts, and the seven of the baseline form, the reminders list and the device
+  // view.
+  it('holds all 294 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(294);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
