@@ -45,7 +45,8 @@ afterAll(async () => {
 
 let alice: { token: string; id: number };
 beforeEach(async () => {
-  server.backend.db.exec('DELETE FROM users; DELETE FROM outbox;');
+  await server.rows('DELETE FROM users');
+  await server.rows('DELETE FROM outbox');
   alice = await signUp(server, ALICE);
   secrets.push(ALICE.password, alice.token);
 });
@@ -140,7 +141,6 @@ describe('accounts', () => {
     });
     expect(removed.status).toBe(200);
     expect((await server.call('GET', 'api/measurement', { token: alice.token })).status).toBe(401);
-    const { db } = server.backend;
     for (const table of [
       'users',
       'login_tokens',
@@ -150,7 +150,7 @@ describe('accounts', () => {
       'password_resets',
       'outbox',
     ]) {
-      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get(), table).toEqual({ n: 0 });
+      expect(await server.count(table), table).toBe(0);
     }
   });
 
@@ -176,7 +176,7 @@ describe('accounts', () => {
     expect(unknown.status).toBe(known.status);
     expect(unknown.text).toBe(known.text);
 
-    const mails = server.backend.db.prepare('SELECT recipient, body FROM outbox').all() as {
+    const mails = (await server.rows('SELECT recipient, body FROM outbox')) as {
       recipient: string;
       body: string;
     }[];
@@ -239,13 +239,8 @@ describe('measurements, tags and settings', () => {
       .measurements[0];
     expect(entry).toMatchObject({ lat: null, lng: null });
     expect(
-      server.backend.db
-        .prepare('SELECT device_id, baseline FROM measurements WHERE id = ?')
-        .get(entry?.id),
-    ).toEqual({
-      device_id: '',
-      baseline: -1,
-    });
+      await server.rows('SELECT device_id, baseline FROM measurements WHERE id = ?', entry?.id),
+    ).toEqual([{ device_id: '', baseline: -1 }]);
   });
 
   it('deletes a measurement with an empty list; an unknown id gets 404', async () => {
