@@ -37,6 +37,8 @@ export interface WireMeasurement {
   created: string;
   lastUpdated: string;
   hasSynced: boolean;
+  /** Taken with the analyser (true) or typed in by hand (false). */
+  usedDevice: boolean;
 }
 
 /** Every measurement call answers this: the list, the new entry, or an empty list after a delete. */

@@ -55,6 +55,7 @@ interface MeasurementRow {
   urine_value: number | null;
   lat: number | null;
   lng: number | null;
+  device_id: string | null;
   created: string;
   last_updated: string;
 }
@@ -156,11 +157,11 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
         FROM login_tokens) WHERE n > ?)`,
     ),
     measurements: db.prepare<[number], MeasurementRow>(
-      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated
        FROM measurements WHERE user_id = ? ORDER BY created, id`,
     ),
     measurementById: db.prepare<[number, number], MeasurementRow>(
-      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated
        FROM measurements WHERE id = ? AND user_id = ?`,
     ),
     insertMeasurement: db.prepare(
@@ -239,6 +240,7 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
       created: row.created,
       lastUpdated: row.last_updated,
       hasSynced: true,
+      usedDevice: row.device_id !== null && row.device_id !== '',
     };
   }
 

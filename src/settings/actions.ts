@@ -43,3 +43,18 @@ export const requestUserSettingsPending = userSettingsRequestActions.pending;
 export const requestUserSettingsSuccess = userSettingsRequestActions.success;
 export const requestUserSettingsFailed = userSettingsRequestActions.failed;
 export const requestUserSettingsFulfilled = userSettingsRequestActions.fulfilled;
+
+export const EXPORT_MEASUREMENTS = 'EXPORT_MEASUREMENTS';
+
+export type ExportFormat = 'csv' | 'json';
+
+export interface ExportMeasurementsPayload {
+  format: ExportFormat;
+}
+
+export const exportMeasurements = (
+  payload: ExportMeasurementsPayload,
+): PayloadAction<typeof EXPORT_MEASUREMENTS, ExportMeasurementsPayload> => ({
+  type: EXPORT_MEASUREMENTS,
+  payload,
+});

@@ -27,6 +27,7 @@ const measurementEntry = {
   created: expect.stringMatching(ISO_WITH_OFFSET),
   lastUpdated: expect.stringMatching(ISO_WITH_OFFSET),
   hasSynced: true,
+  usedDevice: expect.any(Boolean),
 };
 
 let server: TestBackend;
@@ -208,6 +209,7 @@ describe('measurements, tags and settings', () => {
           ],
           lat: 59.33,
           lng: 18.07,
+          usedDevice: true,
         },
       ],
     });
@@ -236,7 +238,7 @@ describe('measurements, tags and settings', () => {
     expect(added.status).toBe(201);
     const entry = (added.body as { measurements: { id: number; lat: unknown; lng: unknown }[] })
       .measurements[0];
-    expect(entry).toMatchObject({ lat: null, lng: null });
+    expect(entry).toMatchObject({ lat: null, lng: null, usedDevice: false });
     expect(
       server.backend.db
         .prepare('SELECT device_id, baseline FROM measurements WHERE id = ?')
