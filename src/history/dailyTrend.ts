@@ -37,32 +37,24 @@ const dayAfter = (day: number, offset: number): number => {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset).getTime();
 };
 
-/**
- * The daily means, lowest and highest values of the span ending on `now`'s local day. Days are the
- * phone's calendar days, so a day across a daylight-saving change is still one day. Measurements
- * without a value or a moment, and those after today, are left out.
- */
-export function dailyTrend(
-  measurements: readonly TrendInput[],
-  span: TrendSpan,
-  now: Date,
-): DailyTrend {
-  const today = localDayOf(now.getTime());
-  const tomorrow = dayAfter(today, 1);
-  let first = span === 'all' ? today : dayAfter(today, 1 - span);
+/** The sums of one local day: what the chart needs of it, whatever the span. */
+export interface DayTotal {
+  count: number;
+  sum: number;
+  lowest: number;
+  highest: number;
+}
 
-  const totals = new Map<number, { count: number; sum: number; lowest: number; highest: number }>();
-  let count = 0;
-  let sum = 0;
-  let lowest = Number.POSITIVE_INFINITY;
-  let highest = Number.NEGATIVE_INFINITY;
-  let earliest = today;
+/**
+ * Every measurement's value summed up by the phone's calendar day (keyed by local midnight), once
+ * for every span. Measurements without a value or a moment are left out.
+ */
+export function dayTotals(measurements: readonly TrendInput[]): Map<number, DayTotal> {
+  const totals = new Map<number, DayTotal>();
   for (const { created, breathValue: ppm } of measurements) {
     if (typeof ppm !== 'number' || !Number.isFinite(ppm)) continue;
     const day = localDayOf(created);
-    if (Number.isNaN(day) || day >= tomorrow) continue;
-    if (span !== 'all' && day < first) continue;
-    if (day < earliest) earliest = day;
+    if (Number.isNaN(day)) continue;
     const total = totals.get(day);
     if (total) {
       total.count += 1;
@@ -72,36 +64,67 @@ export function dailyTrend(
     } else {
       totals.set(day, { count: 1, sum: ppm, lowest: ppm, highest: ppm });
     }
-    count += 1;
-    sum += ppm;
-    if (ppm < lowest) lowest = ppm;
-    if (ppm > highest) highest = ppm;
   }
-  if (span === 'all') first = earliest;
+  return totals;
+}
+
+/**
+ * The daily means, lowest and highest values of the span ending on `now`'s local day. Days are the
+ * phone's calendar days, so a day across a daylight-saving change is still one day. Days after
+ * today are left out.
+ */
+export function trendOfTotals(
+  totals: ReadonlyMap<number, DayTotal>,
+  span: TrendSpan,
+  now: Date,
+): DailyTrend {
+  const today = localDayOf(now.getTime());
+  let first = today;
+  if (span !== 'all') first = dayAfter(today, 1 - span);
+  else for (const day of totals.keys()) if (day < first) first = day;
 
   const days: TrendDay[] = [];
+  let measuredDays = 0;
+  let count = 0;
+  let sum = 0;
+  let lowest = Number.POSITIVE_INFINITY;
+  let highest = Number.NEGATIVE_INFINITY;
   const start = new Date(first);
   for (let offset = 0; ; offset += 1) {
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset).getTime();
     if (day > today) break;
     const total = totals.get(day);
-    days.push(
-      total
-        ? {
-            day,
-            count: total.count,
-            mean: total.sum / total.count,
-            lowest: total.lowest,
-            highest: total.highest,
-          }
-        : { day, count: 0, mean: Number.NaN, lowest: Number.NaN, highest: Number.NaN },
-    );
+    if (!total) {
+      days.push({ day, count: 0, mean: Number.NaN, lowest: Number.NaN, highest: Number.NaN });
+      continue;
+    }
+    days.push({
+      day,
+      count: total.count,
+      mean: total.sum / total.count,
+      lowest: total.lowest,
+      highest: total.highest,
+    });
+    measuredDays += 1;
+    count += total.count;
+    sum += total.sum;
+    if (total.lowest < lowest) lowest = total.lowest;
+    if (total.highest > highest) highest = total.highest;
   }
   return {
     days,
-    measuredDays: totals.size,
+    measuredDays,
     mean: count === 0 ? Number.NaN : sum / count,
     lowest: count === 0 ? Number.NaN : lowest,
     highest: count === 0 ? Number.NaN : highest,
   };
+}
+
+/** The daily trend of `measurements` over the span ending on `now`'s local day. */
+export function dailyTrend(
+  measurements: readonly TrendInput[],
+  span: TrendSpan,
+  now: Date,
+): DailyTrend {
+  return trendOfTotals(dayTotals(measurements), span, now);
 }

@@ -10,7 +10,13 @@ import {
   type PrimaryUnit,
 } from '../../settings';
 import { selectMeasurementsNewestFirst } from '../selectors';
-import { TREND_SPANS, dailyTrend, type TrendDay, type TrendSpan } from '../dailyTrend';
+import {
+  TREND_SPANS,
+  dayTotals,
+  trendOfTotals,
+  type TrendDay,
+  type TrendSpan,
+} from '../dailyTrend';
 import { CHART_HEIGHT, CHART_WIDTH, trendGeometry } from '../trendGeometry';
 
 export interface TrendChartProps {
@@ -60,9 +66,11 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const summaryId = useId();
 
   const nowTime = now?.getTime();
+  // Summed by day once per list, so a change of span only walks the days.
+  const totals = useMemo(() => dayTotals(measurements), [measurements]);
   const trend = useMemo(
-    () => dailyTrend(measurements, span, nowTime === undefined ? new Date() : new Date(nowTime)),
-    [measurements, span, nowTime],
+    () => trendOfTotals(totals, span, nowTime === undefined ? new Date() : new Date(nowTime)),
+    [totals, span, nowTime],
   );
   const geometry = useMemo(() => trendGeometry(trend, baseline, unit), [trend, baseline, unit]);
   const { days } = trend;

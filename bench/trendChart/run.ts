@@ -1,0 +1,92 @@
+// The history's trend chart over five years of measurements (18,250) in headless Chromium at a
+// phone's size: milliseconds from a press to the laid-out page. Run with:
+// node --import tsx bench/trendChart/run.ts
+import { mkdtempSync, readFileSync, rmSync, copyFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+import { launchBrowser } from '../../e2e/support/browser';
+import type { TrendBenchResult, TrendBenchWindow } from './types';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+const ORIGIN = 'http://localhost:4181';
+const GOAL_MS = 16;
+const MEASUREMENTS = 18_250;
+const ROUNDS = 40;
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[rank] ?? Number.NaN;
+}
+
+const out = mkdtempSync(join(tmpdir(), 'trend-bench-'));
+const browser = await launchBrowser();
+try {
+  await build({
+    entryPoints: [join(HERE, 'entry.tsx')],
+    bundle: true,
+    format: 'esm',
+    target: 'es2022',
+    jsx: 'automatic',
+    outdir: out,
+    logLevel: 'warning',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    minify: true,
+    loader: { '.woff2': 'empty', '.woff': 'empty', '.svg': 'empty', '.png': 'empty' },
+  });
+  copyFileSync(join(HERE, 'index.html'), join(out, 'index.html'));
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+  };
+  await context.route(`${ORIGIN}/**`, (route) => {
+    const name = new URL(route.request().url()).pathname.replace(/^\//, '') || 'index.html';
+    return route.fulfill({
+      body: readFileSync(join(out, name)),
+      contentType: types[extname(name)] ?? 'application/octet-stream',
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
+    });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${ORIGIN}/index.html`);
+  const result: TrendBenchResult = await page.evaluate(
+    ([rounds, count]) => (window as unknown as TrendBenchWindow).trendBench(rounds, count),
+    [ROUNDS, MEASUREMENTS] as const,
+  );
+  if (errors.length > 0) throw new Error(`The benchmark page failed: ${errors.join('; ')}`);
+
+  console.log(
+    `\nTrend chart over ${result.measurements} measurements (headless Chromium, 390×844 at 3× pixels, ${ROUNDS} rounds):`,
+  );
+  const line = (name: string, values: number[]) => {
+    const median = percentile(values, 50);
+    console.log(
+      `  ${name.padEnd(36)} median ${median.toFixed(2)} ms, 95th percentile ${percentile(values, 95).toFixed(2)} ms` +
+        `  (goal: median under ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'NOT MET'})`,
+    );
+  };
+  line('first drawing (90 days, list loaded)', result.firstDraw);
+  line('"Everything" (five years) drawn', result.spanAll);
+  line('"90 days" drawn', result.span90);
+  line('unit switched over five years', result.unit);
+  line('one keyboard step over five years', result.step);
+  console.log(`  ${result.summary}`);
+  await context.close();
+} finally {
+  await browser.close();
+  rmSync(out, { recursive: true, force: true });
+}
