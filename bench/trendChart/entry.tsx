@@ -28,7 +28,7 @@ function fiveYears(count: number) {
     const daysBack = measuredDays[Math.floor((i / count) * measuredDays.length)]!;
     measurements.push({
       id: i + 1,
-      breathValue: Math.round(4 + random() * 40 + 10 * Math.sin(daysBack / 30)),
+      breathValue: Math.max(0, Math.round(4 + random() * 40 + 10 * Math.sin(daysBack / 30))),
       created: new Date(NOW.getTime() - daysBack * DAY_MS - random() * DAY_MS * 0.6).toISOString(),
       tags: [],
     });
@@ -110,4 +110,23 @@ async function run(rounds: number, count: number): Promise<TrendBenchResult> {
   return { measurements: list.length, firstDraw, spanAll, span90, unit, step, summary: days };
 }
 
-(window as unknown as TrendBenchWindow).trendBench = run;
+/** Draws the chart and leaves it on the page, to be looked at. */
+function show(count: number) {
+  const store = makeStore({
+    platform: makeFakePlatform(),
+    history: createMemoryHistory('/history'),
+  });
+  store.dispatch(requestMeasurementsSuccess({ measurements: fiveYears(count) }));
+  const host = document.createElement('div');
+  document.getElementById('chart')!.replaceChildren(host);
+  flushSync(() =>
+    createRoot(host).render(
+      <Provider store={store}>
+        <TrendChart now={NOW} />
+      </Provider>,
+    ),
+  );
+  return store;
+}
+
+Object.assign(window as unknown as TrendBenchWindow, { trendBench: run, trendShow: show });

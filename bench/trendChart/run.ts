@@ -68,6 +68,19 @@ try {
     [ROUNDS, MEASUREMENTS] as const,
   );
   if (errors.length > 0) throw new Error(`The benchmark page failed: ${errors.join('; ')}`);
+  if (process.env.TREND_SCREENSHOT) {
+    // A look at what was timed: the chart as drawn over the same list.
+    await page.evaluate((count) => (window as unknown as TrendBenchWindow).trendShow(count), 400);
+    await page.screenshot({ path: process.env.TREND_SCREENSHOT });
+    await page.evaluate(
+      (count) => (window as unknown as TrendBenchWindow).trendShow(count),
+      MEASUREMENTS,
+    );
+    await page.getByRole('button', { name: 'Everything' }).last().click();
+    await page.getByRole('slider').last().focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.screenshot({ path: process.env.TREND_SCREENSHOT.replace(/\.png$/, '-all.png') });
+  }
 
   console.log(
     `\nTrend chart over ${result.measurements} measurements (headless Chromium, 390×844 at 3× pixels, ${ROUNDS} rounds):`,

@@ -14,4 +14,5 @@ export interface TrendBenchResult {
 
 export interface TrendBenchWindow {
   trendBench(rounds: number, count: number): Promise<TrendBenchResult>;
+  trendShow(count: number): unknown;
 }

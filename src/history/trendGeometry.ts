@@ -56,7 +56,8 @@ export function trendGeometry(
   const step = niceStep(wanted, 4);
   const topValue = Math.ceil(wanted / step) * step;
   const topPpm = topValue * perUnit;
-  const yOf = (ppm: number) => rounded(PLOT.top + height * (1 - Math.min(ppm, topPpm) / topPpm));
+  const yOf = (ppm: number) =>
+    rounded(PLOT.top + height * (1 - Math.min(Math.max(ppm, 0), topPpm) / topPpm));
   const count = Math.max(trend.days.length, 1);
   const column = width / count;
   const xOf = (index: number) => rounded(PLOT.left + column * (index + 0.5));

@@ -220,7 +220,8 @@ export const german = makeTextTable({
   historyChartDay: (date, mean, lowest, highest, count) =>
     `${date}: Mittel ${mean}, niedrigster Wert ${lowest}, höchster Wert ${highest} (${count === 1 ? '1 Messung' : `${count} Messungen`})`,
   historyChartNoDay: (date) => `${date}: keine Messungen`,
-  historyChartKeys: 'Mit den Pfeiltasten gehst du von Tag zu Tag.',
+  historyChartKeys:
+    'Tippe auf einen Tag oder geh mit den Pfeiltasten von Tag zu Tag, um seine Werte zu sehen.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mein Name',
   profileViewProfileBornLabel: 'Mein Geburtsdatum',

@@ -218,7 +218,8 @@ export const french = makeTextTable({
   historyChartDay: (date, mean, lowest, highest, count) =>
     `${date}\u00a0: moyenne ${mean}, minimum ${lowest}, maximum ${highest} (${count === 1 ? '1 mesure' : `${count} mesures`})`,
   historyChartNoDay: (date) => `${date}\u00a0: aucune mesure`,
-  historyChartKeys: 'Utilisez les flèches pour passer d’un jour à l’autre.',
+  historyChartKeys:
+    'Touchez un jour, ou passez d’un jour à l’autre avec les flèches, pour voir ses valeurs.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mon nom',
   profileViewProfileBornLabel: 'Je suis né(e) le',

@@ -217,7 +217,8 @@ export const swedish = makeTextTable({
   historyChartDay: (date, mean, lowest, highest, count) =>
     `${date}: medel ${mean}, lägsta ${lowest}, högsta ${highest} (${count === 1 ? '1 mätning' : `${count} mätningar`})`,
   historyChartNoDay: (date) => `${date}: inga mätningar`,
-  historyChartKeys: 'Använd piltangenterna för att gå mellan dagarna.',
+  historyChartKeys:
+    'Tryck på en dag, eller gå mellan dagarna med piltangenterna, för att se dess värden.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mitt namn',
   profileViewProfileBornLabel: 'Jag är född',

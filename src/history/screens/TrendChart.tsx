@@ -80,6 +80,7 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const formats = useMemo(
     () => ({
       short: new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short' }),
+      month: new Intl.DateTimeFormat(language, { month: 'short', year: 'numeric' }),
       long: new Intl.DateTimeFormat(language, {
         weekday: 'short',
         day: 'numeric',
@@ -229,11 +230,14 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
               }
               y={plot.top + plot.height + 16}
             >
-              {formats.short.format(days[i]!.day)}
+              {(days.length > 120 ? formats.month : formats.short).format(days[i]!.day)}
             </text>
           ))}
           <path className="trend-chart__range" d={geometry.rangePath} />
-          <path className="trend-chart__mean" d={geometry.meanPath} />
+          <path
+            className={`trend-chart__mean${days.length > 120 ? ' trend-chart__mean--dense' : ''}`}
+            d={geometry.meanPath}
+          />
           {selected ? (
             <line
               className="trend-chart__cursor"
@@ -263,8 +267,11 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
           {texts.historyChartKeys()}
         </span>
       </div>
-      <p className="trend-chart__readout" aria-hidden="true">
-        {selected ? dayText(selected) : '\u00a0'}
+      <p
+        className={`trend-chart__readout${selected ? '' : ' trend-chart__readout--hint'}`}
+        aria-hidden="true"
+      >
+        {selected ? dayText(selected) : texts.historyChartKeys()}
       </p>
       <ul className="trend-chart__legend">
         <li>
