@@ -42,10 +42,11 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // The app's texts, the manual entry's refusal, the notification refusal, and the learning
-  // screens' three not-found texts.
-  it('holds all 307 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(307);
+  // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
+  // three not-found texts, the seven of the baseline form, the reminders list and the device
+  // view, and the twenty of the measurement export and the history's trend chart.
+  it('holds all 314 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(314);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -58,3 +58,16 @@ export const exportMeasurements = (
   type: EXPORT_MEASUREMENTS,
   payload,
 });
+
+/**
+ * Put by the save workflow once a save it ran has ended (after its FULFILLED), with whether the
+ * backend took it. The baseline form waits for this rather than for `isPending`, which a load
+ * answering at the same time also lowers.
+ */
+export const USER_SETTINGS_SAVE_ENDED = 'USER_SETTINGS_SAVE_ENDED';
+export const userSettingsSaveEnded = (
+  succeeded: boolean,
+): PayloadAction<typeof USER_SETTINGS_SAVE_ENDED, { succeeded: boolean }> => ({
+  type: USER_SETTINGS_SAVE_ENDED,
+  payload: { succeeded },
+});

@@ -12,6 +12,7 @@ export {
   USER_SETTINGS_SUCCESS,
   USER_SETTINGS_FAILED,
   USER_SETTINGS_FULFILLED,
+  USER_SETTINGS_SAVE_ENDED,
   loadUserSettings,
   saveUserSettings,
   requestUserSettingsPending,
@@ -21,6 +22,7 @@ export {
   userSettingsRequestActions,
   EXPORT_MEASUREMENTS,
   exportMeasurements,
+  userSettingsSaveEnded,
 } from './actions';
 export type { ExportFormat, ExportMeasurementsPayload } from './actions';
 export type { ExportRow, ExportWords } from './measurementExport';
@@ -44,6 +46,7 @@ export {
   initialBaselineForm,
   leadingInteger,
   mildRangeText,
+  thresholdsOutOfOrder,
 } from './baselineForm';
 
 /** The user-settings list of the root workflow: failed-request handler, load, save, export. */
@@ -55,5 +58,8 @@ export const userSettingsWorkflows: Saga[] = [
 ];
 export { PairingScreen } from './screens/PairingScreen';
 export { DeviceOnboardingScreen } from './screens/DeviceOnboardingScreen';
+export { BaselineInfoScreen } from './screens/BaselineInfoScreen';
+export { BaselineFormScreen } from './screens/BaselineFormScreen';
+export { DeviceSetupPicture } from './screens/DevicePictures';
 export { ProfileScreen } from './screens/ProfileScreen';
 export type { ProfileScreenProps } from './screens/ProfileScreen';
