@@ -58,9 +58,8 @@ describe('exporting my measurements', () => {
     expect(csvFile.suggestedFilename()).toMatch(/^sprivale-measurements-\d{4}-\d\d-\d\d\.csv$/);
     await page.getByText('Your measurements were downloaded.').waitFor();
     await look(page, 'profile-export-done');
-    const [header, ...rows] = parse(readFileSync(await csvFile.path(), 'utf8'), {
-      bom: true,
-    }) as string[][];
+    const cells: string[][] = parse(readFileSync(await csvFile.path(), 'utf8'), { bom: true });
+    const [header, ...rows] = cells;
     expect(header).toEqual(['date', 'ppm', 'mmol/L', 'band', 'tags', 'source']);
     expect(
       rows.map(([date, ppm, , , tags, source]) => [

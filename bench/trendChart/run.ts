@@ -1,12 +1,13 @@
 // The history's trend chart over five years of measurements (18,250) in headless Chromium at a
 // phone's size: milliseconds from a press to the laid-out page. Run with:
 // node --import tsx bench/trendChart/run.ts
-import { mkdtempSync, readFileSync, rmSync, copyFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { launchBrowser } from '../../e2e/support/browser';
+import { openBenchPage } from '../support/phonePage';
 import type { TrendBenchResult, TrendBenchWindow } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -37,32 +38,7 @@ try {
     loader: { '.woff2': 'empty', '.woff': 'empty', '.svg': 'empty', '.png': 'empty' },
   });
   copyFileSync(join(HERE, 'index.html'), join(out, 'index.html'));
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  await context.route(`${ORIGIN}/**`, (route) => {
-    const name = new URL(route.request().url()).pathname.replace(/^\//, '') || 'index.html';
-    return route.fulfill({
-      body: readFileSync(join(out, name)),
-      contentType: types[extname(name)] ?? 'application/octet-stream',
-      headers: {
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-      },
-    });
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${ORIGIN}/index.html`);
+  const { context, page, errors } = await openBenchPage(browser, out, ORIGIN);
   const result: TrendBenchResult = await page.evaluate(
     ([rounds, count]) => (window as unknown as TrendBenchWindow).trendBench(rounds, count),
     [ROUNDS, MEASUREMENTS] as const,
