@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Benchmarks: the initial JavaScript size of the production build (gzip), then every
 // the analysis worker's throughput and heap growth (a plain Node script, so it can force garbage
-// collection), the exhalation trace's drawing cost per frame in headless Chromium, the breath-test
+// collection), the exhalation trace's drawing cost per frame in headless Chromium, the history's
+// trend chart over five years of measurements in headless Chromium, the breath-test
 // screen's React commits during a simulated test, then every bench/*.bench.ts through Vitest's
 // bench runner. None of them needs the type-check to pass.
 import { spawnSync } from 'node:child_process';
@@ -38,6 +39,7 @@ console.log(
 run('node', ['--expose-gc', '--import', 'tsx', 'bench/analysisThroughput.ts']);
 run('node', ['--import', 'tsx', 'bench/visualiser/run.ts']);
 run('node', ['--import', 'tsx', 'bench/reactCommits/run.ts']);
+run('node', ['--import', 'tsx', 'bench/trendChart/run.ts']);
 
 const benches = existsSync('bench')
   ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts'))

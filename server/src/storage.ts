@@ -217,6 +217,7 @@ export interface MeasurementRow {
   urine_value: number | null;
   lat: number | null;
   lng: number | null;
+  device_id: string | null;
   created: string;
   last_updated: string;
   client_id: string | null;
@@ -240,6 +241,7 @@ export function measurementToWire(
     lastUpdated: row.last_updated,
     hasSynced: true,
     clientId: row.client_id,
+    usedDevice: row.device_id !== null && row.device_id !== '',
   };
 }
 

@@ -15,6 +15,12 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.exhalationStep(3, 8);
     case 'emailResetPasswordGreeting':
       return table.emailResetPasswordGreeting('Ana');
+    case 'historyChartSummary':
+      return table.historyChartSummary('90 days', '12', '30', '4', 41);
+    case 'historyChartDay':
+      return table.historyChartDay('3 March', '12', '4', '30', 3);
+    case 'historyChartNoDay':
+      return table.historyChartNoDay('3 March');
     default:
       return table[key]();
   }
@@ -38,9 +44,10 @@ const READ_THE_SAME = new Set<TextKey>([
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
   // three not-found texts, the seven of the baseline form, the reminders list and the device
-  // view, and the two marks of measurements not yet stored.
-  it('holds all 296 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(296);
+  // view, the two marks of measurements not yet stored, and the twenty of the measurement
+  // export and the history's trend chart.
+  it('holds all 316 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(316);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

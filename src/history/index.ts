@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import type { Saga } from 'redux-saga';
 import {
   onAddMeasurement,
@@ -105,3 +106,10 @@ export const measurementsWorkflows: Saga[] = [
 /** The tags list of the root workflow: failed-request handler, load. */
 export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];
 export { LatestMeasurements } from './screens/LatestMeasurements';
+export type { DailyTrend, TrendDay, TrendInput, TrendSpan } from './dailyTrend';
+export { TREND_SPANS, dailyTrend } from './dailyTrend';
+export type { TrendChartProps } from './screens/TrendChart';
+/** The trend chart, in a chunk of its own that loads with the first screen that draws it. */
+export const LazyTrendChart = lazy(() =>
+  import('./screens/TrendChart').then(({ TrendChart }) => ({ default: TrendChart })),
+);

@@ -68,7 +68,7 @@ function mayRetry(error: unknown): boolean {
 const USER_COLUMNS =
   'id, email, password_hash, first_name, last_name, birth_date, height, enabled, created, last_updated';
 const MEASUREMENT_COLUMNS =
-  'id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated, client_id';
+  'id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id';
 
 /** A named statement: each connection parses and plans it once. */
 interface Statement {

@@ -84,12 +84,12 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         FROM login_tokens) WHERE n > ?)`,
     ),
     measurements: db.prepare<[number], MeasurementRow>(
-      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated,
-       client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+       last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
     ),
     measurementById: db.prepare<[number, number], MeasurementRow>(
-      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated,
-       client_id FROM measurements WHERE id = ? AND user_id = ?`,
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+       last_updated, client_id FROM measurements WHERE id = ? AND user_id = ?`,
     ),
     measurementByClientId: db.prepare<[number, string], { id: number }>(
       'SELECT id FROM measurements WHERE user_id = ? AND client_id = ?',

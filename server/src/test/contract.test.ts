@@ -28,6 +28,7 @@ const measurementEntry = {
   lastUpdated: expect.stringMatching(ISO_WITH_OFFSET),
   hasSynced: true,
   clientId: null,
+  usedDevice: expect.any(Boolean),
 };
 
 let server: TestBackend;
@@ -209,6 +210,7 @@ describe('measurements, tags and settings', () => {
           ],
           lat: 59.33,
           lng: 18.07,
+          usedDevice: true,
         },
       ],
     });
@@ -237,7 +239,7 @@ describe('measurements, tags and settings', () => {
     expect(added.status).toBe(201);
     const entry = (added.body as { measurements: { id: number; lat: unknown; lng: unknown }[] })
       .measurements[0];
-    expect(entry).toMatchObject({ lat: null, lng: null });
+    expect(entry).toMatchObject({ lat: null, lng: null, usedDevice: false });
     expect(
       await server.rows('SELECT device_id, baseline FROM measurements WHERE id = ?', entry?.id),
     ).toEqual([{ device_id: '', baseline: -1 }]);

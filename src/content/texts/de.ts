@@ -199,6 +199,31 @@ export const german = makeTextTable({
   profileViewConfirmHeadline: 'Bist du sicher?',
   profileViewConfirmbuttonText: 'Ja, löschen',
   profileViewRemoveAccount: 'Konto und Daten löschen',
+  profileViewExport: 'Meine Messungen exportieren',
+  profileViewExportJson: 'Meine Messungen als JSON exportieren',
+  profileViewExportNothing: 'Es gibt noch keine Messungen zum Exportieren.',
+  profileViewExportFailed:
+    'Die Datei konnte nicht gespeichert werden. Bitte versuche es noch einmal.',
+  profileViewExportDone: 'Deine Messungen wurden heruntergeladen.',
+  profileViewExportDevice: 'Gerät',
+  profileViewExportManual: 'Manuelle Eingabe',
+  historyChartTitle: 'Verlauf',
+  historyChartSpans: 'Zeitraum',
+  historyChartSpan30: '30 Tage',
+  historyChartSpan90: '90 Tage',
+  historyChartSpan365: 'Ein Jahr',
+  historyChartSpanAll: 'Alles',
+  historyChartMean: 'Tagesmittel',
+  historyChartRange: 'Niedrigster bis höchster Wert',
+  historyChartEmpty:
+    'In diesem Zeitraum gibt es noch keine Messungen. Hier erscheinen deine Tageswerte.',
+  historyChartSummary: (span, mean, highest, lowest, days) =>
+    `${span}: ${days === 1 ? '1 Tag' : `${days} Tage`} mit Messungen. Mittel ${mean}, höchster Wert ${highest}, niedrigster Wert ${lowest}.`,
+  historyChartDay: (date, mean, lowest, highest, count) =>
+    `${date}: Mittel ${mean}, niedrigster Wert ${lowest}, höchster Wert ${highest} (${count === 1 ? '1 Messung' : `${count} Messungen`})`,
+  historyChartNoDay: (date) => `${date}: keine Messungen`,
+  historyChartKeys:
+    'Tippe auf einen Tag oder geh mit den Pfeiltasten von Tag zu Tag, um seine Werte zu sehen.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mein Name',
   profileViewProfileBornLabel: 'Mein Geburtsdatum',
