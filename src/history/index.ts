@@ -21,8 +21,14 @@ export type { CalendarState } from './calendarReducer';
 export { initialCalendarState, calendarReducer } from './calendarReducer';
 export type { Measurement, MeasurementTag } from './measurement';
 export { convertMeasurements, defaultMeasurement, localDayOf } from './measurement';
-export type { MeasurementId, NewMeasurement } from './actions';
+export type { CalendarView, CalendarViewPayload, MeasurementId, NewMeasurement } from './actions';
 export {
+  CALENDAR_VIEW,
+  DAY_VIEW,
+  MEASUREMENTS_LOAD_FAILED,
+  WEEK_VIEW,
+  measurementsLoadFailed,
+  setView,
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
   REMOVE_MEASUREMENT,
@@ -63,6 +69,22 @@ export {
   selectTagsByUse,
   selectTopTags,
 } from './selectors';
+export {
+  NO_VALUE,
+  selectChange,
+  selectMeasurementTotal,
+  selectWeeklyAverage,
+} from './summary';
+export type { FeedEntry, WeekViewEntry } from './feed';
+export {
+  DASHBOARD_ENTRIES,
+  isArticle,
+  isDayTitle,
+  isMeasurement,
+  selectDayViewFeed,
+  selectFeed,
+  selectWeekViewEntries,
+} from './feed';
 export { showUploadFailure } from './sagas';
 
 /** The measurements list of the root workflow: failed-request handler, load, remove, add. */

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { MeasurementId } from './actions';
 
 export interface MeasurementTag {
@@ -28,6 +27,13 @@ export interface Measurement {
    * when it is shown, in the language of the moment.
    */
   createdDayOfWeekNum: number | undefined;
+  /**
+   * Local midnight of the day of `created`, as a millisecond timestamp (NaN without a valid
+   * `created`): read once here, so grouping and summaries need not parse dates again.
+   */
+  createdDayStart: number;
+  /** The moment of `created` as a millisecond timestamp (NaN without a valid `created`). */
+  createdAt: number;
   /** The backend's change stamp; a feed row redraws only when it changes. */
   lastUpdated: unknown;
   hasSynced: boolean;
@@ -48,6 +54,8 @@ export const defaultMeasurement: Measurement = {
   createdDate: '',
   createdTime: '',
   createdDayOfWeekNum: undefined,
+  createdDayStart: Number.NaN,
+  createdAt: Number.NaN,
   lastUpdated: '',
   hasSynced: true,
   isCollapsed: true,
@@ -100,20 +108,48 @@ export function localDayOf(created: unknown): number {
   return moment.getTime();
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+interface LocalDay {
+  /** Year, month and day in one number: the cache's key. */
+  key: number;
+  date: string;
+  start: number;
+}
+
+/**
+ * The local day of a moment. A five-year list is tens of thousands of records converted in one
+ * go, and neighbours share their day: the day's texts and midnight are made once per day.
+ */
+function localDay(moment: Date, last: LocalDay | undefined): LocalDay {
+  const year = moment.getFullYear();
+  const month = moment.getMonth();
+  const date = moment.getDate();
+  const key = (year * 12 + month) * 31 + date;
+  if (last?.key === key) return last;
+  return {
+    key,
+    date: `${twoDigits(date)}.${twoDigits(month + 1)}.${twoDigits(year % 100)}`,
+    start: new Date(year, month, date).getTime(),
+  };
+}
+
 /**
  * Backend entries as records, in payload order, with their local date, time and weekday number.
  * Entries without an id are left out.
  */
 export function convertMeasurements(entries: readonly unknown[]): Measurement[] {
-  return entries.flatMap((value) => {
+  const records: Measurement[] = [];
+  let day: LocalDay | undefined;
+  for (const value of entries) {
     const id = entryId(value);
     const entry = asEntry(value);
-    if (id === undefined || !entry) return [];
+    if (id === undefined || !entry) continue;
     const created =
       typeof entry.created === 'string' || typeof entry.created === 'number' ? entry.created : null;
     const moment = momentOf(created);
-    const day = moment?.getDay();
-    const record: Measurement = {
+    if (moment) day = localDay(moment, day);
+    records.push({
       id,
       creatorId: numberOr(entry.creatorId, -1),
       breathValue: numberOr(entry.breathValue, null),
@@ -123,15 +159,17 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lat: numberOr(entry.lat, null),
       lng: numberOr(entry.lng, null),
       created,
-      createdDate: moment ? format(moment, 'dd.MM.yy') : '',
-      createdTime: moment ? format(moment, 'HH:mm') : '',
-      createdDayOfWeekNum: day,
+      createdDate: moment && day ? day.date : '',
+      createdTime: moment ? `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}` : '',
+      createdDayOfWeekNum: moment?.getDay(),
+      createdDayStart: moment && day ? day.start : Number.NaN,
+      createdAt: moment ? moment.getTime() : Number.NaN,
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
-    };
-    return [record];
-  });
+    });
+  }
+  return records;
 }
 
 /**
@@ -143,5 +181,8 @@ export function ownEntry<T>(map: Readonly<Record<string, T>>, key: string): T | 
 }
 
 export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  // Only "__proto__" is special to a plain assignment; the slow path is kept for it alone.
+  if (key === '__proto__')
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  else map[key] = value;
 }

@@ -2,6 +2,7 @@ import type { Action } from '../core';
 import {
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
+  MEASUREMENTS_LOAD_FAILED,
   REMOVE_MEASUREMENT,
   REQUEST_MEASUREMENTS_FULFILLED,
   REQUEST_MEASUREMENTS_SUCCESS,
@@ -29,6 +30,8 @@ export interface MeasurementsStatusState {
   isSending: boolean;
   /** In order of first arrival, no id twice: the reverse is newest first. */
   measurementIds: readonly MeasurementId[];
+  /** The last list load failed (other than with an expired login): the dashboard offers a retry. */
+  loadFailed: boolean;
 }
 
 export const initialMeasurements: MeasurementsState = {};
@@ -37,6 +40,7 @@ export const initialMeasurementsStatus: MeasurementsStatusState = {
   isPending: false,
   isSending: false,
   measurementIds: [],
+  loadFailed: false,
 };
 
 const isId = (value: unknown): value is MeasurementId =>
@@ -99,9 +103,11 @@ export function measurementsStateReducer(
         ? { ...state, isSending: true }
         : state;
     case LOAD_MEASUREMENTS:
-      return hasLoginToken(action.payload) && !state.isPending
-        ? { ...state, isPending: true }
+      return hasLoginToken(action.payload) && (!state.isPending || state.loadFailed)
+        ? { ...state, isPending: true, loadFailed: false }
         : state;
+    case MEASUREMENTS_LOAD_FAILED:
+      return state.loadFailed ? state : { ...state, loadFailed: true };
     case REMOVE_MEASUREMENT: {
       const id = action.payload;
       const measurementIds = isId(id)

@@ -7,6 +7,7 @@ import {
   performRequest,
   removeMeasurementRequest,
   selectLoginToken,
+  toRequestFailure,
   type RequestFailure,
 } from '../api';
 import {
@@ -18,6 +19,7 @@ import {
   hasLoginToken,
   isSendableMeasurement,
   measurementRequestActions,
+  measurementsLoadFailed,
   requestMeasurementsFulfilled,
   type NewMeasurement,
 } from './actions';
@@ -40,12 +42,25 @@ export function* showUploadFailure(action: Action, language: string) {
 
 function* loadAll(action: Action) {
   if (!hasLoginToken(action.payload)) return;
+  // The measurement set is shared with adds and removals: only this request's own failure marks
+  // the list as not loaded.
+  let failure: RequestFailure | undefined;
+  function* loadAndNoteFailure(loginToken: unknown) {
+    try {
+      return (yield* loadMeasurementsRequest(loginToken)) as unknown;
+    } catch (error) {
+      failure = toRequestFailure(error);
+      throw error;
+    }
+  }
   yield call(
     performRequest,
-    loadMeasurementsRequest,
+    loadAndNoteFailure,
     measurementRequestActions,
     action.payload.loginToken,
   );
+  // An expired login ends the session instead (onMeasurementsFailed).
+  if (failure && failure.status !== 401) yield put(measurementsLoadFailed());
 }
 
 function* add(action: Action) {

@@ -1,7 +1,7 @@
 import { createAppSelector } from '../core';
 import type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 import type { TagsState, Tag } from './tagsReducer';
-import { localDayOf, ownEntry, type Measurement } from './measurement';
+import { ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS } from './tagsReducer';
 
 const selectMeasurementRecords = (state: { measurements: MeasurementsState }) => state.measurements;
@@ -42,7 +42,7 @@ export const selectMeasurementsByDay = createAppSelector(
   (records): readonly MeasurementDay[] => {
     const days = new Map<number, Measurement[]>();
     for (const record of records) {
-      const day = localDayOf(record.created);
+      const day = record.createdDayStart;
       const group = days.get(day);
       if (group) group.push(record);
       else days.set(day, [record]);
