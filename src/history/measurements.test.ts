@@ -145,6 +145,7 @@ describe('the measurement slices', () => {
       isPending: true,
       isSending: false,
       measurementIds: [2],
+      loadFailed: false,
     });
   });
 
@@ -216,6 +217,8 @@ describe('converting backend entries', () => {
       createdDate: '01.03.26',
       createdTime: '07:05',
       createdDayOfWeekNum: 0,
+      createdDayStart: Date.UTC(2026, 2, 1),
+      createdAt: Date.UTC(2026, 2, 1, 7, 5),
       lastUpdated: '2026-03-01T07:05:00Z-u',
       hasSynced: false,
       isCollapsed: true,
