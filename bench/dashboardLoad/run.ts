@@ -198,7 +198,8 @@ try {
   const figures = new Map<Account, RunFigures[]>(accounts.map((account) => [account, []]));
   // Alternating, so that both accounts meet the same state of the machine.
   for (let run = 0; run < RUNS; run += 1) {
-    for (const account of accounts) figures.get(account)?.push(await measure(browser, appUrl, account));
+    for (const account of accounts)
+      figures.get(account)?.push(await measure(browser, appUrl, account));
   }
   const summary = accounts.map((account) => {
     const runs = figures.get(account) ?? [];

@@ -42,4 +42,4 @@ export {
   updateUserRequest,
 } from './requests.saga';
 export type { LoginTokenState } from './session';
-export { selectIsSignedIn, selectLoginToken } from './session';
+export { selectIsSignedIn, selectLoginToken, selectUserPending } from './session';

@@ -13,3 +13,7 @@ export const selectIsSignedIn = (state: LoginTokenState): boolean => {
   const token = state.user.loginToken;
   return typeof token === 'string' && token !== '';
 };
+
+/** A user request (login, restore, profile) is under way. */
+export const selectUserPending = (state: { user: { isPending?: boolean } }): boolean =>
+  state.user.isPending === true;

@@ -42,8 +42,7 @@ export const selectDayViewFeed = createAppSelector(
 
 /** One line of the history's week view: a week's heading or one day's measurements. */
 export type WeekViewEntry =
-  | { kind: 'week'; week: number; key: string }
-  | { kind: 'day'; day: MeasurementDay; key: string };
+  { kind: 'week'; week: number; key: string } | { kind: 'day'; day: MeasurementDay; key: string };
 
 /** The ISO 8601 week-numbering year of a date in local time: the year of its week's Thursday. */
 function isoWeekYear(date: Date): number {

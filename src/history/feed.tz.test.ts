@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootReducer, type RootState } from '../app';
 import { requestMeasurementsSuccess } from './actions';
-import { isArticle, isDayTitle, selectDayViewFeed, selectFeed, selectWeekViewEntries } from './feed';
+import {
+  isArticle,
+  isDayTitle,
+  isMeasurement,
+  selectDayViewFeed,
+  selectFeed,
+  selectWeekViewEntries,
+} from './feed';
 import { selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
 
 // Runs under UTC, Europe/Stockholm and America/Los_Angeles. Moments are made in local time, so
@@ -174,10 +181,10 @@ describe(`the summary in ${process.env.TZ ?? 'the local zone'}`, () => {
     ]);
     expect(selectMeasurementTotal(state)).toBe('2');
     expect(selectMeasurementTotal(stateWith([]))).toBe('0');
-    const again = { ...state, device: { ...state.device, connected: true } };
-    selectWeeklyAverage(again);
+    selectWeeklyAverage(state);
     const runs = selectWeeklyAverage.recomputations();
-    selectWeeklyAverage({ ...again, calendar: { view: 1 } });
+    const elsewhere: RootState = { ...state, calendar: { view: 1 }, device: { ...state.device } };
+    selectWeeklyAverage(elsewhere);
     expect(selectWeeklyAverage.recomputations()).toBe(runs);
   });
 });
@@ -190,13 +197,16 @@ describe(`the dashboard feed and the day view in ${process.env.TZ ?? 'the local 
     [0, 0, 3],
     [5, 5, 3],
     [12, 8, 0],
-  ])('with %i measurements the first eight entries hold %i rows and %i article cards', (n, rows, cards) => {
-    const firstEight = selectFeed(stateWith(readings(n))).slice(0, 8);
-    expect(firstEight.filter((entry) => !isArticle(entry))).toHaveLength(rows);
-    expect(firstEight.filter(isArticle).map((entry) => entry.linkto)).toEqual(
-      ['/article/0', '/article/1', '/article/2'].slice(0, cards),
-    );
-  });
+  ])(
+    'with %i measurements the first eight entries hold %i rows and %i article cards',
+    (n, rows, cards) => {
+      const firstEight = selectFeed(stateWith(readings(n))).slice(0, 8);
+      expect(firstEight.filter((entry) => !isArticle(entry))).toHaveLength(rows);
+      expect(firstEight.filter(isArticle).map((entry) => entry.linkto)).toEqual(
+        ['/article/0', '/article/1', '/article/2'].slice(0, cards),
+      );
+    },
+  );
 
   it('puts the date before each day of the day view, newest first', () => {
     const feed = selectDayViewFeed(
@@ -207,14 +217,11 @@ describe(`the dashboard feed and the day view in ${process.env.TZ ?? 'the local 
         [local(2024, 3, 21, 23, 59), 8],
       ]),
     );
-    expect(feed.map((entry) => (isDayTitle(entry) ? entry : entry.breathValue))).toEqual([
-      '21.03.24',
-      8,
-      7,
-      6,
-      '20.03.24',
-      5,
-    ]);
+    expect(
+      feed.map((entry) =>
+        isDayTitle(entry) ? entry : isMeasurement(entry) ? entry.breathValue : entry.linkto,
+      ),
+    ).toEqual(['21.03.24', 8, 7, 6, '20.03.24', 5]);
   });
 });
 

@@ -62,19 +62,16 @@ export {
 } from './tagActions';
 export type { MeasurementDay } from './selectors';
 export {
+  selectCalendarView,
   selectIsSending,
+  selectMeasurementsLoadFailed,
   selectMeasurementsNewestFirst,
   selectMeasurementsPending,
   selectMeasurementsByDay,
   selectTagsByUse,
   selectTopTags,
 } from './selectors';
-export {
-  NO_VALUE,
-  selectChange,
-  selectMeasurementTotal,
-  selectWeeklyAverage,
-} from './summary';
+export { NO_VALUE, selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
 export type { FeedEntry, WeekViewEntry } from './feed';
 export {
   DASHBOARD_ENTRIES,
@@ -96,4 +93,6 @@ export const measurementsWorkflows: Saga[] = [
 ];
 /** The tags list of the root workflow: failed-request handler, load. */
 export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];
-export { LatestMeasurements } from './screens/LatestMeasurements';
+export { Dashboard } from './screens/Dashboard';
+export { HistoryScreen } from './screens/HistoryScreen';
+export { NumbersScreen } from './screens/NumbersScreen';

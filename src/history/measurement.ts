@@ -160,7 +160,9 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lng: numberOr(entry.lng, null),
       created,
       createdDate: moment && day ? day.date : '',
-      createdTime: moment ? `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}` : '',
+      createdTime: moment
+        ? `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
+        : '',
       createdDayOfWeekNum: moment?.getDay(),
       createdDayStart: moment && day ? day.start : Number.NaN,
       createdAt: moment ? moment.getTime() : Number.NaN,
@@ -183,6 +185,11 @@ export function ownEntry<T>(map: Readonly<Record<string, T>>, key: string): T | 
 export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
   // Only "__proto__" is special to a plain assignment; the slow path is kept for it alone.
   if (key === '__proto__')
-    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   else map[key] = value;
 }

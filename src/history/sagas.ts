@@ -47,7 +47,7 @@ function* loadAll(action: Action) {
   let failure: RequestFailure | undefined;
   function* loadAndNoteFailure(loginToken: unknown) {
     try {
-      return (yield* loadMeasurementsRequest(loginToken)) as unknown;
+      return yield* loadMeasurementsRequest(loginToken);
     } catch (error) {
       failure = toRequestFailure(error);
       throw error;

@@ -3,6 +3,7 @@ import type { MeasurementsState, MeasurementsStatusState } from './measurementsR
 import type { TagsState, Tag } from './tagsReducer';
 import { ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS } from './tagsReducer';
+import type { CalendarState } from './calendarReducer';
 
 const selectMeasurementRecords = (state: { measurements: MeasurementsState }) => state.measurements;
 const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusState }) =>
@@ -10,6 +11,10 @@ const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusStat
 /** A list load or a removal is under way. */
 export const selectMeasurementsPending = (state: { measurementsState: MeasurementsStatusState }) =>
   state.measurementsState.isPending;
+/** The last list load failed. */
+export const selectMeasurementsLoadFailed = (state: {
+  measurementsState: MeasurementsStatusState;
+}) => state.measurementsState.loadFailed;
 /** A save is under way. */
 export const selectIsSending = (state: { measurementsState: MeasurementsStatusState }) =>
   state.measurementsState.isSending;
@@ -74,3 +79,6 @@ export const selectTagsByUse = createAppSelector([selectTagCatalogue], (tags): r
 export const selectTopTags = createAppSelector([selectTagsByUse], (tags): readonly Tag[] =>
   tags.slice(-10),
 );
+
+/** The history's chosen view: 0 = day, 1 = week. */
+export const selectCalendarView = (state: { calendar: CalendarState }) => state.calendar.view;

@@ -6,7 +6,7 @@ import {
   WelcomeScreen,
 } from '../../account';
 import { MeasurementView } from '../../measurement';
-import { LatestMeasurements } from '../../history';
+import { Dashboard, HistoryScreen, NumbersScreen } from '../../history';
 import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
@@ -17,8 +17,6 @@ const LearnPlaceholder = placeholderScreen('Learn');
 const ProfilePlaceholder = placeholderScreen('Profile');
 const RemindersPlaceholder = placeholderScreen('Reminders');
 const BaselinePlaceholder = placeholderScreen('Baseline');
-const HistoryPlaceholder = placeholderScreen('History');
-const NumbersPlaceholder = placeholderScreen('Numbers');
 const ArticlePlaceholder = placeholderScreen('Article');
 const RegisterPlaceholder = placeholderScreen('Register');
 const DevicePlaceholder = placeholderScreen('Device');
@@ -64,7 +62,9 @@ export const ROUTES: readonly AppRoute[] = [
     screen: MeasurementView,
     tabBar: true,
   },
-  { pattern: '/dashboard', kind: 'signed-in', screen: LatestMeasurements, tabBar: true },
+  // "/dashboard/saved" follows a save: the same screen, with the confirmation.
+  { pattern: '/dashboard/:notice', kind: 'signed-in', screen: Dashboard, tabBar: true },
+  { pattern: '/dashboard', kind: 'signed-in', screen: Dashboard, tabBar: true },
   {
     pattern: '/profile',
     kind: 'signed-in',
@@ -87,8 +87,8 @@ export const ROUTES: readonly AppRoute[] = [
     tabBar: false,
   },
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
-  { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
-  { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
+  { pattern: '/history', kind: 'signed-in', screen: HistoryScreen, tabBar: true },
+  { pattern: '/numbers', kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   { pattern: '/article/:articleId', kind: 'open', screen: ArticlePlaceholder, tabBar: false },
   { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
