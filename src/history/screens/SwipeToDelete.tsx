@@ -178,6 +178,14 @@ export function SwipeToDelete({
       }}
       onBlur={onRowBlur}
     >
+      <div
+        className="swipe-row__content"
+        style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
+        onPointerDown={onPointerDown}
+        onClickCapture={onClickCapture}
+      >
+        {children}
+      </div>
       <button
         type="button"
         className="swipe-row__delete"
@@ -189,14 +197,6 @@ export function SwipeToDelete({
       >
         {buttonContent}
       </button>
-      <div
-        className="swipe-row__content"
-        style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
-        onPointerDown={onPointerDown}
-        onClickCapture={onClickCapture}
-      >
-        {children}
-      </div>
     </div>
   );
 }
