@@ -14,7 +14,9 @@ export const config: PhoneBuildConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resize: 'none' },
-    LocalNotifications: { iconColor: '#00FFAA' },
+    // The status-bar icon of a reminder: a white-on-transparent drawable of the app's own in the
+    // Android project (Android falls back to a stock info icon while it is missing).
+    LocalNotifications: { smallIcon: 'ic_stat_sprivale', iconColor: '#00FFAA' },
   },
 };
 

@@ -3,12 +3,14 @@ import react from '@vitejs/plugin-react';
 
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // A production build carries no source maps: served, they would publish every source file.
+    // Development builds (`vite build --mode development`) and the dev server keep them.
+    sourcemap: mode !== 'production',
     target: 'es2022',
   },
   worker: { format: 'es' },
@@ -82,4 +84,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Load benchmark of the reference backend on loopback: requests per second for GET and POST
 // "measurement" under a bounded load (autocannon, 127.0.0.1 only, BENCH_SECONDS each, default 10),
-// and the time of GET "measurement" for a user with 10,000 measurements. The server runs in its own
-// process over a temporary database, as `npm run server` would run it.
+// POST "measurement" again for a user who already has 15,000 tagged measurements (a save must not
+// get slower as the history grows), and the time of GET "measurement" for a user with 10,000
+// measurements. The server runs in its own process over a temporary database, as `npm run server`
+// would run it. Exits non-zero when a goal is missed.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +13,8 @@ import { join } from 'node:path';
 
 const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10), 1), 30);
 const CONNECTIONS = 32;
-const GOALS = { get: 5000, post: 2000, bigListMs: 50 };
+const GOALS = { get: 5000, post: 2000, bigListMs: 50, longHistoryShare: 0.9 };
+const LONG_HISTORY = 15_000;
 
 const dir = mkdtempSync(join(tmpdir(), 'sprivale-bench-'));
 const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
@@ -94,9 +97,21 @@ const get = report(
   GOALS.get,
 );
 
+// Saves for a new user, then for one with a long history (15,000 measurements with tags, added
+// over HTTP first), one run right after the other so both meet the same database.
+const veteran = await userWith('veteran@bench.test');
+const filled = await load({
+  url: `${base}api/measurement`,
+  amount: LONG_HISTORY,
+  method: 'POST',
+  headers: { token: veteran, 'content-type': 'application/json' },
+  body: entry,
+});
+const veteranBefore = (await call('GET', 'measurement', undefined, veteran)).measurements.length;
+
 const writer = await userWith('writer@bench.test');
 const post = report(
-  'POST measurement',
+  'POST measurement (new user)',
   await load({
     url: `${base}api/measurement`,
     duration: SECONDS,
@@ -105,6 +120,21 @@ const post = report(
     body: entry,
   }),
   GOALS.post,
+);
+const postLong = report(
+  `POST measurement (${veteranBefore.toLocaleString('en')} before)`,
+  await load({
+    url: `${base}api/measurement`,
+    duration: SECONDS,
+    method: 'POST',
+    headers: { token: veteran, 'content-type': 'application/json' },
+    body: entry,
+  }),
+  Math.ceil(post.rps * GOALS.longHistoryShare),
+);
+const longShare = postLong.rps / post.rps;
+console.log(
+  `  ${'  with history / new user'.padEnd(34)} ${longShare.toFixed(2).padStart(7)}×        (goal: at least ${GOALS.longHistoryShare}×)`,
 );
 
 // A heavy user: 10,000 measurements, added over HTTP.
@@ -145,12 +175,17 @@ console.log(
   `  ${`GET measurement (${count} entries)`.padEnd(34)} first read after a change: median ${coldMedian.toFixed(1)} ms, slowest ${Math.max(...cold).toFixed(1)} ms; later reads: median ${median(warm).toFixed(1)} ms   (goal: under ${GOALS.bigListMs} ms)`,
 );
 
-const met =
-  get.rps >= GOALS.get &&
-  post.rps >= GOALS.post &&
-  coldMedian < GOALS.bigListMs &&
-  get.errors + post.errors === 0 &&
-  count === 10_000;
-console.log(`  ${met ? 'all goals met' : 'GOAL MISSED'}`);
+const checks = {
+  'GET measurement req/s': get.rps >= GOALS.get,
+  'POST measurement req/s': post.rps >= GOALS.post,
+  'POST with a long history': longShare >= GOALS.longHistoryShare,
+  'GET 10,000 after a change': coldMedian < GOALS.bigListMs,
+  'no failed requests':
+    get.errors + post.errors + postLong.errors + filled.non2xx + filled.errors === 0,
+  'all measurements stored': veteranBefore === LONG_HISTORY && count === 10_000,
+};
+const missed = Object.keys(checks).filter((name) => !checks[name]);
+const met = missed.length === 0;
+console.log(`  ${met ? 'all goals met' : `GOAL MISSED: ${missed.join(', ')}`}`);
 cleanUp();
-process.exit(0);
+process.exit(met ? 0 : 1);

@@ -1,16 +1,20 @@
 // The REST API under /api/. Every route checks the `token` header where it needs a user, then the
 // body with its schema, and touches only that user's rows.
 import type { IncomingMessage } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { WireUser } from '../../contract/wire';
-import { HttpError, readJson } from './http';
+import type { ServerLimits } from './config';
+import { HttpError, readJson, requireJsonBody } from './http';
 import type { ServerLog } from './log';
-import { userToWire, type Repository } from './repository';
+import { addressKey, makeLoginThrottle } from './loginThrottle';
+import { emailKey, LoginEndedError, userToWire, type Repository } from './repository';
 import {
   addMeasurementBody,
   createUserBody,
   forgotPasswordBody,
   loginBody,
   removeUserBody,
+  resetPasswordBody,
   updateUserBody,
   userSettingsBody,
 } from './schemas';
@@ -21,6 +25,9 @@ export interface ApiContext {
   log: ServerLog;
   /** The address the app is reached at, for links in mails. */
   publicUrl: () => string;
+  limits: ServerLimits;
+  /** Milliseconds since 1970. */
+  clock: () => number;
 }
 
 export interface ApiAnswer {
@@ -43,8 +50,14 @@ function headerToken(request: IncomingMessage): string | undefined {
   return token ? token : undefined;
 }
 
-export function makeApi({ repo, log, publicUrl }: ApiContext) {
-  /** The signed-in user's id and the token they sent; 401 without a known token. */
+export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
+  const loginThrottle = makeLoginThrottle(limits);
+
+  /**
+   * The signed-in user's id and the token they sent; 401 without a live token. Handlers that
+   * read a body call it again just before they write: the login may have ended (the account
+   * deleted, the token logged out) while the body was arriving.
+   */
   function authenticate(request: IncomingMessage): { userId: number; token: string } {
     const token = headerToken(request);
     const userId = token === undefined ? undefined : repo.userIdForToken(tokenHash(token));
@@ -60,25 +73,79 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
     return { ...userToWire(row), loginToken: token };
   }
 
+  function loginEnded(): HttpError {
+    return new HttpError(401, 'The login ended while the request was under way');
+  }
+
+  function spentLink(state: 'used' | 'expired' | 'unknown'): HttpError {
+    return new HttpError(
+      410,
+      'This reset link has expired or has already been used',
+      undefined,
+      {},
+      { reason: state },
+    );
+  }
+
+  function queueResetMail(email: string): void {
+    const row = repo.userByEmail(email);
+    if (!row) {
+      log.info('reset asked for an address without an account');
+      return;
+    }
+    const token = newToken();
+    const link = `${publicUrl()}reset-password?token=${encodeURIComponent(token)}`;
+    repo.queueResetMail(row.id, {
+      recipient: row.email,
+      subject: 'Reset your Sprivale password',
+      body: `Someone asked to reset the password of your Sprivale account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message.`,
+      tokenHash: tokenHash(token),
+    });
+    log.info(`reset link for ${row.email}`);
+  }
+
   const routes: Route[] = [
     {
       path: /^user\/login$/,
       methods: {
         POST: async (request) => {
           const { email, password } = await readJson(request, loginBody);
-          const row = repo.userByEmail(email);
-          const matches = await verifyPassword(
-            password,
-            row?.password_hash ?? (await decoyPasswordHash()),
+          // Keyed by the address as typed, known or not, so a 429 tells nobody which exist.
+          const attempt = loginThrottle.attempt(
+            emailKey(email),
+            addressKey(request.socket.remoteAddress),
+            clock(),
           );
-          if (!row || !matches) {
-            log.info('login refused');
-            throw new HttpError(401, 'Unknown e-mail address or wrong password');
+          if (attempt.retryAfterSeconds !== undefined) {
+            log.info('login held back after repeated failures');
+            throw new HttpError(429, 'Too many failed logins: try again later', undefined, {
+              'retry-after': String(attempt.retryAfterSeconds),
+            });
           }
-          const token = newToken();
-          repo.addToken(tokenHash(token), row.id);
-          log.info(`login of user ${row.id}`);
-          return ok({ ...userToWire(row), loginToken: token });
+          let verdict = false;
+          try {
+            const row = repo.userByEmail(email);
+            const matches = await verifyPassword(
+              password,
+              row?.password_hash ?? (await decoyPasswordHash()),
+            );
+            if (!row || !matches) {
+              verdict = true;
+              attempt.failed(clock());
+              log.info('login refused');
+              throw new HttpError(401, 'Unknown e-mail address or wrong password');
+            }
+            // The account may have been deleted, or its password reset, while the hash ran.
+            if (repo.userById(row.id)?.password_hash !== row.password_hash) throw loginEnded();
+            const token = newToken();
+            repo.addToken(tokenHash(token), row.id);
+            verdict = true;
+            attempt.succeeded();
+            log.info(`login of user ${row.id}`);
+            return ok({ ...userToWire(row), loginToken: token });
+          } finally {
+            if (!verdict) attempt.abandoned();
+          }
         },
       },
     },
@@ -100,14 +167,16 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
           return ok(userToWire(row), 201);
         },
         PUT: async (request) => {
-          const { userId, token } = authenticate(request);
+          authenticate(request);
           const changes = await readJson(request, updateUserBody);
+          const { userId, token } = authenticate(request);
           repo.updateUser(userId, changes);
           return ok(signedInUser(userId, token));
         },
         DELETE: async (request) => {
-          const { userId } = authenticate(request);
+          authenticate(request);
           const { id } = await readJson(request, removeUserBody);
+          const { userId } = authenticate(request);
           if (Number(id) !== userId) throw new HttpError(403, 'An account can only remove itself');
           repo.deleteUser(userId);
           log.info(`account ${userId} removed`);
@@ -116,28 +185,56 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
       },
     },
     {
+      path: /^user\/logout$/,
+      methods: {
+        POST: (request) => {
+          const { userId, token } = authenticate(request);
+          repo.revokeToken(tokenHash(token));
+          log.info(`logout of user ${userId}`);
+          return Promise.resolve(ok({}));
+        },
+      },
+    },
+    {
       path: /^user\/forgot-password$/,
       methods: {
         POST: async (request) => {
+          // The answer's moment is set first, before any work that differs between the cases.
+          const answerTime = sleep(limits.forgotPasswordAnswerMs);
           const { email } = await readJson(request, forgotPasswordBody);
-          const row = repo.userByEmail(email);
-          if (row) {
-            const token = newToken();
-            const link = `${publicUrl()}reset-password?token=${encodeURIComponent(token)}`;
-            repo.queueResetMail(row.id, {
-              recipient: row.email,
-              subject: 'Reset your Sprivale password',
-              body: `Someone asked to reset the password of your Sprivale account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message.`,
-              tokenHash: tokenHash(token),
-            });
-            log.info(`reset link for ${row.email}`);
-          } else {
-            log.info('reset asked for an address without an account');
+          try {
+            queueResetMail(email);
+          } catch (error) {
+            // Answered like every other request all the same: a 500 only for known addresses
+            // would tell which have accounts.
+            log.error(
+              `reset mail not queued: ${error instanceof Error ? error.message : 'unknown'}`,
+            );
           }
-          // The same answer either way, so nobody can find out which addresses have accounts.
+          // The same answer, at the same moment, either way, so neither the text nor the time
+          // tells which addresses have accounts.
+          await answerTime;
           return ok({
             message: 'If the address belongs to an account, a reset link is on its way.',
           });
+        },
+      },
+    },
+    {
+      path: /^user\/reset-password$/,
+      methods: {
+        POST: async (request) => {
+          const { token, password } = await readJson(request, resetPasswordBody);
+          const hash = tokenHash(token);
+          const before = repo.resetState(hash);
+          if (before.state !== 'valid') throw spentLink(before.state);
+          const passwordHash = await hashPassword(password);
+          const done = repo.completeReset(hash, passwordHash);
+          if (done.state !== 'valid') throw spentLink(done.state);
+          const row = repo.userById(done.userId);
+          if (row) loginThrottle.forgetAccount(emailKey(row.email));
+          log.info(`password of user ${done.userId} reset; its logins ended`);
+          return ok({ message: 'The new password is set.' });
         },
       },
     },
@@ -153,17 +250,23 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
           });
         },
         POST: async (request) => {
-          const { userId } = authenticate(request);
+          authenticate(request);
           const body = await readJson(request, addMeasurementBody);
-          const entry = await repo.queueMeasurement(userId, {
-            breathValue: body.breathValue,
-            deviceId: body.deviceId ?? null,
-            baseline: body.baseline ?? null,
-            tags: body.tags ?? [],
-            lat: body.lat ?? null,
-            lng: body.lng ?? null,
-          });
-          return ok({ measurements: [entry] }, 201);
+          const { userId, token } = authenticate(request);
+          try {
+            const entry = await repo.queueMeasurement(userId, tokenHash(token), {
+              breathValue: body.breathValue,
+              deviceId: body.deviceId ?? null,
+              baseline: body.baseline ?? null,
+              tags: body.tags ?? [],
+              lat: body.lat ?? null,
+              lng: body.lng ?? null,
+            });
+            return ok({ measurements: [entry] }, 201);
+          } catch (error) {
+            if (error instanceof LoginEndedError) throw loginEnded();
+            throw error;
+          }
         },
       },
     },
@@ -197,8 +300,9 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
           return Promise.resolve(ok(repo.settings(userId)));
         },
         PUT: async (request) => {
-          const { userId } = authenticate(request);
+          authenticate(request);
           const body = await readJson(request, userSettingsBody);
+          const { userId } = authenticate(request);
           return ok(
             repo.saveSettings(userId, {
               baseline: body.baseline,
@@ -221,6 +325,7 @@ export function makeApi({ repo, log, publicUrl }: ApiContext) {
           allow: Object.keys(route.methods).join(', '),
         });
       }
+      requireJsonBody(request);
       return handler(request, match.slice(1));
     }
     throw new HttpError(404, 'No such endpoint');

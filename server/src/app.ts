@@ -3,11 +3,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeApi } from './api';
-import { DEFAULT_CORS_ORIGINS } from './config';
+import { DEFAULT_CORS_ORIGINS, DEFAULT_LIMITS, type ServerLimits } from './config';
 import { openDatabase, type Db } from './database';
 import { API_HEADERS, HttpError, sendJson } from './http';
 import { makeServerLog, type ServerLog } from './log';
 import { makeRepository, type Repository } from './repository';
+import { makeResetPage, RESET_PAGE_PATH, RESET_SCRIPT_PATH } from './resetPage/page';
 import { makeStaticHandler } from './static';
 
 export interface BackendOptions {
@@ -19,6 +20,10 @@ export interface BackendOptions {
   logRequests?: boolean;
   /** The app's public address for links in mails; the listening address when not given. */
   publicUrl?: string;
+  /** Token lifetime, login throttling and the reset answer's time; the defaults when not given. */
+  limits?: Partial<ServerLimits>;
+  /** Milliseconds since 1970; tests move it to see tokens, throttles and reset links expire. */
+  clock?: () => number;
 }
 
 export interface Backend {
@@ -31,6 +36,9 @@ export interface Backend {
   close(): Promise<void>;
 }
 
+/** Idle tokens and spent reset links are cleared at start and then this often. */
+const PRUNE_EVERY_MS = 60 * 60 * 1000;
+
 const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': 'content-type, accept, accept-language, token',
@@ -39,12 +47,30 @@ const CORS_HEADERS = {
 
 export function createBackend(options: BackendOptions): Backend {
   const log = options.log ?? makeServerLog();
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
+  const clock = options.clock ?? Date.now;
   const db = openDatabase(options.dbFile);
-  const repo = makeRepository(db);
+  const repo = makeRepository(db, {
+    clock,
+    tokenIdleMs: limits.tokenIdleMs,
+    maxTokensPerUser: limits.maxTokensPerUser,
+  });
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   let baseUrl = options.publicUrl ?? '';
-  const api = makeApi({ repo, log, publicUrl: () => baseUrl });
+  const api = makeApi({ repo, log, publicUrl: () => baseUrl, limits, clock });
   const serveStatic = makeStaticHandler(options.appDir);
+  const resetPage = makeResetPage(repo);
+
+  function pruneExpired(): void {
+    try {
+      repo.pruneExpired();
+    } catch (error) {
+      log.warn(`clearing old tokens failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    }
+  }
+  pruneExpired();
+  const pruning = setInterval(pruneExpired, PRUNE_EVERY_MS);
+  pruning.unref();
 
   async function handleApi(request: IncomingMessage, response: ServerResponse, path: string) {
     const origin = request.headers.origin;
@@ -68,6 +94,7 @@ export function createBackend(options: BackendOptions): Backend {
         sendJson(response, error.status, {
           error: error.message,
           ...(error.issues ? { issues: error.issues } : {}),
+          ...error.details,
         });
         return;
       }
@@ -96,6 +123,10 @@ export function createBackend(options: BackendOptions): Backend {
     }
     if (pathname.startsWith('/api/')) {
       void handleApi(request, response, pathname.slice('/api/'.length));
+    } else if (pathname === RESET_PAGE_PATH) {
+      resetPage.page(request, response);
+    } else if (pathname === RESET_SCRIPT_PATH) {
+      resetPage.script(request, response);
     } else {
       serveStatic(request, response, pathname);
     }
@@ -120,6 +151,7 @@ export function createBackend(options: BackendOptions): Backend {
       });
     },
     close() {
+      clearInterval(pruning);
       return new Promise((resolve) => {
         server.close(() => {
           db.close();

@@ -72,6 +72,33 @@ export const MIGRATIONS: readonly string[] = [
     created TEXT NOT NULL
   );
   `,
+  // Login tokens end after a time without use; tokens from before count as used now. Tag use
+  // counts are kept as they change, so a save costs the same however long the history is.
+  // A reset link is spent once used.
+  `
+  ALTER TABLE login_tokens ADD COLUMN last_used INTEGER NOT NULL DEFAULT 0;
+  UPDATE login_tokens SET last_used = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+  CREATE INDEX login_tokens_by_last_use ON login_tokens(last_used);
+
+  CREATE TABLE tag_counts (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    text TEXT NOT NULL,
+    use_count INTEGER NOT NULL,
+    PRIMARY KEY (user_id, text)
+  ) WITHOUT ROWID;
+  INSERT INTO tag_counts (user_id, text, use_count)
+    SELECT user_id, text, COUNT(*) FROM measurement_tags GROUP BY user_id, text;
+  CREATE TRIGGER measurement_tag_added AFTER INSERT ON measurement_tags BEGIN
+    INSERT INTO tag_counts (user_id, text, use_count) VALUES (NEW.user_id, NEW.text, 1)
+      ON CONFLICT (user_id, text) DO UPDATE SET use_count = use_count + 1;
+  END;
+  CREATE TRIGGER measurement_tag_removed AFTER DELETE ON measurement_tags BEGIN
+    UPDATE tag_counts SET use_count = use_count - 1 WHERE user_id = OLD.user_id AND text = OLD.text;
+    DELETE FROM tag_counts WHERE user_id = OLD.user_id AND text = OLD.text AND use_count <= 0;
+  END;
+
+  ALTER TABLE password_resets ADD COLUMN used TEXT;
+  `,
 ];
 
 /** Applies every migration the file has not had yet, each in its own transaction. */

@@ -13,6 +13,8 @@ export class HttpError extends Error {
     message: string,
     readonly issues?: WireError['issues'],
     readonly headers: Record<string, string> = {},
+    /** More fields for the JSON error body. */
+    readonly details: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -36,6 +38,30 @@ export function sendJson(
   response.end(text);
 }
 
+/** Whether the request carries a body at all (a declared length above 0, or chunks). */
+export function hasBody(request: IncomingMessage): boolean {
+  const length = request.headers['content-length'];
+  if (length !== undefined) return Number(length) > 0;
+  return request.headers['transfer-encoding'] !== undefined;
+}
+
+/**
+ * Every API body is JSON. Refusing other types with 415 also keeps out what a page of another
+ * site can send without asking first (text/plain, form encodings): those skip the browser's
+ * preflight, where only the app's origins are allowed.
+ */
+export function requireJsonBody(request: IncomingMessage): void {
+  if (!hasBody(request)) return;
+  const type = (request.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
+  if (type !== 'application/json') {
+    throw new HttpError(415, 'A body must be sent as application/json');
+  }
+}
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+// In a `u` pattern a proper pair is one code point, so this finds only a surrogate standing alone.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
 /** Reads the whole body, refusing more than MAX_BODY_BYTES with 413. */
 export function readBody(request: IncomingMessage): Promise<string> {
   const declared = Number(request.headers['content-length'] ?? 0);
@@ -57,7 +83,13 @@ export function readBody(request: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     });
     request.on('end', () => {
-      if (!refused) resolve(Buffer.concat(chunks).toString('utf8'));
+      if (refused) return;
+      try {
+        // Bytes that are not UTF-8 would be stored as replacement characters: refuse them.
+        resolve(utf8.decode(Buffer.concat(chunks)));
+      } catch {
+        reject(new HttpError(400, 'The body must be UTF-8 text'));
+      }
     });
     request.on('error', reject);
   });
@@ -70,11 +102,19 @@ export async function readJson<S extends z.ZodType>(
 ): Promise<z.infer<S>> {
   const text = await readBody(request);
   let value: unknown;
+  let broken = false;
   try {
-    value = JSON.parse(text);
+    // A "\ud800" escape gives a string SQLite cannot keep as it is (it would come back as U+FFFD).
+    value = JSON.parse(text, (key, item: unknown) => {
+      if (LONE_SURROGATE.test(key) || (typeof item === 'string' && LONE_SURROGATE.test(item))) {
+        broken = true;
+      }
+      return item;
+    });
   } catch {
     throw new HttpError(400, 'The body must be JSON');
   }
+  if (broken) throw new HttpError(400, 'The body holds text that is not valid Unicode');
   const result = schema.safeParse(value);
   if (!result.success) {
     throw new HttpError(

@@ -1,5 +1,6 @@
 // Starts the reference backend from the environment: PORT (8080), HOST (127.0.0.1),
-// DB_FILE (data/app.db), APP_DIR (dist). With --seed-demo it first (re)creates the demo account.
+// DB_FILE (data/app.db), APP_DIR (dist), and the limits config.ts reads (README lists them all).
+// With --seed-demo it first (re)creates the demo account.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createBackend } from './app';
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     dbFile: config.dbFile,
     appDir: config.appDir,
     corsOrigins: config.corsOrigins,
+    limits: config.limits,
     log,
     logRequests: process.env.LOG_REQUESTS !== 'false',
     ...(process.env.PUBLIC_URL ? { publicUrl: process.env.PUBLIC_URL.replace(/\/?$/, '/') } : {}),

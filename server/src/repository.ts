@@ -1,6 +1,7 @@
 // Every read and write of the backend's data. All statements are prepared once and take their
 // values as parameters; nothing from a request is ever put into SQL text.
 import type { WireMeasurement, WireTag, WireUser, WireUserSettings } from '../../contract/wire';
+import { DEFAULT_LIMITS } from './config';
 import type { Db } from './database';
 
 export const DEFAULT_SETTINGS: WireUserSettings = {
@@ -9,6 +10,29 @@ export const DEFAULT_SETTINGS: WireUserSettings = {
 };
 
 const LIST_CACHE_USERS = 200;
+/** A token's last use is written at most this often, so that reads do not each cost a write. */
+const TOKEN_TOUCH_MS = 60 * 60 * 1000;
+/** Spent and expired reset links are kept this long, so their page can say which they are. */
+const RESET_KEPT_MS = 7 * 86_400_000;
+export const RESET_VALID_MS = 60 * 60 * 1000;
+
+/** How the repository judges login tokens; the defaults when not given. */
+export interface TokenPolicy {
+  /** Milliseconds since 1970. */
+  clock?: () => number;
+  tokenIdleMs?: number;
+  maxTokensPerUser?: number;
+}
+
+/** A queued save whose login token stopped being valid before it was written. */
+export class LoginEndedError extends Error {
+  constructor() {
+    super('The login ended before the save was written');
+  }
+}
+
+export type ResetState =
+  { state: 'valid'; userId: number } | { state: 'used' | 'expired' | 'unknown' };
 
 interface UserRow {
   id: number;
@@ -88,7 +112,12 @@ export function userToWire(row: UserRow): WireUser {
   };
 }
 
-export function makeRepository(db: Db) {
+export function makeRepository(db: Db, policy: TokenPolicy = {}) {
+  const clock = policy.clock ?? Date.now;
+  const tokenIdleMs = policy.tokenIdleMs ?? DEFAULT_LIMITS.tokenIdleMs;
+  const maxTokensPerUser = policy.maxTokensPerUser ?? DEFAULT_LIMITS.maxTokensPerUser;
+  const touchEveryMs = Math.min(TOKEN_TOUCH_MS, tokenIdleMs / 100);
+
   const statements = {
     userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?'),
     userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
@@ -101,11 +130,30 @@ export function makeRepository(db: Db) {
        height = @height, last_updated = @lastUpdated WHERE id = @id`,
     ),
     deleteUser: db.prepare<[number]>('DELETE FROM users WHERE id = ?'),
-    insertToken: db.prepare<[string, number, string]>(
-      'INSERT INTO login_tokens (token_hash, user_id, created) VALUES (?, ?, ?)',
+    insertToken: db.prepare<[string, number, string, number]>(
+      'INSERT INTO login_tokens (token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)',
     ),
-    userIdForToken: db.prepare<[string], { user_id: number }>(
-      'SELECT user_id FROM login_tokens WHERE token_hash = ?',
+    token: db.prepare<[string], { user_id: number; last_used: number }>(
+      'SELECT user_id, last_used FROM login_tokens WHERE token_hash = ?',
+    ),
+    touchToken: db.prepare<[number, string]>(
+      'UPDATE login_tokens SET last_used = ? WHERE token_hash = ?',
+    ),
+    deleteToken: db.prepare<[string]>('DELETE FROM login_tokens WHERE token_hash = ?'),
+    deleteTokensOfUser: db.prepare<[number]>('DELETE FROM login_tokens WHERE user_id = ?'),
+    deleteIdleTokensOfUser: db.prepare<[number, number]>(
+      'DELETE FROM login_tokens WHERE user_id = ? AND last_used < ?',
+    ),
+    // The newest `limit` stay; creation stamps can tie, the row order cannot.
+    trimTokensOfUser: db.prepare<[number, number, number]>(
+      `DELETE FROM login_tokens WHERE user_id = ? AND rowid NOT IN
+       (SELECT rowid FROM login_tokens WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT ?)`,
+    ),
+    deleteIdleTokens: db.prepare<[number]>('DELETE FROM login_tokens WHERE last_used < ?'),
+    trimAllTokens: db.prepare<[number]>(
+      `DELETE FROM login_tokens WHERE rowid IN (SELECT rowid FROM
+       (SELECT rowid, ROW_NUMBER() OVER (PARTITION BY user_id ORDER BY created DESC, rowid DESC) AS n
+        FROM login_tokens) WHERE n > ?)`,
     ),
     measurements: db.prepare<[number], MeasurementRow>(
       `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated
@@ -132,11 +180,11 @@ export function makeRepository(db: Db) {
       'SELECT text FROM measurement_tags WHERE measurement_id = ? ORDER BY position',
     ),
     tagCount: db.prepare<[number, string], { n: number }>(
-      'SELECT COUNT(*) AS n FROM measurement_tags WHERE user_id = ? AND text = ?',
+      'SELECT use_count AS n FROM tag_counts WHERE user_id = ? AND text = ?',
     ),
     tagCounts: db.prepare<[number], { text: string; useCount: number }>(
-      `SELECT text, COUNT(*) AS useCount FROM measurement_tags WHERE user_id = ?
-       GROUP BY text ORDER BY useCount DESC, text`,
+      `SELECT text, use_count AS useCount FROM tag_counts WHERE user_id = ?
+       ORDER BY use_count DESC, text`,
     ),
     settings: db.prepare<[number], { ketosis: number; not_ketosis: number; primary_unit: string }>(
       'SELECT ketosis, not_ketosis, primary_unit FROM user_settings WHERE user_id = ?',
@@ -150,6 +198,17 @@ export function makeRepository(db: Db) {
     insertReset: db.prepare<[string, number, string, string]>(
       'INSERT INTO password_resets (token_hash, user_id, created, expires) VALUES (?, ?, ?, ?)',
     ),
+    reset: db.prepare<[string], { user_id: number; expires: string; used: string | null }>(
+      'SELECT user_id, expires, used FROM password_resets WHERE token_hash = ?',
+    ),
+    spendReset: db.prepare<[string, string]>(
+      'UPDATE password_resets SET used = ? WHERE token_hash = ?',
+    ),
+    endOtherResets: db.prepare<[string, number, string]>(
+      'UPDATE password_resets SET expires = ? WHERE user_id = ? AND used IS NULL AND expires > ?',
+    ),
+    setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+    deleteOldResets: db.prepare<[string]>('DELETE FROM password_resets WHERE expires < ?'),
     insertOutbox: db.prepare(
       `INSERT INTO outbox (user_id, recipient, subject, body, created)
        VALUES (@userId, @recipient, @subject, @body, @created)`,
@@ -181,6 +240,20 @@ export function makeRepository(db: Db) {
       lastUpdated: row.last_updated,
       hasSynced: true,
     };
+  }
+
+  /** The token's row while it is live; an idle token is removed when it is seen. */
+  function liveToken(
+    hash: string,
+    now: number,
+  ): { user_id: number; last_used: number } | undefined {
+    const row = statements.token.get(hash);
+    if (!row) return undefined;
+    if (now - row.last_used > tokenIdleMs) {
+      statements.deleteToken.run(hash);
+      return undefined;
+    }
+    return row;
   }
 
   function insertMeasurement(userId: number, entry: NewMeasurement): number {
@@ -219,22 +292,44 @@ export function makeRepository(db: Db) {
 
   interface PendingSave {
     userId: number;
+    tokenHash: string;
     entry: NewMeasurement;
     resolve: (saved: WireMeasurement) => void;
     reject: (error: unknown) => void;
   }
+  type SaveOutcome = { saved: WireMeasurement } | { error: unknown };
   const pendingSaves: PendingSave[] = [];
-  const commitBatch = db.transaction((batch: readonly PendingSave[]) =>
-    batch.map((save) => measurementAnswer(save.userId, insertMeasurement(save.userId, save.entry))),
-  );
+  // Each save is its own savepoint inside the batch's transaction: one that fails (its login
+  // ended a moment ago, say) is undone alone and the others are still committed.
+  const saveOne = db.transaction((save: PendingSave, now: number) => {
+    if (liveToken(save.tokenHash, now)?.user_id !== save.userId) throw new LoginEndedError();
+    return measurementAnswer(save.userId, insertMeasurement(save.userId, save.entry));
+  });
+  const commitBatch = db.transaction((batch: readonly PendingSave[]) => {
+    const now = clock();
+    return batch.map((save): SaveOutcome => {
+      try {
+        return { saved: saveOne(save, now) };
+      } catch (error) {
+        return { error };
+      }
+    });
+  });
   function commitPendingSaves(): void {
     const batch = pendingSaves.splice(0);
+    let outcomes: SaveOutcome[];
     try {
-      const saved = commitBatch(batch);
-      batch.forEach((save, index) => save.resolve(saved[index] as WireMeasurement));
+      outcomes = commitBatch(batch);
     } catch (error) {
+      // The commit itself failed: nothing of the batch is stored.
       batch.forEach((save) => save.reject(error));
+      return;
     }
+    batch.forEach((save, index) => {
+      const outcome = outcomes[index];
+      if (outcome && 'saved' in outcome) save.resolve(outcome.saved);
+      else save.reject(outcome?.error);
+    });
   }
 
   return {
@@ -276,11 +371,34 @@ export function makeRepository(db: Db) {
       listCache.delete(id);
       return statements.deleteUser.run(id).changes > 0;
     },
-    addToken(hash: string, userId: number, now = new Date()): void {
-      statements.insertToken.run(hash, userId, now.toISOString());
+    /** Keeps a new login token; the user's idle tokens and the oldest beyond the limit go. */
+    addToken(hash: string, userId: number): void {
+      const now = clock();
+      db.transaction(() => {
+        statements.deleteIdleTokensOfUser.run(userId, now - tokenIdleMs);
+        statements.insertToken.run(hash, userId, new Date(now).toISOString(), now);
+        statements.trimTokensOfUser.run(userId, userId, maxTokensPerUser);
+      })();
     },
+    /** The token's user while it is live; counts this as a use. */
     userIdForToken(hash: string): number | undefined {
-      return statements.userIdForToken.get(hash)?.user_id;
+      const now = clock();
+      const row = liveToken(hash, now);
+      if (row && now - row.last_used >= touchEveryMs) statements.touchToken.run(now, hash);
+      return row?.user_id;
+    },
+    /** False when the token was not live. */
+    revokeToken(hash: string): boolean {
+      return statements.deleteToken.run(hash).changes > 0;
+    },
+    /** Drops idle tokens, tokens beyond each user's limit and reset links long past. */
+    pruneExpired(): void {
+      const now = clock();
+      db.transaction(() => {
+        statements.deleteIdleTokens.run(now - tokenIdleMs);
+        statements.trimAllTokens.run(maxTokensPerUser);
+        statements.deleteOldResets.run(new Date(now - RESET_KEPT_MS).toISOString());
+      })();
     },
     /**
      * The answer to GET "measurement" as JSON text, kept until the user's measurements change:
@@ -315,11 +433,17 @@ export function makeRepository(db: Db) {
     },
     /**
      * Saves like addMeasurement, but commits the saves that arrive together in one transaction
-     * (one sync of the log for all of them); each promise settles after its commit.
+     * (one sync of the log for all of them); each promise settles after its commit. The token is
+     * checked again as the save is written; a save whose login has ended fails with
+     * LoginEndedError, alone.
      */
-    queueMeasurement(userId: number, entry: NewMeasurement): Promise<WireMeasurement> {
+    queueMeasurement(
+      userId: number,
+      tokenHash: string,
+      entry: NewMeasurement,
+    ): Promise<WireMeasurement> {
       return new Promise((resolve, reject) => {
-        pendingSaves.push({ userId, entry, resolve, reject });
+        pendingSaves.push({ userId, tokenHash, entry, resolve, reject });
         if (pendingSaves.length === 1) setImmediate(commitPendingSaves);
       });
     },
@@ -357,8 +481,8 @@ export function makeRepository(db: Db) {
     queueResetMail(
       userId: number,
       mail: { recipient: string; subject: string; body: string; tokenHash: string },
-      now = new Date(),
-      validForMs = 60 * 60 * 1000,
+      now = new Date(clock()),
+      validForMs = RESET_VALID_MS,
     ): void {
       db.transaction(() => {
         statements.insertReset.run(
@@ -374,6 +498,29 @@ export function makeRepository(db: Db) {
           body: mail.body,
           created: now.toISOString(),
         });
+      })();
+    },
+    resetState(tokenHash: string): ResetState {
+      const row = statements.reset.get(tokenHash);
+      if (!row) return { state: 'unknown' };
+      if (row.used !== null) return { state: 'used' };
+      if (Date.parse(row.expires) <= clock()) return { state: 'expired' };
+      return { state: 'valid', userId: row.user_id };
+    },
+    /**
+     * Sets the new password if the link is still valid, spends it, ends the user's other links
+     * and every login token, all in one transaction.
+     */
+    completeReset(tokenHash: string, passwordHash: string): ResetState {
+      return db.transaction((): ResetState => {
+        const state = this.resetState(tokenHash);
+        if (state.state !== 'valid') return state;
+        const now = new Date(clock()).toISOString();
+        statements.setPassword.run(passwordHash, state.userId);
+        statements.spendReset.run(now, tokenHash);
+        statements.endOtherResets.run(now, state.userId, now);
+        statements.deleteTokensOfUser.run(state.userId);
+        return state;
       })();
     },
     /** Runs `work` in one transaction (the demo seed writes thousands of rows at once). */

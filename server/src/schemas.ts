@@ -55,6 +55,11 @@ export const removeUserBody = z.object({
 
 export const forgotPasswordBody = z.object({ email });
 
+export const resetPasswordBody = z.object({
+  token: z.string().min(1).max(200),
+  password,
+});
+
 const tag = z.union([z.string(), z.object({ text: z.string() }).transform((entry) => entry.text)]);
 
 export const addMeasurementBody = z.object({

@@ -91,3 +91,7 @@ export const requestUserPending = userRequestActions.pending;
 export const requestUserSuccess = userRequestActions.success;
 export const requestUserFailed = userRequestActions.failed;
 export const requestUserFulfilled = userRequestActions.fulfilled;
+
+// Its own set, so that a login started right after a logout never takes the logout's answer for
+// its own. Nothing reduces these: the logout does not wait for the backend.
+export const logoutRequestActions = makeRequestActionSet('REQUEST_LOGOUT');

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initialUserState, makeUserRecord } from './reducer';
 import { loginUser } from './actions';
+import { logoutUser } from '../core';
 import { addMeasurement, loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
 import { type RootState } from '../app';
@@ -12,7 +13,7 @@ import {
 } from '../test/backendSupport';
 
 // What the backend does, chosen by the test through the path's first segment.
-type Mode = '500' | '503' | '404' | '401' | 'not-json' | 'hang-up' | 'silent';
+type Mode = '500' | '503' | '404' | '401' | '429' | 'not-json' | 'hang-up' | 'silent';
 let mode: Mode = '500';
 let server: TestServer;
 let restoreUrl: () => void;
@@ -28,6 +29,10 @@ beforeAll(async () => {
       case 'not-json':
         response.writeHead(200, { 'content-type': 'text/html' });
         response.end('<html>maintenance</html>');
+        return;
+      case '429':
+        response.writeHead(429, { 'content-type': 'application/json', 'retry-after': '2' });
+        response.end(JSON.stringify({ error: 'Too many failed logins: try again later' }));
         return;
       default:
         response.writeHead(Number(mode), { 'content-type': 'application/json' });
@@ -73,6 +78,43 @@ function start(current: Mode, preloadedState = {}) {
   if (current === 'silent') vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return makeTestStore(preloadedState);
 }
+
+it('a login held back after too many wrong passwords (429) shows the login-failure alert', async () => {
+  const { store, dialogs, types } = start('429');
+  store.dispatch(loginUser({ email: 'a@b.se', password: 'guess 6' }));
+  await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+  expect(dialogs.shown).toEqual([
+    {
+      kind: 'alert',
+      message: BAD_CREDENTIALS,
+      options: { headline: 'Login failed', buttonText: 'OK' },
+    },
+  ]);
+  expect(store.getState().user).toEqual({ ...initialUserState, isPending: false });
+});
+
+describe.each(['silent', 'hang-up', '500'] as const)(
+  'logging out while the backend is %s',
+  (current) => {
+    it('logs out on the phone at once, then asks the backend to end the token without waiting', async () => {
+      mode = current;
+      const { store, platform, history, dialogs } = makeTestStore(signedIn, '/profile');
+      platform.secureStorage.values.set('user', JSON.stringify({ id: 7, loginToken: 'tok-1' }));
+      const before = server.received.length;
+      store.dispatch(logoutUser());
+      await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+      expect(store.getState().user.loginToken).toBe(false);
+      expect(platform.secureStorage.values.has('user')).toBe(false);
+      await vi.waitFor(() => expect(server.received.length).toBe(before + 1));
+      expect(server.received[before]).toMatchObject({
+        method: 'POST',
+        path: '/api/user/logout',
+        headers: expect.objectContaining({ token: 'tok-1' }),
+      });
+      expect(dialogs.shown).toEqual([]);
+    });
+  },
+);
 
 describe.each(cases)('a backend that answers $mode', ({ mode: current, status, login, add }) => {
   const failure = status === undefined ? { text: '' } : { status, text: '' };

@@ -30,6 +30,7 @@ import { makeUserRecord } from './reducer';
 let backend: Backend;
 let folder: string;
 let restoreUrl: () => void;
+let backendUrl: string;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'sprivale-app-'));
@@ -38,8 +39,8 @@ beforeAll(async () => {
     appDir: join(folder, 'no-app'),
     log: makeMemoryLog(),
   });
-  const url = await backend.listen(0);
-  restoreUrl = useApiBaseUrl(`${url}api/`);
+  backendUrl = await backend.listen(0);
+  restoreUrl = useApiBaseUrl(`${backendUrl}api/`);
 });
 afterAll(async () => {
   restoreUrl();
@@ -150,6 +151,22 @@ describe('the account', () => {
     expect(store.getState().user).toMatchObject({ isPending: false, loginToken: null });
   });
 
+  it('after five wrong passwords the backend holds the login back (429): the same alert', async () => {
+    const { who } = await signedIn();
+    const { store, dialogs, actions } = makeTestStore();
+    for (let n = 1; n <= 6; n += 1) {
+      store.dispatch(loginUser({ email: who.email, password: `wrong ${n}` }));
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(n));
+    }
+    const statuses = actions
+      .filter((a) => a.type === 'REQUEST_USER_FAILED')
+      .map((a) => (a.payload as { status?: number }).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+    expect(new Set(dialogs.shown.map((d) => d.message))).toEqual(
+      new Set(["We couldn't sign you in using those credentials."]),
+    );
+  });
+
   it('a registration with a known address shows the 409 alert with its button to the login screen', async () => {
     const { who } = await signedIn();
     const { store, dialogs, types } = makeTestStore();
@@ -214,10 +231,15 @@ describe('the account', () => {
     expect(store.getState().user.isPending).toBe(false);
   });
 
-  it('logout: token false, "user" gone, location "/", the language kept', async () => {
+  it('logout: token false, "user" gone, location "/", the language kept; the backend ends the token', async () => {
     const { store, history, platform } = await signedIn(person(), 'sv');
+    const token = store.getState().user.loginToken as string;
     store.dispatch(logoutUser());
     await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+    await vi.waitFor(async () => {
+      const answer = await fetch(`${backendUrl}api/measurement`, { headers: { token } });
+      expect(answer.status).toBe(401);
+    });
     expect(store.getState().user).toEqual({ ...makeUserRecord({}), loginToken: false });
     expect(platform.secureStorage.values.has('user')).toBe(false);
     expect(store.getState().appSettings).toEqual({ language: 'sv', systemLanguage: 'en' });
@@ -314,7 +336,13 @@ describe('measurements, tags and settings', () => {
       JSON.stringify({ id: 1, email: 'x@example.com', loginToken: 'stale' }),
     );
     store.dispatch(appInit());
-    await vi.waitFor(() => expect(types().filter((t) => t.endsWith('_FULFILLED'))).toHaveLength(3));
+    // The three loads; the logout's own request (REQUEST_LOGOUT_*) is not waited for.
+    const loads = [
+      'REQUEST_MEASUREMENTS_FULFILLED',
+      'REQUEST_TAGS_FULFILLED',
+      'USER_SETTINGS_FULFILLED',
+    ];
+    await vi.waitFor(() => expect(types().filter((t) => loads.includes(t))).toHaveLength(3));
     await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
     expect(dialogs.shown.map((d) => d.message)).toEqual([EXPIRED]);
     expect(types().filter((t) => t === 'LOGOUT_USER')).toHaveLength(1);

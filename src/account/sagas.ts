@@ -1,4 +1,4 @@
-import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { call, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import {
   readDialogs,
   readHistory,
@@ -27,6 +27,7 @@ import {
   loginUser,
   loginUserFailed,
   loginUserSuccess,
+  logoutRequestActions,
   removeUserFailed,
   storeUser,
   userRequestActions,
@@ -38,6 +39,7 @@ import {
   createUserRequest,
   forgotPasswordRequest,
   loginRequest,
+  logoutRequest,
   performRequest,
   removeUserRequest,
   showRequestError,
@@ -51,8 +53,9 @@ export const STORED_USER_KEY = 'user';
 
 // A function, not a constant: the domains import each other, so imported values are read late.
 const userOutcome = () => [REQUEST_USER_FAILED, REQUEST_USER_SUCCESS];
-// The backend answers these when the e-mail address or the password is wrong.
-const BAD_CREDENTIALS_STATUSES = new Set([400, 401, 403, 404]);
+// The backend answers these when it refuses the login: the e-mail address or the password is
+// wrong, or (429) too many wrong passwords came for the account or from this address.
+const REFUSED_LOGIN_STATUSES = new Set([400, 401, 403, 404, 429]);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const errorText = (error: unknown): string =>
@@ -76,24 +79,29 @@ export function* storeUserRecord(record: unknown) {
   yield put(storeUser(record));
 }
 
-export function* restoreStoredUser() {
+/** The record kept under "user", or undefined when there is none or it cannot be read. */
+function* readStoredUser() {
   const platform = yield* readPlatform();
   let text: string | null;
   try {
     text = yield call([platform.secureStorage, 'getItem'], STORED_USER_KEY);
   } catch (error) {
     log.warn('Could not read the stored user:', errorText(error));
-    return;
+    return undefined;
   }
-  if (text === null) return;
-  let record: unknown;
+  if (text === null) return undefined;
   try {
-    record = JSON.parse(text);
+    const record: unknown = JSON.parse(text);
+    return record !== null && typeof record === 'object' ? record : undefined;
   } catch {
     log.warn('The stored user is not readable; a login is needed');
-    return;
+    return undefined;
   }
-  if (record !== null && typeof record === 'object') yield put(storeUser(record));
+}
+
+export function* restoreStoredUser() {
+  const record = yield* readStoredUser();
+  if (record !== undefined) yield put(storeUser(record));
 }
 
 export function* checkLoginState() {
@@ -128,7 +136,7 @@ function* login(action: Action) {
       // Only a refusal by the backend means the credentials are wrong; no answer or a server
       // error is a connection problem and must not send the user hunting for a typo.
       const message =
-        status !== undefined && BAD_CREDENTIALS_STATUSES.has(status)
+        status !== undefined && REFUSED_LOGIN_STATUSES.has(status)
           ? t.loginFailedBadCredentials()
           : t.loginFailedUnknownError();
       const dialogs = yield* readDialogs();
@@ -236,6 +244,9 @@ function* forgot(action: Action) {
 }
 
 function* afterLogout() {
+  // The slice was reset before this runs; the stored record still holds the token to end.
+  const stored = yield* readStoredUser();
+  const loginToken = (stored as { loginToken?: unknown } | undefined)?.loginToken;
   const platform = yield* readPlatform();
   try {
     yield call([platform.secureStorage, 'removeItem'], STORED_USER_KEY);
@@ -243,6 +254,11 @@ function* afterLogout() {
     log.error('Could not remove the stored user:', errorText(error));
   }
   (yield* readHistory()).push('/');
+  // Logged out on the phone first, whatever the network does; then the backend is told to end
+  // the token, and nothing waits for its answer or depends on it.
+  if (nonEmptyText(loginToken)) {
+    yield spawn(performRequest, logoutRequest, logoutRequestActions, loginToken);
+  }
 }
 
 export function* watchLogin() {

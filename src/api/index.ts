@@ -34,6 +34,7 @@ export {
   loadTagsRequest,
   loadUserSettingsRequest,
   loginRequest,
+  logoutRequest,
   performRequest,
   removeMeasurementRequest,
   removeUserRequest,

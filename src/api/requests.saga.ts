@@ -117,6 +117,15 @@ export function* forgotPasswordRequest({ email }: { email: string }) {
   });
 }
 
+/** Ends this login token on the backend. */
+export function* logoutRequest(loginToken: unknown) {
+  return yield* apiRequest({
+    url: endpoint('user/logout'),
+    method: 'post',
+    header: tokenHeader(loginToken),
+  });
+}
+
 export interface AddMeasurementInputs {
   loginToken: unknown;
   breathValue: unknown;

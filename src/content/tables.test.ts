@@ -37,8 +37,8 @@ const READ_THE_SAME = new Set<TextKey>([
 
 describe('text tables', () => {
   // 271 keys of the app's texts, the manual entry's refusal and the notification refusal.
-  it('holds all 273 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(273);
+  it('holds all 284 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(284);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

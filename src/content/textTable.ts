@@ -167,6 +167,7 @@ export interface TextTable {
   remindersAlertWrong: Text;
   /** Shown once when the phone refuses notifications, so reminders cannot appear. */
   remindersPermissionRefused: Text;
+  remindersLimitReached: Text;
   remindersTime: Text;
   remindersDays: Text;
   remindersToday: Text;
@@ -290,6 +291,16 @@ export interface TextTable {
   // Bluetooth and analysis notices
   bluetoothConnectionLost: Text;
   bluetoothConnected: Text;
+  bluetoothPermissionHeadline: Text;
+  bluetoothPermissionRefusedAndroid: Text;
+  bluetoothPermissionRefusedIos: Text;
+  bluetoothOpenSettingsButton: Text;
+  bluetoothNotFoundHeadline: Text;
+  bluetoothNotFoundText: Text;
+  bluetoothSearchFailedText: Text;
+  bluetoothTryAgainButton: Text;
+  bluetoothUnsupportedText: Text;
+  bluetoothClosedInBackground: Text;
   toastExhaleLonger: Text;
   toastSensorsActingUp: Text;
   // Password web page and e-mails (sent and served by the backend; the app shows none of them)

@@ -64,6 +64,7 @@ export type { CapturedLine, LogLevel, LogSink } from './log';
 export { createBrowserHistory, createMemoryHistory, pathOfHash } from './navigation';
 export type { LeaveConfirm, NavigationHistory } from './navigation';
 export {
+  FakeAppLifecycle,
   FakeBleCentral,
   FakeDeviceInfo,
   FakeExternalLinks,
@@ -82,7 +83,10 @@ export {
   platformIdOf,
 } from './platform';
 export type {
+  AppLifecycleEvent,
+  AppLifecyclePort,
   AppWeekday,
+  BackButtonEvent,
   BleCentralPort,
   BleDeviceRecord,
   DeviceDetails,

@@ -1,5 +1,5 @@
 import { BLUETOOTH_INIT, type Action, type PayloadAction } from '../core';
-import type { DeviceRecord } from './serviceTypes';
+import type { DeviceRecord, ScanFailureReason } from './serviceTypes';
 
 export { BLUETOOTH_INIT };
 export const BLUETOOTH_STATE = 'BLUETOOTH_STATE';
@@ -40,7 +40,13 @@ export const foundDevice = (
   type: BLUETOOTH_FOUND_DEVICE,
   payload: device,
 });
-export const scanFail = (): Action<typeof BLUETOOTH_SCAN_FAIL> => ({ type: BLUETOOTH_SCAN_FAIL });
+/** The search ended without a device; `reason` says why, for the message the user sees. */
+export const scanFail = (
+  reason: ScanFailureReason = 'failed',
+): PayloadAction<typeof BLUETOOTH_SCAN_FAIL, { reason: ScanFailureReason }> => ({
+  type: BLUETOOTH_SCAN_FAIL,
+  payload: { reason },
+});
 /** One notification's bytes, for the analysis worker (never reduced). */
 export const notification = (
   bytes: DataView,

@@ -5,8 +5,24 @@ import {
   SPRIVALE_SERVICE_UUID,
   type BluetoothService,
   type DeviceRecord,
+  type ScanFailure,
 } from './serviceTypes';
 import type { LinkNotices } from './texts';
+
+/** A search that has found nothing after this long gives up and says so. */
+export const SCAN_TIMEOUT_MS = 20000;
+
+/** The radio's refusals, by the words the Bluetooth LE plugin rejects with on each system. */
+function scanFailureOf(error: unknown): ScanFailure {
+  const message = errorText(error);
+  // Android: "Permission denied."; iOS: "BLE permission denied".
+  if (/permission denied/i.test(message)) return { reason: 'permission', message };
+  // Android: "BLE is not supported.", "BLE is not available."; iOS: "BLE unsupported".
+  if (/BLE (is not supported|is not available|unsupported)/i.test(message)) {
+    return { reason: 'unsupported', message };
+  }
+  return { reason: 'failed', message };
+}
 
 /** The phone's variant, over its Bluetooth LE central. */
 export class NativeBluetoothService extends LinkService implements BluetoothService {
@@ -17,8 +33,19 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
   private attempt = 0;
   /** The current attempt's link has not been reported lost yet. */
   private linkOpen = false;
+  /** The next loss of the link is the app's own doing while in the background: no toast. */
+  private quietLoss = false;
   private ready: Promise<void> | undefined;
   private isReady = false;
+  /** The adapter's state as last read or reported; undefined until the radio is ready. */
+  private adapterOn: boolean | undefined;
+  /** A search is wanted: asked for, nothing found yet, neither stopped nor given up. */
+  private searching = false;
+  /** The radio's scan for the current search runs. */
+  private radioScanning = false;
+  /** The search waits for the adapter to come on, or for the app to come back, to scan. */
+  private searchWaits = false;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly central: BleCentralPort,
@@ -43,8 +70,9 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
   private whenReady<T>(operation: () => Promise<T>): Promise<T> {
     if (this.isReady) return operation();
     this.ready ??= this.central.initialize().then(
-      () => {
+      async () => {
         this.isReady = true;
+        await this.followAdapter();
       },
       (error: unknown) => {
         this.ready = undefined;
@@ -54,28 +82,145 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     return this.ready.then(operation);
   }
 
-  async scan(): Promise<void> {
-    log.info('Scanning for devices...');
+  /**
+   * Listens to the adapter once the radio is ready, and reads the state it has: the plugin reports
+   * changes only (Android listens for changes; iOS sends its first state before anyone listens).
+   * After a refused first start this runs at the first start that succeeds.
+   */
+  private async followAdapter(): Promise<void> {
     try {
-      await this.whenReady(() =>
-        this.central.requestLEScan([this.serviceUuid], (found) => {
-          const device = { id: found.id, name: found.name };
-          log.info(`Found device[${this.devices.length}]: `, device);
-          this.devices.push(device);
-          this.emit(2, device);
-        }),
-      );
+      await this.central.startEnabledNotifications((state) => this.adapterReported(state === 'on'));
     } catch (error) {
-      this.emit(3, error);
+      log.warn('Adapter state notifications failed:', errorText(error));
+    }
+    await this.readAdapterNow();
+  }
+
+  private async readAdapterNow(): Promise<void> {
+    try {
+      this.adapterReported(await this.central.isEnabled());
+    } catch (error) {
+      log.warn('Reading the adapter state failed:', errorText(error));
     }
   }
 
-  async stopScan(): Promise<void> {
+  private adapterReported(on: boolean): void {
+    this.adapterOn = on;
+    this.emit(6, on ? 'on' : 'off');
+    if (!on && this.searching) {
+      // "off" leaves nobody waiting for a connection (the slice says so too); a running scan
+      // has been dropped by the radio.
+      log.info('Bluetooth is off: the search ends');
+      this.endSearch();
+    } else if (on && this.searchWaits) {
+      // A scan taken while the adapter was off would find nothing, even after it comes on.
+      log.info('Bluetooth is on: the search starts');
+      this.searchWaits = false;
+      void this.startRadioScan();
+    }
+  }
+
+  /**
+   * Reads the adapter's state again (after a return to the app, a logout) without asking anything;
+   * a search that waited for the app's return, or for the adapter, goes on with a fresh time limit.
+   */
+  async readAdapterState(): Promise<void> {
+    if (this.isReady) await this.readAdapterNow();
+  }
+
+  async openAppSettings(): Promise<void> {
+    try {
+      await this.central.openAppSettings();
+    } catch (error) {
+      log.warn('Could not open the settings:', errorText(error));
+    }
+  }
+
+  async scan(): Promise<void> {
+    log.info('Scanning for devices...');
+    const continuing = this.searching;
+    this.searching = true;
+    try {
+      await this.whenReady(() => Promise.resolve());
+    } catch (error) {
+      this.searchFailed(scanFailureOf(error));
+      return;
+    }
+    if (!this.searching) return;
+    if (this.adapterOn === false) {
+      log.info('Bluetooth is off: the search waits for it');
+      this.searchWaits = true;
+      return;
+    }
+    // One search at a time: iOS would refuse a second scan and stop the first.
+    if (continuing && this.radioScanning) {
+      this.armSearchTimer();
+      return;
+    }
+    this.searchWaits = false;
+    await this.startRadioScan();
+  }
+
+  private async startRadioScan(): Promise<void> {
+    this.radioScanning = true;
+    this.armSearchTimer();
+    try {
+      await this.central.requestLEScan([this.serviceUuid], (found) => this.foundDevice(found));
+    } catch (error) {
+      this.searchFailed(scanFailureOf(error));
+    }
+  }
+
+  private foundDevice(found: DeviceRecord): void {
+    const device = { id: found.id, name: found.name };
+    log.info(`Found device[${this.devices.length}]: `, device);
+    this.devices.push(device);
+    // Found: the search has done its work; what follows is the connection's.
+    this.searching = false;
+    this.clearSearchTimer();
+    this.emit(2, device);
+  }
+
+  private armSearchTimer(): void {
+    this.clearSearchTimer();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      log.info(`No device found within ${SCAN_TIMEOUT_MS / 1000} s`);
+      void this.stopRadioScan();
+      this.searchFailed({ reason: 'not-found', message: 'No device found.' });
+    }, SCAN_TIMEOUT_MS);
+  }
+
+  private clearSearchTimer(): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = undefined;
+  }
+
+  private endSearch(): void {
+    this.searching = false;
+    this.searchWaits = false;
+    this.radioScanning = false;
+    this.clearSearchTimer();
+  }
+
+  private searchFailed(failure: ScanFailure): void {
+    if (!this.searching) return;
+    this.endSearch();
+    this.emit(3, failure);
+  }
+
+  private async stopRadioScan(): Promise<void> {
+    this.radioScanning = false;
     try {
       await this.central.stopLEScan();
     } catch (error) {
       log.warn('Stopping the scan failed:', errorText(error));
     }
+  }
+
+  async stopScan(): Promise<void> {
+    this.endSearch();
+    await this.stopRadioScan();
   }
 
   setDevice(index: number): void {
@@ -99,9 +244,7 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     this.attempt += 1;
     const attempt = this.attempt;
     this.linkOpen = true;
-    const connecting = this.openLink(device, attempt);
-    this.afterConnect();
-    await connecting;
+    await this.openLink(device, attempt);
   }
 
   private async openLink(device: DeviceRecord, attempt: number): Promise<void> {
@@ -120,6 +263,8 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     }
     this.isConnected = true;
     log.info('Bluetooth connected');
+    // The silence is counted from here: the radio may take up to 10 s to connect.
+    this.afterConnect();
     this.emit(4, device);
   }
 
@@ -129,7 +274,8 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     this.linkOpen = false;
     this.isConnected = false;
     log.info('Bluetooth connection lost');
-    this.showConnectionLost();
+    if (this.quietLoss) this.quietLoss = false;
+    else this.showConnectionLost();
     this.emit(5, 'disconnected');
   }
 
@@ -146,6 +292,21 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
       log.warn('Disconnect failed:', errorText(error));
     }
     this.linkLost(attempt);
+  }
+
+  async closeForBackground(): Promise<boolean> {
+    // A search waits for the app's return; a link (or a connect under way) is closed.
+    if (this.radioScanning) {
+      this.clearSearchTimer();
+      this.searchWaits = true;
+      await this.stopRadioScan();
+    }
+    if (!this.linkOpen) return false;
+    log.info('The app left the screen: closing the link');
+    this.quietLoss = true;
+    await this.disconnect();
+    this.quietLoss = false;
+    return true;
   }
 
   protected async onInactive(): Promise<void> {
@@ -197,13 +358,12 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     }
   }
 
+  /** Readies the radio (asking for the permission the first time) and follows the adapter. */
   async startStateNotifications(): Promise<void> {
     try {
-      await this.whenReady(() =>
-        this.central.startEnabledNotifications((state) => this.emit(6, state)),
-      );
+      await this.whenReady(() => Promise.resolve());
     } catch (error) {
-      log.warn('Adapter state notifications failed:', errorText(error));
+      log.warn('Bluetooth is not ready:', errorText(error));
     }
   }
 }

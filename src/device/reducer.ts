@@ -4,7 +4,9 @@ import {
   BLUETOOTH_FOUND_DEVICE,
   BLUETOOTH_REQUEST,
   BLUETOOTH_SCAN,
+  BLUETOOTH_SCAN_FAIL,
   BLUETOOTH_STATE,
+  BLUETOOTH_STOP_SCAN,
   BLUETOOTH_UNAVAILABLE,
 } from './actions';
 
@@ -69,6 +71,10 @@ export function deviceReducer(
     case BLUETOOTH_REQUEST:
     case BLUETOOTH_SCAN:
       return withChanges(state, { connecting: true });
+    // A search that failed or was given up leaves nobody waiting for a connection.
+    case BLUETOOTH_SCAN_FAIL:
+    case BLUETOOTH_STOP_SCAN:
+      return withChanges(state, { connecting: false });
     case BLUETOOTH_STATE:
       return linkState(state, action.payload);
     case BLUETOOTH_FOUND_DEVICE: {

@@ -1,78 +1,19 @@
-import { take } from 'redux-saga/effects';
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { makeFakePlatform } from '../core';
 import {
-  bluetoothInit,
-  captureLog,
-  FakeWorker,
-  makeFakePlatform,
-  recordDialogs,
-  type Action,
-  type FakePlatform,
-  type PlatformId,
-} from '../core';
-import { makeStore } from '../app';
+  bytesOf,
+  connectedPhone,
+  deviceA,
+  deviceB,
+  installLinkHooks,
+  settle,
+  startLink,
+} from '../test/linkHarness';
 import * as bt from './actions';
 import { SPRIVALE_CHARACTERISTIC_UUID, SPRIVALE_SERVICE_UUID } from './serviceTypes';
 
-interface HarnessOptions {
-  id?: PlatformId;
-  platform?: Partial<FakePlatform>;
-}
-
-let stopRecording: Array<() => void> = [];
-
-/** The real store on a fake platform, started with "BLUETOOTH_INIT", recording what it reduces. */
-function startLink({ id = 'android', platform: overrides = {} }: HarnessOptions = {}) {
-  const platform = makeFakePlatform({ id, ...overrides });
-  const worker = new FakeWorker();
-  const dialogs = recordDialogs();
-  const logged = captureLog();
-  stopRecording.push(logged.stop);
-  const store = makeStore({ dialogs: dialogs.host, platform, worker });
-  const actions: Action[] = [];
-  // The device's own actions; the session's answers to them are tested with the session.
-  store.runWorkflow(function* recorder() {
-    for (;;) actions.push(yield take((a: Action) => a.type.startsWith('BLUETOOTH_')));
-  });
-  store.dispatch(bluetoothInit());
-  return {
-    store,
-    central: platform.bleClient,
-    web: platform.webBluetooth,
-    worker,
-    actions,
-    types: () => actions.map((a) => a.type),
-    toasts: () => dialogs.shown.filter((d) => d.kind === 'toast').map((d) => d.message),
-    lines: () => logged.lines.map((l) => l.text),
-  };
-}
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const bytesOf = (text: string) =>
-  new DataView(Uint8Array.from(text, (c) => c.charCodeAt(0)).buffer);
-const deviceA = { id: 'AA:01', name: 'Sprivale A' };
-const deviceB = { id: 'BB:02', name: 'Sprivale B' };
-
-/** A phone that scanned, found device A and connected to it. */
-async function connectedPhone() {
-  const link = startLink();
-  await settle();
-  link.store.dispatch(bt.request());
-  await settle();
-  link.central.bringIntoRange(deviceA);
-  await settle();
-  return link;
-}
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  for (const stop of stopRecording) stop();
-  stopRecording = [];
-  vi.useRealTimers();
-});
+installLinkHooks();
 
 describe('the first connection on a phone', () => {
   it('scans, connects to the first device found, stops the scan, subscribes and reports "connected"', async () => {
@@ -87,6 +28,7 @@ describe('the first connection on a phone', () => {
     expect(link.central.calls.map((c) => c.op)).toEqual([
       'initialize',
       'startEnabledNotifications',
+      'isEnabled',
       'requestLEScan',
       'connect',
       'stopLEScan',
@@ -99,6 +41,8 @@ describe('the first connection on a phone', () => {
       SPRIVALE_CHARACTERISTIC_UUID,
     ]);
     expect(link.actions.filter((a) => a.type !== bt.BLUETOOTH_INIT)).toEqual([
+      // The adapter's state as read at start: the plugin would report only later changes.
+      bt.state('on'),
       bt.request(),
       bt.foundDevice(deviceA),
       bt.subscribe(),

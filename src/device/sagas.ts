@@ -1,15 +1,20 @@
-import { call, fork, put, select, take } from 'redux-saga/effects';
+import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 import {
+  LOGOUT_USER,
   currentLanguage,
   forwardChannel,
   log,
+  makeEventChannel,
   readDialogs,
+  readHistory,
   readPlatform,
   type Action,
+  type AppLifecycleEvent,
+  type AppLifecyclePort,
   type PlatformId,
 } from '../core';
-import { textsFor } from '../content';
+import { textsFor, type TextTable } from '../content';
 import {
   BLUETOOTH_CONNECT,
   BLUETOOTH_DISCONNECT,
@@ -17,6 +22,7 @@ import {
   BLUETOOTH_INIT,
   BLUETOOTH_REQUEST,
   BLUETOOTH_SCAN,
+  BLUETOOTH_SCAN_FAIL,
   BLUETOOTH_SEND_COMMAND,
   BLUETOOTH_SET_DEVICE,
   BLUETOOTH_STOP_SCAN,
@@ -30,7 +36,7 @@ import {
 } from './actions';
 import { errorText } from './linkService';
 import { createBluetoothService } from './service';
-import type { BluetoothService } from './serviceTypes';
+import type { BluetoothService, ScanFailureReason } from './serviceTypes';
 import { loadStoredDevice, storeDevice } from './storedDevice';
 
 const REQUESTS = [
@@ -74,7 +80,10 @@ export function linkEvents(service: BluetoothService): EventChannel<Action> {
       void service.connect();
       void service.stopScan();
     });
-    service.on(3, () => emit(scanFail()));
+    service.on(3, ({ reason, message }) => {
+      log.warn('Bluetooth search failed:', reason, message);
+      emit(scanFail(reason));
+    });
     service.on(6, (adapterState) => emit(state(adapterState)));
     return () => {
       service.disconnect().catch(() => undefined);
@@ -130,6 +139,110 @@ export function* bluetoothDispatcher(
   }
 }
 
+function* texts() {
+  const language: string = yield select(currentLanguage);
+  return textsFor(language);
+}
+
+/**
+ * Tells the user why the search ended without a device and offers the way on: the system settings
+ * after a refusal (iOS asks only once), another search after nothing answered.
+ */
+export function* announceScanFailure(
+  service: BluetoothService,
+  platformId: PlatformId,
+  action: Action,
+) {
+  const { reason } = (action.payload ?? {}) as { reason?: ScanFailureReason };
+  const t: TextTable = yield* texts();
+  const dialogs = yield* readDialogs();
+  if (reason === 'permission') {
+    const refused =
+      platformId === 'ios'
+        ? t.bluetoothPermissionRefusedIos()
+        : t.bluetoothPermissionRefusedAndroid();
+    const open: boolean = yield call([dialogs, 'confirm'], refused, {
+      headline: t.bluetoothPermissionHeadline(),
+      buttonText: t.bluetoothOpenSettingsButton(),
+    });
+    if (open) yield call(() => service.openAppSettings?.());
+    return;
+  }
+  if (reason === 'unsupported') {
+    dialogs.alert(t.bluetoothUnsupportedText(), { buttonText: t.dialogOKButton() });
+    return;
+  }
+  const notFound = reason === 'not-found';
+  const again: boolean = yield call(
+    [dialogs, 'confirm'],
+    notFound ? t.bluetoothNotFoundText() : t.bluetoothSearchFailedText(),
+    {
+      ...(notFound ? { headline: t.bluetoothNotFoundHeadline() } : {}),
+      buttonText: t.bluetoothTryAgainButton(),
+    },
+  );
+  // The pairing screen searches again as it opens, and waits while it does.
+  if (again) {
+    const history = yield* readHistory();
+    history.push('/pairing');
+  }
+}
+
+function lifecycleEvents(lifecycle: AppLifecyclePort): EventChannel<AppLifecycleEvent> {
+  return makeEventChannel<AppLifecycleEvent>((emit) => {
+    const stops = (['pause', 'resume'] as const).map((event) =>
+      lifecycle.on(event, () => emit(event)),
+    );
+    return () => stops.forEach((stop) => stop());
+  }, 4);
+}
+
+/**
+ * The app leaving the screen and coming back. A phone cannot serve the link in the background
+ * (iOS suspends the app; the device's data would stop, and the silence timer drop the link on the
+ * return): the link is closed as the app leaves, a search waits, and on the return the adapter's
+ * state is read again and a toast says why the device is no longer connected.
+ */
+export function* followAppLifecycle(service: BluetoothService) {
+  const platform = yield* readPlatform();
+  if (platform.id === 'browser' || !service.closeForBackground) return;
+  const channel: EventChannel<AppLifecycleEvent> = yield call(
+    lifecycleEvents,
+    platform.appLifecycle,
+  );
+  let closed = false;
+  try {
+    for (;;) {
+      const event: AppLifecycleEvent = yield take(channel);
+      if (event === 'pause') {
+        log.info('The app is in the background');
+        const wasOpen: boolean = yield call(() => service.closeForBackground?.() ?? false);
+        closed ||= wasOpen;
+        continue;
+      }
+      log.info('The app is back on screen');
+      yield call(readAdapterState, service);
+      if (closed) {
+        closed = false;
+        const t: TextTable = yield* texts();
+        const dialogs = yield* readDialogs();
+        dialogs.toast(t.bluetoothClosedInBackground());
+      }
+    }
+  } finally {
+    channel.close();
+  }
+}
+
+function readAdapterState(service: BluetoothService): Promise<void> {
+  return service.readAdapterState?.() ?? Promise.resolve();
+}
+
+/** A logout resets the slice; the adapter's state is read again so that it stays true. */
+function* rereadAdapterAfterLogout(service: BluetoothService) {
+  yield takeEvery(LOGOUT_USER, readAdapterState, service);
+}
+
 /** Creates the service at "BLUETOOTH_INIT", turns its events into actions and serves requests. */
 export function* bluetoothRoot() {
   yield take(BLUETOOTH_INIT);
@@ -142,6 +255,9 @@ export function* bluetoothRoot() {
     connectionLost: () => dialogs.toast(texts.bluetoothConnectionLost()),
   });
   yield fork(bluetoothEventLoop, service);
+  yield takeEvery(BLUETOOTH_SCAN_FAIL, announceScanFailure, service, platform.id);
+  yield fork(followAppLifecycle, service);
+  yield fork(rereadAdapterAfterLogout, service);
   // Not waited for: a request dispatched right after "BLUETOOTH_INIT" must find the loop below.
   yield fork(() => service.startStateNotifications());
   const stored: ReturnType<typeof loadStoredDevice> = yield call(loadStoredDevice);

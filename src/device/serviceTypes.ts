@@ -8,6 +8,18 @@ export interface DeviceRecord {
   name: string;
 }
 
+/**
+ * Why a search for the device ended without one: the user refused Bluetooth, the phone has no
+ * Bluetooth LE, nothing answered within the search time, or the radio failed.
+ */
+export type ScanFailureReason = 'permission' | 'unsupported' | 'not-found' | 'failed';
+
+export interface ScanFailure {
+  reason: ScanFailureReason;
+  /** The platform's own words, for the log. */
+  message: string;
+}
+
 /** The service's numbered events. */
 export const BluetoothEvent = {
   notification: 0,
@@ -25,7 +37,7 @@ export interface BluetoothEventPayloads {
   0: DataView;
   1: string;
   2: DeviceRecord;
-  3: unknown;
+  3: ScanFailure;
   4: DeviceRecord;
   /** "disconnected", "Device disconnected.", "Could not choose device." or "Could not connect to device." */
   5: string;
@@ -58,4 +70,14 @@ export interface BluetoothService {
   getCurrentDeviceId(): string | undefined;
   sendCommand(bytes: Uint8Array): Promise<void>;
   write(bytes: Uint8Array): Promise<void>;
+  // What only the phone's variant has: its radio needs permission and is switched by the user.
+  /** Reports the adapter's state now as event 6, if the radio is ready (never asks for permission). */
+  readAdapterState?(): Promise<void>;
+  /** Opens the app's page in the system settings, where a refused permission can be given. */
+  openAppSettings?(): Promise<void>;
+  /**
+   * Ends a search and closes the link because the app left the screen, without the lost-link
+   * toast; gives true when there was something to end (event 5 reports it as usual).
+   */
+  closeForBackground?(): Promise<boolean>;
 }

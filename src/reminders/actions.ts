@@ -23,6 +23,8 @@ export { NOTIFICATION_INIT, notificationInit };
 export const NOTIFICATION_READY = 'NOTIFICATION_READY';
 export const NOTIFICATION_SCHEDULE = 'NOTIFICATION_SCHEDULE';
 export const NOTIFICATION_CANCEL = 'NOTIFICATION_CANCEL';
+/** The user tapped a reminder's notification (the one that started the app, or a later one). */
+export const NOTIFICATION_OPENED = 'NOTIFICATION_OPENED';
 
 export const addReminder = (
   payload: ReminderPayload,
@@ -63,6 +65,14 @@ export const notificationCancel = (
   id: number | readonly number[],
 ): PayloadAction<typeof NOTIFICATION_CANCEL, { id: number | readonly number[] }> => ({
   type: NOTIFICATION_CANCEL,
+  payload: { id },
+});
+
+/** `id` is the notification's own id (10·reminder + weekday), when the platform gives it. */
+export const notificationOpened = (
+  id: number | null,
+): PayloadAction<typeof NOTIFICATION_OPENED, { id: number | null }> => ({
+  type: NOTIFICATION_OPENED,
   payload: { id },
 });
 

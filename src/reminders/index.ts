@@ -18,6 +18,7 @@ export {
   NOTIFICATION_READY,
   NOTIFICATION_SCHEDULE,
   NOTIFICATION_CANCEL,
+  NOTIFICATION_OPENED,
   addReminder,
   editReminder,
   removeReminder,
@@ -25,6 +26,7 @@ export {
   notificationReady,
   notificationSchedule,
   notificationCancel,
+  notificationOpened,
   notificationActions,
 } from './actions';
 export { selectReminderIds, selectReminders, selectRemindersMap } from './selectors';

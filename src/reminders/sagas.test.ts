@@ -13,6 +13,7 @@ import {
 import { makeStore } from '../app';
 import { recordActions } from '../test/recordActions';
 import { addReminder, editReminder, removeReminder } from './actions';
+import { IOS_PENDING_LIMIT } from './sagas';
 import { NOTIFICATION_TEXT } from './service';
 import { permissionRefusedText } from './texts';
 
@@ -26,10 +27,14 @@ async function settle() {
 }
 
 /** A store on a phone: start-up actions dispatched and the notification service ready. */
-async function phoneStore(centre = new FakeLocalNotifications(), dialogs = recordDialogs()) {
+async function phoneStore(
+  centre = new FakeLocalNotifications(),
+  dialogs = recordDialogs(),
+  id: 'ios' | 'android' = 'ios',
+) {
   const platform = makeFakePlatform({
-    id: 'ios',
-    bridge: new FakeNativeBridge('ios'),
+    id,
+    bridge: new FakeNativeBridge(id),
     localNotifications: centre,
   });
   const store = makeStore({ platform, dialogs: dialogs.host });
@@ -263,5 +268,82 @@ describe('reminders on a phone', () => {
         'notify:click => {"id":30}',
       ]),
     );
+  });
+});
+
+const EVERY_DAY = Array<boolean>(7).fill(true);
+const SIX_DAYS = [true, true, true, true, true, true, false];
+
+/** Many queued schedule requests take more turns than one `settle`. */
+async function settleMany() {
+  for (let i = 0; i < 20; i += 1) await settle();
+}
+
+describe("the phone's room for pending notifications", () => {
+  it('gives a reminder on all seven days one daily notification, and cancels all seven ids', async () => {
+    const { store, centre } = await phoneStore();
+    store.dispatch(
+      addReminder({ reminder: { id: 3, time: at('2024-05-15T08:05:00'), week: EVERY_DAY } }),
+    );
+    await settleMany();
+    expect(centre.scheduleCalls).toEqual([
+      [expect.objectContaining({ id: 30, trigger: { every: { hour: 8, minute: 5 }, count: 5 } })],
+    ]);
+    expect(centre.cancelCalls.at(-1)).toEqual([30, 31, 32, 33, 34, 35, 36]);
+  });
+
+  it('on iOS refuses a reminder past the 64 it keeps, saying so; an edit past it is put back', async () => {
+    const dialogs = recordDialogs();
+    {
+      const { store, centre } = await phoneStore(undefined, dialogs);
+      // Ten reminders on six days each: 60 of the 64 places.
+      for (let i = 0; i < 10; i += 1) {
+        store.dispatch(
+          addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: SIX_DAYS } }),
+        );
+      }
+      store.dispatch(addReminder({ reminder: { time: at('2024-05-15T09:00:00'), week: MON_WED } }));
+      await settleMany();
+      expect(centre.pending.size).toBe(62);
+      expect(dialogs.shown).toEqual([]);
+
+      // Three more days would need 65.
+      const THREE_DAYS = [true, false, true, false, true, false, false];
+      store.dispatch(
+        addReminder({ reminder: { time: at('2024-05-15T10:00:00'), week: THREE_DAYS } }),
+      );
+      await settleMany();
+      expect(store.getState().reminders.reminderIds).toHaveLength(11);
+      expect(localStorage.getItem('reminders_11')).toBeNull();
+      expect(centre.pending.size).toBe(62);
+      expect(dialogs.shown.map((d) => d.message)).toEqual([
+        'An iPhone keeps at most 64 upcoming notifications for an app, and your reminders already use them. This reminder was not saved: remove a reminder or choose fewer days.',
+      ]);
+
+      const before = store.getState().reminders[10];
+      store.dispatch(
+        editReminder({ reminder: { id: 10, time: at('2024-05-15T09:00:00'), week: SIX_DAYS } }),
+      );
+      await settleMany();
+      expect(store.getState().reminders[10]).toEqual(before);
+      expect(centre.pending.size).toBe(62);
+      expect(dialogs.shown).toHaveLength(2);
+      expect(IOS_PENDING_LIMIT).toBe(64);
+    }
+  });
+
+  it('on Android has no such limit', async () => {
+    const { store, centre } = await phoneStore(
+      new FakeLocalNotifications(),
+      recordDialogs(),
+      'android',
+    );
+    for (let i = 0; i < 11; i += 1) {
+      store.dispatch(
+        addReminder({ reminder: { time: at('2024-05-15T08:00:00'), week: SIX_DAYS } }),
+      );
+    }
+    await settleMany();
+    expect(centre.pending.size).toBe(66);
   });
 });

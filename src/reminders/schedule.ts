@@ -44,6 +44,25 @@ export interface Template {
   text: string;
 }
 
+/** Seven flags all set: one daily notification stands for seven weekly ones. */
+export const isEveryDay = (week: readonly boolean[]): boolean =>
+  week.length === WEEK_DAYS && week.every((flag) => flag);
+
+/**
+ * What a reminder keeps pending on the phone: one per chosen weekday, one for every day or for a
+ * one-time reminder, none without a time.
+ */
+export function pendingCountOf({ time, week }: { time: number; week: readonly boolean[] }): number {
+  if (!time) return 0;
+  if (!isWeekly(week) || isEveryDay(week)) return 1;
+  return week.filter((flag) => flag).length;
+}
+
+/**
+ * The weekly notifications of a reminder: one per chosen weekday, with the ids 10·r + d; a
+ * reminder on all seven days is one daily notification with the id 10·r, so that it holds one
+ * of the few places a phone keeps for pending notifications (64 on iOS) instead of seven.
+ */
 export function weeklyRequests(
   reminderId: number,
   time: number,
@@ -53,6 +72,17 @@ export function weeklyRequests(
   const moment = new Date(time);
   const hour = moment.getHours();
   const minute = moment.getMinutes();
+  if (isEveryDay(week)) {
+    return [
+      {
+        id: notificationId(reminderId),
+        title,
+        text,
+        sound: true,
+        trigger: { every: { hour, minute }, count: 5 },
+      },
+    ];
+  }
   return week.flatMap((flag, d) =>
     flag
       ? [

@@ -39,6 +39,8 @@ export class NotificationService {
   /** Printed in the scheduling log line; never changes. */
   readonly _id = 0;
   readonly _events = new Map<string, Listener[]>();
+  /** The notification whose tap started the app, or null; settles shortly after `init`. */
+  launched: Promise<unknown> = Promise.resolve(null);
   private _template: Template = { title: NOTIFICATION_TITLE, text: NOTIFICATION_TEXT };
   private _refusalTold = false;
   // Requests reach the platform one after another, in the order they were made, so a cancel
@@ -63,12 +65,17 @@ export class NotificationService {
       this._isOff = true;
       return false;
     }
-    try {
-      const launch = await this.platform.launchDetails();
-      if (launch) log.info('Launch details:', launch);
-    } catch (error) {
-      log.warn('Could not read the launch details', message(error));
-    }
+    // Not waited for: the phone hands over the launching tap only a moment after listening.
+    this.launched = this.platform.launchDetails().then(
+      (launch) => {
+        if (launch) log.info('Launch details:', launch);
+        return launch ?? null;
+      },
+      (error: unknown) => {
+        log.warn('Could not read the launch details', message(error));
+        return null;
+      },
+    );
     this.template({ title: NOTIFICATION_TITLE, text: NOTIFICATION_TEXT });
     for (const event of EVENTS) {
       this.platform.on(event, (data) => this.onPlatformEvent(event, data));
@@ -151,12 +158,14 @@ export class NotificationService {
       let requests;
       if (isWeekly(week)) {
         log.info('Schedule week notification: ', time, week);
+        const moment = new Date(time);
+        week.forEach((flag, d) => {
+          if (!flag) return;
+          const clock = `${moment.getHours()}:${moment.getMinutes()}`;
+          log.banner(`${this._id} Notification scheduled: ${d + 1} ${clock}`);
+        });
+        // Seven days go to the phone as one daily notification.
         requests = weeklyRequests(reminderId, time, week, template);
-        for (const { trigger } of requests) {
-          if (!('every' in trigger)) continue;
-          const { weekday, hour, minute } = trigger.every;
-          log.banner(`${this._id} Notification scheduled: ${weekday} ${hour}:${minute}`);
-        }
       } else {
         log.info('Scheduling one-time notification: ', new Date(time));
         const { at, moved } = oneTimeMoment(time, this.now());

@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createBackend, type Backend } from '../app';
+import { createBackend, type Backend, type BackendOptions } from '../app';
 import { makeMemoryLog } from '../log';
 
 export interface Reply {
@@ -30,10 +30,22 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export async function startTestBackend(appDir = '/nonexistent-app-folder'): Promise<TestBackend> {
+/** Settings a test may change: the clock, the limits. */
+export type TestBackendOptions = Partial<Omit<BackendOptions, 'dbFile' | 'log'>>;
+
+export async function startTestBackend(
+  appDir = '/nonexistent-app-folder',
+  options: TestBackendOptions = {},
+): Promise<TestBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'sprivale-backend-'));
   const log = makeMemoryLog();
-  const backend = createBackend({ dbFile: join(dir, 'app.db'), appDir, log, logRequests: true });
+  const backend = createBackend({
+    appDir,
+    logRequests: true,
+    ...options,
+    dbFile: join(dir, 'app.db'),
+    log,
+  });
   const url = await backend.listen(0);
   return {
     backend,

@@ -267,6 +267,28 @@ describe('measurements, tags and settings', () => {
     });
   });
 
+  it('keeps use counts right as measurements are deleted, down to tags nobody uses', async () => {
+    const ids: number[] = [];
+    for (const tags of [['Egg', 'Walk'], ['Egg'], ['Walk', 'Egg', 'Egg']]) {
+      const added = await server.call('POST', 'api/measurement', {
+        token: alice.token,
+        body: measurement(15, tags),
+      });
+      ids.push((added.body as { measurements: { id: number }[] }).measurements[0]?.id ?? -1);
+    }
+    const tags = async () =>
+      (await server.call('GET', 'api/user/tags', { token: alice.token })).body;
+    expect(await tags()).toEqual([
+      { text: 'Egg', useCount: 3 },
+      { text: 'Walk', useCount: 2 },
+    ]);
+    await server.call('DELETE', `api/measurement/${ids[0]}`, { token: alice.token });
+    await server.call('DELETE', `api/measurement/${ids[2]}`, { token: alice.token });
+    expect(await tags()).toEqual([{ text: 'Egg', useCount: 1 }]);
+    const list = await server.call('GET', 'api/measurement', { token: alice.token });
+    expect(list.body).toMatchObject({ measurements: [{ tags: [{ text: 'Egg', useCount: 1 }] }] });
+  });
+
   it('gives the default settings until the user saves, then the saved ones', async () => {
     const defaults = await server.call('GET', 'api/user/settings', { token: alice.token });
     expect(defaults).toMatchObject({

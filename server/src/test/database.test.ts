@@ -1,6 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MIGRATIONS, migrate, openDatabase } from '../database';
 import { DEMO_DEFAULTS, seedDemoAccount } from '../demo';
@@ -41,6 +42,38 @@ describe('the database file', () => {
     ]);
     expect(migrate(reopened, next)).toBe(next.length);
     reopened.close();
+  });
+
+  it('brings a first-version file up with tag counts and token use stamps', () => {
+    const file = tempFile();
+    mkdirSync(dirname(file), { recursive: true });
+    const first = new Database(file);
+    migrate(first, MIGRATIONS.slice(0, 1));
+    first.exec(`
+      INSERT INTO users (email, email_key, password_hash, created, last_updated)
+        VALUES ('a@b.se', 'a@b.se', 'x', 't', 't'), ('c@d.se', 'c@d.se', 'x', 't', 't');
+      INSERT INTO login_tokens VALUES ('h1', 1, '2020-01-01T00:00:00.000Z');
+      INSERT INTO measurements (user_id, breath_value, created, last_updated)
+        VALUES (1, 10, 't', 't'), (1, 12, 't', 't'), (2, 9, 't', 't');
+      INSERT INTO measurement_tags VALUES (1, 1, 0, 'Egg'), (1, 1, 1, 'Walk'), (2, 1, 0, 'Egg'),
+        (3, 2, 0, 'Egg');
+    `);
+    first.close();
+    const before = Date.now();
+    const db = openDatabase(file);
+    expect(
+      db.prepare('SELECT user_id, text, use_count FROM tag_counts ORDER BY 1, 2').all(),
+    ).toEqual([
+      { user_id: 1, text: 'Egg', use_count: 2 },
+      { user_id: 1, text: 'Walk', use_count: 1 },
+      { user_id: 2, text: 'Egg', use_count: 1 },
+    ]);
+    // Tokens from before have no recorded use: they count from the upgrade on, not from 2020.
+    const { last_used: lastUsed } = db.prepare('SELECT last_used FROM login_tokens').get() as {
+      last_used: number;
+    };
+    expect(lastUsed).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    db.close();
   });
 
   it('refuses a file from a newer server', () => {

@@ -179,6 +179,8 @@ export const german = makeTextTable({
   remindersAlertWrong: 'Beim Speichern der Uhrzeit ist etwas schiefgegangen.',
   remindersPermissionRefused:
     'Mitteilungen sind für diese App ausgeschaltet, daher erscheinen deine Erinnerungen nicht. Deine Erinnerungen sind gespeichert; schalte Mitteilungen in den Einstellungen des Telefons ein, um sie zu erhalten.',
+  remindersLimitReached:
+    'Ein iPhone behält höchstens 64 anstehende Mitteilungen pro App, und deine Erinnerungen belegen sie schon. Diese Erinnerung wurde nicht gespeichert: Entferne eine Erinnerung oder wähle weniger Tage.',
   remindersTime: 'Uhrzeit',
   remindersDays: 'Tage',
   remindersToday: 'Heute',
@@ -319,6 +321,22 @@ export const german = makeTextTable({
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth-Verbindung unterbrochen',
   bluetoothConnected: 'Bluetooth verbunden',
+  bluetoothPermissionHeadline: 'Bluetooth ist nicht erlaubt',
+  bluetoothPermissionRefusedAndroid:
+    'Sprivale braucht die Erlaubnis, Bluetooth zu nutzen, um dein Gerät zu finden und sich damit zu verbinden. Erlaube „Geräte in der Nähe“ („Standort“ bei älteren Android-Versionen) für Sprivale in den App-Einstellungen und versuche es dann noch einmal.',
+  bluetoothPermissionRefusedIos:
+    'Sprivale braucht Bluetooth, um dein Gerät zu finden und sich damit zu verbinden. Dein iPhone fragt nur einmal, schalte daher Bluetooth für Sprivale in der Einstellungen-App ein und versuche es dann noch einmal.',
+  bluetoothOpenSettingsButton: 'Einstellungen öffnen',
+  bluetoothNotFoundHeadline: 'Kein Gerät gefunden',
+  bluetoothNotFoundText:
+    'Dein Sprivale-Gerät hat nicht geantwortet. Sieh nach, ob es eingeschaltet ist und nah bei deinem Telefon liegt, und versuche es dann noch einmal.',
+  bluetoothSearchFailedText:
+    'Die Suche nach deinem Sprivale-Gerät ist fehlgeschlagen. Bitte versuche es noch einmal.',
+  bluetoothTryAgainButton: 'Noch einmal versuchen',
+  bluetoothUnsupportedText:
+    'Dieses Telefon hat kein Bluetooth Low Energy, das das Sprivale-Gerät braucht. Du kannst deine Werte weiterhin von Hand eingeben.',
+  bluetoothClosedInBackground:
+    'Sprivale war im Hintergrund, daher wurde dein Gerät getrennt. Verbinde es noch einmal, um weiterzumachen.',
   toastExhaleLonger: 'Du musst etwas länger ausatmen. Versuch es gleich noch einmal!',
   toastSensorsActingUp: 'Unsere Sensoren spielen gerade verrückt. Bitte versuche es noch einmal.',
   // Password web page and e-mails (sent and served by the backend; the app shows none of them)

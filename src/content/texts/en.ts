@@ -175,6 +175,8 @@ export const english = makeTextTable({
   remindersAlertWrong: 'Something went wrong with saving the time.',
   remindersPermissionRefused:
     'Notifications are turned off for this app, so your reminders will not appear. Your reminders are saved; turn notifications on in the phone’s settings to get them.',
+  remindersLimitReached:
+    'An iPhone keeps at most 64 upcoming notifications for an app, and your reminders already use them. This reminder was not saved: remove a reminder or choose fewer days.',
   remindersTime: 'Time',
   remindersDays: 'Days',
   remindersToday: 'Today',
@@ -314,6 +316,21 @@ export const english = makeTextTable({
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth connection lost',
   bluetoothConnected: 'Bluetooth connected',
+  bluetoothPermissionHeadline: 'Bluetooth is not allowed',
+  bluetoothPermissionRefusedAndroid:
+    'Sprivale needs permission to use Bluetooth to find and connect to your device. Allow “Nearby devices” (“Location” on older Android versions) for Sprivale in the app’s settings, then try again.',
+  bluetoothPermissionRefusedIos:
+    'Sprivale needs Bluetooth to find and connect to your device. Your iPhone asks only once, so turn on Bluetooth for Sprivale in the Settings app, then try again.',
+  bluetoothOpenSettingsButton: 'Open settings',
+  bluetoothNotFoundHeadline: 'No device found',
+  bluetoothNotFoundText:
+    'Your Sprivale device did not answer. Make sure it is switched on and close to your phone, then try again.',
+  bluetoothSearchFailedText: 'The search for your Sprivale device failed. Please try again.',
+  bluetoothTryAgainButton: 'Try again',
+  bluetoothUnsupportedText:
+    'This phone has no Bluetooth Low Energy, which the Sprivale device needs. You can still enter your values by hand.',
+  bluetoothClosedInBackground:
+    'Sprivale was in the background, so your device was disconnected. Connect it again to go on.',
   toastExhaleLonger: 'You need to exhale for a bit longer. Give it another go!',
   toastSensorsActingUp: 'Our sensors are acting up. Please try again.',
   // Password web page and e-mails (no screen of the app shows them; the tables carry them in every language)

@@ -179,6 +179,8 @@ export const french = makeTextTable({
   remindersAlertWrong: 'Un problème est survenu lors de l’enregistrement de l’heure.',
   remindersPermissionRefused:
     'Les notifications sont désactivées pour cette application\u00a0: vos rappels ne s’afficheront pas. Vos rappels sont enregistrés\u00a0; activez les notifications dans les réglages du téléphone pour les recevoir.',
+  remindersLimitReached:
+    'Un iPhone garde au plus 64 notifications à venir par application, et vos rappels les utilisent déjà. Ce rappel n’a pas été enregistré\u00a0: supprimez un rappel ou choisissez moins de jours.',
   remindersTime: 'Heure',
   remindersDays: 'Jours',
   remindersToday: 'Aujourd’hui',
@@ -320,6 +322,22 @@ export const french = makeTextTable({
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Connexion Bluetooth perdue',
   bluetoothConnected: 'Bluetooth connecté',
+  bluetoothPermissionHeadline: 'Bluetooth non autorisé',
+  bluetoothPermissionRefusedAndroid:
+    'Sprivale a besoin d’utiliser le Bluetooth pour trouver votre appareil et s’y connecter. Autorisez «\u00a0Appareils à proximité\u00a0» («\u00a0Localisation\u00a0» sur les anciennes versions d’Android) pour Sprivale dans les réglages de l’application, puis réessayez.',
+  bluetoothPermissionRefusedIos:
+    'Sprivale a besoin du Bluetooth pour trouver votre appareil et s’y connecter. Votre iPhone ne pose la question qu’une seule fois\u00a0: activez le Bluetooth pour Sprivale dans l’app Réglages, puis réessayez.',
+  bluetoothOpenSettingsButton: 'Ouvrir les réglages',
+  bluetoothNotFoundHeadline: 'Aucun appareil trouvé',
+  bluetoothNotFoundText:
+    'Votre appareil Sprivale n’a pas répondu. Vérifiez qu’il est allumé et près de votre téléphone, puis réessayez.',
+  bluetoothSearchFailedText:
+    'La recherche de votre appareil Sprivale a échoué. Veuillez réessayer.',
+  bluetoothTryAgainButton: 'Réessayer',
+  bluetoothUnsupportedText:
+    'Ce téléphone n’a pas de Bluetooth Low Energy, dont l’appareil Sprivale a besoin. Vous pouvez toujours saisir vos valeurs à la main.',
+  bluetoothClosedInBackground:
+    'Sprivale était en arrière-plan\u00a0: votre appareil a été déconnecté. Connectez-le à nouveau pour continuer.',
   toastExhaleLonger: 'Il faut souffler un peu plus longtemps. Réessayez !',
   toastSensorsActingUp: 'Nos capteurs font des leurs. Veuillez réessayer.',
   // Password web page and e-mails (sent and served by the backend; the app shows none of them)

@@ -179,6 +179,8 @@ export const swedish = makeTextTable({
   remindersAlertWrong: 'Något gick fel när tiden skulle sparas.',
   remindersPermissionRefused:
     'Aviseringar är avstängda för appen, så dina påminnelser visas inte. Dina påminnelser är sparade; slå på aviseringar i telefonens inställningar för att få dem.',
+  remindersLimitReached:
+    'En iPhone sparar högst 64 kommande aviseringar per app, och dina påminnelser använder redan dem. Den här påminnelsen sparades inte: ta bort en påminnelse eller välj färre dagar.',
   remindersTime: 'Tid',
   remindersDays: 'Dagar',
   remindersToday: 'I dag',
@@ -318,6 +320,21 @@ export const swedish = makeTextTable({
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth-anslutningen bröts',
   bluetoothConnected: 'Ansluten via Bluetooth',
+  bluetoothPermissionHeadline: 'Bluetooth är inte tillåtet',
+  bluetoothPermissionRefusedAndroid:
+    'Sprivale behöver tillstånd att använda Bluetooth för att hitta och ansluta till din enhet. Tillåt ”Enheter i närheten” (”Plats” på äldre Android-versioner) för Sprivale i appens inställningar och försök sedan igen.',
+  bluetoothPermissionRefusedIos:
+    'Sprivale behöver Bluetooth för att hitta och ansluta till din enhet. Din iPhone frågar bara en gång, så slå på Bluetooth för Sprivale i appen Inställningar och försök sedan igen.',
+  bluetoothOpenSettingsButton: 'Öppna inställningar',
+  bluetoothNotFoundHeadline: 'Ingen enhet hittades',
+  bluetoothNotFoundText:
+    'Din Sprivale-enhet svarade inte. Se till att den är påslagen och nära din telefon och försök sedan igen.',
+  bluetoothSearchFailedText: 'Sökningen efter din Sprivale-enhet misslyckades. Försök igen.',
+  bluetoothTryAgainButton: 'Försök igen',
+  bluetoothUnsupportedText:
+    'Den här telefonen har inte Bluetooth Low Energy, som Sprivale-enheten behöver. Du kan fortfarande ange dina värden för hand.',
+  bluetoothClosedInBackground:
+    'Sprivale låg i bakgrunden, så din enhet kopplades från. Anslut den igen för att fortsätta.',
   toastExhaleLonger: 'Du behöver andas ut lite längre. Gör ett nytt försök!',
   toastSensorsActingUp: 'Våra sensorer krånglar. Försök igen.',
   // Password web page and e-mails (sent and served by the backend; the app shows none of them)

@@ -7,13 +7,15 @@ import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
 import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
-import { absentBleCentral, capacitorBleCentral, FakeBleCentral } from './bleClient';
+import { absentBleCentral, capacitorBleCentral } from './bleClient';
+import { FakeBleCentral } from './fakeBleCentral';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
 import {
   browserLocalNotifications,
   FakeLocalNotifications,
   makeCapacitorLocalNotifications,
 } from './localNotifications';
+import { browserAppLifecycle, FakeAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -35,8 +37,9 @@ export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
 export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
-export type { BleCentralPort, BleDeviceRecord, FakeCentralCall } from './bleClient';
-export { FakeBleCentral } from './bleClient';
+export type { BleCentralPort, BleDeviceRecord } from './bleClient';
+export type { FakeCentralCall } from './fakeBleCentral';
+export { FakeBleCentral } from './fakeBleCentral';
 export type {
   StandardBluetooth,
   WebBluetoothCharacteristic,
@@ -59,6 +62,8 @@ export type {
   NotificationTrigger,
 } from './localNotifications';
 export { FakeLocalNotifications } from './localNotifications';
+export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
+export { FakeAppLifecycle } from './appLifecycle';
 
 /** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
 export function platformIdOf(bridge: NativeBridge | null): PlatformId {
@@ -86,6 +91,7 @@ export function createPlatform(): Platform {
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
+      appLifecycle: browserAppLifecycle,
     };
   }
   return {
@@ -101,7 +107,8 @@ export function createPlatform(): Platform {
     secureStorage: capacitorSecureStorage,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
-    localNotifications: makeCapacitorLocalNotifications(),
+    localNotifications: makeCapacitorLocalNotifications(id),
+    appLifecycle: makeCapacitorAppLifecycle(id),
   };
 }
 
@@ -118,8 +125,10 @@ export interface FakePlatform extends Platform {
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
+  appLifecycle: FakeAppLifecycle;
 }
 
+/** The fakes of a phone behave as the plugins do on that phone's system (`overrides.id`). */
 export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
     id: 'browser',
@@ -132,9 +141,10 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
     secureStorage: new FakeSecureStorage(),
-    bleClient: new FakeBleCentral(),
+    bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

@@ -1,10 +1,12 @@
 import { LocalNotifications, type Schedule } from '@capacitor/local-notifications';
+import type { PlatformId } from './types';
 
 /** The app's weekday numbering: 1 = Monday … 7 = Sunday. */
 export type AppWeekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
+/** `every` without a weekday fires every day. */
 export type NotificationTrigger =
-  { every: { weekday: AppWeekday; hour: number; minute: number }; count: number } | { at: Date };
+  { every: { weekday?: AppWeekday; hour: number; minute: number }; count: number } | { at: Date };
 
 /** One notification as the app asks for it. */
 export interface NotificationRequest {
@@ -53,13 +55,31 @@ export function pluginWeekday(weekday: AppWeekday): number {
   return (weekday % 7) + 1;
 }
 
+/**
+ * Inexact and allowed while the phone idles: Android 12+ grants exact alarms only from its
+ * "Alarms & reminders" screen, which the plugin would open at every schedule; a reminder to test
+ * may come a few minutes late. Second 0: the plugin keeps the seconds of the moment it schedules.
+ */
 function pluginSchedule(trigger: NotificationTrigger): Schedule {
   if ('at' in trigger) return { at: trigger.at, allowWhileIdle: true };
-  // A calendar trigger repeats every week for good; the plugin's `count` limits only interval
-  // triggers, so it is not handed on.
+  // A calendar trigger repeats for good; the plugin's `count` limits only interval triggers, so it
+  // is not handed on.
   const { weekday, hour, minute } = trigger.every;
-  return { on: { weekday: pluginWeekday(weekday), hour, minute }, allowWhileIdle: true };
+  return {
+    on: { ...(weekday ? { weekday: pluginWeekday(weekday) } : {}), hour, minute, second: 0 },
+    allowWhileIdle: true,
+  };
 }
+
+/**
+ * The sound of a reminder: on iOS the plugin plays nothing without a sound file of the app's own
+ * (neither for an empty name nor for none at all); it finds this one at the root of the web
+ * assets. On Android the default channel plays the phone's notification sound.
+ */
+export const IOS_REMINDER_SOUND = 'reminder.wav';
+
+/** How long after listening the plugin still hands over the tap that started the app. */
+export const LAUNCH_TAP_WAIT_MS = 1000;
 
 function permissionOf(state: string): NotificationPermission {
   if (state === 'granted') return 'granted';
@@ -67,9 +87,13 @@ function permissionOf(state: string): NotificationPermission {
   return 'prompt';
 }
 
-export function makeCapacitorLocalNotifications(): LocalNotificationsPort {
+export function makeCapacitorLocalNotifications(id: PlatformId): LocalNotificationsPort {
   const listeners: Listeners = new Map();
   let subscribed = false;
+  // A tap that started the app is kept by the plugin until the first listener attaches, then
+  // handed to it: the first tap within a moment of listening is the launch, any later one a click.
+  let launchTap: ((tap: unknown) => void) | undefined;
+  let launch: Promise<unknown> | undefined;
   const subscribe = () => {
     if (subscribed) return;
     subscribed = true;
@@ -77,14 +101,27 @@ export function makeCapacitorLocalNotifications(): LocalNotificationsPort {
     void LocalNotifications.addListener('localNotificationReceived', (n) =>
       emitTo(listeners, 'trigger', n),
     );
-    void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
-      emitTo(listeners, 'click', a),
-    );
+    void LocalNotifications.addListener('localNotificationActionPerformed', (tap) => {
+      const asLaunch = launchTap;
+      launchTap = undefined;
+      if (asLaunch) asLaunch(tap);
+      else emitTo(listeners, 'click', tap);
+    });
   };
   return {
     available: true,
-    // A notification that opened the app arrives as a "click" once the listeners are attached.
-    launchDetails: () => Promise.resolve(null),
+    launchDetails() {
+      launch ??= new Promise((resolve) => {
+        launchTap = resolve;
+        subscribe();
+        setTimeout(() => {
+          if (launchTap !== resolve) return;
+          launchTap = undefined;
+          resolve(null);
+        }, LAUNCH_TAP_WAIT_MS);
+      });
+      return launch;
+    },
     on(event, listener) {
       addListener(listeners, event, listener);
       subscribe();
@@ -102,14 +139,14 @@ export function makeCapacitorLocalNotifications(): LocalNotificationsPort {
         title: r.title,
         body: r.text,
         schedule: pluginSchedule(r.trigger),
-        // An empty name plays the system's default sound.
-        ...(r.sound ? { sound: '' } : {}),
+        isExactNotification: false,
+        ...(r.sound && id === 'ios' ? { sound: IOS_REMINDER_SOUND } : {}),
       }));
       await LocalNotifications.schedule({ notifications });
       emitTo(listeners, 'add', notifications);
     },
     async cancel(ids) {
-      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      await LocalNotifications.cancel({ notifications: ids.map((n) => ({ id: n })) });
       emitTo(listeners, 'cancel', ids);
     },
     async cancelAll() {
@@ -142,8 +179,8 @@ export interface FakePendingNotification {
   title: string;
   body: string;
   sound: boolean;
-  /** The plugin's numbering: 1 = Sunday … 7 = Saturday. */
-  on?: { weekday: number; hour: number; minute: number };
+  /** The plugin's numbering: 1 = Sunday … 7 = Saturday; no weekday = every day. */
+  on?: { weekday?: number; hour: number; minute: number };
   at?: Date;
 }
 
@@ -197,7 +234,7 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
           ? { at: trigger.at }
           : {
               on: {
-                weekday: pluginWeekday(trigger.every.weekday),
+                ...(trigger.every.weekday ? { weekday: pluginWeekday(trigger.every.weekday) } : {}),
                 hour: trigger.every.hour,
                 minute: trigger.every.minute,
               },

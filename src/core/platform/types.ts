@@ -10,6 +10,7 @@ import type { SecureStoragePort } from './secureStorage';
 import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
+import type { AppLifecyclePort } from './appLifecycle';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
 export type PlatformId = 'ios' | 'android' | 'browser';
@@ -36,4 +37,6 @@ export interface Platform {
   /** Web Bluetooth, for the desktop development mode. */
   webBluetooth: WebBluetoothPort;
   localNotifications: LocalNotificationsPort;
+  /** The app leaving and regaining the screen, Android's back button, leaving the app. */
+  appLifecycle: AppLifecyclePort;
 }
