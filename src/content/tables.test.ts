@@ -36,9 +36,10 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, the manual entry's refusal and the notification refusal.
-  it('holds all 284 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(284);
+  // 271 keys of the app's texts, the manual entry's refusal, the notification refusal and nine of
+  // the dashboard's and history's notices and names.
+  it('holds all 293 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(293);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
