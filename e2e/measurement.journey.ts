@@ -116,7 +116,7 @@ describe('a breath test with the simulated device', () => {
     await waitForPath(page, /^\/dashboard\/saved$/);
     const first = page.locator('.measurement-row').first();
     await expect
-      .poll(() => first.locator('.measurement-row__value').innerText())
+      .poll(() => first.locator('.value-badge').innerText())
       .toContain(String(result));
     expect(await first.innerText()).toContain('Morning walk');
     await look(page, 'dashboard-saved');
@@ -148,7 +148,7 @@ describe('a breath test with the simulated device', () => {
     await waitForPath(page, /^\/dashboard\/saved$/);
     await expect
       .poll(() =>
-        page.locator('.measurement-row').first().locator('.measurement-row__value').innerText(),
+        page.locator('.measurement-row').first().locator('.value-badge').innerText(),
       )
       .toContain('45');
     expect(pageErrors).toEqual([]);

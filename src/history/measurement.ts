@@ -85,8 +85,21 @@ export function payloadEntries(payload: unknown): readonly unknown[] {
 const numberOr = <T>(value: unknown, fallback: T): number | T =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
-function tagsOf(value: unknown): MeasurementTag[] {
+const isWellFormedTag = (item: unknown): item is MeasurementTag => {
+  const tag = asEntry(item);
+  return (
+    tag !== undefined &&
+    typeof tag.text === 'string' &&
+    typeof tag.useCount === 'number' &&
+    Number.isFinite(tag.useCount)
+  );
+};
+
+function tagsOf(value: unknown): readonly MeasurementTag[] {
   if (!Array.isArray(value)) return [];
+  // The backend's own list is already in shape (nothing changes a record in place): kept as it is,
+  // which spares years of measurements a copy of every tag.
+  if (value.every(isWellFormedTag)) return value;
   return value.flatMap((item) => {
     const tag = asEntry(item);
     if (!tag || typeof tag.text !== 'string') return [];

@@ -76,20 +76,36 @@ export function measurementsReducer(
   }
 }
 
+const CANONICAL_INDEX = /^(?:0|[1-9]\d{0,14})$/;
+
+/**
+ * One key per id as its text would give, so 7 and "7" are the same id, without turning every
+ * number of a long list into a text: whole numbers stay numbers.
+ */
+function idKey(id: MeasurementId): number | string {
+  if (typeof id === 'number') return Number.isInteger(id) && id >= 0 ? id : String(id);
+  return CANONICAL_INDEX.test(id) ? Number(id) : id;
+}
+
 /** Appends the ids of a payload that the list does not hold yet, in payload order. */
 export function mergeMeasurementIds(
   ids: readonly MeasurementId[],
   payload: unknown,
 ): readonly MeasurementId[] {
-  const known = new Set(ids.map(String));
+  const entries = payloadEntries(payload);
+  if (entries.length === 0) return ids;
+  const known = new Set<number | string>();
+  for (const id of ids) known.add(idKey(id));
   const added: MeasurementId[] = [];
-  for (const entry of payloadEntries(payload)) {
+  for (const entry of entries) {
     const id = entryId(entry);
-    if (id === undefined || known.has(String(id))) continue;
-    known.add(String(id));
+    if (id === undefined) continue;
+    const key = idKey(id);
+    if (known.has(key)) continue;
+    known.add(key);
     added.push(id);
   }
-  return added.length === 0 ? ids : [...ids, ...added];
+  return added.length === 0 ? ids : ids.concat(added);
 }
 
 export function measurementsStateReducer(

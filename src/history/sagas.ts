@@ -1,4 +1,4 @@
-import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { call, delay, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { currentLanguage, readDialogs, readHistory, type Action } from '../core';
 import {
   addMeasurementRequest,
@@ -47,7 +47,11 @@ function* loadAll(action: Action) {
   let failure: RequestFailure | undefined;
   function* loadAndNoteFailure(loginToken: unknown) {
     try {
-      return yield* loadMeasurementsRequest(loginToken);
+      const answer: unknown = yield* loadMeasurementsRequest(loginToken);
+      // Years of measurements: the answer is read in one task and turned into records in the
+      // next, so that neither holds the screen for long.
+      yield delay(0);
+      return answer;
     } catch (error) {
       failure = toRequestFailure(error);
       throw error;

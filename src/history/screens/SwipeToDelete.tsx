@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FocusEvent, MouseEvent, PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import {
   DELETE_BUTTON_WIDTH,
@@ -56,17 +56,6 @@ export function SwipeToDelete({
   const suppressClick = useRef(false);
   const removeListeners = useRef<(() => void) | undefined>(undefined);
 
-  // The button's place depends on the row's width: read when drawn and whenever it changes.
-  useLayoutEffect(() => {
-    const row = rowRef.current;
-    if (!row) return;
-    setRowWidth(row.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setRowWidth(row.getBoundingClientRect().width));
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, []);
-
   const endPress = useCallback(() => {
     removeListeners.current?.();
     removeListeners.current = undefined;
@@ -85,6 +74,9 @@ export function SwipeToDelete({
       moved: false,
     };
     suppressClick.current = false;
+    // The button's place depends on the row's width: read as the press begins, not on every
+    // drawing of every row.
+    setRowWidth(rowRef.current?.getBoundingClientRect().width ?? 0);
     setPressed(true);
     const onMove = (move: PointerEvent) => {
       const current = press.current;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { rowOffsets, visibleRange, type RowRange } from './windowRange';
 
 /** Lists this short are drawn whole: windowing them would save nothing. */
-export const DRAW_WHOLE_UP_TO = 40;
+export const DRAW_WHOLE_UP_TO = 12;
 /** Pixels drawn beyond the visible band on each side. */
 const OVERSCAN_PX = 600;
 /** The band assumed where the page has no layout (no scroll area height), as in jsdom. */
