@@ -56,8 +56,8 @@ export function ArticlePicture({ image }: { image: string }) {
   return (
     <svg
       className="article-picture"
-      viewBox="0 0 170 112"
-      preserveAspectRatio="xMaxYMid slice"
+      viewBox="10 0 170 112"
+      preserveAspectRatio="xMidYMid slice"
       aria-hidden="true"
       focusable="false"
     >

@@ -55,7 +55,7 @@ function MeasurementRowView({
       onDelete={onDelete}
       buttonLabel={texts.latestMeasurementsDelete()}
       describedBy={whenId}
-      buttonContent={<Icon name="delete-filled" light className="swipe-row__icon" />}
+      buttonContent={<Icon name="delete" light className="swipe-row__icon" />}
     >
       <div className={`measurement-row${isNew ? ' measurement-row--new' : ''}`}>
         <FeedMeasurementItem
