@@ -16,7 +16,7 @@ import { hashPassword } from '../../server/src/secrets';
 
 const APP_DIR = 'dist';
 const PASSWORD = 'bench password';
-const RUNS = 3;
+const RUNS = 5;
 const GOALS = { dashboardRatio: 1.5, longTaskMs: 100, historyElements: 2000 };
 const TAGS = ['Caffeine', 'Hungry', 'Egg', 'Tired', 'Long walk', 'Happy', 'Protein shake'];
 
@@ -27,6 +27,8 @@ interface Account {
 
 interface RunFigures {
   toRowsMs: number;
+  /** From the tap to the end of the list's answer: the login and the list request. */
+  toListMs: number;
   /** The longest task from the tap to the rows, or 0 when none took 50 ms (Chromium's floor). */
   longestTaskMs: number;
   dayViewElements: number;
@@ -132,6 +134,13 @@ async function measure(browser: Browser, appUrl: string, account: Account): Prom
           .map((task) => task.duration),
       );
     const rowsAt = probe.rowsAt ?? Number.NaN;
+    const listEnd = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/api\/measurement$/.test(entry.name)) as
+          PerformanceResourceTiming | undefined,
+    );
 
     const historyFrom = await page.evaluate(() => performance.now());
     await page.getByRole('link', { name: 'Insights' }).click();
@@ -163,6 +172,7 @@ async function measure(browser: Browser, appUrl: string, account: Account): Prom
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
     return {
       toRowsMs: rowsAt - tappedAt,
+      toListMs: (listEnd?.responseEnd ?? Number.NaN) - tappedAt,
       longestTaskMs: longestIn(tappedAt, rowsAt + 1500),
       dayViewElements,
       dayViewScrolledElements,
@@ -207,6 +217,7 @@ try {
     return {
       account,
       toRowsMs: pick('toRowsMs'),
+      toListMs: pick('toListMs'),
       longestTaskMs: Math.max(...runs.map((figure) => figure.longestTaskMs)),
       historyLongestTaskMs: Math.max(...runs.map((figure) => figure.historyLongestTaskMs)),
       dayViewElements: Math.max(...runs.map((figure) => figure.dayViewElements)),
@@ -220,7 +231,8 @@ try {
   );
   for (const line of summary) {
     console.log(
-      `  ${String(line.account.measurements).padStart(6)} measurements: login to rows ${line.toRowsMs.toFixed(0)} ms; ` +
+      `  ${String(line.account.measurements).padStart(6)} measurements: login to rows ${line.toRowsMs.toFixed(0)} ms ` +
+        `(list answered at ${line.toListMs.toFixed(0)} ms); ` +
         `longest task ${task(line.longestTaskMs)} (history ${task(line.historyLongestTaskMs)}); ` +
         `elements: day view ${line.dayViewElements}, scrolled ${line.dayViewScrolledElements}, week view ${line.weekViewElements}`,
     );

@@ -123,28 +123,98 @@ export function localDayOf(created: unknown): number {
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+/** "HH:mm" for each minute of a day, made once. */
+let minuteTexts: string[] | undefined;
+function minuteText(minuteOfDay: number): string {
+  minuteTexts ??= Array.from(
+    { length: 1440 },
+    (_, minute) => `${twoDigits(Math.floor(minute / 60))}:${twoDigits(minute % 60)}`,
+  );
+  return minuteTexts[minuteOfDay] ?? '';
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/**
+ * The backend's own form, "2024-03-21T07:05:00.000Z", read by hand (a long list holds thousands);
+ * anything else, and anything not a real moment in that form, is left to `Date`.
+ */
+function momentMs(created: string | number): number {
+  if (typeof created === 'number') return new Date(created).getTime();
+  if (
+    created.length !== 24 ||
+    created[4] !== '-' ||
+    created[7] !== '-' ||
+    created[10] !== 'T' ||
+    created[13] !== ':' ||
+    created[16] !== ':' ||
+    created[19] !== '.' ||
+    created[23] !== 'Z'
+  )
+    return new Date(created).getTime();
+  let digitsOk = true;
+  const n = (from: number, to: number) => {
+    let value = 0;
+    for (let i = from; i < to; i += 1) {
+      const digit = created.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) digitsOk = false;
+      value = value * 10 + digit;
+    }
+    return value;
+  };
+  const year = n(0, 4);
+  const month = n(5, 7);
+  const date = n(8, 10);
+  const hours = n(11, 13);
+  const minutes = n(14, 16);
+  const seconds = n(17, 19);
+  const millis = n(20, 23);
+  const monthDays = (DAYS_IN_MONTH[month - 1] ?? 0) + (month === 2 && isLeapYear(year) ? 1 : 0);
+  if (!digitsOk || date < 1 || date > monthDays || hours > 23 || minutes > 59 || seconds > 59)
+    return new Date(created).getTime();
+  return Date.UTC(year, month - 1, date, hours, minutes, seconds, millis);
+}
+
 interface LocalDay {
-  /** Year, month and day in one number: the cache's key. */
-  key: number;
-  date: string;
+  /** Local midnight that starts the day, and the next one. */
   start: number;
+  end: number;
+  date: string;
+  weekday: number;
+  /** 24 hours long: no clock change inside it, so minutes count from midnight. */
+  steady: boolean;
 }
 
 /**
  * The local day of a moment. A five-year list is tens of thousands of records converted in one
- * go, and neighbours share their day: the day's texts and midnight are made once per day.
+ * go, and neighbours share their day: the day's texts, weekday and midnight are made once per day.
  */
-function localDay(moment: Date, last: LocalDay | undefined): LocalDay {
+function localDay(ms: number, last: LocalDay | undefined): LocalDay {
+  if (last && ms >= last.start && ms < last.end) return last;
+  const moment = new Date(ms);
   const year = moment.getFullYear();
   const month = moment.getMonth();
   const date = moment.getDate();
-  const key = (year * 12 + month) * 31 + date;
-  if (last?.key === key) return last;
+  const start = new Date(year, month, date).getTime();
+  const end = new Date(year, month, date + 1).getTime();
   return {
-    key,
+    start,
+    end,
     date: `${twoDigits(date)}.${twoDigits(month + 1)}.${twoDigits(year % 100)}`,
-    start: new Date(year, month, date).getTime(),
+    weekday: moment.getDay(),
+    steady: end - start === DAY_MS,
   };
+}
+
+function timeText(ms: number, day: LocalDay): string {
+  if (day.steady) return minuteText(Math.floor((ms - day.start) / MINUTE_MS));
+  // A day with a clock change: the clock itself says what time it was.
+  const moment = new Date(ms);
+  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
 }
 
 /**
@@ -160,8 +230,10 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
     if (id === undefined || !entry) continue;
     const created =
       typeof entry.created === 'string' || typeof entry.created === 'number' ? entry.created : null;
-    const moment = momentOf(created);
-    if (moment) day = localDay(moment, day);
+    const ms = created === null ? Number.NaN : momentMs(created);
+    const known = !Number.isNaN(ms);
+    if (known) day = localDay(ms, day);
+    const when = known ? day : undefined;
     records.push({
       id,
       creatorId: numberOr(entry.creatorId, -1),
@@ -172,13 +244,11 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lat: numberOr(entry.lat, null),
       lng: numberOr(entry.lng, null),
       created,
-      createdDate: moment && day ? day.date : '',
-      createdTime: moment
-        ? `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
-        : '',
-      createdDayOfWeekNum: moment?.getDay(),
-      createdDayStart: moment && day ? day.start : Number.NaN,
-      createdAt: moment ? moment.getTime() : Number.NaN,
+      createdDate: when ? when.date : '',
+      createdTime: when ? timeText(ms, when) : '',
+      createdDayOfWeekNum: when?.weekday,
+      createdDayStart: when ? when.start : Number.NaN,
+      createdAt: ms,
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
