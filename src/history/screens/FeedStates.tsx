@@ -57,11 +57,42 @@ export function LoadFailedPanel() {
   );
 }
 
+/** A calendar page waiting for its first breath: drawn for the app's empty lists. */
+function EmptyPicture() {
+  return (
+    <svg className="feed-notice__picture" viewBox="0 0 120 96" aria-hidden="true" focusable="false">
+      <circle cx="60" cy="50" r="44" fill="#E6EFED" />
+      <rect
+        x="30"
+        y="22"
+        width="60"
+        height="56"
+        rx="10"
+        fill="#FFFFFF"
+        stroke="#003732"
+        strokeWidth="3"
+      />
+      <path d="M30 38h60" stroke="#003732" strokeWidth="3" />
+      <path d="M44 16v12M76 16v12" stroke="#003732" strokeWidth="4" strokeLinecap="round" />
+      <path
+        d="M40 58c6-6 12 6 18 0s12 6 18 0"
+        fill="none"
+        stroke="#00564C"
+        strokeWidth="3"
+        strokeLinecap="round"
+      />
+      <circle cx="88" cy="74" r="10" fill="#00FFAA" />
+      <path d="M88 69v10M83 74h10" stroke="#003732" strokeWidth="3" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** An account without measurements: what will appear here, and where to start. */
 export function EmptyNote({ withStartButton = false }: { withStartButton?: boolean }) {
   const texts = useTexts();
   return (
-    <div className="feed-notice">
+    <div className="feed-notice feed-notice--empty">
+      <EmptyPicture />
       <p className="feed-notice__text">{texts.latestMeasurementsEmpty()}</p>
       {withStartButton ? (
         <Button linkto="/measurement">{texts.analyzeAnalyzeYourBreath()}</Button>
