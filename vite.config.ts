@@ -12,6 +12,9 @@ export default defineConfig(({ mode }) => ({
     // Development builds (`vite build --mode development`) and the dev server keep them.
     sourcemap: mode !== 'production',
     target: 'es2022',
+    // The app's pictures stay files, loaded when a screen shows them: inlined, each would ride in
+    // the JavaScript of the screen that names it (every other asset keeps Vite's 4 kB rule).
+    assetsInlineLimit: (file) => (file.includes('/assets/pictures/') ? false : undefined),
   },
   worker: { format: 'es' },
   test: {
@@ -43,6 +46,15 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['src/lintBoundaries.test.ts'],
           testTimeout: 120_000,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'phone projects',
+          environment: 'jsdom',
+          include: ['scripts/**/*.test.ts'],
+          testTimeout: 60_000,
         },
       },
       {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { pathOf } from './support/app';
 
 // The reference backend seeds this account at start.
 const DEMO = inject('demoAccount');
@@ -22,8 +23,6 @@ interface TestWindow {
     };
   };
 }
-
-const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
 
 async function signedIn() {
   const opened = await openPhonePage(browser);

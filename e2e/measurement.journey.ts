@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './support/axe';
+import { look, pathOf, signIn, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
@@ -16,36 +16,9 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
-const waitForPath = (page: Page, pattern: RegExp, timeout = 30_000) =>
-  page.waitForFunction(
-    (source) => new RegExp(source).test(window.location.hash.replace(/^#/, '')),
-    pattern.source,
-    {
-      timeout,
-    },
-  );
-
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-async function look(page: Page, name: string) {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
-
 async function signedIn(query: string) {
   const opened = await openPhonePage(browser);
-  const { page } = opened;
-  await page.goto(`${inject('appUrl')}?${query}#/login`);
-  await page.waitForFunction(() => 'sprivaleTest' in window);
-  await settled(page);
-  await page.getByLabel('Email').fill(DEMO.email);
-  await page.getByLabel('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Go!' }).click();
-  await waitForPath(page, /^\/dashboard$/);
+  await signIn(opened.page, inject('appUrl'), DEMO, query);
   return opened;
 }
 

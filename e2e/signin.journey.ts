@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './support/axe';
-import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { launchBrowser, openPhonePage } from './support/browser';
+import { look as lookAt, pathOf, settled } from './support/app';
 
 // The reference backend seeds this account at start.
 const DEMO = inject('demoAccount');
@@ -26,20 +26,8 @@ async function openApp(path = '/') {
   return { ...opened, loginRequests };
 }
 
-const pathOf = (page: Page) => page.evaluate(() => window.location.hash.replace(/^#/, '') || '/');
-
-/** Waits until the screen that slid out has gone. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
-
-/** Waits for the screen change to settle, then records what a person sees and checks it with axe. */
-async function look(page: Page, name: string) {
-  await settled(page);
-  // The fades inside a screen (dialogs, the welcome screen's states) take up to 700 ms.
-  await page.waitForTimeout(800);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
+// The fades inside a screen (dialogs, the welcome screen's states) take up to 700 ms.
+const look = (page: Page, name: string) => lookAt(page, name, 800);
 
 async function logIn(page: Page, email: string, password: string) {
   await settled(page);

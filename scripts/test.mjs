@@ -18,17 +18,25 @@ function run(name, command, args, env = {}) {
 const failedSteps = [];
 if (!run('type-check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failedSteps.push('type-check');
 if (!run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])) failedSteps.push('lint');
-const built = run(
-  'journey build',
-  'npx',
-  ['vite', 'build', '--outDir', 'e2e/.build', '--emptyOutDir', '--logLevel', 'warn'],
-  {
-    VITE_TEST_HOOKS: 'true',
-    VITE_SIMULATED_DEVICE: 'true',
-    VITE_API_BASE_URL: '/api/',
-  },
-);
-if (!built) failedSteps.push('journey build');
+// Two builds for the journeys: one with the simulated device in place of Web Bluetooth, and one
+// without it, which meets the browser's own Web Bluetooth (driven by Chromium's emulated radio).
+const journeyBuild = (name, outDir, simulated) => {
+  const ok = run(
+    name,
+    'npx',
+    ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      VITE_TEST_HOOKS: 'true',
+      VITE_SIMULATED_DEVICE: simulated ? 'true' : '',
+      VITE_API_BASE_URL: '/api/',
+    },
+  );
+  if (!ok) failedSteps.push(name);
+  return ok;
+};
+const built =
+  journeyBuild('journey build', 'e2e/.build', true) &&
+  journeyBuild('journey build without the simulator', 'e2e/.build-web-bluetooth', false);
 
 mkdirSync('test-results', { recursive: true });
 rmSync(RESULTS, { force: true });

@@ -1,19 +1,20 @@
+import { ARTICLE_CARD_PICTURES } from './pictures';
 import type { PlainTextKey, TextTable } from './textTable';
 
 export type ArticleName = 'measuring' | 'ketosis' | 'tips';
 
 export interface Article {
   name: ArticleName;
-  /** The feed card's picture. */
+  /** The feed card's picture: the address of a wide picture, dark on the left. */
   image: string;
   linkto: string;
 }
 
 /** The three articles; an article's number is its position here. */
 export const ARTICLES: readonly Article[] = [
-  { name: 'measuring', image: 'assets/onboarding_illustration-1.png', linkto: '/article/0' },
-  { name: 'ketosis', image: 'assets/onboarding_illustration-2.png', linkto: '/article/1' },
-  { name: 'tips', image: 'assets/onboarding_illustration-3.png', linkto: '/article/2' },
+  { name: 'measuring', image: ARTICLE_CARD_PICTURES.measuring, linkto: '/article/0' },
+  { name: 'ketosis', image: ARTICLE_CARD_PICTURES.ketosis, linkto: '/article/1' },
+  { name: 'tips', image: ARTICLE_CARD_PICTURES.tips, linkto: '/article/2' },
 ];
 
 /** Every article, for the feed. */
@@ -34,9 +35,26 @@ export function articleTitle(name: string | undefined, texts: TextTable | undefi
   return texts[key]();
 }
 
+/** The pictures the articles' illustrations are made of. */
+export type ArticlePictureName =
+  | 'steps'
+  | 'leaf'
+  | 'wind'
+  | 'bluetooth'
+  | 'bowl'
+  | 'broccoli'
+  | 'heart'
+  | 'weight'
+  | 'bubble'
+  | 'glasses'
+  | 'flower'
+  | 'book'
+  | 'clock';
+
 /** One picture of an illustration, placed in percent of its square. */
 export interface IllustrationPicture {
-  src: string;
+  /** Which picture; the article screen knows where each is served from. */
+  picture: ArticlePictureName;
   width: number;
   left: number;
   top: number;
@@ -45,33 +63,29 @@ export interface IllustrationPicture {
 /** A square group of pictures; pictures later in the list lie on top. */
 export type Illustration = readonly IllustrationPicture[];
 
-const picture = (src: string, width: number, left: number, top: number): IllustrationPicture => ({
-  src,
+const picture = (
+  name: ArticlePictureName,
+  width: number,
+  left: number,
+  top: number,
+): IllustrationPicture => ({
+  picture: name,
   width,
   left,
   top,
 });
 
 export const ILLUSTRATIONS = {
-  stepsAndLeaf: [picture('assets/steps.png', 62, 9, 10), picture('assets/leaf.png', 50, 41, 31)],
-  windAndBluetooth: [
-    picture('assets/wind.png', 84, 9, 14),
-    picture('assets/bluetooth.png', 38, 7, 39),
-  ],
-  bowlAndBroccoli: [
-    picture('assets/bowl.png', 37, 7, 36),
-    picture('assets/broccoli.png', 63, 32, 13),
-  ],
-  heartAndWeight: [
-    picture('assets/heart.png', 52, 43, 49),
-    picture('assets/weight.png', 65, 6, 12),
-  ],
+  stepsAndLeaf: [picture('steps', 62, 9, 10), picture('leaf', 50, 41, 31)],
+  windAndBluetooth: [picture('wind', 84, 9, 14), picture('bluetooth', 38, 7, 39)],
+  bowlAndBroccoli: [picture('bowl', 37, 7, 36), picture('broccoli', 63, 32, 13)],
+  heartAndWeight: [picture('heart', 52, 43, 49), picture('weight', 65, 6, 12)],
   bubbleGlassesAndFlower: [
-    picture('assets/bubble.png', 73, 5, 20),
-    picture('assets/glasses.png', 54, 42, 9),
-    picture('assets/flower.png', 36, 52, 47),
+    picture('bubble', 73, 5, 20),
+    picture('glasses', 54, 42, 9),
+    picture('flower', 36, 52, 47),
   ],
-  bookAndClock: [picture('assets/book.png', 75, 21, 14), picture('assets/clock.png', 75, 4, 13)],
+  bookAndClock: [picture('book', 75, 21, 14), picture('clock', 75, 4, 13)],
 } as const satisfies Record<string, Illustration>;
 
 /** One block of an article's body, in display order. */

@@ -24,9 +24,11 @@ export type {
   Article,
   ArticleBlock,
   ArticleName,
+  ArticlePictureName,
   Illustration,
   IllustrationPicture,
 } from './articles';
+export { APP_PICTURES } from './pictures';
 export { WISDOM_WORDS, pickWisdomWord, wisdomWord } from './wisdom';
 export type { PickedWisdomWord, RandomSource, WisdomWord } from './wisdom';
 export { POSTS, POST_CATEGORIES } from './posts';

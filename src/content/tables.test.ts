@@ -36,10 +36,10 @@ const READ_THE_SAME = new Set<TextKey>([
 ]);
 
 describe('text tables', () => {
-  // 271 keys of the app's texts, the manual entry's refusal, the notification refusal and nine of
-  // the dashboard's and history's notices and names.
-  it('holds all 293 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(293);
+  // The app's texts, the manual entry's refusal, the notification refusal, the learning
+  // screens' three not-found texts, and nine of the dashboard's and history's notices and names.
+  it('holds all 296 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(296);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

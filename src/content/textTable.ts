@@ -224,6 +224,10 @@ export interface TextTable {
   articleTipsSubtitle2: Text;
   articleTipsText2: Text;
   articleTipsReminderButton: Text;
+  // Learning screens: an article or post that does not exist
+  learnNotFoundTitle: Text;
+  learnNotFoundText: Text;
+  learnNotFoundButton: Text;
   // Measurement progress
   exhalationStatusWarmingUp: Text;
   exhalationStatusScrubbing: Text;

@@ -19,6 +19,8 @@ export interface DialogHost {
   alert(message: string | undefined, options: AlertOptions): void;
   confirm(message: string | undefined, options: AlertOptions): Promise<boolean>;
   toast(message: string): void;
+  /** Closes the dialog on screen as a tap beside it would; true when one was open. */
+  closeOpenDialog(): boolean;
 }
 
 /** The store's dialogs: they reach whatever host is attached, the shell once it is drawn. */
@@ -29,6 +31,8 @@ export interface DialogRelay {
   confirm(message?: string, options?: AlertOptions): Promise<boolean>;
   /** Adds a passing notice at the top of the screen. */
   toast(message: string): void;
+  /** Closes the dialog on screen as a tap beside it would; true when one was open. */
+  closeOpenDialog(): boolean;
   /** Makes `next` the host; gives back a function that puts the previous one back. */
   attach(next: DialogHost): () => void;
 }
@@ -41,6 +45,7 @@ const beforeShell: DialogHost = {
     return Promise.resolve(false);
   },
   toast: (message) => log.warn('Toast before the shell was drawn:', message),
+  closeOpenDialog: () => false,
 };
 
 /** A relay to `initial`, or to nothing but the log until a host is attached. */
@@ -50,6 +55,7 @@ export function makeDialogRelay(initial: DialogHost = beforeShell): DialogRelay 
     alert: (message, options = {}) => host.alert(message, options),
     confirm: (message, options = {}) => host.confirm(message, options),
     toast: (message) => host.toast(message),
+    closeOpenDialog: () => host.closeOpenDialog(),
     attach(next) {
       const previous = host;
       host = next;
@@ -79,6 +85,7 @@ export function recordDialogs(answer: boolean | (() => boolean) = true) {
       return Promise.resolve(typeof answer === 'function' ? answer() : answer);
     },
     toast: (message) => shown.push({ kind: 'toast', message, options: {} }),
+    closeOpenDialog: () => false,
   };
   return { shown, host };
 }

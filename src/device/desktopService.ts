@@ -17,6 +17,9 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
   device: WebBluetoothDevice | undefined;
   private characteristic: WebBluetoothCharacteristic | undefined;
   private stopListening: (() => void) | undefined;
+  private stopWatchingLink: (() => void) | undefined;
+  /** The connection under way, from the chooser to the link: at most one at a time. */
+  private connecting: Promise<void> | undefined;
 
   constructor(
     private readonly bluetooth: WebBluetoothPort,
@@ -34,7 +37,23 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     return this.isAvailabe();
   }
 
-  async connect(): Promise<void> {
+  /**
+   * Lets the user choose the device and connects to it. A second call while the chooser is open
+   * joins the first: the browser shows one chooser at a time, and a second one would close the
+   * first as if the user had cancelled it.
+   */
+  connect(): Promise<void> {
+    if (this.connecting) {
+      log.info('A device chooser is already open');
+      return this.connecting;
+    }
+    this.connecting = this.chooseAndConnect().finally(() => {
+      this.connecting = undefined;
+    });
+    return this.connecting;
+  }
+
+  private async chooseAndConnect(): Promise<void> {
     if (this.isAvailabe()) this.emit(6, 'on');
     const previous = this.device;
     if (this.isConnected && previous) {
@@ -53,7 +72,9 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     if (chosen) {
       const device = chosen;
       this.device = device;
-      device.onDisconnected(() => this.linkLost(device));
+      // The browser hands back the same device at each choice: one listener, for this link.
+      this.stopWatchingLink?.();
+      this.stopWatchingLink = device.onDisconnected(() => this.linkLost(device));
       log.info('listen');
       try {
         await device.connect();
@@ -64,6 +85,9 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
         this.emit(5, 'Could not connect to device.');
       }
     } else {
+      // The browser tells whether there is an adapter, not whether it is on: a chooser that failed
+      // for want of one reports Bluetooth "off".
+      if (!(await this.bluetooth.adapterPresent())) this.emit(6, 'off');
       this.emit(5, 'Could not choose device.');
     }
     this.afterConnect();
@@ -89,8 +113,13 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     }
   }
 
+  /**
+   * Only a link that is up is ended: the timer of a link already lost must not cut short the next
+   * connection while the device is still answering it.
+   */
   protected onInactive(): Promise<void> {
-    if (this.isConnected) log.info('timeout! disconnecting...');
+    if (!this.isConnected) return Promise.resolve();
+    log.info('timeout! disconnecting...');
     return this.disconnect();
   }
 

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureLog, makeFakePlatform, type PlatformId } from '../core';
+import {
+  captureLog,
+  makeFakePlatform,
+  type FakeWebBluetoothDevice,
+  type PlatformId,
+} from '../core';
 import { createBluetoothService } from './service';
 import type { BluetoothEventNumber, BluetoothService } from './serviceTypes';
 
@@ -84,6 +89,63 @@ describe('the desktop variant', () => {
       [5, 'Could not choose device.'],
     ]);
     expect(dialogs.shown).toEqual([]);
+  });
+
+  it('a chooser that fails for want of an adapter reports Bluetooth "off"', async () => {
+    const { service, events, platform, lines } = serviceOn('browser');
+    platform.webBluetooth.adapter = false;
+    await service.connect();
+    expect(events).toEqual([
+      [6, 'on'],
+      [6, 'off'],
+      [5, 'Could not choose device.'],
+    ]);
+    expect(lines()).toContainEqual(expect.stringContaining('Bluetooth adapter not available.'));
+  });
+
+  it('a second connect while the chooser is open joins it: one chooser, one link', async () => {
+    const { service, events, platform } = serviceOn('browser');
+    let pick: (device: FakeWebBluetoothDevice) => void = () => undefined;
+    platform.webBluetooth.choose = () => new Promise((resolve) => (pick = resolve));
+    const first = service.connect();
+    const second = service.connect();
+    await vi.advanceTimersByTimeAsync(0);
+    pick(platform.webBluetooth.device);
+    await Promise.all([first, second]);
+    expect(platform.webBluetooth.requests).toHaveLength(1);
+    expect(events).toEqual([
+      [6, 'on'],
+      [4, { id: 'web-device-1', name: 'Sprivale' }],
+    ]);
+  });
+
+  it('reconnecting to the same device leaves one disconnect listener on it', async () => {
+    const { service, platform } = serviceOn('browser');
+    for (let i = 0; i < 3; i += 1) {
+      await service.connect();
+      platform.webBluetooth.device.drop();
+    }
+    expect(platform.webBluetooth.device.disconnectListenerCount).toBe(1);
+  });
+
+  it('the silence timer of a lost link does not cut short the next, slow connection', async () => {
+    const { service, events, platform } = serviceOn('browser');
+    const device = platform.webBluetooth.device;
+    await service.connect();
+    await vi.advanceTimersByTimeAsync(2000);
+    device.drop();
+    let accept: () => void = () => undefined;
+    device.slowConnect = new Promise((resolve) => (accept = resolve));
+    const reconnecting = service.connect();
+    // The lost link's timer comes due while the device is still answering.
+    await vi.advanceTimersByTimeAsync(9000);
+    accept();
+    await reconnecting;
+    expect(events.slice(-2)).toEqual([
+      [6, 'on'],
+      [4, { id: 'web-device-1', name: 'Sprivale' }],
+    ]);
+    expect(device.connected).toBe(true);
   });
 
   it('a device that will not connect gives "Could not connect to device."', async () => {

@@ -109,7 +109,8 @@ describe('texts that look like SQL', () => {
     );
     // Every table is still there and Alice's data untouched.
     expect((await server.call('GET', 'api/measurement', { token: alice.token })).status).toBe(200);
-  });
+    // 25 sign-ups, each hashing a password: seconds on a busy machine.
+  }, 30_000);
 
   it('lets no SQL-looking password or address wildcard sign in', async () => {
     const login = await server.call('POST', 'api/user/login', {

@@ -6,7 +6,8 @@ import type { ShellDialogs } from './dialogController';
 export function ToastList({ dialogs }: { dialogs: ShellDialogs }) {
   const { toasts } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
   return (
-    <ol className="toast-list" role="status" aria-live="polite">
+    // A live list rather than role "status", which would take the items out of their list.
+    <ol className="toast-list" aria-live="polite">
       {toasts.map((toast) => (
         <li key={toast.id} className="toast" data-toast-id={toast.id}>
           <Icon name="info" className="toast__icon" />

@@ -132,6 +132,11 @@ export function createShellDialogs({
       hide(true);
     },
     dismiss: () => hide(false),
+    closeOpenDialog() {
+      if (!state.dialog.open) return false;
+      hide(false);
+      return true;
+    },
     validate(valid) {
       if (!state.dialog.open || state.dialog.disabled === !valid) return;
       update({ ...state, dialog: { ...state.dialog, disabled: !valid } });

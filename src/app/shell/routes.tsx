@@ -8,16 +8,14 @@ import {
 import { MeasurementView } from '../../measurement';
 import { Dashboard, HistoryScreen, NumbersScreen } from '../../history';
 import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
+import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../../learn';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
-const PostsPlaceholder = placeholderScreen('Posts');
-const LearnPlaceholder = placeholderScreen('Learn');
 const ProfilePlaceholder = placeholderScreen('Profile');
 const RemindersPlaceholder = placeholderScreen('Reminders');
 const BaselinePlaceholder = placeholderScreen('Baseline');
-const ArticlePlaceholder = placeholderScreen('Article');
 const RegisterPlaceholder = placeholderScreen('Register');
 const DevicePlaceholder = placeholderScreen('Device');
 
@@ -40,9 +38,9 @@ export interface AppRoute extends RouteRule<ComponentType<RouteScreenProps>> {
 
 /** The route table, tried in order; the first pattern that matches the path wins. */
 export const ROUTES: readonly AppRoute[] = [
-  { pattern: '/posts/:id', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
-  { pattern: '/posts', kind: 'signed-in', screen: PostsPlaceholder, tabBar: true },
-  { pattern: '/learn', kind: 'signed-in', screen: LearnPlaceholder, tabBar: true },
+  { pattern: '/posts/:id', kind: 'signed-in', screen: PostScreen, tabBar: true },
+  { pattern: '/posts', kind: 'signed-in', screen: ExploreScreen, tabBar: true },
+  { pattern: '/learn', kind: 'signed-in', screen: LearnScreen, tabBar: true },
   // The result keeps the tab bar; leaving through it asks first (the result is not saved yet).
   {
     pattern: '/measurement/:stage/:result',
@@ -89,7 +87,7 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
   { pattern: '/history', kind: 'signed-in', screen: HistoryScreen, tabBar: true },
   { pattern: '/numbers', kind: 'signed-in', screen: NumbersScreen, tabBar: true },
-  { pattern: '/article/:articleId', kind: 'open', screen: ArticlePlaceholder, tabBar: false },
+  { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
   { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
   { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },

@@ -245,6 +245,10 @@ export const german = makeTextTable({
   articleTipsText2:
     'Regelmäßige Tests zeigen deinen Fortschritt viel besser als ab und zu eine einzelne Messung. Stell dir Erinnerungen ein, dann meldet sich Sprivale an den Tagen und zu der Uhrzeit, die du wählst.',
   articleTipsReminderButton: 'Erinnerungen einstellen',
+  // Learning screens: an article or post that does not exist
+  learnNotFoundTitle: 'Hier ist nichts',
+  learnNotFoundText: 'Diese Seite gibt es nicht. Vielleicht ist der Link veraltet.',
+  learnNotFoundButton: 'Zur Startseite',
   // Measurement progress
   exhalationStatusWarmingUp: 'Sprivale wärmt sich auf …',
   exhalationStatusScrubbing: 'Sprivale reinigt den Sensor …',

@@ -240,6 +240,10 @@ export const english = makeTextTable({
   articleTipsText2:
     'Regular tests show your progress far better than the odd one now and then. Set reminders, and Sprivale will nudge you on the days and at the time you choose.',
   articleTipsReminderButton: 'Set reminders',
+  // Learning screens: an article or post that does not exist
+  learnNotFoundTitle: 'Nothing here',
+  learnNotFoundText: "This page doesn't exist. The link may be out of date.",
+  learnNotFoundButton: 'Go to the start',
   // Measurement progress
   exhalationStatusWarmingUp: 'Sprivale is warming up...',
   exhalationStatusScrubbing: 'Sprivale is scrubbing sensor...',

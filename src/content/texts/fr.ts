@@ -245,6 +245,10 @@ export const french = makeTextTable({
   articleTipsText2:
     'Des tests réguliers montrent bien mieux vos progrès qu’un test de temps en temps. Programmez des rappels et Sprivale vous fera signe les jours et à l’heure de votre choix.',
   articleTipsReminderButton: 'Programmer des rappels',
+  // Learning screens: an article or post that does not exist
+  learnNotFoundTitle: 'Il n’y a rien ici',
+  learnNotFoundText: 'Cette page n’existe pas. Le lien est peut-être périmé.',
+  learnNotFoundButton: 'Revenir à l’accueil',
   // Measurement progress
   exhalationStatusWarmingUp: 'Sprivale chauffe…',
   exhalationStatusScrubbing: 'Sprivale nettoie son capteur…',

@@ -244,6 +244,10 @@ export const swedish = makeTextTable({
   articleTipsText2:
     'Regelbundna tester visar dina framsteg mycket bättre än ett enstaka test då och då. Ställ in påminnelser, så hör Sprivale av sig på de dagar och den tid du väljer.',
   articleTipsReminderButton: 'Ställ in påminnelser',
+  // Learning screens: an article or post that does not exist
+  learnNotFoundTitle: 'Här finns inget',
+  learnNotFoundText: 'Den här sidan finns inte. Länken kan vara inaktuell.',
+  learnNotFoundButton: 'Till startsidan',
   // Measurement progress
   exhalationStatusWarmingUp: 'Sprivale värms upp …',
   exhalationStatusScrubbing: 'Sprivale rengör sensorn …',

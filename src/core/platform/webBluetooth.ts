@@ -25,11 +25,13 @@ interface StandardDevice {
   name?: string | null;
   gatt?: StandardGattServer | null;
   addEventListener(type: 'gattserverdisconnected', listener: () => void): void;
+  removeEventListener(type: 'gattserverdisconnected', listener: () => void): void;
 }
 
 /** The part of `navigator.bluetooth` the app uses. */
 export interface StandardBluetooth {
   requestDevice(options: { filters: Array<{ services: string[] }> }): Promise<StandardDevice>;
+  getAvailability?(): Promise<boolean>;
 }
 
 /** One characteristic of the chosen device. */
@@ -45,7 +47,12 @@ export interface WebBluetoothCharacteristic {
 export interface WebBluetoothDevice {
   id: string;
   name: string;
-  onDisconnected(listener: () => void): void;
+  /**
+   * `listener` runs when the link ends, however it ends; the returned function removes it. The
+   * browser gives the same device object each time the user picks the same device, so a listener
+   * left in place would still be there at the next connection.
+   */
+  onDisconnected(listener: () => void): () => void;
   connect(): Promise<void>;
   disconnect(): void;
   characteristic(service: string, characteristic: string): Promise<WebBluetoothCharacteristic>;
@@ -54,7 +61,15 @@ export interface WebBluetoothDevice {
 export interface WebBluetoothPort {
   /** The browser offers Web Bluetooth. */
   isAvailable(): boolean;
-  /** Shows the browser's chooser for devices offering `service`; rejects when the user cancels. */
+  /**
+   * The computer has a Bluetooth adapter. Web Bluetooth tells no more: an adapter that is switched
+   * off still counts, and the browser's chooser then waits until it is switched on.
+   */
+  adapterPresent(): Promise<boolean>;
+  /**
+   * Shows the browser's chooser for devices offering `service`; rejects when the user cancels, when
+   * there is no adapter, and when another chooser is opened meanwhile (one at a time).
+   */
   requestDevice(service: string): Promise<WebBluetoothDevice>;
 }
 
@@ -86,7 +101,11 @@ function wrapDevice(standard: StandardDevice): WebBluetoothDevice {
   return {
     id: standard.id,
     name: standard.name ?? '',
-    onDisconnected: (listener) => standard.addEventListener('gattserverdisconnected', listener),
+    onDisconnected(listener) {
+      const handler = () => listener();
+      standard.addEventListener('gattserverdisconnected', handler);
+      return () => standard.removeEventListener('gattserverdisconnected', handler);
+    },
     connect: async () => {
       await gatt().connect();
     },
@@ -109,6 +128,17 @@ export function makeWebBluetooth(
 ): WebBluetoothPort {
   return {
     isAvailable: () => source() !== undefined,
+    async adapterPresent() {
+      const bluetooth = source();
+      if (!bluetooth) return false;
+      // A browser without the query lets its chooser find out.
+      if (typeof bluetooth.getAvailability !== 'function') return true;
+      try {
+        return await bluetooth.getAvailability();
+      } catch {
+        return true;
+      }
+    },
     async requestDevice(service) {
       const bluetooth = source();
       if (!bluetooth) throw new Error('Web Bluetooth is not available');
@@ -164,23 +194,44 @@ export class FakeWebBluetoothCharacteristic implements WebBluetoothCharacteristi
 export class FakeWebBluetoothDevice implements WebBluetoothDevice {
   connected = false;
   failConnect: Error | undefined;
+  /** While set, a connection attempt waits for it, as for a slow device. */
+  slowConnect: Promise<void> | undefined;
   readonly char = new FakeWebBluetoothCharacteristic(this);
   private disconnectListeners: Array<() => void> = [];
+  private abortConnect: (() => void) | undefined;
 
   constructor(
     public id = 'web-device-1',
     public name = 'Sprivale',
   ) {}
 
-  onDisconnected(listener: () => void): void {
-    this.disconnectListeners.push(listener);
+  get disconnectListenerCount(): number {
+    return this.disconnectListeners.length;
   }
-  connect(): Promise<void> {
-    if (this.failConnect) return Promise.reject(this.failConnect);
+  onDisconnected(listener: () => void): () => void {
+    this.disconnectListeners.push(listener);
+    return () => {
+      this.disconnectListeners = this.disconnectListeners.filter((l) => l !== listener);
+    };
+  }
+  async connect(): Promise<void> {
+    if (this.failConnect) throw this.failConnect;
+    if (this.slowConnect) {
+      // Disconnecting meanwhile cancels the attempt, as in the browser.
+      const aborted = new Promise<never>((_, reject) => {
+        this.abortConnect = () =>
+          reject(new DOMException('The GATT connect attempt was cancelled.', 'AbortError'));
+      });
+      try {
+        await Promise.race([this.slowConnect, aborted]);
+      } finally {
+        this.abortConnect = undefined;
+      }
+    }
     this.connected = true;
-    return Promise.resolve();
   }
   disconnect(): void {
+    this.abortConnect?.();
     this.drop();
   }
   characteristic(): Promise<WebBluetoothCharacteristic> {
@@ -196,11 +247,20 @@ export class FakeWebBluetoothDevice implements WebBluetoothDevice {
   }
 }
 
-/** Web Bluetooth for tests: `choose` plays the user at the chooser (undefined = cancelled). */
+const cancelledChooser = () =>
+  new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError');
+
+/**
+ * Web Bluetooth for tests: `choose` plays the user at the chooser (undefined = cancelled; a
+ * promise keeps the chooser open until it settles). Like the browser, a new chooser closes the
+ * one still open, which then counts as cancelled.
+ */
 export class FakeWebBluetooth implements WebBluetoothPort {
   available = true;
+  adapter = true;
   readonly requests: string[] = [];
-  choose: () => FakeWebBluetoothDevice | undefined;
+  choose: () => FakeWebBluetoothDevice | undefined | Promise<FakeWebBluetoothDevice | undefined>;
+  private closeOpenChooser: (() => void) | undefined;
 
   constructor(readonly device = new FakeWebBluetoothDevice()) {
     this.choose = () => this.device;
@@ -208,13 +268,33 @@ export class FakeWebBluetooth implements WebBluetoothPort {
   isAvailable(): boolean {
     return this.available;
   }
+  adapterPresent(): Promise<boolean> {
+    return Promise.resolve(this.available && this.adapter);
+  }
   requestDevice(service: string): Promise<WebBluetoothDevice> {
     this.requests.push(service);
-    const chosen = this.choose();
-    return chosen
-      ? Promise.resolve(chosen)
-      : Promise.reject(
-          new DOMException('User cancelled the requestDevice() chooser.', 'NotFoundError'),
-        );
+    this.closeOpenChooser?.();
+    if (!this.adapter) {
+      return Promise.reject(new DOMException('Bluetooth adapter not available.', 'NotFoundError'));
+    }
+    return new Promise((resolve, reject) => {
+      let open = true;
+      const close = () => {
+        open = false;
+        if (this.closeOpenChooser === cancel) this.closeOpenChooser = undefined;
+      };
+      const cancel = () => {
+        if (!open) return;
+        close();
+        reject(cancelledChooser());
+      };
+      this.closeOpenChooser = cancel;
+      void Promise.resolve(this.choose()).then((chosen) => {
+        if (!open) return;
+        close();
+        if (chosen) resolve(chosen);
+        else reject(cancelledChooser());
+      });
+    });
   }
 }

@@ -1,0 +1,43 @@
+import type { MouseEvent } from 'react';
+import { useNavigation } from '../../core';
+
+// The post area's words are fixed English in every language.
+const ITEMS = [
+  { label: 'Start', path: '/posts' },
+  { label: 'Learn', path: '/learn' },
+  { label: 'Recipes' },
+  { label: 'Challenges' },
+] as const;
+
+/** The post area's four items in a row; "Recipes" and "Challenges" are labels that open nothing. */
+export function PostNavigation({ current }: { current: '/posts' | '/learn' }) {
+  const history = useNavigation();
+  const open = (event: MouseEvent<HTMLAnchorElement>, path: string) => {
+    event.preventDefault();
+    if (path !== current) history.push(path);
+  };
+  return (
+    <nav className="post-navigation" aria-label="Explore">
+      <ul className="post-navigation__items">
+        {ITEMS.map((item) => (
+          <li key={item.label}>
+            {'path' in item ? (
+              <a
+                href={`#${item.path}`}
+                className={`post-navigation__item${item.path === current ? ' post-navigation__item--current' : ''}`}
+                aria-current={item.path === current ? 'page' : undefined}
+                onClick={(event) => open(event, item.path)}
+              >
+                {item.label}
+              </a>
+            ) : (
+              <span className="post-navigation__item post-navigation__item--label">
+                {item.label}
+              </span>
+            )}
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+}
