@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { seriousAccessibilityViolations } from './support/axe';
+import { look, settled, signIn, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The dashboard, the history and the Numbers screen with the demo account the backend seeds
@@ -15,29 +15,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const settled = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.route--leaving'));
-const waitForPath = (page: Page, path: string) =>
-  page.waitForFunction((wanted) => window.location.hash === `#${wanted}`, path);
-
-/** Records what a person sees and checks it with axe (serious and critical findings). */
-async function look(page: Page, name: string) {
-  await settled(page);
-  // Rows open over 700 ms; dialogs fade in.
-  await page.waitForTimeout(800);
-  await screenshot(page, name);
-  expect(await seriousAccessibilityViolations(page), name).toEqual([]);
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.goto(`${inject('appUrl')}?simPanel=collapsed#/login`);
-  await page.waitForFunction(() => 'sprivaleTest' in window);
-  await settled(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Go!' }).click();
-  await waitForPath(page, '/dashboard');
-}
+/** What a person sees, after rows have opened (700 ms) and dialogs faded in. */
+const lookAt = (page: Page, name: string) => look(page, name, 800);
 
 async function signedIn(
   email = DEMO.email,
@@ -46,7 +25,7 @@ async function signedIn(
 ) {
   const opened = await openPhonePage(browser);
   await prepare?.(opened.page);
-  await logIn(opened.page, email, password);
+  await signIn(opened.page, inject('appUrl'), { email, password }, 'simPanel=collapsed');
   return opened;
 }
 
@@ -67,7 +46,7 @@ describe('the dashboard', () => {
     expect(await screen.getByRole('link', { name: 'See all' }).getAttribute('href')).toBe(
       '#/history',
     );
-    await look(page, 'dashboard-with-data');
+    await lookAt(page, 'dashboard-with-data');
 
     // A row with tags opens to show them, filled with its band colour.
     const tagged = screen
@@ -78,7 +57,7 @@ describe('the dashboard', () => {
     await toggle.click();
     expect(await toggle.getAttribute('aria-expanded')).toBe('true');
     await tagged.locator('.tag-chip').first().waitFor({ state: 'visible' });
-    await look(page, 'dashboard-row-open');
+    await lookAt(page, 'dashboard-row-open');
     await toggle.click();
 
     // A pointer drag to the left uncovers the delete button; deleting asks first.
@@ -99,7 +78,7 @@ describe('the dashboard', () => {
     await swipe.getByRole('button', { name: 'Delete' }).click();
     const dialog = page.getByRole('alertdialog');
     await dialog.getByText('Do you want to delete measurement?').waitFor();
-    await look(page, 'dashboard-delete-confirm');
+    await lookAt(page, 'dashboard-delete-confirm');
     const deleted = page.waitForResponse(
       (response) =>
         response.request().method() === 'DELETE' && response.url().includes('/api/measurement/'),
@@ -134,11 +113,11 @@ describe('the dashboard', () => {
       .getByText(/No measurements yet/)
       .waitFor();
     expect(await current(empty.page).locator('a[href^="#/article/"]').count()).toBe(3);
-    await look(empty.page, 'dashboard-empty');
+    await lookAt(empty.page, 'dashboard-empty');
     await empty.page.getByRole('link', { name: 'Insights' }).click();
-    await waitForPath(empty.page, '/history');
+    await waitForPath(empty.page, /^\/history$/);
     await current(empty.page).getByRole('link', { name: 'Analyse your breath' }).waitFor();
-    await look(empty.page, 'history-empty');
+    await lookAt(empty.page, 'history-empty');
     await empty.context.close();
 
     // The list answers only when the test lets it.
@@ -155,7 +134,7 @@ describe('the dashboard', () => {
     await current(loading.page)
       .getByText('Loading your measurements…')
       .waitFor({ state: 'attached' });
-    await look(loading.page, 'dashboard-loading');
+    await lookAt(loading.page, 'dashboard-loading');
     answer();
     await current(loading.page).locator('.measurement-row').first().waitFor();
     await loading.context.close();
@@ -176,7 +155,7 @@ describe('the dashboard', () => {
     );
     const alert = current(failed.page).getByRole('alert');
     await alert.getByText(/could not be loaded/).waitFor();
-    await look(failed.page, 'dashboard-failed');
+    await lookAt(failed.page, 'dashboard-failed');
     await alert.getByRole('button', { name: 'Try again' }).click();
     await current(failed.page).locator('.measurement-row').nth(7).waitFor();
     expect(failed.pageErrors).toEqual([]);
@@ -188,7 +167,7 @@ describe('insights', () => {
   it('the history by day and by week, the view kept across tabs, and the Numbers screen', async () => {
     const { page, context, pageErrors } = await signedIn();
     await page.getByRole('link', { name: 'See all' }).click();
-    await waitForPath(page, '/history');
+    await waitForPath(page, /^\/history$/);
     const screen = current(page);
     await screen.locator('.feed-day-title').first().waitFor();
     expect(await screen.getByRole('link', { name: 'Calendar' }).getAttribute('aria-current')).toBe(
@@ -197,7 +176,7 @@ describe('insights', () => {
     expect(await screen.getByRole('button', { name: 'Day' }).getAttribute('aria-pressed')).toBe(
       'true',
     );
-    await look(page, 'history-day');
+    await lookAt(page, 'history-day');
 
     await screen.getByRole('button', { name: 'Week' }).click();
     await screen.locator('.week-row').first().waitFor();
@@ -207,14 +186,14 @@ describe('insights', () => {
     expect(
       await screen.locator('.week-row').first().locator('.value-badge').count(),
     ).toBeGreaterThan(0);
-    await look(page, 'history-week');
+    await lookAt(page, 'history-week');
 
     // Another tab and back: the week view stays chosen.
     await page.getByRole('link', { name: 'Home' }).click();
-    await waitForPath(page, '/dashboard');
+    await waitForPath(page, /^\/dashboard$/);
     await settled(page);
     await page.getByRole('link', { name: 'Insights' }).click();
-    await waitForPath(page, '/history');
+    await waitForPath(page, /^\/history$/);
     await settled(page);
     expect(
       await current(page).getByRole('button', { name: 'Week' }).getAttribute('aria-pressed'),
@@ -223,10 +202,10 @@ describe('insights', () => {
     await current(page)
       .getByRole('link', { name: /^Numbers/ })
       .click();
-    await waitForPath(page, '/numbers');
+    await waitForPath(page, /^\/numbers$/);
     await current(page).getByRole('heading', { name: "'Numbers' is coming soon." }).waitFor();
     expect(await current(page).getByRole('img', { name: 'device app' }).isVisible()).toBe(true);
-    await look(page, 'numbers');
+    await lookAt(page, 'numbers');
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 120_000);

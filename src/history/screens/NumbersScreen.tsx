@@ -1,5 +1,4 @@
-import { useTexts } from '../../content';
-import { DeviceAppPicture } from './DeviceAppPicture';
+import { APP_PICTURES, useTexts } from '../../content';
 import { InsightsFrame } from './InsightsFrame';
 
 /** "/numbers": a coming-soon panel for the Pro statistics. */
@@ -26,7 +25,11 @@ export function NumbersScreen() {
               <em>{texts.numbersLevelUp2()}</em>.
             </h3>
           </div>
-          <DeviceAppPicture label={texts.numbersDeviceAppPicture()} />
+          <img
+            className="device-app-picture"
+            src={APP_PICTURES.deviceApp}
+            alt={texts.numbersDeviceAppPicture()}
+          />
         </div>
       </section>
     </InsightsFrame>
