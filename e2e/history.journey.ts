@@ -116,7 +116,7 @@ describe('the dashboard', () => {
     await lookAt(empty.page, 'dashboard-empty');
     await empty.page.getByRole('link', { name: 'Insights' }).click();
     await waitForPath(empty.page, /^\/history$/);
-    await current(empty.page).getByRole('link', { name: 'Analyse your breath' }).waitFor();
+    await current(empty.page).getByRole('button', { name: 'Analyse your breath' }).waitFor();
     await lookAt(empty.page, 'history-empty');
     await empty.context.close();
 

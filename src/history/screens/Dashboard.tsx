@@ -1,4 +1,4 @@
-import { Button, PageFrame, useAppSelector } from '../../core';
+import { Button, PageFrame, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { selectUserSettings } from '../../settings';
 import { DASHBOARD_ENTRIES, selectFeed } from '../feed';
@@ -20,6 +20,7 @@ export interface DashboardProps {
  */
 export function Dashboard({ params = {} }: DashboardProps) {
   const texts = useTexts();
+  const history = useNavigation();
   const feed = useAppSelector(selectFeed);
   const records = useAppSelector(selectMeasurementsNewestFirst);
   const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
@@ -31,7 +32,9 @@ export function Dashboard({ params = {} }: DashboardProps) {
     <PageFrame className="dashboard" headline={texts.navbarHome()}>
       <DeviceStatusButton />
       <div className="dashboard__start">
-        <Button linkto="/measurement">{texts.analyzeAnalyzeYourBreath()}</Button>
+        <Button onClick={() => history.push('/measurement')}>
+          {texts.analyzeAnalyzeYourBreath()}
+        </Button>
       </div>
       {saved && newId !== undefined ? (
         <p className="dashboard__saved" role="status">

@@ -1,4 +1,4 @@
-import { Button, useAppDispatch, useAppSelector } from '../../core';
+import { Button, useAppDispatch, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { selectLoginToken, selectUserPending } from '../../api';
 import { loadMeasurements } from '../actions';
@@ -90,12 +90,15 @@ function EmptyPicture() {
 /** An account without measurements: what will appear here, and where to start. */
 export function EmptyNote({ withStartButton = false }: { withStartButton?: boolean }) {
   const texts = useTexts();
+  const history = useNavigation();
   return (
     <div className="feed-notice feed-notice--empty">
       <EmptyPicture />
       <p className="feed-notice__text">{texts.latestMeasurementsEmpty()}</p>
       {withStartButton ? (
-        <Button linkto="/measurement">{texts.analyzeAnalyzeYourBreath()}</Button>
+        <Button onClick={() => history.push('/measurement')}>
+          {texts.analyzeAnalyzeYourBreath()}
+        </Button>
       ) : null}
     </div>
   );

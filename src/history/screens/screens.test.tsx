@@ -349,12 +349,10 @@ describe('the history', () => {
     expect(drawn[0]).toHaveAttribute('aria-setsize', '4000');
   });
 
-  it('shows what is coming with no measurements, with a way to start', () => {
-    openOn('/history');
+  it('shows what is coming with no measurements, with a way to start', async () => {
+    const { user, history } = openOn('/history');
     expect(screen.getByText(/No measurements yet/)).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Analyse your breath' })).toHaveAttribute(
-      'href',
-      '#/measurement',
-    );
+    await user.click(screen.getByRole('button', { name: 'Analyse your breath' }));
+    expect(history.currentPath()).toBe('/measurement');
   });
 });
