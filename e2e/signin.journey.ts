@@ -1,7 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { look as lookAt, pathOf, settled } from './support/app';
+import { logIn, look as lookAt, pathOf, settled } from './support/app';
+
+// The fades inside a screen (dialogs, the welcome screen's states, the registration's questions)
+// take up to 700 ms.
+const look = (page: Page, name: string) => lookAt(page, name, 800);
 
 // The reference backend seeds this account at start.
 const DEMO = inject('demoAccount');
@@ -24,16 +28,6 @@ async function openApp(path = '/') {
   await page.goto(`${inject('appUrl')}#${path}`);
   await page.waitForFunction(() => 'sprivaleTest' in window);
   return { ...opened, loginRequests };
-}
-
-// The fades inside a screen (dialogs, the welcome screen's states) take up to 700 ms.
-const look = (page: Page, name: string) => lookAt(page, name, 800);
-
-async function logIn(page: Page, email: string, password: string) {
-  await settled(page);
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Go!' }).click();
 }
 
 describe('the welcome screen', () => {

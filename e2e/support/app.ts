@@ -30,6 +30,14 @@ export async function look(page: Page, name: string, pauseMs = 400) {
   expect(await seriousAccessibilityViolations(page), name).toEqual([]);
 }
 
+/** Logs in on the login screen. */
+export async function logIn(page: Page, email: string, password: string) {
+  await settled(page);
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Go!' }).click();
+}
+
 /** Opens the app at `appUrl` (with `query`, if any) and signs in; ends on the dashboard. */
 export async function signIn(
   page: Page,
@@ -39,9 +47,6 @@ export async function signIn(
 ) {
   await page.goto(`${appUrl}${query ? `?${query}` : ''}#/login`);
   await page.waitForFunction(() => 'sprivaleTest' in window);
-  await settled(page);
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.getByRole('button', { name: 'Go!' }).click();
+  await logIn(page, account.email, account.password);
   await waitForPath(page, /^\/dashboard$/);
 }

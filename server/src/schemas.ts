@@ -10,10 +10,18 @@ const email = z.email().max(254);
 const password = z.string().min(6).max(200);
 const name = z.string().max(MAX_NAME);
 
-/** Year-month-day of a real calendar day, from 1900 up to today. */
+/**
+ * Year-month-day of a real calendar day, from 1900 up to today. The registration sends the date
+ * as the date input gives it ("1990-05-17"); the profile sends midnight UTC of the chosen day as
+ * an ISO timestamp ("1990-05-17T00:00:00.000Z"). Both are stored as the calendar date.
+ */
 const birthDate = z
   .string()
-  .regex(/^\d{4}-\d{2}-\d{2}$/, 'a date as YYYY-MM-DD')
+  .regex(
+    /^\d{4}-\d{2}-\d{2}(T00:00(:00(\.0{1,3})?)?Z)?$/,
+    'a date as YYYY-MM-DD, or midnight UTC of one',
+  )
+  .transform((text) => text.slice(0, 10))
   .refine((text) => {
     const moment = new Date(`${text}T00:00:00Z`);
     return !Number.isNaN(moment.getTime()) && moment.toISOString().slice(0, 10) === text;

@@ -1,15 +1,12 @@
 import type { Action, PayloadAction } from '../core';
-import {
-  makeRequestActionSet,
-  type Credentials,
-  type ProfileChanges,
-  type RegistrationRecord,
-} from '../api';
+import { makeRequestActionSet, type Credentials, type RegistrationRecord } from '../api';
 
 export type { Credentials, ProfileChanges, RegistrationRecord } from '../api';
 
 // Defined once in core, where the root reducer resets the store on them.
 export { APP_INIT, LOGOUT_USER, appInit as init, logoutUser } from '../core';
+// Defined in api, so the profile screen below this domain can send them.
+export { REMOVE_USER, UPDATE_USER, removeUser, updateUser } from '../api';
 
 export const LOGIN_USER = 'LOGIN_USER';
 export const LOGIN_USER_SUCCESS = 'LOGIN_USER_SUCCESS';
@@ -18,8 +15,6 @@ export const STORE_USER = 'STORE_USER';
 export const CREATE_USER = 'CREATE_USER';
 export const CREATE_USER_FAILED = 'CREATE_USER_FAILED';
 export const CREATE_USER_SUCCESS = 'CREATE_USER_SUCCESS';
-export const UPDATE_USER = 'UPDATE_USER';
-export const REMOVE_USER = 'REMOVE_USER';
 export const REMOVE_USER_FAILED = 'REMOVE_USER_FAILED';
 export const REMOVE_USER_SUCCESS = 'REMOVE_USER_SUCCESS';
 export const FORGOT_PASSWORD = 'FORGOT_PASSWORD';
@@ -55,13 +50,6 @@ export const createUser = (
 });
 export const createUserFailed = (): Action<typeof CREATE_USER_FAILED> => ({
   type: CREATE_USER_FAILED,
-});
-export const updateUser = (
-  changes: ProfileChanges,
-): PayloadAction<typeof UPDATE_USER, ProfileChanges> => ({ type: UPDATE_USER, payload: changes });
-export const removeUser = (id: unknown): PayloadAction<typeof REMOVE_USER, { id: unknown }> => ({
-  type: REMOVE_USER,
-  payload: { id },
 });
 export const removeUserFailed = (): Action<typeof REMOVE_USER_FAILED> => ({
   type: REMOVE_USER_FAILED,

@@ -86,3 +86,4 @@ export { WelcomeScreen } from './screens/WelcomeScreen';
 export { LoginScreen } from './screens/LoginScreen';
 export { ForgotPasswordScreen } from './screens/ForgotPasswordScreen';
 export { ResetPasswordScreen } from './screens/ResetPasswordScreen';
+export { RegistrationScreen } from './screens/RegistrationScreen';

@@ -1,4 +1,5 @@
 import type { Action } from '../core';
+import type { UserProfile } from '../api';
 import {
   CREATE_USER,
   FORGOT_PASSWORD,
@@ -13,14 +14,8 @@ import {
 } from './actions';
 
 /** The signed-in user, with the pending flag of account requests. */
-export interface UserState {
+export interface UserState extends UserProfile {
   isPending: boolean;
-  id: unknown;
-  firstName: string | null;
-  lastName: string | null;
-  birthDate: string | null;
-  height: unknown;
-  email: string | null;
   enabled: unknown;
   created: Date;
   lastUpdated: Date;

@@ -196,12 +196,47 @@ describe('the account', () => {
     });
   });
 
+  it('a profile edit sends the birth date as midnight UTC; the backend keeps the calendar date', async () => {
+    const { store, dialogs } = await signedIn();
+    store.dispatch(
+      updateUser({
+        firstName: 'Ada',
+        lastName: 'King',
+        birthDate: '1991-01-01T00:00:00.000Z',
+        height: '171',
+      }),
+    );
+    await vi.waitFor(() => expect(store.getState().user.lastName).toBe('King'));
+    expect(store.getState().user).toMatchObject({ birthDate: '1991-01-01', height: 171 });
+    expect(dialogs.shown).toEqual([]);
+  });
+
+  it('a removal the backend refuses leaves the user signed in, stored, with the removal alert', async () => {
+    const { store, platform, history, dialogs, types } = await signedIn();
+    const token = store.getState().user.loginToken;
+    // Another account's id: the backend answers 403.
+    store.dispatch(removeUser(Number(store.getState().user.id) + 1000));
+    await vi.waitFor(() => expect(types()).toContain('REMOVE_USER_FAILED'));
+    expect(dialogs.shown.map((d) => [d.message, d.options.buttonText])).toEqual([
+      [
+        'Could not remove user at this time. Please try again and contact support if the problem persists.',
+        'Dismiss',
+      ],
+    ]);
+    expect(store.getState().user.loginToken).toBe(token);
+    expect(platform.secureStorage.values.has('user')).toBe(true);
+    expect(history.currentPath()).toBe('/dashboard');
+  });
+
   it('removing the account signs out; a login afterwards fails', async () => {
     const { store, history, platform, who } = await signedIn();
     store.dispatch(removeUser(store.getState().user.id));
     await vi.waitFor(() => expect(store.getState().user.loginToken).toBe(false));
     await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
-    expect(platform.secureStorage.values.has('user')).toBe(false);
+    // Nothing of the user stays on the phone: no stored login, no data in the store.
+    expect(platform.secureStorage.values.size).toBe(0);
+    expect(store.getState().user).toEqual({ ...makeUserRecord({}), loginToken: false });
+    expect(store.getState().measurementsState.measurementIds).toEqual([]);
     const again = makeTestStore();
     again.store.dispatch(loginUser({ email: who.email, password: who.password }));
     await vi.waitFor(() => expect(again.types()).toContain('LOGIN_USER_FAILED'));

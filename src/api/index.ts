@@ -42,5 +42,14 @@ export {
   showRequestError,
   updateUserRequest,
 } from './requests.saga';
-export type { LoginTokenState } from './session';
-export { selectIsSignedIn, selectLoginToken, selectUserPending } from './session';
+export type { LoginTokenState, UserProfile } from './session';
+export {
+  REMOVE_USER,
+  UPDATE_USER,
+  removeUser,
+  selectIsSignedIn,
+  selectLoginToken,
+  selectUserPending,
+  selectUserProfile,
+  updateUser,
+} from './session';

@@ -19,15 +19,19 @@ export interface Credentials {
 
 export interface RegistrationRecord extends Credentials {
   firstName: string;
-  lastName: string;
+  /** Left out when the name has one part. */
+  lastName?: string;
   birthDate: string;
   height: number | string;
 }
 
-export type ProfileChanges = Pick<
-  RegistrationRecord,
-  'firstName' | 'lastName' | 'birthDate' | 'height'
->;
+/** A profile edit; a field left out keeps the value the backend has. */
+export interface ProfileChanges {
+  firstName: string;
+  lastName: string;
+  birthDate?: string;
+  height?: number | string;
+}
 
 export type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
 

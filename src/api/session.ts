@@ -1,5 +1,9 @@
-// The login token the backend hands out is kept in the user slice; every request that needs it
-// reads it from there.
+// The signed-in user as the domains below account see it. The user slice belongs to account; the
+// login token every request needs, the profile fields the profile screen (settings) shows, and
+// the two account changes that screen asks for live here, so settings need not import account.
+// Account's workflows carry the changes out.
+import type { PayloadAction } from '../core';
+import type { ProfileChanges } from './requests.saga';
 
 /** The part of the state that holds the login token. */
 export interface LoginTokenState {
@@ -13,6 +17,30 @@ export const selectIsSignedIn = (state: LoginTokenState): boolean => {
   const token = state.user.loginToken;
   return typeof token === 'string' && token !== '';
 };
+
+/** The fields of the user record the profile shows and edits. */
+export interface UserProfile {
+  id: unknown;
+  firstName: string | null;
+  lastName: string | null;
+  /** Year-month-day, or a timestamp at midnight UTC of that day. */
+  birthDate: string | null;
+  height: unknown;
+  email: string | null;
+}
+
+export const selectUserProfile = (state: { user: UserProfile }): UserProfile => state.user;
+
+export const UPDATE_USER = 'UPDATE_USER';
+export const REMOVE_USER = 'REMOVE_USER';
+
+export const updateUser = (
+  changes: ProfileChanges,
+): PayloadAction<typeof UPDATE_USER, ProfileChanges> => ({ type: UPDATE_USER, payload: changes });
+export const removeUser = (id: unknown): PayloadAction<typeof REMOVE_USER, { id: unknown }> => ({
+  type: REMOVE_USER,
+  payload: { id },
+});
 
 /** A user request (login, restore, profile) is under way. */
 export const selectUserPending = (state: { user: { isPending?: boolean } }): boolean =>

@@ -112,6 +112,8 @@ export type {
 export { FakeStatusBar } from './platform';
 export type { StatusBarStyle } from './platform';
 export { FakeWakeLock } from './platform';
+export { FakeShare } from './platform';
+export type { ShareContent, SharePort } from './platform';
 export type { WakeLockPort } from './platform';
 export { createAppSelector, currentLanguage, languageCodeOf, systemLanguage } from './selectors';
 export { appConfig, readConfig } from './settings';

@@ -41,3 +41,5 @@ export const userSettingsWorkflows: Saga[] = [
 ];
 export { PairingScreen } from './screens/PairingScreen';
 export { DeviceOnboardingScreen } from './screens/DeviceOnboardingScreen';
+export { ProfileScreen } from './screens/ProfileScreen';
+export type { ProfileScreenProps } from './screens/ProfileScreen';

@@ -106,6 +106,22 @@ describe('accounts', () => {
     expect(new Set(stamps).size).toBe(3);
   });
 
+  it.each([
+    ['the date input form', '1992-03-04'],
+    ['midnight UTC as an ISO timestamp', '1992-03-04T00:00:00.000Z'],
+    ['midnight UTC without milliseconds', '1992-03-04T00:00:00Z'],
+  ])('stores a birth date sent in %s as the calendar date', async (_, birthDate) => {
+    const changed = await server.call('PUT', 'api/user', {
+      token: alice.token,
+      body: { birthDate },
+    });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toMatchObject({ birthDate: '1992-03-04' });
+    const login = await server.call('POST', 'api/user/login', { body: ALICE });
+    secrets.push((login.body as { loginToken: string }).loginToken);
+    expect(login.body).toMatchObject({ birthDate: '1992-03-04' });
+  });
+
   it('removes the account with everything in it, and its token stops working at once', async () => {
     await server.call('POST', 'api/measurement', {
       token: alice.token,
@@ -346,6 +362,8 @@ describe('statuses the app relies on', () => {
     ['POST', 'api/user', { ...BOB, password: '12345' }],
     ['POST', 'api/user', { ...BOB, birthDate: '1990-02-30' }],
     ['POST', 'api/user', { ...BOB, birthDate: '2999-01-01' }],
+    ['PUT', 'api/user', { birthDate: '1992-03-04T13:00:00.000Z' }],
+    ['PUT', 'api/user', { birthDate: '1992-02-30T00:00:00.000Z' }],
     ['POST', 'api/user', { ...BOB, height: 'tall' }],
     ['POST', 'api/user', { ...BOB, height: 900 }],
     ['POST', 'api/user', { firstName: 'No', password: 'long enough' }],

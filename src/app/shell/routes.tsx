@@ -2,21 +2,20 @@ import type { ComponentType } from 'react';
 import {
   ForgotPasswordScreen,
   LoginScreen,
+  RegistrationScreen,
   ResetPasswordScreen,
   WelcomeScreen,
 } from '../../account';
 import { MeasurementView } from '../../measurement';
 import { Dashboard, HistoryScreen, NumbersScreen } from '../../history';
-import { DeviceOnboardingScreen, PairingScreen } from '../../settings';
+import { DeviceOnboardingScreen, PairingScreen, ProfileScreen } from '../../settings';
 import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../../learn';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
-const ProfilePlaceholder = placeholderScreen('Profile');
 const RemindersPlaceholder = placeholderScreen('Reminders');
 const BaselinePlaceholder = placeholderScreen('Baseline');
-const RegisterPlaceholder = placeholderScreen('Register');
 const DevicePlaceholder = placeholderScreen('Device');
 
 /** What the shell hands the screen of a route. */
@@ -66,7 +65,7 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/profile',
     kind: 'signed-in',
-    screen: ProfilePlaceholder,
+    screen: ProfileScreen,
     tabBar: true,
     confirmValidate: true,
   },
@@ -88,7 +87,7 @@ export const ROUTES: readonly AppRoute[] = [
   { pattern: '/history', kind: 'signed-in', screen: HistoryScreen, tabBar: true },
   { pattern: '/numbers', kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
-  { pattern: '/register', kind: 'signed-out', screen: RegisterPlaceholder, tabBar: false },
+  { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
   { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },
   {

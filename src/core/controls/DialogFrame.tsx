@@ -3,20 +3,25 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 export interface DialogFrameProps {
   open: boolean;
   headline?: string;
+  /** The dialog's name for screen readers when it has no headline. */
+  label?: string;
   /** "critical" is the error style; "language" the language list's. */
   variant?: 'normal' | 'critical' | 'language';
   /** The dialog lost focus: a tap beside it, or Escape. */
   onDismiss: () => void;
   children?: ReactNode;
+  className?: string;
 }
 
 /** The look and the focus handling shared by the shell's dialog and the language dialog. */
 export function DialogFrame({
   open,
   headline,
+  label,
   variant = 'normal',
   onDismiss,
   children,
+  className,
 }: DialogFrameProps) {
   const headlineId = useId();
   const panel = useRef<HTMLDivElement>(null);
@@ -45,11 +50,11 @@ export function DialogFrame({
     >
       <div
         ref={panel}
-        className={`dialog dialog--${variant}`}
+        className={`dialog dialog--${variant}${className ? ` ${className}` : ''}`}
         role={variant === 'critical' ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-labelledby={headline ? headlineId : undefined}
-        aria-label={headline ? undefined : 'Message'}
+        aria-label={headline ? undefined : (label ?? 'Message')}
         tabIndex={-1}
         onKeyDown={(event) => {
           if (event.key === 'Escape') {

@@ -34,7 +34,8 @@ export interface LabelledFieldProps extends FurtherAttributes {
 
 /**
  * The input field of the sign-in and registration forms. A field that is not focused and holds
- * neither an address nor a password shows its value in a box; pressing the box calls `onClick`.
+ * neither an address, a password nor a date shows its value in a box; pressing the box calls
+ * `onClick`.
  * The check mark shows a valid value once the user has left the field.
  */
 export function LabelledField({
@@ -71,7 +72,8 @@ export function LabelledField({
     }
   }, [focused, name]);
 
-  const editable = focused || type === 'email' || type === 'password';
+  // A date stays an input, so one press opens the platform's date picker.
+  const editable = focused || type === 'email' || type === 'password' || type === 'date';
   const showCheck = validated && !focused;
 
   return (

@@ -1,7 +1,18 @@
-import { useId, type ChangeEvent, type FocusEvent } from 'react';
+import {
+  useId,
+  type ChangeEvent,
+  type FocusEvent,
+  type InputHTMLAttributes,
+  type KeyboardEvent,
+} from 'react';
 import { Icon } from './Icon';
 
-export interface TextFieldProps {
+type FurtherAttributes = Pick<
+  InputHTMLAttributes<HTMLInputElement>,
+  'disabled' | 'pattern' | 'inputMode' | 'min' | 'max' | 'autoCapitalize'
+>;
+
+export interface TextFieldProps extends FurtherAttributes {
   name: string;
   label: string;
   type?: string;
@@ -12,6 +23,7 @@ export interface TextFieldProps {
   autoComplete?: string;
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
   onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
 }
 
 /** The labelled input of the password and profile forms, with its validated mark. */
@@ -26,6 +38,8 @@ export function TextField({
   autoComplete,
   onChange,
   onBlur,
+  onKeyDown,
+  ...attributes
 }: TextFieldProps) {
   const id = `${useId()}-${name}`;
   return (
@@ -44,6 +58,8 @@ export function TextField({
           autoComplete={autoComplete}
           onChange={onChange}
           onBlur={onBlur}
+          onKeyDown={onKeyDown}
+          {...attributes}
         />
         {validated ? <Icon name="checkmark" className="text-field__check" label="valid" /> : null}
       </div>

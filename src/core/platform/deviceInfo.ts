@@ -1,7 +1,9 @@
 import { Device } from '@capacitor/device';
 
 export interface DeviceDetails {
+  /** The phone's model as the system names it ("iPhone15,2"). */
   model: string;
+  /** The system and its version ("ios 17.4"). */
   systemVersion: string;
 }
 
@@ -22,7 +24,8 @@ export function makeCapacitorDeviceInfo(): DeviceInfoPort {
   return {
     async details() {
       const info = await Device.getInfo();
-      return { model: info.model, systemVersion: info.osVersion };
+      // "ios 17.4": the system's name and its version, as the support mail reports them.
+      return { model: info.model, systemVersion: `${info.operatingSystem} ${info.osVersion}` };
     },
     languageTag: () => tag,
     async prepare() {
@@ -36,10 +39,11 @@ export function makeCapacitorDeviceInfo(): DeviceInfoPort {
 }
 
 export const browserDeviceInfo: DeviceInfoPort = {
+  // A browser names neither the machine nor the system apart: its user agent tells both.
   details: () =>
     Promise.resolve({
-      model: typeof navigator !== 'undefined' ? navigator.userAgent : 'unknown',
-      systemVersion: '',
+      model: 'browser',
+      systemVersion: typeof navigator !== 'undefined' ? navigator.userAgent : 'unknown',
     }),
   languageTag: navigatorLanguage,
   prepare: () => Promise.resolve(),

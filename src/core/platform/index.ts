@@ -15,6 +15,7 @@ import {
   FakeLocalNotifications,
   makeCapacitorLocalNotifications,
 } from './localNotifications';
+import { capacitorShare, FakeShare, makeBrowserShare } from './share';
 import { browserAppLifecycle, FakeAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
@@ -62,6 +63,8 @@ export type {
   NotificationTrigger,
 } from './localNotifications';
 export { FakeLocalNotifications } from './localNotifications';
+export type { ShareContent, SharePort } from './share';
+export { FakeShare } from './share';
 export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
 export { FakeAppLifecycle } from './appLifecycle';
 
@@ -91,6 +94,7 @@ export function createPlatform(): Platform {
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
+      share: makeBrowserShare(),
       appLifecycle: browserAppLifecycle,
     };
   }
@@ -107,6 +111,7 @@ export function createPlatform(): Platform {
     secureStorage: capacitorSecureStorage,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
+    share: capacitorShare,
     localNotifications: makeCapacitorLocalNotifications(id),
     appLifecycle: makeCapacitorAppLifecycle(id),
   };
@@ -125,6 +130,7 @@ export interface FakePlatform extends Platform {
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
+  share: FakeShare;
   appLifecycle: FakeAppLifecycle;
 }
 
@@ -144,6 +150,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
+    share: new FakeShare(),
     appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };

@@ -10,6 +10,7 @@ import type { SecureStoragePort } from './secureStorage';
 import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
+import type { SharePort } from './share';
 import type { AppLifecyclePort } from './appLifecycle';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
@@ -37,6 +38,8 @@ export interface Platform {
   /** Web Bluetooth, for the desktop development mode. */
   webBluetooth: WebBluetoothPort;
   localNotifications: LocalNotificationsPort;
+  /** The share sheet, where there is one. */
+  share: SharePort;
   /** The app leaving and regaining the screen, Android's back button, leaving the app. */
   appLifecycle: AppLifecyclePort;
 }

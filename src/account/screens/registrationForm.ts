@@ -1,0 +1,149 @@
+// The registration conversation as a small state machine: one question at a time, the next one
+// revealed (and focused) as soon as the current answer is valid.
+import type { RegistrationRecord } from '../actions';
+import { validateField } from '../fieldRules';
+
+/** The questions in the order they are asked; the index is the question's `focus` number. */
+export const QUESTIONS = ['name', 'age', 'height', 'email', 'password'] as const;
+export type Question = (typeof QUESTIONS)[number];
+
+/** `focus` after the password: no question holds the keyboard focus. */
+export const NO_QUESTION = QUESTIONS.length;
+/** The stage at which e-mail and password are shown, and "Final details" with them. */
+export const FINAL_STAGE = 3;
+/** Every answer is valid: the consent can be accepted. */
+export const READY_STAGE = 5;
+
+export interface RegistrationForm {
+  name: string;
+  age: string;
+  height: string;
+  email: string;
+  password: string;
+  nameValid: boolean;
+  ageValid: boolean;
+  heightValid: boolean;
+  emailValid: boolean;
+  passwordValid: boolean;
+  /** How far the conversation has come, 0 to 5. */
+  stage: number;
+  /** The question that holds the keyboard focus (0 to 4), or `NO_QUESTION`. */
+  focus: number;
+  showConsent: boolean;
+}
+
+export const initialRegistrationForm: RegistrationForm = {
+  name: '',
+  age: '',
+  height: '',
+  email: '',
+  password: '',
+  nameValid: false,
+  ageValid: false,
+  heightValid: false,
+  emailValid: false,
+  passwordValid: false,
+  stage: 0,
+  focus: 0,
+  showConsent: false,
+};
+
+export type RegistrationEvent =
+  | { kind: 'change'; question: Question; text: string }
+  | { kind: 'enter'; question: Question }
+  | { kind: 'leave'; question: Question }
+  | { kind: 'press'; question: Question }
+  | { kind: 'openConsent' }
+  | { kind: 'closeConsent' };
+
+const validFlag = (question: Question) => `${question}Valid` as const;
+
+/** The stage the flags allow, counted on from the current one; it never goes down. */
+export function nextStage(form: RegistrationForm): number {
+  let stage = form.stage;
+  if (stage < 1 && form.nameValid) stage += 1;
+  if (stage < 2 && form.ageValid) stage += 1;
+  if (stage < 3 && form.heightValid) stage += 1;
+  if (stage < 4 && form.emailValid) stage += 1;
+  if (stage < 5 && form.passwordValid) stage += 1;
+  return stage;
+}
+
+/** Stores the answer and its validity; a valid answer moves the focus to the new stage. */
+function checkAnswer(form: RegistrationForm, question: Question, text: string): RegistrationForm {
+  const valid = validateField(question, text);
+  const answered = { ...form, [question]: text, [validFlag(question)]: valid };
+  const stage = nextStage(answered);
+  return { ...answered, stage, focus: valid ? stage : form.focus };
+}
+
+// Each change of the text: the height is taken as soon as it is valid, the password is followed
+// on every change; the other answers are only stored until Enter (or leaving the date).
+const ON_CHANGE: Readonly<Record<Question, 'store' | 'check' | 'password'>> = {
+  name: 'store',
+  age: 'store',
+  height: 'check',
+  email: 'store',
+  password: 'password',
+};
+const CHECKED_ON_LEAVING: ReadonlySet<Question> = new Set(['age', 'password']);
+
+// The password is checked on every change, but its changes never move the focus: taking the
+// keyboard away at the sixth character would drop the rest of a longer password, and the account
+// would be made with a password its owner never chose. Enter or leaving the field moves it on.
+function passwordChanged(form: RegistrationForm, text: string): RegistrationForm {
+  if (!form.passwordValid) return { ...checkAnswer(form, 'password', text), focus: form.focus };
+  if (validateField('password', text)) return { ...form, password: text };
+  // A valid password made invalid takes the conversation back to "Final details".
+  return { ...checkAnswer(form, 'password', text), stage: FINAL_STAGE };
+}
+
+export function registrationFormReducer(
+  form: RegistrationForm,
+  event: RegistrationEvent,
+): RegistrationForm {
+  switch (event.kind) {
+    case 'change': {
+      const how = ON_CHANGE[event.question];
+      if (how === 'check') return checkAnswer(form, event.question, event.text);
+      if (how === 'password') return passwordChanged(form, event.text);
+      return form[event.question] === event.text ? form : { ...form, [event.question]: event.text };
+    }
+    case 'enter':
+      return checkAnswer(form, event.question, form[event.question]);
+    case 'leave':
+      // The consent dialog takes the focus when it opens: that is not the user leaving.
+      return !form.showConsent && CHECKED_ON_LEAVING.has(event.question)
+        ? checkAnswer(form, event.question, form[event.question])
+        : form;
+    case 'press': {
+      const focus = QUESTIONS.indexOf(event.question);
+      return form.focus === focus ? form : { ...form, focus };
+    }
+    case 'openConsent':
+      return form.showConsent ? form : { ...form, showConsent: true };
+    case 'closeConsent':
+      return form.showConsent ? { ...form, showConsent: false } : form;
+  }
+}
+
+/**
+ * The name as first and last name: the first two words; a one-word name has no last name, and
+ * words after the second are not sent. Spaces around and between the words do not count, so a
+ * stray leading or trailing space (as phone keyboards leave after a suggestion) shifts nothing.
+ */
+export function registrationName(name: string): { firstName: string; lastName?: string } {
+  const [firstName = '', lastName] = name.trim().split(/\s+/);
+  return lastName === undefined ? { firstName } : { firstName, lastName };
+}
+
+/** What "CREATE_USER" sends: the answers as typed, the name split. */
+export function registrationRecord(form: RegistrationForm): RegistrationRecord {
+  return {
+    ...registrationName(form.name),
+    birthDate: form.age,
+    height: form.height,
+    email: form.email,
+    password: form.password,
+  };
+}
