@@ -1,7 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
-import { logIn, look as lookAt, pathOf, settled } from './support/app';
+import {
+  accountWith as accountWithAt,
+  api as apiAt,
+  logIn,
+  look as lookAt,
+  pathOf,
+  settled,
+  tab,
+  type JourneyPerson,
+} from './support/app';
 
 // The fades inside a screen (dialogs, the welcome screen's states, the registration's questions)
 // take up to 700 ms.
@@ -37,10 +46,6 @@ const waitForPath = (page: Page, path: string) =>
     path,
   );
 
-/** An entry of the tab bar. */
-const tab = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name, exact: true });
-
 /** Scrolls the screen's own scroll area (the route) to the bottom, as a thumb would. */
 const scrollToBottom = (page: Page) =>
   page.evaluate(() => {
@@ -48,45 +53,12 @@ const scrollToBottom = (page: Page) =>
     route?.scrollTo({ top: route.scrollHeight });
   });
 
-interface Person {
-  firstName: string;
-  lastName: string;
-  birthDate: string;
-  height: number;
-  email: string;
-  password: string;
-}
-
-async function api(path: string, method: string, body: unknown, token?: string) {
-  const response = await fetch(`${APP_URL}api/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
-    body: JSON.stringify(body),
-  });
-  expect(response.status, `${method} ${path}`).toBeLessThan(300);
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** An account made through the API, with its measurements (in ppm), for the profile journeys. */
-async function accountWith(ppmValues: number[] = []): Promise<Person> {
-  const person: Person = {
-    firstName: 'Mira',
-    lastName: 'Ek',
-    birthDate: '1989-07-02',
-    height: 170,
-    email: newAddress('mira'),
-    password: PASSWORD,
-  };
-  await api('user', 'POST', person);
-  const { loginToken } = await api('user/login', 'POST', person);
-  for (const breathValue of ppmValues) {
-    await api('measurement', 'POST', { breathValue, tags: [] }, loginToken as string);
-  }
-  return person;
-}
+const api = (path: string, method: string, body: unknown) =>
+  apiAt(APP_URL, path, { method, body }) as Promise<Record<string, unknown>>;
+const accountWith = (ppmValues: number[] = []) => accountWithAt(APP_URL, ppmValues);
 
 /** Signed in through the login screen, then on the profile by the tab bar's "Me". */
-async function onProfile(person: Person) {
+async function onProfile(person: JourneyPerson) {
   const opened = await openApp('/login');
   await logIn(opened.page, person.email, person.password);
   await waitForPath(opened.page, '/dashboard');

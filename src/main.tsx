@@ -1,4 +1,11 @@
-import { appConfig, createBrowserHistory, createPlatform, webWorkerPort } from './core';
+import {
+  appConfig,
+  createBrowserHistory,
+  createPlatform,
+  FakeLocalNotifications,
+  notificationInit,
+  webWorkerPort,
+} from './core';
 import { drawShell, runEntry } from './app';
 
 function startAnalysisWorker() {
@@ -24,9 +31,17 @@ async function installSimulatorIfWanted(): Promise<void> {
 const root = document.getElementById('app');
 if (!root) throw new Error('index.html has no #app element');
 
+// A desktop browser schedules no notifications. A journey build stands the recording notification
+// centre in for the phone's and starts the notification service as a phone's start-up does, so a
+// journey sees what the reminders schedule (window.sprivaleTest.notifications).
+const platform = createPlatform();
+const journeyNotifications =
+  appConfig.testHooks && !platform.bridge ? new FakeLocalNotifications() : undefined;
+if (journeyNotifications) platform.localNotifications = journeyNotifications;
+
 void installSimulatorIfWanted().then(() =>
   runEntry({
-    platform: createPlatform(),
+    platform,
     apiBaseUrl: appConfig.apiBaseUrl,
     startWorker: startAnalysisWorker,
     root,
@@ -36,7 +51,11 @@ void installSimulatorIfWanted().then(() =>
     // opens the dashboard) already move the address.
     history: createBrowserHistory(),
   }).then((store) => {
-    if (appConfig.testHooks)
-      (window as Window & { sprivaleTest?: unknown }).sprivaleTest = { store };
+    if (!appConfig.testHooks) return;
+    (window as Window & { sprivaleTest?: unknown }).sprivaleTest = {
+      store,
+      notifications: journeyNotifications,
+    };
+    if (journeyNotifications) store.dispatch(notificationInit());
   }),
 );

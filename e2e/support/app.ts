@@ -50,3 +50,68 @@ export async function signIn(
   await logIn(page, account.email, account.password);
   await waitForPath(page, /^\/dashboard$/);
 }
+
+/** An entry of the tab bar. */
+export const tab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('link', { name, exact: true });
+
+/** A request to the reference backend's API at `appUrl`, as the app makes it; gives the answer. */
+export async function api(
+  appUrl: string,
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<unknown> {
+  const response = await fetch(new URL(`api/${path}`, appUrl), {
+    method: init.method ?? 'GET',
+    headers: {
+      'content-type': 'application/json',
+      ...(init.token ? { token: init.token } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status}`);
+  return response.json();
+}
+
+/** Someone with an account of their own. */
+export interface JourneyPerson {
+  firstName: string;
+  lastName: string;
+  birthDate: string;
+  height: number;
+  email: string;
+  password: string;
+}
+
+let accountsMade = 0;
+
+/**
+ * An account of its own made through the reference backend's API at `appUrl`, with its
+ * measurements (in ppm), so what a journey changes touches no other journey.
+ */
+export async function accountWith(
+  appUrl: string,
+  ppmValues: number[] = [],
+): Promise<JourneyPerson & { loginToken: string }> {
+  accountsMade += 1;
+  const person: JourneyPerson = {
+    firstName: 'Mira',
+    lastName: 'Ek',
+    birthDate: '1989-07-02',
+    height: 170,
+    email: `mira-${Date.now()}-${accountsMade}@example.com`,
+    password: 'breathe-deep',
+  };
+  await api(appUrl, 'user', { method: 'POST', body: person });
+  const { loginToken } = (await api(appUrl, 'user/login', { method: 'POST', body: person })) as {
+    loginToken: string;
+  };
+  for (const breathValue of ppmValues) {
+    await api(appUrl, 'measurement', {
+      method: 'POST',
+      token: loginToken,
+      body: { breathValue, tags: [] },
+    });
+  }
+  return { ...person, loginToken };
+}

@@ -14,13 +14,40 @@ export interface AxeFinding {
   targets: string[];
 }
 
+interface AxeNode {
+  target: unknown[];
+  any?: Array<{ data?: { contrastRatio?: number; expectedContrastRatio?: string } | null }>;
+}
+
+interface AxeRuleResult {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
 interface AxeResult {
-  violations: Array<{
-    id: string;
-    impact?: string | null;
-    help: string;
-    nodes: Array<{ target: unknown[] }>;
-  }>;
+  violations: AxeRuleResult[];
+  incomplete: AxeRuleResult[];
+}
+
+/**
+ * axe files text whose colour equals its background under "incomplete" (it takes it for text
+ * hidden on purpose), not under violations, although a person sees nothing. Here text that is
+ * drawn and measured below the contrast it needs counts as a violation; a node whose background
+ * axe could not tell (over a picture) has no ratio and stays out.
+ */
+function measuredContrastFailures(incomplete: AxeRuleResult[]): AxeRuleResult[] {
+  const contrast = incomplete.find((rule) => rule.id === 'color-contrast');
+  if (!contrast) return [];
+  const failing = contrast.nodes.filter((node) =>
+    (node.any ?? []).some(({ data }) => {
+      const ratio = data?.contrastRatio;
+      const needed = Number.parseFloat(data?.expectedContrastRatio ?? '');
+      return typeof ratio === 'number' && ratio > 0 && Number.isFinite(needed) && ratio < needed;
+    }),
+  );
+  return failing.length > 0 ? [{ ...contrast, impact: 'serious', nodes: failing }] : [];
 }
 
 /**
@@ -36,10 +63,11 @@ export async function seriousAccessibilityViolations(page: Page): Promise<AxeFin
     ).axe;
     return await axe.run(
       { exclude: [['[data-testid="sim-panel"]']] },
-      { resultTypes: ['violations'] },
+      { resultTypes: ['violations', 'incomplete'] },
     );
   });
-  return (result as AxeResult).violations
+  const { violations, incomplete } = result as AxeResult;
+  return [...violations, ...measuredContrastFailures(incomplete)]
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       id: violation.id,

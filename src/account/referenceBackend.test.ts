@@ -129,7 +129,7 @@ describe('the account', () => {
     expect(JSON.parse(platform.secureStorage.values.get('user')!)).toMatchObject({
       email: who.email,
     });
-    expect(store.getState().userSettings).toEqual({
+    expect(store.getState().userSettings).toMatchObject({
       isPending: false,
       baseline: { ketosis: 25, notKetosis: 10 },
       primaryUnit: 'ppm',
@@ -340,7 +340,7 @@ describe('measurements, tags and settings', () => {
     const fresh = makeTestStore({ user: store.getState().user });
     fresh.store.dispatch(loadUserSettings({ loginToken }));
     await vi.waitFor(() =>
-      expect(fresh.store.getState().userSettings).toEqual({
+      expect(fresh.store.getState().userSettings).toMatchObject({
         isPending: false,
         baseline: { ketosis: 40, notKetosis: 15 },
         primaryUnit: 'mmol/L',

@@ -50,16 +50,23 @@ export function* apiRequest(description: RequestDescription): Generator<unknown,
 
 /**
  * The request wrapper: pending, then success with the answer or failed with the failure record,
- * then fulfilled. It never raises into the workflow that runs it.
+ * then fulfilled. It never raises into the workflow that runs it; it gives whether the request
+ * succeeded.
  */
-export function* performRequest(request: RequestFunction, set: RequestActionSet, inputs: unknown) {
+export function* performRequest(
+  request: RequestFunction,
+  set: RequestActionSet,
+  inputs: unknown,
+): Generator<unknown, boolean, unknown> {
   try {
     yield put(set.pending());
     const body: unknown = yield call(request as (inputs: unknown) => Generator, inputs);
     yield put(set.success(body));
+    return true;
   } catch (error) {
     log.warn('Request failed:', error instanceof Error ? error.message : String(error));
     yield put(set.failed(toRequestFailure(error)));
+    return false;
   } finally {
     yield put(set.fulfilled());
   }

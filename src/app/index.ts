@@ -13,3 +13,5 @@ export { startUp } from './startup/startUp';
 export type { DrawShell, StartUpOptions } from './startup/startUp';
 export { KEYBOARD_MARK, startResizeWatcher } from './startup/resizeWatcher';
 export { drawShell } from './shell/drawShell';
+// For the component tests, which draw the shell inside Testing Library's own root.
+export { AppShell } from './shell/AppShell';

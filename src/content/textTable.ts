@@ -292,6 +292,14 @@ export interface TextTable {
   pairOtherDeviceButton: Text;
   pairingInstructionText: Text;
   pairingTurnOnBluetooth: Text;
+  // Baseline form, reminders list and device view: what they add
+  profileViewMyDevice: Text;
+  baselineFormOrderNotice: Text;
+  remindersEmpty: Text;
+  remindersEveryDay: Text;
+  deviceViewConnect: Text;
+  deviceViewDisconnect: Text;
+  deviceViewNoDevice: Text;
   // Bluetooth and analysis notices
   bluetoothConnectionLost: Text;
   bluetoothConnected: Text;

@@ -17,6 +17,8 @@ export const BLUETOOTH_SEND_COMMAND = 'BLUETOOTH_SEND_COMMAND';
 export const BLUETOOTH_GET_CURRENT_DEVICE = 'BLUETOOTH_GET_CURRENT_DEVICE';
 export const BLUETOOTH_SET_DEVICE = 'BLUETOOTH_SET_DEVICE';
 export const BLUETOOTH_UNAVAILABLE = 'BLUETOOTH_UNAVAILABLE';
+/** The user lets go of the known device, to pair another one. */
+export const BLUETOOTH_FORGET_DEVICE = 'BLUETOOTH_FORGET_DEVICE';
 /** The name of the whole family of Bluetooth actions (a text, not a wildcard `waitFor` knows). */
 export const BLUETOOTH_ALL = 'BLUETOOTH_*';
 
@@ -29,9 +31,16 @@ export const state = (
 ): PayloadAction<typeof BLUETOOTH_STATE, LinkStateText> => ({ type: BLUETOOTH_STATE, payload });
 export const request = (): Action<typeof BLUETOOTH_REQUEST> => ({ type: BLUETOOTH_REQUEST });
 export const connect = (): Action<typeof BLUETOOTH_CONNECT> => ({ type: BLUETOOTH_CONNECT });
-export const disconnect = (): Action<typeof BLUETOOTH_DISCONNECT> => ({
-  type: BLUETOOTH_DISCONNECT,
-});
+/**
+ * Ends the link. `quiet` is for an end the user asked for: it is reported as usual, without the
+ * toast that tells of a lost connection.
+ */
+export const disconnect = (
+  options: { quiet?: boolean } = {},
+): Action<typeof BLUETOOTH_DISCONNECT, { quiet: true }> =>
+  options.quiet
+    ? { type: BLUETOOTH_DISCONNECT, payload: { quiet: true } }
+    : { type: BLUETOOTH_DISCONNECT };
 export const scan = (): Action<typeof BLUETOOTH_SCAN> => ({ type: BLUETOOTH_SCAN });
 export const stopScan = (): Action<typeof BLUETOOTH_STOP_SCAN> => ({ type: BLUETOOTH_STOP_SCAN });
 export const foundDevice = (
@@ -74,4 +83,7 @@ export const setDevice = (index: number): PayloadAction<typeof BLUETOOTH_SET_DEV
 });
 export const unavailable = (): Action<typeof BLUETOOTH_UNAVAILABLE> => ({
   type: BLUETOOTH_UNAVAILABLE,
+});
+export const forgetDevice = (): Action<typeof BLUETOOTH_FORGET_DEVICE> => ({
+  type: BLUETOOTH_FORGET_DEVICE,
 });

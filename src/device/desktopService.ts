@@ -20,6 +20,8 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
   private stopWatchingLink: (() => void) | undefined;
   /** The connection under way, from the chooser to the link: at most one at a time. */
   private connecting: Promise<void> | undefined;
+  /** The user ended the link: the browser's report of its end, which comes later, shows no toast. */
+  private quietLoss = false;
 
   constructor(
     private readonly bluetooth: WebBluetoothPort,
@@ -72,6 +74,7 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     if (chosen) {
       const device = chosen;
       this.device = device;
+      this.quietLoss = false;
       // The browser hands back the same device at each choice: one listener, for this link.
       this.stopWatchingLink?.();
       this.stopWatchingLink = device.onDisconnected(() => this.linkLost(device));
@@ -99,7 +102,13 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     log.info('WEBBT: Device disconnected.');
     this.isConnected = false;
     this.emit(5, 'Device disconnected.');
-    this.showConnectionLost();
+    if (this.quietLoss) this.quietLoss = false;
+    else this.showConnectionLost();
+  }
+
+  disconnectQuietly(): Promise<void> {
+    if (this.isConnected) this.quietLoss = true;
+    return this.disconnect();
   }
 
   disconnect(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Saga } from 'redux-saga';
+import { onForgetDevice } from './forgetDevice';
 import { bluetoothRoot } from './sagas';
 
 export {
@@ -17,6 +18,7 @@ export {
   BLUETOOTH_GET_CURRENT_DEVICE,
   BLUETOOTH_SET_DEVICE,
   BLUETOOTH_UNAVAILABLE,
+  BLUETOOTH_FORGET_DEVICE,
   BLUETOOTH_ALL,
   init,
   state,
@@ -34,12 +36,20 @@ export {
   getCurrentDevice,
   setDevice,
   unavailable,
+  forgetDevice,
   BLUETOOTH_INIT,
 } from './actions';
 export type { LinkStateText } from './actions';
 export type { DeviceState } from './reducer';
 export { initialDeviceState, deviceReducer } from './reducer';
-export { selectDevice, selectConnected, selectCurrentDeviceId, selectHasDevice } from './selectors';
+export {
+  selectDevice,
+  selectConnected,
+  selectCurrentDeviceId,
+  selectCurrentDeviceName,
+  selectDeviceButtonPath,
+  selectHasDevice,
+} from './selectors';
 export {
   BluetoothEvent,
   SPRIVALE_CHARACTERISTIC_UUID,
@@ -50,4 +60,4 @@ export { createBluetoothService } from './service';
 export { STORED_DEVICE_KEY } from './storedDevice';
 
 /** The Bluetooth list of the root workflow. */
-export const bluetoothWorkflows: Saga[] = [bluetoothRoot];
+export const bluetoothWorkflows: Saga[] = [bluetoothRoot, onForgetDevice];

@@ -294,6 +294,12 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     this.linkLost(attempt);
   }
 
+  async disconnectQuietly(): Promise<void> {
+    this.quietLoss = true;
+    await this.disconnect();
+    this.quietLoss = false;
+  }
+
   async closeForBackground(): Promise<boolean> {
     // A search waits for the app's return; a link (or a connect under way) is closed.
     if (this.radioScanning) {

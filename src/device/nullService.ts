@@ -19,6 +19,9 @@ export class NullBluetoothService extends EventHub implements BluetoothService {
   disconnect(): Promise<void> {
     return Promise.resolve();
   }
+  disconnectQuietly(): Promise<void> {
+    return Promise.resolve();
+  }
   startNotifications(): Promise<void> {
     return Promise.resolve();
   }

@@ -1,6 +1,7 @@
 import type { Action } from '../core';
 import {
   BLUETOOTH_CONNECT,
+  BLUETOOTH_FORGET_DEVICE,
   BLUETOOTH_FOUND_DEVICE,
   BLUETOOTH_REQUEST,
   BLUETOOTH_SCAN,
@@ -24,6 +25,8 @@ export interface DeviceState {
   connecting: boolean;
   /** The user's device: the last one connected, or the one stored from an earlier run. */
   currentDeviceId: string | null;
+  /** The name the user's device gives itself; null when none is known or it gave none. */
+  currentDeviceName: string | null;
   unavailable: boolean;
 }
 
@@ -34,6 +37,7 @@ export const initialDeviceState: DeviceState = {
   subscribing: false,
   connecting: false,
   currentDeviceId: null,
+  currentDeviceName: null,
   unavailable: false,
 };
 
@@ -62,6 +66,11 @@ function deviceId(payload: unknown): string | undefined {
   return typeof payload.id === 'string' && payload.id !== '' ? payload.id : undefined;
 }
 
+function deviceName(payload: unknown): string | null {
+  if (typeof payload !== 'object' || payload === null || !('name' in payload)) return null;
+  return typeof payload.name === 'string' && payload.name.trim() !== '' ? payload.name : null;
+}
+
 export function deviceReducer(
   state: DeviceState = initialDeviceState,
   action: Action,
@@ -79,8 +88,15 @@ export function deviceReducer(
       return linkState(state, action.payload);
     case BLUETOOTH_FOUND_DEVICE: {
       const id = deviceId(action.payload);
-      return id === undefined ? state : withChanges(state, { currentDeviceId: id });
+      return id === undefined
+        ? state
+        : withChanges(state, {
+            currentDeviceId: id,
+            currentDeviceName: deviceName(action.payload),
+          });
     }
+    case BLUETOOTH_FORGET_DEVICE:
+      return withChanges(state, { currentDeviceId: null, currentDeviceName: null });
     case BLUETOOTH_UNAVAILABLE:
       return withChanges(state, { unavailable: true });
     default:

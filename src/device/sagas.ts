@@ -112,7 +112,9 @@ function runRequest(service: BluetoothService, action: Action, platformId: Platf
     case BLUETOOTH_SEND_COMMAND:
       return service.sendCommand(action.payload as Uint8Array);
     case BLUETOOTH_DISCONNECT:
-      return service.disconnect();
+      return (action.payload as { quiet?: boolean } | undefined)?.quiet === true
+        ? service.disconnectQuietly()
+        : service.disconnect();
     case BLUETOOTH_UNSUBSCRIBE:
       return service.stopNotifications();
     case BLUETOOTH_GET_CURRENT_DEVICE:

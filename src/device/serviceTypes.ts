@@ -63,6 +63,8 @@ export interface BluetoothService {
   setDevice(index: number): void;
   connect(): Promise<void>;
   disconnect(): Promise<void>;
+  /** Ends the link the user asked to end: event 5 as usual, without the lost-link toast. */
+  disconnectQuietly(): Promise<void>;
   startNotifications(): Promise<void>;
   stopNotifications(): Promise<void>;
   stopScan(): Promise<void>;

@@ -1,4 +1,4 @@
-import { storageGet, storageSet } from '../core';
+import { storageGet, storageRemove, storageSet } from '../core';
 import type { DeviceRecord } from './serviceTypes';
 
 /** The key-value key of the last device that connected. */
@@ -15,4 +15,9 @@ export function loadStoredDevice(): DeviceRecord | undefined {
 
 export function storeDevice(device: DeviceRecord): void {
   storageSet(STORED_DEVICE_KEY, { id: device.id, name: device.name });
+}
+
+/** Lets go of the stored device: the next start knows none. */
+export function forgetStoredDevice(): void {
+  storageRemove(STORED_DEVICE_KEY);
 }

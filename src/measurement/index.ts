@@ -40,7 +40,9 @@ export {
 } from './actions';
 export type { SprivaleState, SprivaleStatus } from './reducer';
 export { initialSprivaleState, sprivaleReducer, SPRIVALE_STATUSES } from './reducer';
-export { selectLastBaseline, selectLastResult, selectStatus } from './selectors';
+export { selectBattery, selectLastBaseline, selectLastResult, selectStatus } from './selectors';
+export type { BatteryState } from './battery';
+export { BATTERY_LOW_BELOW, batteryState } from './battery';
 
 /**
  * The measuring-device list of the root workflow: one session that runs the link-state workflow,
@@ -50,3 +52,4 @@ export { selectLastBaseline, selectLastResult, selectStatus } from './selectors'
 export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession, breathTestScreenWorkflow];
 export { MeasurementView } from './screens/MeasurementView';
 export { BreathTestScreen } from './screens/BreathTestScreen';
+export { DeviceView } from './screens/DeviceView';

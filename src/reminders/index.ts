@@ -33,6 +33,7 @@ export { selectReminderIds, selectReminders, selectRemindersMap } from './select
 export { NotificationService, NOTIFICATION_TEXT, NOTIFICATION_TITLE } from './service';
 export type { ScheduleOutcome } from './service';
 export { isWeekly, notificationId, notificationIdsOf, oneTimeMoment } from './schedule';
+export { RemindersScreen } from './screens/RemindersScreen';
 
 /** The reminders list of the root workflow. */
 export const remindersWorkflows: Saga[] = [reminderWorkflow];

@@ -43,3 +43,16 @@ export const requestUserSettingsPending = userSettingsRequestActions.pending;
 export const requestUserSettingsSuccess = userSettingsRequestActions.success;
 export const requestUserSettingsFailed = userSettingsRequestActions.failed;
 export const requestUserSettingsFulfilled = userSettingsRequestActions.fulfilled;
+
+/**
+ * Put by the save workflow once a save it ran has ended (after its FULFILLED), with whether the
+ * backend took it. The baseline form waits for this rather than for `isPending`, which a load
+ * answering at the same time also lowers.
+ */
+export const USER_SETTINGS_SAVE_ENDED = 'USER_SETTINGS_SAVE_ENDED';
+export const userSettingsSaveEnded = (
+  succeeded: boolean,
+): PayloadAction<typeof USER_SETTINGS_SAVE_ENDED, { succeeded: boolean }> => ({
+  type: USER_SETTINGS_SAVE_ENDED,
+  payload: { succeeded },
+});

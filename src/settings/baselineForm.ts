@@ -85,3 +85,13 @@ export function baselineFormReducer(
 export function mildRangeText(form: Pick<BaselineFormState, 'notInKetosis' | 'inKetosis'>): string {
   return `${form.notInKetosis + 1}-${form.inKetosis - 1}`;
 }
+
+/**
+ * The lower threshold is not below the upper one: the form saves them as typed, but then no value
+ * falls in the mild band, which the form tells the user.
+ */
+export function thresholdsOutOfOrder(
+  form: Pick<BaselineFormState, 'notInKetosis' | 'inKetosis'>,
+): boolean {
+  return form.notInKetosis >= form.inKetosis;
+}

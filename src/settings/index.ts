@@ -11,6 +11,7 @@ export {
   USER_SETTINGS_SUCCESS,
   USER_SETTINGS_FAILED,
   USER_SETTINGS_FULFILLED,
+  USER_SETTINGS_SAVE_ENDED,
   loadUserSettings,
   saveUserSettings,
   requestUserSettingsPending,
@@ -18,6 +19,7 @@ export {
   requestUserSettingsFailed,
   requestUserSettingsFulfilled,
   userSettingsRequestActions,
+  userSettingsSaveEnded,
 } from './actions';
 export { selectBaseline, selectPrimaryUnit, selectUserSettings } from './selectors';
 export type { KetosisBand } from './band';
@@ -31,6 +33,7 @@ export {
   initialBaselineForm,
   leadingInteger,
   mildRangeText,
+  thresholdsOutOfOrder,
 } from './baselineForm';
 
 /** The user-settings list of the root workflow: failed-request handler, load, save. */
@@ -41,5 +44,8 @@ export const userSettingsWorkflows: Saga[] = [
 ];
 export { PairingScreen } from './screens/PairingScreen';
 export { DeviceOnboardingScreen } from './screens/DeviceOnboardingScreen';
+export { BaselineInfoScreen } from './screens/BaselineInfoScreen';
+export { BaselineFormScreen } from './screens/BaselineFormScreen';
+export { DeviceSetupPicture } from './screens/DevicePictures';
 export { ProfileScreen } from './screens/ProfileScreen';
 export type { ProfileScreenProps } from './screens/ProfileScreen';

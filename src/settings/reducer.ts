@@ -1,5 +1,10 @@
 import type { Action } from '../core';
-import { USER_SETTINGS_FULFILLED, USER_SETTINGS_PENDING, USER_SETTINGS_SUCCESS } from './actions';
+import {
+  USER_SETTINGS_FULFILLED,
+  USER_SETTINGS_PENDING,
+  USER_SETTINGS_SAVE_ENDED,
+  USER_SETTINGS_SUCCESS,
+} from './actions';
 
 export type PrimaryUnit = 'ppm' | 'mmol/L';
 
@@ -16,12 +21,18 @@ export interface UserSettingsState {
   isPending: boolean;
   baseline: Baseline;
   primaryUnit: PrimaryUnit;
+  /** How many saves have ended since the start (or the last logout). */
+  savesEnded: number;
+  /** Whether the backend took the save that ended last. */
+  lastSaveSucceeded: boolean;
 }
 
 export const initialUserSettings: UserSettingsState = {
   isPending: false,
   baseline: { ketosis: 25, notKetosis: 10 },
   primaryUnit: 'ppm',
+  savesEnded: 0,
+  lastSaveSucceeded: false,
 };
 
 export const isPrimaryUnit = (value: unknown): value is PrimaryUnit =>
@@ -68,6 +79,10 @@ export function userSettingsReducer(
       return state.isPending ? { ...state, isPending: false } : state;
     case USER_SETTINGS_SUCCESS:
       return applyAnswer(state, action.payload);
+    case USER_SETTINGS_SAVE_ENDED: {
+      const { succeeded } = (action.payload ?? {}) as { succeeded?: unknown };
+      return { ...state, savesEnded: state.savesEnded + 1, lastSaveSucceeded: succeeded === true };
+    }
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import { call, takeEvery } from 'redux-saga/effects';
+import { call, put, takeEvery } from 'redux-saga/effects';
 import { type Action } from '../core';
 import {
   endSessionOnExpiredLogin,
@@ -11,6 +11,7 @@ import {
   SAVE_USER_SETTINGS,
   USER_SETTINGS_FAILED,
   userSettingsRequestActions,
+  userSettingsSaveEnded,
   type SaveUserSettingsPayload,
 } from './actions';
 
@@ -25,11 +26,17 @@ function* load(action: Action) {
 function* save(action: Action) {
   const payload = action.payload as Partial<SaveUserSettingsPayload> | undefined;
   if (!payload || !hasText(payload.loginToken) || !payload.baseline || !payload.primaryUnit) return;
-  yield call(performRequest, saveUserSettingsRequest, userSettingsRequestActions, {
-    loginToken: payload.loginToken,
-    baseline: payload.baseline,
-    primaryUnit: payload.primaryUnit,
-  });
+  const succeeded: boolean = yield call(
+    performRequest,
+    saveUserSettingsRequest,
+    userSettingsRequestActions,
+    {
+      loginToken: payload.loginToken,
+      baseline: payload.baseline,
+      primaryUnit: payload.primaryUnit,
+    },
+  );
+  yield put(userSettingsSaveEnded(succeeded));
 }
 
 export function* onLoadUserSettings() {

@@ -77,7 +77,7 @@ describe('units', () => {
 
 describe('the settings slice', () => {
   const loaded: UserSettingsState = {
-    isPending: false,
+    ...initialUserSettings,
     baseline: { ketosis: 30, notKetosis: 12 },
     primaryUnit: 'mmol/L',
   };
@@ -230,7 +230,7 @@ describe('the settings workflows', () => {
     await vi.waitFor(() => expect(store.getState().userSettings.isPending).toBe(false));
     captured.stop();
     expect(store.getState().userSettings).toEqual({
-      isPending: false,
+      ...initialUserSettings,
       baseline: { ketosis: 33, notKetosis: 11 },
       primaryUnit: 'mmol/L',
     });

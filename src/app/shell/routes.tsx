@@ -6,17 +6,21 @@ import {
   ResetPasswordScreen,
   WelcomeScreen,
 } from '../../account';
-import { MeasurementView } from '../../measurement';
+import { DeviceView, MeasurementView } from '../../measurement';
 import { Dashboard, HistoryScreen, NumbersScreen } from '../../history';
-import { DeviceOnboardingScreen, PairingScreen, ProfileScreen } from '../../settings';
+import { RemindersScreen } from '../../reminders';
+import {
+  BaselineFormScreen,
+  BaselineInfoScreen,
+  DeviceOnboardingScreen,
+  PairingScreen,
+  ProfileScreen,
+} from '../../settings';
 import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../../learn';
 import type { RouteRule } from './routing';
 import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
-const RemindersPlaceholder = placeholderScreen('Reminders');
-const BaselinePlaceholder = placeholderScreen('Baseline');
-const DevicePlaceholder = placeholderScreen('Device');
 
 /** What the shell hands the screen of a route. */
 export interface RouteScreenProps {
@@ -72,15 +76,15 @@ export const ROUTES: readonly AppRoute[] = [
   {
     pattern: '/reminders/:reminderId',
     kind: 'signed-in',
-    screen: RemindersPlaceholder,
+    screen: RemindersScreen,
     tabBar: true,
   },
-  { pattern: '/reminders', kind: 'signed-in', screen: RemindersPlaceholder, tabBar: true },
-  { pattern: '/baseline', kind: 'signed-in', screen: BaselinePlaceholder, tabBar: true },
+  { pattern: '/reminders', kind: 'signed-in', screen: RemindersScreen, tabBar: true },
+  { pattern: '/baseline', kind: 'signed-in', screen: BaselineInfoScreen, tabBar: true },
   {
     pattern: '/baseline-form',
     kind: 'signed-in',
-    screen: BaselinePlaceholder,
+    screen: BaselineFormScreen,
     tabBar: false,
   },
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
@@ -96,7 +100,7 @@ export const ROUTES: readonly AppRoute[] = [
     screen: DeviceOnboardingScreen,
     tabBar: false,
   },
-  { pattern: '/device', kind: 'open', screen: DevicePlaceholder, tabBar: false },
+  { pattern: '/device', kind: 'open', screen: DeviceView, tabBar: false },
   { pattern: '/pairing', kind: 'open', screen: PairingScreen, tabBar: false },
   { pattern: '/', kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
 ];

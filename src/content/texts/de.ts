@@ -322,6 +322,17 @@ export const german = makeTextTable({
   pairOtherDeviceButton: 'Anderes Gerät koppeln',
   pairingInstructionText: 'Schalte dein Sprivale-Gerät ein. Dein Handy findet es gleich!',
   pairingTurnOnBluetooth: 'Bitte schalte Bluetooth ein.',
+  // Baseline form, reminders list and device view: what they add
+  profileViewMyDevice: 'Mein Gerät',
+  baselineFormOrderNotice:
+    'Deine untere Grenze liegt nicht unter der oberen, daher zählt kein Wert als leichte Ketose.',
+  remindersEmpty:
+    'Noch keine Erinnerungen. Lege eine an, und Sprivale erinnert dich an den Tagen und zu der Uhrzeit, die du wählst.',
+  remindersEveryDay: 'Jeden Tag',
+  deviceViewConnect: 'Verbinden',
+  deviceViewDisconnect: 'Trennen',
+  deviceViewNoDevice:
+    'Mit diesem Telefon ist noch kein Sprivale gekoppelt. Schalte deins ein und verbinde es.',
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth-Verbindung unterbrochen',
   bluetoothConnected: 'Bluetooth verbunden',

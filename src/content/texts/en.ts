@@ -317,6 +317,16 @@ export const english = makeTextTable({
   pairOtherDeviceButton: 'Pair another device',
   pairingInstructionText: 'Turn on your Sprivale device. Your phone will soon find it!',
   pairingTurnOnBluetooth: 'Please turn on bluetooth.',
+  // Baseline form, reminders list and device view: what they add
+  profileViewMyDevice: 'My device',
+  baselineFormOrderNotice:
+    'Your lower limit is not below your upper one, so no value will count as mild ketosis.',
+  remindersEmpty:
+    'No reminders yet. Add one, and Sprivale will nudge you on the days and at the time you choose.',
+  remindersEveryDay: 'Every day',
+  deviceViewConnect: 'Connect',
+  deviceViewDisconnect: 'Disconnect',
+  deviceViewNoDevice: 'No Sprivale is paired with this phone yet. Turn yours on and connect it.',
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth connection lost',
   bluetoothConnected: 'Bluetooth connected',

@@ -323,6 +323,17 @@ export const french = makeTextTable({
   pairingInstructionText:
     'Allumez votre appareil Sprivale. Votre téléphone va bientôt le trouver !',
   pairingTurnOnBluetooth: 'Veuillez activer le Bluetooth.',
+  // Baseline form, reminders list and device view: what they add
+  profileViewMyDevice: 'Mon appareil',
+  baselineFormOrderNotice:
+    'Votre limite basse n’est pas inférieure à votre limite haute : aucune valeur ne comptera comme cétose légère.',
+  remindersEmpty:
+    'Aucun rappel pour l’instant. Ajoutez-en un, et Sprivale vous fera signe les jours et à l’heure que vous choisissez.',
+  remindersEveryDay: 'Tous les jours',
+  deviceViewConnect: 'Connecter',
+  deviceViewDisconnect: 'Déconnecter',
+  deviceViewNoDevice:
+    'Aucun Sprivale n’est encore associé à ce téléphone. Allumez le vôtre et connectez-le.',
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Connexion Bluetooth perdue',
   bluetoothConnected: 'Bluetooth connecté',

@@ -321,6 +321,17 @@ export const swedish = makeTextTable({
   pairOtherDeviceButton: 'Para ihop en annan enhet',
   pairingInstructionText: 'Slå på din Sprivale. Telefonen hittar den snart!',
   pairingTurnOnBluetooth: 'Slå på Bluetooth.',
+  // Baseline form, reminders list and device view: what they add
+  profileViewMyDevice: 'Min enhet',
+  baselineFormOrderNotice:
+    'Din nedre gräns ligger inte under den övre, så inget värde räknas som lätt ketos.',
+  remindersEmpty:
+    'Inga påminnelser än. Lägg till en, så påminner Sprivale dig de dagar och den tid du väljer.',
+  remindersEveryDay: 'Varje dag',
+  deviceViewConnect: 'Anslut',
+  deviceViewDisconnect: 'Koppla från',
+  deviceViewNoDevice:
+    'Ingen Sprivale är ihopparad med den här telefonen än. Slå på din och anslut den.',
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth-anslutningen bröts',
   bluetoothConnected: 'Ansluten via Bluetooth',

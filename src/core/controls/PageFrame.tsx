@@ -10,6 +10,11 @@ export interface PageFrameProps {
   sticky?: boolean;
   /** Draws a line under the header. */
   headerLine?: boolean;
+  /**
+   * A dark header with light text, over a dark band for a picture: the content then holds a
+   * `page-frame__hero` and a `page-frame__sheet` that rises over the foot of the band.
+   */
+  dark?: boolean;
   children?: ReactNode;
 }
 
@@ -21,9 +26,15 @@ export function PageFrame({
   className,
   sticky = false,
   headerLine = false,
+  dark = false,
   children,
 }: PageFrameProps) {
-  const classes = ['page-frame', sticky ? 'page-frame--sticky' : '', className ?? '']
+  const classes = [
+    'page-frame',
+    sticky ? 'page-frame--sticky' : '',
+    dark ? 'page-frame--dark' : '',
+    className ?? '',
+  ]
     .filter(Boolean)
     .join(' ');
   return (

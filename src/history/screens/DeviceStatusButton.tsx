@@ -1,18 +1,18 @@
 import type { MouseEvent } from 'react';
 import { Icon, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
-import { selectConnected, selectHasDevice } from '../../device';
+import { selectConnected, selectDeviceButtonPath } from '../../device';
 
 /**
- * The device's state at the top of the dashboard. It leads to the pairing screen when a device is
- * remembered, else to the device onboarding.
+ * The device's state at the top of the dashboard. It leads to the device view while the known
+ * device is connected, to the pairing screen for a known device that is not, else to the device
+ * onboarding (the device domain decides).
  */
 export function DeviceStatusButton() {
   const texts = useTexts();
   const history = useNavigation();
   const isConnected = useAppSelector(selectConnected);
-  const hasDevice = useAppSelector(selectHasDevice);
-  const target = hasDevice ? '/pairing' : '/deviceboarding';
+  const target = useAppSelector(selectDeviceButtonPath);
   const open = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
     history.push(target);

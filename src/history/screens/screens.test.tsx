@@ -1,13 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, makeFakePlatform } from '../../core';
 import { makeStore, type RootState } from '../../app';
-import { AppShell } from '../../app/shell/AppShell';
 import { initialUserState } from '../../account';
 import { initialMeasurementsStatus } from '../measurementsReducer';
-import { recordActions } from '../../test/recordActions';
+import { drawApp } from '../../test/drawApp';
 import { requestMeasurementsSuccess } from '../actions';
 import { SwipeToDelete } from './SwipeToDelete';
 
@@ -49,20 +46,9 @@ function openOn(path: string, readings: readonly Reading[] = [], state: Partial<
     platform: makeFakePlatform(),
     preloadedState: { user: { ...initialUserState, loginToken: 'token-1' }, ...state },
   });
-  const recorded = recordActions(store);
   if (readings.length > 0)
     store.dispatch(requestMeasurementsSuccess({ measurements: entriesOf(readings) }));
-  render(
-    <Provider store={store}>
-      <AppShell />
-    </Provider>,
-  );
-  return {
-    history,
-    store,
-    recorded,
-    user: userEvent.setup(),
-  };
+  return { history, store, ...drawApp(store) };
 }
 
 const days = (count: number, ppm = 20): Reading[] =>
@@ -175,6 +161,16 @@ describe('the dashboard', () => {
       { type: 'LOAD_MEASUREMENTS', payload: { loginToken: 'token-1' } },
     ]);
     expect(loading.recorded.ofType('LOAD_MEASUREMENTS')).toEqual([]);
+  });
+
+  it.each([
+    ['no device yet', null, false, 'Connect your Sprivale', '#/deviceboarding'],
+    ['a known device away', 'dev-1', false, 'Connect your Sprivale', '#/pairing'],
+    ['the device connected', 'dev-1', true, 'Sprivale is connected', '#/device'],
+  ])('with %s the device button reads "%s" and leads to %s', (_case, id, connected, name, href) => {
+    const device = makeStore({ platform: makeFakePlatform() }).getState().device;
+    openOn('/dashboard', [], { device: { ...device, currentDeviceId: id, connected } });
+    expect(screen.getByRole('link', { name })).toHaveAttribute('href', href);
   });
 
   it('confirms a save at "/dashboard/saved" and marks the new row', () => {

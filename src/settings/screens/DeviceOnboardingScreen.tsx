@@ -14,7 +14,7 @@ export function DeviceOnboardingScreen() {
       onBackButtonClick={() => history.back()}
     >
       <DeviceSetupPicture />
-      <div className="device-screen__buttons">
+      <div className="device-screen__buttons device-screen__sheet">
         {/* In place of this screen, so the pairing screen returns to where the user came from. */}
         <Button className="button--dark" onClick={() => history.replace('/pairing')}>
           {texts.connectDeviceButton()}

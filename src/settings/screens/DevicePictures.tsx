@@ -23,20 +23,34 @@ export function BluetoothPicture({ searching = false }: { searching?: boolean })
   );
 }
 
-/** "assets/device_setup.png": the breath analyser beside a phone, joined by a signal. */
-export function DeviceSetupPicture() {
+/**
+ * "assets/device_setup.png": the breath analyser beside a phone, joined by a signal. Drawn for a
+ * phone screen and laid over it whole ("screen"), anchored at the top centre, the lower part plain
+ * for the buttons; "hero" shows only the drawing, for a band at the top of a screen.
+ */
+export function DeviceSetupPicture({ framing = 'screen' }: { framing?: 'screen' | 'hero' }) {
   return (
     <svg
-      className="device-setup-picture"
-      viewBox="0 0 390 420"
+      className={`device-setup-picture device-setup-picture--${framing}`}
+      viewBox={framing === 'screen' ? '0 0 390 844' : '0 110 390 420'}
       aria-hidden="true"
-      preserveAspectRatio="xMidYMin slice"
+      preserveAspectRatio={framing === 'screen' ? 'xMidYMin slice' : 'xMidYMid meet'}
     >
-      <rect width="390" height="420" fill="#003732" />
-      <circle cx="195" cy="190" r="150" fill="#00564C" />
+      <defs>
+        <radialGradient id="device-setup-glow" cx="50%" cy="36%" r="60%">
+          <stop offset="0" stopColor="#00564C" />
+          <stop offset="1" stopColor="#003732" />
+        </radialGradient>
+      </defs>
+      {framing === 'screen' ? (
+        <rect width="390" height="844" fill="url(#device-setup-glow)" />
+      ) : null}
+      <circle cx="195" cy="320" r="150" fill="#00564C" />
+      <circle cx="195" cy="320" r="186" fill="none" stroke="#00FFAA" strokeOpacity="0.18" />
+      <circle cx="195" cy="320" r="222" fill="none" stroke="#00FFAA" strokeOpacity="0.1" />
       <rect
         x="228"
-        y="96"
+        y="226"
         width="96"
         height="180"
         rx="18"
@@ -44,15 +58,15 @@ export function DeviceSetupPicture() {
         stroke="#00FFAA"
         strokeWidth="3"
       />
-      <rect x="242" y="116" width="68" height="120" rx="6" fill="#00231F" />
-      <path d="M256 176h40M256 190h28" stroke="#00FFAA" strokeWidth="6" strokeLinecap="round" />
-      <g transform="rotate(-14 120 200)">
-        <rect x="62" y="168" width="120" height="58" rx="29" fill="#E6F7F1" />
-        <rect x="44" y="184" width="26" height="26" rx="8" fill="#C4DCD8" />
-        <circle cx="156" cy="197" r="9" fill="#00FFAA" />
+      <rect x="242" y="246" width="68" height="120" rx="6" fill="#00231F" />
+      <path d="M256 306h40M256 320h28" stroke="#00FFAA" strokeWidth="6" strokeLinecap="round" />
+      <g transform="rotate(-14 120 330)">
+        <rect x="62" y="298" width="120" height="58" rx="29" fill="#E6F7F1" />
+        <rect x="44" y="314" width="26" height="26" rx="8" fill="#C4DCD8" />
+        <circle cx="156" cy="327" r="9" fill="#00FFAA" />
       </g>
       <path
-        d="M178 150q22-20 44 0M186 136q14-12 28 0"
+        d="M178 280q22-20 44 0M186 266q14-12 28 0"
         fill="none"
         stroke="#00FFAA"
         strokeWidth="5"

@@ -175,6 +175,7 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
       <ProfileSection title={texts.profileViewPreferences()}>
         <RouteEntry to="/reminders">{texts.profileViewMyReminders()}</RouteEntry>
         <RouteEntry to="/baseline">{texts.profileViewMyBaseline()}</RouteEntry>
+        <RouteEntry to="/device">{texts.profileViewMyDevice()}</RouteEntry>
         <ActionEntry chevron onPress={() => setLanguageShown(true)}>
           <span className="profile-entry__label">{texts.profileViewLanguageSelect()}</span>
         </ActionEntry>

@@ -166,14 +166,22 @@ describe('the preferences', () => {
     expect(platform.externalLinks.opened).toEqual([url]);
   });
 
-  it('opens the reminders, the baseline, the articles and the password reset inside the app', async () => {
+  it('opens the reminders, the baseline, the device, the articles and the password reset inside the app', async () => {
     const { history } = openProfile();
-    for (const name of ['My reminders', 'Measuring acetone', 'Reset password']) {
+    for (const name of [
+      'My reminders',
+      'My baseline',
+      'My device',
+      'Measuring acetone',
+      'Reset password',
+    ]) {
       history.push('/profile');
       await userEvent.click(await screen.findByRole('link', { name }));
     }
     expect(history.entries.filter((path) => path !== '/profile' && path !== '/dashboard')).toEqual([
       '/reminders',
+      '/baseline',
+      '/device',
       '/article/0',
       '/resetpassword',
     ]);
