@@ -18,7 +18,6 @@ import {
 } from '../../settings';
 import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../../learn';
 import type { RouteRule } from './routing';
-import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
 
