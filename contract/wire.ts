@@ -37,6 +37,8 @@ export interface WireMeasurement {
   created: string;
   lastUpdated: string;
   hasSynced: boolean;
+  /** The id the phone gave the measurement when it was taken; null for one saved without. */
+  clientId: string | null;
 }
 
 /** Every measurement call answers this: the list, the new entry, or an empty list after a delete. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { look, pathOf, signIn, waitForPath } from './support/app';
+import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
@@ -20,29 +21,6 @@ async function signedIn(query: string) {
   const opened = await openPhonePage(browser);
   await signIn(opened.page, inject('appUrl'), DEMO, query);
   return opened;
-}
-
-/** From the measurement tab to a connected breath test, through the onboarding and pairing screens. */
-async function connectAndOpenBreathTest(page: Page) {
-  await page.getByRole('link', { name: 'Analyse' }).click();
-  await waitForPath(page, /^\/measurement$/);
-  await look(page, 'measurement-input-selection');
-  await page.getByRole('button', { name: 'Connect device' }).click();
-  await waitForPath(page, /^\/deviceboarding$/);
-  await look(page, 'device-onboarding');
-  await page.getByRole('button', { name: 'Connect device' }).click();
-  // The pairing screen connects to the simulated device and goes back by itself.
-  await waitForPath(page, /^\/measurement$/);
-  await page.getByRole('button', { name: 'Analyse your breath' }).click();
-  await waitForPath(page, /^\/measurement\/device$/);
-}
-
-/** Holds the simulator's space-bar blow, as a person at a desktop would; the panel stays folded away. */
-async function holdBlow(page: Page, ms: number) {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  await page.keyboard.down('Space');
-  await page.waitForTimeout(ms);
-  await page.keyboard.up('Space');
 }
 
 describe('a breath test with the simulated device', () => {

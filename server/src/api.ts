@@ -50,6 +50,20 @@ function headerToken(request: IncomingMessage): string | undefined {
   return token ? token : undefined;
 }
 
+// Before this the phone's clock is taken to be wrong.
+const EARLIEST_MEASUREMENT = Date.parse('2015-01-01T00:00:00Z');
+
+/**
+ * When a measurement was taken: the phone's moment when it is plausible, else the moment it
+ * arrives. A phone clock running ahead never puts a measurement in the future.
+ */
+export function momentOfMeasurement(sent: string | undefined, now: Date): Date {
+  const moment = sent === undefined ? Number.NaN : Date.parse(sent);
+  return Number.isNaN(moment) || moment < EARLIEST_MEASUREMENT || moment > now.getTime()
+    ? now
+    : new Date(moment);
+}
+
 export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
   const loginThrottle = makeLoginThrottle(limits);
 
@@ -261,6 +275,8 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
               tags: body.tags ?? [],
               lat: body.lat ?? null,
               lng: body.lng ?? null,
+              created: momentOfMeasurement(body.created, new Date(clock())),
+              clientId: body.clientId ?? null,
             });
             return ok({ measurements: [entry] }, 201);
           } catch (error) {

@@ -99,6 +99,13 @@ export const MIGRATIONS: readonly string[] = [
 
   ALTER TABLE password_resets ADD COLUMN used TEXT;
   `,
+  // The phone names each measurement when it is taken and sends that id with every try; one id
+  // is stored once per user.
+  `
+  ALTER TABLE measurements ADD COLUMN client_id TEXT;
+  CREATE UNIQUE INDEX measurements_by_client_id ON measurements(user_id, client_id)
+    WHERE client_id IS NOT NULL;
+  `,
 ];
 
 /** Applies every migration the file has not had yet, each in its own transaction. */

@@ -57,6 +57,7 @@ interface MeasurementRow {
   lng: number | null;
   created: string;
   last_updated: string;
+  client_id: string | null;
 }
 
 export interface NewUser {
@@ -82,8 +83,10 @@ export interface NewMeasurement {
   tags: readonly string[];
   lat: number | null;
   lng: number | null;
-  /** Only the demo seed sets it; the API stamps the moment of the request. */
+  /** The moment of measurement; the moment of saving when not given. */
   created?: Date;
+  /** The id the phone gave the measurement; a second save with it gives the first one back. */
+  clientId?: string | null;
 }
 
 /** E-mail addresses are compared without regard to case. */
@@ -156,16 +159,19 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
         FROM login_tokens) WHERE n > ?)`,
     ),
     measurements: db.prepare<[number], MeasurementRow>(
-      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated
-       FROM measurements WHERE user_id = ? ORDER BY created, id`,
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated,
+       client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
     ),
     measurementById: db.prepare<[number, number], MeasurementRow>(
-      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated
-       FROM measurements WHERE id = ? AND user_id = ?`,
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated,
+       client_id FROM measurements WHERE id = ? AND user_id = ?`,
+    ),
+    measurementByClientId: db.prepare<[number, string], { id: number }>(
+      'SELECT id FROM measurements WHERE user_id = ? AND client_id = ?',
     ),
     insertMeasurement: db.prepare(
-      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated)
-       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created)`,
+      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id)
+       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId)`,
     ),
     deleteMeasurement: db.prepare<[number, number]>(
       'DELETE FROM measurements WHERE id = ? AND user_id = ?',
@@ -239,6 +245,7 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
       created: row.created,
       lastUpdated: row.last_updated,
       hasSynced: true,
+      clientId: row.client_id,
     };
   }
 
@@ -256,7 +263,13 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
     return row;
   }
 
+  /** The new row's id; for a client id already stored by this user, that row's id. */
   function insertMeasurement(userId: number, entry: NewMeasurement): number {
+    const clientId = entry.clientId ?? null;
+    if (clientId !== null) {
+      const stored = statements.measurementByClientId.get(userId, clientId);
+      if (stored) return stored.id;
+    }
     const created = (entry.created ?? new Date()).toISOString();
     const { lastInsertRowid } = statements.insertMeasurement.run({
       userId,
@@ -266,6 +279,7 @@ export function makeRepository(db: Db, policy: TokenPolicy = {}) {
       lat: entry.lat,
       lng: entry.lng,
       created,
+      clientId,
     });
     const id = Number(lastInsertRowid);
     // The same text twice on one measurement counts once.

@@ -81,6 +81,13 @@ export const addMeasurementBody = z.object({
     .optional(),
   lat: z.number().finite().min(-90).max(90).nullable().optional(),
   lng: z.number().finite().min(-180).max(180).nullable().optional(),
+  // The phone's own id for the measurement, the same on every try (a UUID); older apps send none.
+  clientId: z
+    .string()
+    .regex(/^[A-Za-z0-9-]{8,64}$/, 'letters, digits and dashes')
+    .optional(),
+  // When the phone took the measurement; it may be sent long after.
+  created: z.iso.datetime({ offset: true }).optional(),
 });
 
 export const userSettingsBody = z.object({

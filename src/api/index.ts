@@ -23,6 +23,7 @@ export type {
   ProfileChanges,
   RegistrationRecord,
   RequestFunction,
+  RequestOutcome,
 } from './requests.saga';
 export {
   addMeasurementRequest,
@@ -42,11 +43,13 @@ export {
   showRequestError,
   updateUserRequest,
 } from './requests.saga';
-export type { LoginTokenState, UserProfile } from './session';
+export type { AccountState, LoginTokenState, UserProfile } from './session';
 export {
   REMOVE_USER,
   UPDATE_USER,
   removeUser,
+  selectAccountEmail,
+  selectAccountId,
   selectIsSignedIn,
   selectLoginToken,
   selectUserPending,

@@ -48,28 +48,34 @@ export function* apiRequest(description: RequestDescription): Generator<unknown,
   });
 }
 
+/** What became of one request, for the workflow that ran it. */
+export type RequestOutcome = { ok: true; body: unknown } | { ok: false; failure: RequestFailure };
+
 /**
  * The request wrapper: pending, then success with the answer or failed with the failure record,
- * then fulfilled. It never raises into the workflow that runs it; it gives whether the request
- * succeeded.
+ * then fulfilled. It never raises into the workflow that runs it; it gives that workflow its own
+ * request's outcome, which the set's actions cannot tell apart from another request's.
  */
 export function* performRequest(
   request: RequestFunction,
   set: RequestActionSet,
   inputs: unknown,
-): Generator<unknown, boolean, unknown> {
+): Generator<unknown, RequestOutcome, unknown> {
+  let outcome: RequestOutcome;
   try {
     yield put(set.pending());
     const body: unknown = yield call(request as (inputs: unknown) => Generator, inputs);
     yield put(set.success(body));
-    return true;
+    outcome = { ok: true, body };
   } catch (error) {
     log.warn('Request failed:', error instanceof Error ? error.message : String(error));
-    yield put(set.failed(toRequestFailure(error)));
-    return false;
+    const failure = toRequestFailure(error);
+    outcome = { ok: false, failure };
+    yield put(set.failed(failure));
   } finally {
     yield put(set.fulfilled());
   }
+  return outcome;
 }
 
 export function* loginRequest({ email, password }: Credentials) {
@@ -148,18 +154,22 @@ export interface AddMeasurementInputs {
   deviceId?: string | null;
   /** The sensor baseline of the test that gave the reading. */
   baseline?: number;
+  /** The phone's own id for the measurement, the same on every try: the backend stores it once. */
+  clientId?: string;
+  /** When the measurement was taken, as an ISO 8601 text; it may be sent long after. */
+  created?: string;
 }
 
 /** A manual entry sends no device id and the baseline -1. */
 export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
-  const { loginToken, breathValue, usedDevice, tags, lat, lng } = inputs;
+  const { loginToken, breathValue, usedDevice, tags, lat, lng, clientId, created } = inputs;
   const deviceId = usedDevice ? (inputs.deviceId ?? '') : '';
   const baseline = usedDevice ? (inputs.baseline ?? -1) : -1;
   return yield* apiRequest({
     url: endpoint('measurement'),
     method: 'post',
     header: tokenHeader(loginToken),
-    params: { breathValue, deviceId, tags, lat, lng, baseline },
+    params: { breathValue, deviceId, tags, lat, lng, baseline, clientId, created },
   });
 }
 

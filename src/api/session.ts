@@ -42,6 +42,23 @@ export const removeUser = (id: unknown): PayloadAction<typeof REMOVE_USER, { id:
   payload: { id },
 });
 
+/** The part of the state that names the signed-in account. */
+export interface AccountState {
+  user: { id?: unknown; email?: string | null; loginToken?: string | false | null };
+}
+
+/** The signed-in account's id as a text, or null when nobody is signed in or it has no id. */
+export const selectAccountId = (state: AccountState): string | null => {
+  if (!selectIsSignedIn(state)) return null;
+  const { id } = state.user;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return typeof id === 'string' && id !== '' ? id : null;
+};
+
+/** The signed-in account's e-mail address, lowered; "" without one. */
+export const selectAccountEmail = (state: AccountState): string =>
+  (state.user.email ?? '').trim().toLowerCase();
+
 /** A user request (login, restore, profile) is under way. */
 export const selectUserPending = (state: { user: { isPending?: boolean } }): boolean =>
   state.user.isPending === true;

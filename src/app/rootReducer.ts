@@ -7,10 +7,12 @@ import {
   calendarReducer,
   measurementsReducer,
   measurementsStateReducer,
+  outboxReducer,
   tagsReducer,
   type CalendarState,
   type MeasurementsState,
   type MeasurementsStatusState,
+  type OutboxState,
   type TagsState,
 } from '../history';
 import { remindersReducer, type RemindersState } from '../reminders';
@@ -27,6 +29,8 @@ export interface RootState {
   calendar: CalendarState;
   reminders: RemindersState;
   userSettings: UserSettingsState;
+  /** Measurements saved on the phone that the backend has not confirmed yet. */
+  outbox: OutboxState;
 }
 
 type SliceReducers = {
@@ -44,6 +48,7 @@ const sliceReducers: SliceReducers = {
   calendar: calendarReducer,
   reminders: remindersReducer,
   userSettings: userSettingsReducer,
+  outbox: outboxReducer,
 };
 
 /** The slices in table order. */
@@ -58,6 +63,7 @@ export const SLICE_KEYS: readonly (keyof RootState)[] = [
   'calendar',
   'reminders',
   'userSettings',
+  'outbox',
 ];
 
 /**

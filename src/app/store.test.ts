@@ -13,7 +13,7 @@ import { rootReducer, SLICE_KEYS } from './rootReducer';
 const freshState = () => rootReducer(undefined, { type: '@@INIT' });
 
 describe('the store', () => {
-  it('holds the ten slices in table order', () => {
+  it('holds the ten slices in table order, then the outbox', () => {
     const store = makeStore({ platform: makeFakePlatform() });
     expect(Object.keys(store.getState())).toEqual([...SLICE_KEYS]);
     expect(SLICE_KEYS).toEqual([
@@ -27,6 +27,7 @@ describe('the store', () => {
       'calendar',
       'reminders',
       'userSettings',
+      'outbox',
     ]);
   });
 

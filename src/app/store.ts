@@ -18,6 +18,11 @@ import { rootWorkflow } from './rootWorkflow';
 export interface AppStore extends CoreStore<RootState> {
   /** Runs one more workflow against this store (the root workflow is already running). */
   runWorkflow<S extends Saga>(workflow: S, ...args: Parameters<S>): Task;
+  /**
+   * Ends every workflow, as closing the app does; the app itself never calls it. Tests use it to
+   * start the app again on the same phone storage.
+   */
+  stop(): void;
 }
 
 export interface MakeStoreOptions {
@@ -73,10 +78,18 @@ export function makeStore({
   store.platform = platform;
   store.history = history;
   store.dialogs = dialogs;
-  store.runWorkflow = (workflow, ...args) => sagaMiddleware.run(workflow, ...args);
+  const tasks: Task[] = [];
+  store.runWorkflow = (workflow, ...args) => {
+    const task = sagaMiddleware.run(workflow, ...args);
+    tasks.push(task);
+    return task;
+  };
   listenToWorker(worker, store.display, (action) => store.dispatch(action));
-  sagaMiddleware.run(rootWorkflow);
-  if (logActions) sagaMiddleware.run(actionLogger);
+  tasks.push(sagaMiddleware.run(rootWorkflow));
+  if (logActions) tasks.push(sagaMiddleware.run(actionLogger));
+  store.stop = () => {
+    for (const task of tasks) task.cancel();
+  };
   return store;
 }
 

@@ -38,9 +38,10 @@ const READ_THE_SAME = new Set<TextKey>([
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
   // three not-found texts, the seven of the baseline form, the reminders list and the device
-  // view, and nine of the dashboard's and history's notices and names.
-  it('holds all 303 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(303);
+  // view, the two marks of measurements not yet stored, and nine of the dashboard's and
+  // history's notices and names.
+  it('holds all 305 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(305);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -49,6 +49,10 @@ export interface TextTable {
   serverErrorDescription: Text;
   serverError: Text;
   measurementUploadFailed: Text;
+  /** The mark of a measurement kept on the phone until the backend has it. */
+  measurementWaitingToBeSent: Text;
+  /** The mark of a measurement the backend refused. */
+  measurementNotAccepted: Text;
   // Login and forgotten password
   loginHeadline: Text;
   loginCta: Text;

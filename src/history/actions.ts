@@ -23,6 +23,11 @@ export interface NewMeasurement {
   deviceId?: string | null;
   /** The sensor baseline of the test that gave the reading. */
   baseline?: number;
+  /**
+   * The id the result screen gave this measurement; saving it again sends the same measurement,
+   * never a second one. A new one is made when it is missing.
+   */
+  clientId?: string;
 }
 
 export const addMeasurement = (

@@ -63,7 +63,7 @@ export const selectWeekViewEntries = createAppSelector(
     let previous: string | undefined;
     for (const day of days) {
       const first = day.measurements[0];
-      if (!first || !Number.isFinite(first.createdAt)) continue;
+      if (!first || first.createdAt === null) continue;
       const moment = new Date(first.createdAt);
       const week = getWeek(moment);
       const key = `${isoWeekYear(moment)}-${week}`;

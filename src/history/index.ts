@@ -6,6 +6,7 @@ import {
   onRemoveMeasurement,
 } from './sagas';
 import { announceTagsStore, onLoadTags, onTagsFailed } from './tags.saga';
+import { resendWaitingMeasurements, resendWhenOnline } from './outbox.saga';
 
 export type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 export {
@@ -19,7 +20,7 @@ export type { Tag, TagsState } from './tagsReducer';
 export { BUILT_IN_TAGS, initialTagsState, tagsReducer } from './tagsReducer';
 export type { CalendarState } from './calendarReducer';
 export { initialCalendarState, calendarReducer } from './calendarReducer';
-export type { Measurement, MeasurementTag } from './measurement';
+export type { Measurement, MeasurementTag, SendState } from './measurement';
 export { convertMeasurements, defaultMeasurement, localDayOf } from './measurement';
 export type { CalendarView, CalendarViewPayload, MeasurementId, NewMeasurement } from './actions';
 export {
@@ -68,8 +69,12 @@ export {
   selectMeasurementsNewestFirst,
   selectMeasurementsPending,
   selectMeasurementsByDay,
+  selectOutbox,
+  selectPendingMeasurements,
+  selectSavedClientIds,
   selectTagsByUse,
   selectTopTags,
+  selectWaitingMeasurements,
 } from './selectors';
 export { NO_VALUE, selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
 export type { FeedEntry, WeekViewEntry } from './feed';
@@ -83,13 +88,38 @@ export {
   selectWeekViewEntries,
 } from './feed';
 export { showUploadFailure } from './sagas';
+export type { OutboxState } from './outboxReducer';
+export { initialOutboxState, outboxReducer } from './outboxReducer';
+export type { OpenedOutbox, ResendReason } from './outboxActions';
+export {
+  DROP_PENDING_MEASUREMENT,
+  KEEP_PENDING_MEASUREMENT,
+  PENDING_MEASUREMENT_REFUSED,
+  PENDING_MEASUREMENT_SENT,
+  PENDING_MEASUREMENTS_OPENED,
+  RESEND_MEASUREMENTS,
+  dropPendingMeasurement,
+  keepPendingMeasurement,
+  pendingMeasurementRefused,
+  pendingMeasurementSent,
+  pendingMeasurementsOpened,
+  resendMeasurements,
+} from './outboxActions';
+export type { PendingMeasurement } from './pendingMeasurement';
+export { makeClientId } from './pendingMeasurement';
+export { RESEND_PAUSES_MS, outboxKey } from './outbox.saga';
 
-/** The measurements list of the root workflow: failed-request handler, load, remove, add. */
+/**
+ * The measurements list of the root workflow: failed-request handler, load, remove, add, and the
+ * outbox's resending (on a schedule and when the connection comes back).
+ */
 export const measurementsWorkflows: Saga[] = [
   onMeasurementsFailed,
   onLoadMeasurements,
   onRemoveMeasurement,
   onAddMeasurement,
+  resendWaitingMeasurements,
+  resendWhenOnline,
 ];
 /** The tags list of the root workflow: failed-request handler, load. */
 export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];

@@ -1,5 +1,8 @@
 import type { MeasurementId } from './actions';
 
+/** "waiting": sent again until the backend confirms it; "refused": the backend would not take it. */
+export type SendState = 'waiting' | 'refused';
+
 export interface MeasurementTag {
   text: string;
   useCount: number;
@@ -18,6 +21,8 @@ export interface Measurement {
   lng: number | null;
   /** The moment of measurement, as the backend sends it. */
   created: string | number | null;
+  /** `created` read as milliseconds since 1970, once; null without a valid `created`. */
+  createdAt: number | null;
   /** "DD.MM.YY". */
   createdDate: string;
   /** "HH:mm". */
@@ -32,13 +37,15 @@ export interface Measurement {
    * `created`): read once here, so grouping and summaries need not parse dates again.
    */
   createdDayStart: number;
-  /** The moment of `created` as a millisecond timestamp (NaN without a valid `created`). */
-  createdAt: number;
   /** The backend's change stamp; a feed row redraws only when it changes. */
   lastUpdated: unknown;
   hasSynced: boolean;
   /** The feed row's tags are hidden. */
   isCollapsed: boolean;
+  /** The id the phone gave it when it was saved; null for one saved without. */
+  clientId: string | null;
+  /** Set only on a row of the outbox: saved on the phone, not yet stored by the backend. */
+  sendState?: SendState;
 }
 
 export const defaultMeasurement: Measurement = {
@@ -51,14 +58,15 @@ export const defaultMeasurement: Measurement = {
   lat: null,
   lng: null,
   created: null,
+  createdAt: null,
   createdDate: '',
   createdTime: '',
   createdDayOfWeekNum: undefined,
   createdDayStart: Number.NaN,
-  createdAt: Number.NaN,
   lastUpdated: '',
   hasSynced: true,
   isCollapsed: true,
+  clientId: null,
 };
 
 type Entry = Record<string, unknown>;
@@ -119,6 +127,12 @@ export function localDayOf(created: unknown): number {
   if (!moment) return Number.NaN;
   moment.setHours(0, 0, 0, 0);
   return moment.getTime();
+}
+
+/** Start of the local day of a moment in milliseconds since 1970 (NaN without one). */
+export function localDayOfMoment(moment: number | null): number {
+  if (moment === null) return Number.NaN;
+  return new Date(moment).setHours(0, 0, 0, 0);
 }
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
@@ -248,10 +262,11 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       createdTime: when ? timeText(ms, when) : '',
       createdDayOfWeekNum: when?.weekday,
       createdDayStart: when ? when.start : Number.NaN,
-      createdAt: ms,
+      createdAt: known ? ms : null,
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
+      clientId: typeof entry.clientId === 'string' && entry.clientId !== '' ? entry.clientId : null,
     });
   }
   return records;

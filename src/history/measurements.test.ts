@@ -215,14 +215,15 @@ describe('converting backend entries', () => {
       lat: null,
       lng: null,
       created: '2026-03-01T07:05:00Z',
+      createdAt: Date.parse('2026-03-01T07:05:00Z'),
       createdDate: '01.03.26',
       createdTime: '07:05',
       createdDayOfWeekNum: 0,
       createdDayStart: Date.UTC(2026, 2, 1),
-      createdAt: Date.UTC(2026, 2, 1, 7, 5),
       lastUpdated: '2026-03-01T07:05:00Z-u',
       hasSynced: false,
       isCollapsed: true,
+      clientId: null,
     });
   });
 

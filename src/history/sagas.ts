@@ -1,21 +1,19 @@
-import { call, delay, fork, put, select, take, takeEvery } from 'redux-saga/effects';
-import { currentLanguage, readDialogs, readHistory, type Action } from '../core';
+import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { LOGOUT_USER, currentLanguage, readDialogs, readHistory, type Action } from '../core';
 import {
-  addMeasurementRequest,
   endSessionOnExpiredLogin,
   loadMeasurementsRequest,
   performRequest,
   removeMeasurementRequest,
   selectLoginToken,
-  toRequestFailure,
   type RequestFailure,
+  type RequestOutcome,
 } from '../api';
 import {
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
   REMOVE_MEASUREMENT,
   REQUEST_MEASUREMENTS_FAILED,
-  REQUEST_MEASUREMENTS_SUCCESS,
   hasLoginToken,
   isSendableMeasurement,
   measurementRequestActions,
@@ -23,6 +21,16 @@ import {
   requestMeasurementsFulfilled,
   type NewMeasurement,
 } from './actions';
+import { entryId, payloadEntries } from './measurement';
+import {
+  keepPendingMeasurement,
+  pendingMeasurementSent,
+  resendMeasurements,
+} from './outboxActions';
+import type { OutboxState } from './outboxReducer';
+import { dropPending, openOutbox, sendPending, storeOutbox, type SendResult } from './outbox.saga';
+import { pendingMeasurementOf, type PendingMeasurement } from './pendingMeasurement';
+import { selectOutbox } from './selectors';
 import { textsFor } from '../content';
 
 /** Tells the user why a measurement was not saved; a 401 is left to the expired-login handler. */
@@ -40,51 +48,114 @@ export function* showUploadFailure(action: Action, language: string) {
   }
 }
 
+/**
+ * Resolves in a later task of the event loop: a message the page sends itself. No timer, so a
+ * test's fake clock does not hold it back.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * The list request, answered a task later: years of measurements are read from the answer in one
+ * task and turned into records in the next, so that neither holds the screen for long.
+ */
+function* loadListInTwoTasks(loginToken: unknown) {
+  const answer: unknown = yield* loadMeasurementsRequest(loginToken);
+  yield call(nextTask);
+  return answer;
+}
+
+/** The phone's id of a listed entry, as `convertMeasurements` reads it; none without. */
+function listedClientId(entry: unknown): string[] {
+  if (entryId(entry) === undefined) return [];
+  const clientId = (entry as { clientId?: unknown }).clientId;
+  return typeof clientId === 'string' && clientId !== '' ? [clientId] : [];
+}
+
+/**
+ * Loads the list; first the account's outbox comes from the phone, and afterwards what the list
+ * holds leaves it (a try whose answer was lost) and the rest is sent again.
+ */
 function* loadAll(action: Action) {
   if (!hasLoginToken(action.payload)) return;
-  // The measurement set is shared with adds and removals: only this request's own failure marks
-  // the list as not loaded.
-  let failure: RequestFailure | undefined;
-  function* loadAndNoteFailure(loginToken: unknown) {
-    try {
-      const answer: unknown = yield* loadMeasurementsRequest(loginToken);
-      // Years of measurements: the answer is read in one task and turned into records in the
-      // next, so that neither holds the screen for long.
-      yield delay(0);
-      return answer;
-    } catch (error) {
-      failure = toRequestFailure(error);
-      throw error;
-    }
-  }
-  yield call(
+  yield call(openOutbox);
+  const outcome: RequestOutcome = yield call(
     performRequest,
-    loadAndNoteFailure,
+    loadListInTwoTasks,
     measurementRequestActions,
     action.payload.loginToken,
   );
-  // An expired login ends the session instead (onMeasurementsFailed).
-  if (failure && failure.status !== 401) yield put(measurementsLoadFailed());
+  if (outcome.ok) {
+    const outbox: OutboxState = yield select(selectOutbox);
+    // Only an outbox with entries needs the list's ids of the phone; five years are not read twice.
+    if (outbox.entries.length > 0) {
+      const listed = new Set(payloadEntries(outcome.body).flatMap(listedClientId));
+      const confirmed = outbox.entries.filter((entry) => listed.has(entry.clientId));
+      for (const entry of confirmed) yield put(pendingMeasurementSent(entry.clientId));
+      if (confirmed.length > 0) yield call(storeOutbox);
+    }
+  } else if (outcome.failure.status !== 401) {
+    // The list itself did not come (an expired login ends the session instead).
+    yield put(measurementsLoadFailed());
+  }
+  // Also when the list did not come: the try shows whether the backend answers, and plans the next.
+  yield put(resendMeasurements('listLoaded'));
 }
 
+/**
+ * A save: the measurement goes into the outbox on the phone first, then to the backend. It leaves
+ * the outbox only when the backend has confirmed it; until then it is sent again.
+ */
 function* add(action: Action) {
   if (!isSendableMeasurement(action.payload)) return;
+  const payload = action.payload as NewMeasurement;
   const language: string = yield select(currentLanguage);
-  yield fork(
-    performRequest,
-    addMeasurementRequest,
-    measurementRequestActions,
-    action.payload as NewMeasurement,
+  yield call(openOutbox);
+  const entry = pendingMeasurementOf(payload, new Date());
+  yield put(keepPendingMeasurement(entry));
+  yield call(storeOutbox);
+  const kept = ((yield select(selectOutbox)) as OutboxState).entries.find(
+    (known) => known.clientId === entry.clientId,
   );
-  const outcome: Action = yield take([REQUEST_MEASUREMENTS_FAILED, REQUEST_MEASUREMENTS_SUCCESS]);
-  if (outcome.type === REQUEST_MEASUREMENTS_SUCCESS)
+  const { sent } = (yield race({
+    sent: call(sendPending, kept ?? entry, payload.loginToken as string),
+    signedOut: take(LOGOUT_USER),
+  })) as { sent?: { result: SendResult; failure?: RequestFailure } };
+  if (!sent) return;
+  if (sent.result === 'stored') {
     (yield* readHistory()).push('/dashboard/saved');
-  else yield call(showUploadFailure, outcome, language);
+    return;
+  }
+  yield call(
+    showUploadFailure,
+    { type: REQUEST_MEASUREMENTS_FAILED, payload: sent.failure },
+    language,
+  );
+  if (sent.result === 'unanswered') yield put(resendMeasurements('saveUnanswered'));
 }
 
 function* remove(action: Action) {
-  const loginToken: unknown = yield select(selectLoginToken);
   const measurementId = action.payload;
+  const outbox: OutboxState = yield select(selectOutbox);
+  const pending: PendingMeasurement | undefined = outbox.entries.find(
+    (entry) => entry.clientId === measurementId,
+  );
+  if (pending) {
+    // Nothing is sent, so no request lowers the flag the removal raised.
+    yield put(requestMeasurementsFulfilled());
+    yield call(dropPending, pending.clientId);
+    return;
+  }
+  const loginToken: unknown = yield select(selectLoginToken);
   const idIsSet =
     (typeof measurementId === 'number' && Number.isFinite(measurementId)) ||
     (typeof measurementId === 'string' && measurementId !== '');

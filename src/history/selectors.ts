@@ -4,6 +4,8 @@ import type { TagsState, Tag } from './tagsReducer';
 import { ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS } from './tagsReducer';
 import type { CalendarState } from './calendarReducer';
+import type { OutboxState } from './outboxReducer';
+import { pendingRowOf, type PendingMeasurement } from './pendingMeasurement';
 
 const selectMeasurementRecords = (state: { measurements: MeasurementsState }) => state.measurements;
 const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusState }) =>
@@ -21,8 +23,8 @@ export const selectIsSending = (state: { measurementsState: MeasurementsStatusSt
 
 const selectTagCatalogue = (state: { tags: TagsState }) => state.tags.tags;
 
-/** The records in reverse order of arrival: newest first. */
-export const selectMeasurementsNewestFirst = createAppSelector(
+/** The records in reverse order of arrival. */
+const selectStoredNewestFirst = createAppSelector(
   [selectMeasurementRecords, selectMeasurementIds],
   (records, ids): readonly Measurement[] => {
     const list: Measurement[] = [];
@@ -31,6 +33,82 @@ export const selectMeasurementsNewestFirst = createAppSelector(
       if (record) list.push(record);
     }
     return list;
+  },
+);
+
+export const selectOutbox = (state: { outbox: OutboxState }) => state.outbox;
+const selectOutboxEntries = (state: { outbox: OutboxState }) => state.outbox.entries;
+
+/** The outbox's entries that are sent again until the backend confirms them, oldest first. */
+export const selectWaitingMeasurements = createAppSelector(
+  [selectOutboxEntries],
+  (entries): readonly PendingMeasurement[] => entries.filter((entry) => entry.state === 'waiting'),
+);
+
+/** The phone's ids of the measurements the backend holds. */
+const selectStoredClientIds = createAppSelector(
+  [selectStoredNewestFirst],
+  (records): ReadonlySet<string> =>
+    new Set(records.flatMap((record) => (record.clientId === null ? [] : [record.clientId]))),
+);
+
+/**
+ * The outbox as list rows, newest first, each with its `sendState`: "waiting" to be sent, or
+ * "refused" ("not accepted"). One the backend has just confirmed is shown by its stored row.
+ */
+export const selectPendingMeasurements = createAppSelector(
+  [selectOutboxEntries, selectStoredClientIds],
+  (entries, stored): readonly Measurement[] =>
+    entries
+      .filter((entry) => !stored.has(entry.clientId))
+      .map(pendingRowOf)
+      .reverse(),
+);
+
+/** The phone's ids of every measurement that is safe: in the outbox or stored by the backend. */
+export const selectSavedClientIds = createAppSelector(
+  [selectOutboxEntries, selectStoredClientIds],
+  (entries, stored): ReadonlySet<string> =>
+    entries.length === 0 ? stored : new Set([...stored, ...entries.map((e) => e.clientId)]),
+);
+
+const momentOf = (record: Measurement): number => record.createdAt ?? Number.NEGATIVE_INFINITY;
+
+interface Timed {
+  record: Measurement;
+  moment: number;
+}
+
+const timed = (records: readonly Measurement[]): Timed[] =>
+  records.map((record) => ({ record, moment: momentOf(record) }));
+
+const isNewestFirst = (list: readonly Timed[]): boolean =>
+  list.every((entry, i) => i === 0 || entry.moment <= (list[i - 1] as Timed).moment);
+
+/**
+ * Every measurement newest first: the backend's records and the outbox's rows together, by their
+ * moment, so a row the backend confirms late keeps its place. Records without a moment come last;
+ * records of the same moment stay newest arrival first, rows of the outbox before them.
+ */
+export const selectMeasurementsNewestFirst = createAppSelector(
+  [selectStoredNewestFirst, selectPendingMeasurements],
+  (storedRecords, pendingRows): readonly Measurement[] => {
+    const stored = timed(storedRecords);
+    // The backend lists by moment, so the stored list is nearly always in order already.
+    if (!isNewestFirst(stored)) stored.sort((a, b) => b.moment - a.moment || 0);
+    if (pendingRows.length === 0) return stored.map((entry) => entry.record);
+    const pending = timed(pendingRows);
+    const merged: Measurement[] = [];
+    let s = 0;
+    for (const row of pending) {
+      while (s < stored.length && (stored[s] as Timed).moment > row.moment) {
+        merged.push((stored[s] as Timed).record);
+        s += 1;
+      }
+      merged.push(row.record);
+    }
+    for (; s < stored.length; s += 1) merged.push((stored[s] as Timed).record);
+    return merged;
   },
 );
 

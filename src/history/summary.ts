@@ -7,8 +7,10 @@ import { selectMeasurementsNewestFirst } from './selectors';
 /** What a summary card shows when there is nothing to tell. */
 export const NO_VALUE = '-';
 
-const hasValue = (record: Measurement): record is Measurement & { breathValue: number } =>
-  typeof record.breathValue === 'number' && Number.isFinite(record.createdAt);
+type Dated = Measurement & { breathValue: number; createdAt: number };
+
+const hasValue = (record: Measurement): record is Dated =>
+  typeof record.breathValue === 'number' && record.createdAt !== null;
 
 /** The moment seven calendar days before `now`, at the same wall-clock time. */
 function weekBefore(now: number): number {
@@ -42,8 +44,8 @@ export function weeklyAverage(records: Iterable<Measurement>, now: number): numb
  * order of arrival, so one pass finds both without sorting.
  */
 export function latestChange(newestFirst: readonly Measurement[]): number | undefined {
-  let newest: (Measurement & { breathValue: number }) | undefined;
-  let before: (Measurement & { breathValue: number }) | undefined;
+  let newest: Dated | undefined;
+  let before: Dated | undefined;
   for (const record of newestFirst) {
     if (!hasValue(record)) continue;
     if (!newest || record.createdAt > newest.createdAt) {

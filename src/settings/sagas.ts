@@ -4,6 +4,7 @@ import {
   endSessionOnExpiredLogin,
   loadUserSettingsRequest,
   performRequest,
+  type RequestOutcome,
   saveUserSettingsRequest,
 } from '../api';
 import {
@@ -26,7 +27,7 @@ function* load(action: Action) {
 function* save(action: Action) {
   const payload = action.payload as Partial<SaveUserSettingsPayload> | undefined;
   if (!payload || !hasText(payload.loginToken) || !payload.baseline || !payload.primaryUnit) return;
-  const succeeded: boolean = yield call(
+  const outcome: RequestOutcome = yield call(
     performRequest,
     saveUserSettingsRequest,
     userSettingsRequestActions,
@@ -36,7 +37,7 @@ function* save(action: Action) {
       primaryUnit: payload.primaryUnit,
     },
   );
-  yield put(userSettingsSaveEnded(succeeded));
+  yield put(userSettingsSaveEnded(outcome.ok));
 }
 
 export function* onLoadUserSettings() {

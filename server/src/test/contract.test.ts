@@ -27,6 +27,7 @@ const measurementEntry = {
   created: expect.stringMatching(ISO_WITH_OFFSET),
   lastUpdated: expect.stringMatching(ISO_WITH_OFFSET),
   hasSynced: true,
+  clientId: null,
 };
 
 let server: TestBackend;

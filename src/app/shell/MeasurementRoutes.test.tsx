@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -89,6 +89,38 @@ describe('the result panel', () => {
     expect(history.currentPath()).toBe('/measurement/manual/45');
     await user.click(screen.getByRole('button', { name: 'Yes' }));
     expect(history.currentPath()).toBe('/dashboard');
+  });
+
+  it('after a save the backend did not answer: saved again as the same measurement, left without a question, shown waiting', async () => {
+    // No backend at the API address: every try goes unanswered.
+    const { user, history, store, platform, dispatched } = openOn('/measurement/manual/45', {
+      user: { ...initialUserState, id: 7, email: 'kim@example.com', loginToken: 'token-1' },
+    });
+    const alertText =
+      'Could not add measurement. Please check your internet connection and try again..';
+    const save = screen.getByRole('button', { name: 'Save measurement' });
+    for (let tap = 0; tap < 2; tap += 1) {
+      // A button ignores presses for a moment after one.
+      await waitFor(() => expect(save).not.toHaveAttribute('data-locked'));
+      await user.click(save);
+      const dialog = await screen.findByRole('alertdialog');
+      expect(dialog).toHaveTextContent(alertText);
+      await user.click(within(dialog).getByRole('button'));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    }
+
+    const saves = dispatched.filter((action) => action.type === 'ADD_MEASUREMENT');
+    const ids = saves.map((action) => (action.payload as { clientId?: string }).clientId);
+    expect(ids).toHaveLength(2);
+    expect(ids[1]).toBe(ids[0]);
+    expect(store.getState().outbox.entries.map((entry) => entry.clientId)).toEqual([ids[0]]);
+    expect(platform.durableStorage.values.get('outbox_7')).toContain(String(ids[0]));
+
+    await user.click(screen.getByRole('link', { name: 'Home' }));
+    expect(history.currentPath()).toBe('/dashboard');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    const row = (await screen.findByText('waiting to be sent')).closest('li');
+    expect(row).toHaveTextContent('45');
   });
 
   it("lets the save's move to the dashboard through without a question", () => {

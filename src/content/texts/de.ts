@@ -57,6 +57,8 @@ export const german = makeTextTable({
   serverError: 'Serverfehler',
   measurementUploadFailed:
     'Die Messung konnte nicht hinzugefügt werden. Bitte prüfe deine Internetverbindung und versuche es noch einmal.',
+  measurementWaitingToBeSent: 'wartet auf Versand',
+  measurementNotAccepted: 'nicht angenommen',
   // Login and forgotten password
   loginHeadline: 'Anmelden',
   loginCta: 'Los!',

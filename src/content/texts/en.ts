@@ -53,6 +53,8 @@ export const english = makeTextTable({
   serverError: 'Server error',
   measurementUploadFailed:
     'Could not add measurement. Please check your internet connection and try again..',
+  measurementWaitingToBeSent: 'waiting to be sent',
+  measurementNotAccepted: 'not accepted',
   // Login and forgotten password
   loginHeadline: 'Log in',
   loginCta: 'Go!',

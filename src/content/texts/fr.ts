@@ -56,6 +56,8 @@ export const french = makeTextTable({
   serverError: 'Erreur du serveur',
   measurementUploadFailed:
     'Impossible d’ajouter la mesure. Vérifiez votre connexion Internet et réessayez.',
+  measurementWaitingToBeSent: 'en attente d’envoi',
+  measurementNotAccepted: 'non acceptée',
   // Login and forgotten password
   loginHeadline: 'Connexion',
   loginCta: 'C’est parti !',

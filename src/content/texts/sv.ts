@@ -54,6 +54,8 @@ export const swedish = makeTextTable({
   serverError: 'Serverfel',
   measurementUploadFailed:
     'Det gick inte att lägga till mätningen. Kontrollera din internetanslutning och försök igen.',
+  measurementWaitingToBeSent: 'väntar på att skickas',
+  measurementNotAccepted: 'inte godkänd',
   // Login and forgotten password
   loginHeadline: 'Logga in',
   loginCta: 'Kör!',

@@ -7,6 +7,12 @@ import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from
 import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
 import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
+import {
+  browserDurableStorage,
+  capacitorDurableStorage,
+  FakeDurableStorage,
+} from './durableStorage';
+import { browserNetwork, capacitorNetwork, FakeNetwork } from './network';
 import { absentBleCentral, capacitorBleCentral } from './bleClient';
 import { FakeBleCentral } from './fakeBleCentral';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
@@ -38,6 +44,10 @@ export type { SoundPort } from './sound';
 export { FakeSound } from './sound';
 export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
+export type { DurableStoragePort } from './durableStorage';
+export { FakeDurableStorage } from './durableStorage';
+export type { NetworkPort } from './network';
+export { FakeNetwork } from './network';
 export type { BleCentralPort, BleDeviceRecord } from './bleClient';
 export type { FakeCentralCall } from './fakeBleCentral';
 export { FakeBleCentral } from './fakeBleCentral';
@@ -91,6 +101,8 @@ export function createPlatform(): Platform {
       wakeLock: makeBrowserWakeLock(),
       sound: htmlAudioSound,
       secureStorage: browserSecureStorage,
+      durableStorage: browserDurableStorage,
+      network: browserNetwork,
       bleClient: absentBleCentral,
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
@@ -109,6 +121,8 @@ export function createPlatform(): Platform {
     wakeLock: capacitorWakeLock,
     sound: htmlAudioSound,
     secureStorage: capacitorSecureStorage,
+    durableStorage: capacitorDurableStorage,
+    network: capacitorNetwork,
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
     share: capacitorShare,
@@ -127,6 +141,8 @@ export interface FakePlatform extends Platform {
   wakeLock: FakeWakeLock;
   sound: FakeSound;
   secureStorage: FakeSecureStorage;
+  durableStorage: FakeDurableStorage;
+  network: FakeNetwork;
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
@@ -147,6 +163,8 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     wakeLock: new FakeWakeLock(),
     sound: new FakeSound(),
     secureStorage: new FakeSecureStorage(),
+    durableStorage: new FakeDurableStorage(),
+    network: new FakeNetwork(),
     bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),

@@ -1,15 +1,11 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { FakeTextStore, localStorageTexts, type TextStorePort } from './textStore';
 
 /**
  * A key-value store of texts for secrets. On a phone it is the Keychain (iOS) or the Keystore
  * (Android); in the desktop browser it is the web view's localStorage.
  */
-export interface SecureStoragePort {
-  /** The text under `key`, or null when nothing is stored. */
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type SecureStoragePort = TextStorePort;
 
 export const capacitorSecureStorage: SecureStoragePort = {
   getItem: (key) => SecureStorage.getItem(key),
@@ -17,28 +13,7 @@ export const capacitorSecureStorage: SecureStoragePort = {
   removeItem: (key) => SecureStorage.removeItem(key),
 };
 
-export const browserSecureStorage: SecureStoragePort = {
-  getItem: (key) => Promise.resolve(globalThis.localStorage.getItem(key)),
-  setItem: (key, value) => Promise.resolve(globalThis.localStorage.setItem(key, value)),
-  removeItem: (key) => Promise.resolve(globalThis.localStorage.removeItem(key)),
-};
+export const browserSecureStorage: SecureStoragePort = localStorageTexts;
 
 /** Keeps texts in memory; `failWith` makes every call fail, as a locked Keychain would. */
-export class FakeSecureStorage implements SecureStoragePort {
-  readonly values = new Map<string, string>();
-  failWith: Error | undefined;
-  getItem(key: string): Promise<string | null> {
-    if (this.failWith) return Promise.reject(this.failWith);
-    return Promise.resolve(this.values.get(key) ?? null);
-  }
-  setItem(key: string, value: string): Promise<void> {
-    if (this.failWith) return Promise.reject(this.failWith);
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-  removeItem(key: string): Promise<void> {
-    if (this.failWith) return Promise.reject(this.failWith);
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-}
+export class FakeSecureStorage extends FakeTextStore {}

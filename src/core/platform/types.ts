@@ -7,6 +7,8 @@ import type { ExternalLinksPort } from './externalLinks';
 import type { WakeLockPort } from './wakeLock';
 import type { SoundPort } from './sound';
 import type { SecureStoragePort } from './secureStorage';
+import type { DurableStoragePort } from './durableStorage';
+import type { NetworkPort } from './network';
 import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
@@ -33,6 +35,10 @@ export interface Platform {
   sound: SoundPort;
   /** Where secrets such as the stored user's login token are kept. */
   secureStorage: SecureStoragePort;
+  /** Where what must outlive a cleared web view is kept, such as measurements not yet sent. */
+  durableStorage: DurableStoragePort;
+  /** Tells when the connection comes back. */
+  network: NetworkPort;
   /** The phone's Bluetooth LE central (a stand-in that refuses everything in a desktop browser). */
   bleClient: BleCentralPort;
   /** Web Bluetooth, for the desktop development mode. */

@@ -35,7 +35,8 @@ const keyOfEntry = (entry: FeedEntry | undefined): string => {
   if (entry === undefined) return 'none';
   if (isDayTitle(entry)) return `day:${entry}`;
   if (isArticle(entry)) return `article:${entry.linkto}`;
-  return `measurement:${String(entry.id)}`;
+  // The phone's id where there is one, so a row the backend confirms keeps its place and state.
+  return `measurement:${entry.clientId ?? String(entry.id)}`;
 };
 
 /**

@@ -70,9 +70,20 @@ function MeasurementRowView({
           onTap={() => dispatch(toggleMeasurement(id))}
           whenId={whenId}
           marker={
-            isNew ? (
-              <span className="measurement-row__new">{texts.dashboardNewMeasurement()}</span>
-            ) : null
+            <>
+              {isNew ? (
+                <span className="measurement-row__new">{texts.dashboardNewMeasurement()}</span>
+              ) : null}
+              {record.sendState ? (
+                <span
+                  className={`measurement-row__send measurement-row__send--${record.sendState}`}
+                >
+                  {record.sendState === 'refused'
+                    ? texts.measurementNotAccepted()
+                    : texts.measurementWaitingToBeSent()}
+                </span>
+              ) : null}
+            </>
           }
         />
       </div>
@@ -90,6 +101,7 @@ export const MeasurementRow = memo(
     before.record.id === after.record.id &&
     before.record.lastUpdated === after.record.lastUpdated &&
     before.record.isCollapsed === after.record.isCollapsed &&
+    before.record.sendState === after.record.sendState &&
     before.unit === after.unit &&
     before.baseline === after.baseline &&
     before.isNew === after.isNew &&

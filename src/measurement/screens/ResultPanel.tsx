@@ -10,7 +10,13 @@ import {
 import { useTexts, type TextTable } from '../../content';
 import { selectLoginToken } from '../../account';
 import { selectCurrentDeviceId } from '../../device';
-import { addMeasurement, selectIsSending, selectTopTags } from '../../history';
+import {
+  addMeasurement,
+  makeClientId,
+  selectIsSending,
+  selectSavedClientIds,
+  selectTopTags,
+} from '../../history';
 import { selectLastBaseline } from '../selectors';
 import {
   bandColour,
@@ -76,10 +82,14 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
     openTagEditor(topTags.map((tag) => tag.text)),
   );
   const [flipped, setFlipped] = useState(false);
+  // One result is one measurement: saving it again sends it again, never a second copy.
+  const [clientId] = useState(makeClientId);
+  const saved = useAppSelector(selectSavedClientIds).has(clientId);
 
-  // Leaving the result asks first, except for the save's own move to the dashboard.
+  // Leaving the result asks first, except for the save's own move to the dashboard, and once the
+  // value is saved on the phone (it is sent from there whatever happens to this screen).
   const question = texts.analyzeAreYouSureYouWantToCancel();
-  useAskBeforeLeaving(question, (path) => path.startsWith('/dashboard/saved'));
+  useAskBeforeLeaving(saved ? undefined : question, (path) => path.startsWith('/dashboard/saved'));
 
   const band = ketosisBand(result, baseline);
   const background = bandColour(result, baseline);
@@ -97,6 +107,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
         deviceId,
         baseline: lastBaseline,
         tags: ready.selectedTags.map((tag: EditorTag) => ({ id: tag.id, text: tag.text })),
+        clientId,
       }),
     );
   };

@@ -1,0 +1,158 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { createBackend, type Backend } from '../server/src/app';
+import { makeMemoryLog } from '../server/src/log';
+import { makeStaticHandler } from '../server/src/static';
+import { launchBrowser, openPhonePage, screenshot } from './support/browser';
+import { JOURNEY_BUILD } from './support/globalSetup';
+import { look, pathOf, signIn, waitForPath } from './support/app';
+import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
+
+// The app is served on its own, as a phone has it installed; the reference backend behind /api/
+// is stopped and started again on the same database file while the app runs.
+const KIM = { email: 'kim.outbox@example.com', password: 'a breath of air', firstName: 'Kim' };
+const SIMULATED_PPM = 26;
+
+let folder: string;
+let backend: Backend | undefined;
+let backendPort = 0;
+let front: Server;
+let appUrl: string;
+let browser: Browser;
+
+async function startBackend() {
+  backend = createBackend({
+    dbFile: join(folder, 'app.db'),
+    appDir: JOURNEY_BUILD,
+    log: makeMemoryLog(),
+  });
+  backendPort = Number(new URL(await backend.listen(0)).port);
+}
+
+async function stopBackend() {
+  await backend?.close();
+  backend = undefined;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'sprivale-outbox-journey-'));
+  await startBackend();
+  const serveApp = makeStaticHandler(JOURNEY_BUILD);
+  front = createServer((incoming, response) => {
+    const path = new URL(incoming.url ?? '/', 'http://front').pathname;
+    if (!path.startsWith('/api/')) {
+      serveApp(incoming, response, path);
+      return;
+    }
+    // A stopped backend answers nothing: the connection just fails, as it does for a phone.
+    const upstream = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: backendPort,
+        path: incoming.url,
+        method: incoming.method,
+        headers: incoming.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => incoming.socket.destroy());
+    incoming.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+  appUrl = `http://127.0.0.1:${(front.address() as AddressInfo).port}/`;
+  const created = await fetch(`${appUrl}api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(KIM),
+  });
+  expect(created.status).toBe(201);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((resolve) => {
+    front?.closeAllConnections();
+    front?.close(() => resolve());
+  });
+  await stopBackend();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+function storedMeasurements(): { breath_value: number; client_id: string | null }[] {
+  if (!backend) throw new Error('The backend is stopped');
+  return backend.db
+    .prepare(
+      `SELECT breath_value, client_id FROM measurements
+       WHERE user_id = (SELECT id FROM users WHERE email_key = ?)`,
+    )
+    .all(KIM.email) as { breath_value: number; client_id: string | null }[];
+}
+
+describe('a measurement saved while the backend is stopped', () => {
+  it('is kept on the phone, shown waiting across a reload, and stored once when the backend is back', async () => {
+    const { page, pageErrors, context } = await openPhonePage(browser);
+    await signIn(
+      page,
+      appUrl,
+      KIM,
+      `simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed`,
+    );
+
+    await connectAndOpenBreathTest(page);
+    await page.getByText('Exhale to start').waitFor({ timeout: 90_000 });
+    await holdBlow(page, 7000);
+    await waitForPath(page, /^\/measurement\/device\/\d+$/, 60_000);
+    const result = Number((await pathOf(page)).split('/').pop());
+
+    await stopBackend();
+    await page.getByRole('button', { name: 'Save measurement' }).click();
+    const alert = page.getByRole('alertdialog');
+    await alert
+      .getByText('Could not add measurement. Please check your internet connection and try again..')
+      .waitFor();
+    await look(page, 'outbox-save-unanswered');
+    await alert.getByRole('button').click();
+
+    // The value is safe on the phone: leaving asks nothing.
+    await page.getByRole('link', { name: 'Home' }).click();
+    await waitForPath(page, /^\/dashboard$/);
+    const row = page.locator('.measurement-row').first();
+    await row.getByText('waiting to be sent').waitFor();
+    expect(await row.locator('.value-badge').innerText()).toContain(String(result));
+    await look(page, 'outbox-dashboard-waiting');
+
+    await page.reload();
+    await page.waitForFunction(() => 'sprivaleTest' in window);
+    await page.locator('.measurement-row').first().getByText('waiting to be sent').waitFor();
+    await screenshot(page, 'outbox-after-reload');
+
+    // Back within the first pause after the start's own try.
+    await startBackend();
+    await page
+      .locator('.measurement-row__send')
+      .first()
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await page.locator('.measurement-row').count()).toBe(1);
+    await screenshot(page, 'outbox-confirmed');
+
+    await page.reload();
+    await page.waitForFunction(() => 'sprivaleTest' in window);
+    await page.locator('.measurement-row').first().waitFor();
+    expect(await page.locator('.measurement-row').count()).toBe(1);
+    expect(await page.locator('.measurement-row__send').count()).toBe(0);
+    const stored = storedMeasurements();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ breath_value: result, client_id: expect.any(String) });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+});

@@ -1,0 +1,131 @@
+// The reference backend over HTTP with a real SQLite file, behind a front that a test switches
+// between answering, not answering, failing, answering too late and answering garbage, the way a
+// phone meets its backend.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, request as httpRequest, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createBackend } from '../../server/src/app';
+import { makeMemoryLog } from '../../server/src/log';
+
+/**
+ * up: the backend answers. down: no answer at all (the connection is dropped). failing: 500 without
+ * reaching the backend. late: the backend stores, but its answer never reaches the phone (the phone
+ * gives up at its time-out). garbage: the backend stores, and a page that is not JSON comes back.
+ */
+export type BackendMode = 'up' | 'down' | 'failing' | 'late' | 'garbage';
+
+export interface FlakyBackend {
+  /** The base URL, ending in "/api/". */
+  apiBaseUrl: string;
+  mode: BackendMode;
+  /** The phone ids of the measurements stored for the account with this address, in order. */
+  storedClientIds(email: string): (string | null)[];
+  /** Ends every login of the account, as an expired or revoked token does. */
+  endLogins(email: string): void;
+  /** Requests that reached the front, by path. */
+  requests: string[];
+  /** Answers "late" mode holds back while the phone still waits for them. */
+  holding: number;
+  close(): Promise<void>;
+}
+
+function answerJson(response: ServerResponse, status: number, body: unknown) {
+  response.writeHead(status, { 'content-type': 'application/json' });
+  response.end(JSON.stringify(body));
+}
+
+export async function startFlakyBackend(): Promise<FlakyBackend> {
+  const folder = mkdtempSync(join(tmpdir(), 'sprivale-outbox-'));
+  const backend = createBackend({
+    dbFile: join(folder, 'app.db'),
+    appDir: join(folder, 'no-app'),
+    log: makeMemoryLog(),
+  });
+  const backendUrl = new URL(await backend.listen(0));
+  const requests: string[] = [];
+
+  const front = createServer((incoming, response) => {
+    const mode = flaky.mode;
+    requests.push(`${incoming.method} ${incoming.url}`);
+    if (mode === 'down') {
+      incoming.socket.destroy();
+      return;
+    }
+    if (mode === 'failing') {
+      incoming.resume();
+      incoming.on('end', () => answerJson(response, 500, { error: 'Internal error' }));
+      return;
+    }
+    let closed = false;
+    let held = false;
+    response.once('close', () => {
+      closed = true;
+      if (held) flaky.holding -= 1;
+    });
+    const upstream = httpRequest(
+      {
+        host: backendUrl.hostname,
+        port: backendUrl.port,
+        path: incoming.url,
+        method: incoming.method,
+        headers: incoming.headers,
+      },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => {
+          // The backend has answered: whatever was sent is stored by now.
+          if (mode === 'late') {
+            held = !closed;
+            if (held) flaky.holding += 1;
+            return;
+          }
+          if (mode === 'garbage') {
+            response.writeHead(200, { 'content-type': 'text/html' });
+            response.end('<html>Down for maintenance</html>');
+            return;
+          }
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          response.end(Buffer.concat(chunks));
+        });
+      },
+    );
+    upstream.on('error', () => response.socket?.destroy());
+    incoming.pipe(upstream);
+  });
+  await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+  const { port } = front.address() as AddressInfo;
+
+  const userId = (email: string) =>
+    (
+      backend.db.prepare('SELECT id FROM users WHERE email_key = ?').get(email.toLowerCase()) as
+        { id: number } | undefined
+    )?.id ?? -1;
+
+  const flaky: FlakyBackend = {
+    apiBaseUrl: `http://127.0.0.1:${port}/api/`,
+    mode: 'up',
+    requests,
+    holding: 0,
+    storedClientIds: (email) =>
+      (
+        backend.db
+          .prepare('SELECT client_id FROM measurements WHERE user_id = ? ORDER BY id')
+          .all(userId(email)) as { client_id: string | null }[]
+      ).map((row) => row.client_id),
+    endLogins: (email) => {
+      backend.db.prepare('DELETE FROM login_tokens WHERE user_id = ?').run(userId(email));
+    },
+    async close() {
+      await new Promise<void>((resolve) => {
+        front.closeAllConnections();
+        front.close(() => resolve());
+      });
+      await backend.close();
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+  return flaky;
+}
