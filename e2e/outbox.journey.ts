@@ -127,7 +127,7 @@ describe('a measurement saved while the backend is stopped', () => {
     await waitForPath(page, /^\/dashboard$/);
     const row = page.locator('.measurement-row').first();
     await row.getByText('waiting to be sent').waitFor();
-    expect(await row.locator('.measurement-row__value').innerText()).toContain(String(result));
+    expect(await row.locator('.value-badge').innerText()).toContain(String(result));
     await look(page, 'outbox-dashboard-waiting');
 
     await page.reload();

@@ -3,7 +3,8 @@
 // the analysis worker's throughput and heap growth (a plain Node script, so it can force garbage
 // collection), the exhalation trace's drawing cost per frame in headless Chromium, the history's
 // trend chart over five years of measurements in headless Chromium, the breath-test
-// screen's React commits during a simulated test, then every bench/*.bench.ts through Vitest's
+// screen's React commits during a simulated test, the dashboard and history with five years of
+// measurements in Chromium, then every bench/*.bench.ts through Vitest's
 // bench runner. None of them needs the type-check to pass.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
@@ -40,6 +41,7 @@ run('node', ['--expose-gc', '--import', 'tsx', 'bench/analysisThroughput.ts']);
 run('node', ['--import', 'tsx', 'bench/visualiser/run.ts']);
 run('node', ['--import', 'tsx', 'bench/reactCommits/run.ts']);
 run('node', ['--import', 'tsx', 'bench/trendChart/run.ts']);
+run('node', ['--import', 'tsx', 'bench/dashboardLoad/run.ts']);
 
 const benches = existsSync('bench')
   ? readdirSync('bench').filter((f) => f.endsWith('.bench.ts'))

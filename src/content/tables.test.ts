@@ -44,10 +44,10 @@ const READ_THE_SAME = new Set<TextKey>([
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
   // three not-found texts, the seven of the baseline form, the reminders list and the device
-  // view, the two marks of measurements not yet stored, and the twenty of the measurement
-  // export and the history's trend chart.
-  it('holds all 316 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(316);
+  // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
+  // notices and names, and the twenty of the measurement export and the history's trend chart.
+  it('holds all 325 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(325);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

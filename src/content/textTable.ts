@@ -135,6 +135,16 @@ export interface TextTable {
   insightsNavbarNumbers: Text;
   insightsNavbarPro: Text;
   insightsNavbarCalendar: Text;
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: Text;
+  dashboardNewMeasurement: Text;
+  latestMeasurementsEmpty: Text;
+  latestMeasurementsLoadFailed: Text;
+  latestMeasurementsRetry: Text;
+  latestMeasurementsDeleted: Text;
+  latestMeasurementsLoading: Text;
+  insightsViewMenu: Text;
+  numbersDeviceAppPicture: Text;
   // Baseline
   baselineInfoHeadlineHow: Text;
   baselineInfoText1: Text;

@@ -7,7 +7,7 @@ import {
   WelcomeScreen,
 } from '../../account';
 import { DeviceView, MeasurementView } from '../../measurement';
-import { LatestMeasurements } from '../../history';
+import { Dashboard, HistoryScreen, NumbersScreen } from '../../history';
 import { RemindersScreen } from '../../reminders';
 import {
   BaselineFormScreen,
@@ -18,11 +18,8 @@ import {
 } from '../../settings';
 import { ArticleScreen, ExploreScreen, LearnScreen, PostScreen } from '../../learn';
 import type { RouteRule } from './routing';
-import { placeholderScreen } from './Placeholder';
 
 // Screens still to be built draw a placeholder inside their frame.
-const HistoryPlaceholder = placeholderScreen('History');
-const NumbersPlaceholder = placeholderScreen('Numbers');
 
 /** What the shell hands the screen of a route. */
 export interface RouteScreenProps {
@@ -65,7 +62,9 @@ export const ROUTES: readonly AppRoute[] = [
     screen: MeasurementView,
     tabBar: true,
   },
-  { pattern: '/dashboard', kind: 'signed-in', screen: LatestMeasurements, tabBar: true },
+  // "/dashboard/saved" follows a save: the same screen, with the confirmation.
+  { pattern: '/dashboard/:notice', kind: 'signed-in', screen: Dashboard, tabBar: true },
+  { pattern: '/dashboard', kind: 'signed-in', screen: Dashboard, tabBar: true },
   {
     pattern: '/profile',
     kind: 'signed-in',
@@ -88,8 +87,8 @@ export const ROUTES: readonly AppRoute[] = [
     tabBar: false,
   },
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
-  { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
-  { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
+  { pattern: '/history', kind: 'signed-in', screen: HistoryScreen, tabBar: true },
+  { pattern: '/numbers', kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
   { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },

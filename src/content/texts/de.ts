@@ -140,6 +140,17 @@ export const german = makeTextTable({
   insightsNavbarNumbers: 'Zahlen',
   insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Kalender',
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: 'Messung gespeichert.',
+  dashboardNewMeasurement: 'Neu',
+  latestMeasurementsEmpty: 'Noch keine Messungen. Deine Atemtests erscheinen hier.',
+  latestMeasurementsLoadFailed:
+    'Deine Messungen konnten nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.',
+  latestMeasurementsRetry: 'Erneut versuchen',
+  latestMeasurementsDeleted: 'Messung gelöscht.',
+  latestMeasurementsLoading: 'Deine Messungen werden geladen …',
+  insightsViewMenu: 'Ansicht',
+  numbersDeviceAppPicture: 'Gerät und App',
   // Baseline
   baselineInfoHeadlineHow: 'Wie finde ich meinen Ausgangswert?',
   baselineInfoText1: 'Der Acetongehalt im Atem ist von Mensch zu Mensch sehr verschieden.',

@@ -136,6 +136,17 @@ export const english = makeTextTable({
   insightsNavbarNumbers: 'Numbers',
   insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Calendar',
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: 'Measurement saved.',
+  dashboardNewMeasurement: 'New',
+  latestMeasurementsEmpty: 'No measurements yet. Your breath tests will show up here.',
+  latestMeasurementsLoadFailed:
+    'Your measurements could not be loaded. Check your connection and try again.',
+  latestMeasurementsRetry: 'Try again',
+  latestMeasurementsDeleted: 'Measurement deleted.',
+  latestMeasurementsLoading: 'Loading your measurements…',
+  insightsViewMenu: 'View',
+  numbersDeviceAppPicture: 'device app',
   // Baseline
   baselineInfoHeadlineHow: 'How do I know my Baseline?',
   baselineInfoText1: 'Breath acetone varies a lot from one person to the next.',

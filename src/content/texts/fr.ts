@@ -139,6 +139,18 @@ export const french = makeTextTable({
   insightsNavbarNumbers: 'Chiffres',
   insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Calendrier',
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: 'Mesure enregistrée.',
+  dashboardNewMeasurement: 'Nouveau',
+  latestMeasurementsEmpty:
+    'Aucune mesure pour l’instant. Vos tests respiratoires apparaîtront ici.',
+  latestMeasurementsLoadFailed:
+    'Impossible de charger vos mesures. Vérifiez votre connexion et réessayez.',
+  latestMeasurementsRetry: 'Réessayer',
+  latestMeasurementsDeleted: 'Mesure supprimée.',
+  latestMeasurementsLoading: 'Chargement de vos mesures…',
+  insightsViewMenu: 'Affichage',
+  numbersDeviceAppPicture: 'appareil et application',
   // Baseline
   baselineInfoHeadlineHow: 'Comment connaître ma référence ?',
   baselineInfoText1: 'Le taux d’acétone dans l’haleine varie beaucoup d’une personne à l’autre.',

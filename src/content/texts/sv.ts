@@ -138,6 +138,17 @@ export const swedish = makeTextTable({
   insightsNavbarNumbers: 'Siffror',
   insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Kalender',
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: 'Mätningen är sparad.',
+  dashboardNewMeasurement: 'Ny',
+  latestMeasurementsEmpty: 'Inga mätningar än. Dina andningstester visas här.',
+  latestMeasurementsLoadFailed:
+    'Dina mätningar kunde inte laddas. Kontrollera anslutningen och försök igen.',
+  latestMeasurementsRetry: 'Försök igen',
+  latestMeasurementsDeleted: 'Mätningen är raderad.',
+  latestMeasurementsLoading: 'Laddar dina mätningar …',
+  insightsViewMenu: 'Vy',
+  numbersDeviceAppPicture: 'enhet och app',
   // Baseline
   baselineInfoHeadlineHow: 'Hur hittar jag min baslinje?',
   baselineInfoText1:
