@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootReducer, type RootState } from '../app';
 import { requestMeasurementsSuccess } from './actions';
+import { pendingMeasurementsOpened } from './outboxActions';
+import { pendingMeasurementOf } from './pendingMeasurement';
 import {
   isArticle,
   isDayTitle,
@@ -172,6 +174,24 @@ describe(`the summary in ${process.env.TZ ?? 'the local zone'}`, () => {
     ],
   ])('change: %s', (_case, readings, unit, shown) => {
     expect(selectChange(stateWith(readings, unit))).toBe(shown);
+  });
+
+  it('counts a measurement still waiting on the phone as the lists show it', () => {
+    vi.setSystemTime(local(2024, 3, 21, 10));
+    const stored = stateWith([[local(2024, 3, 21, 8), 10]]);
+    const waiting = pendingMeasurementOf(
+      { loginToken: 't', breathValue: 20, usedDevice: true, tags: [] },
+      local(2024, 3, 21, 9),
+    );
+    const state = rootReducer(
+      stored,
+      pendingMeasurementsOpened({ owner: '1', email: 'a@example.test', entries: [waiting] }),
+    );
+    expect([
+      selectMeasurementTotal(state),
+      selectWeeklyAverage(state),
+      selectChange(state),
+    ]).toEqual(['2', '15', '+10']);
   });
 
   it('counts every measurement and is worked out once per change of the records', () => {

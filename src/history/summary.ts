@@ -1,7 +1,6 @@
 import { createAppSelector } from '../core';
 import { ppmAsMmolText, selectPrimaryUnit, type PrimaryUnit } from '../settings';
 import type { Measurement } from './measurement';
-import type { MeasurementsState } from './measurementsReducer';
 import { selectMeasurementsNewestFirst } from './selectors';
 
 /** What a summary card shows when there is nothing to tell. */
@@ -72,15 +71,15 @@ export function changeText(ppm: number | undefined, unit: PrimaryUnit): string {
   return ppm > 0 ? `+${number}` : number;
 }
 
-const selectMeasurementRecords = (state: { measurements: MeasurementsState }) => state.measurements;
-
 /**
- * The weekly average as the summary card shows it. Cached on the records and the unit: it is
- * worked out again when either changes, with the clock of that moment.
+ * The weekly average as the summary card shows it. It counts every measurement the lists show:
+ * the backend's records and the ones still waiting on the phone to be sent, so a reading taken
+ * offline counts at once. Cached on that list and the unit: worked out again when either changes,
+ * with the clock of that moment.
  */
 export const selectWeeklyAverage = createAppSelector(
-  [selectMeasurementRecords, selectPrimaryUnit],
-  (records, unit): string => averageText(weeklyAverage(Object.values(records), Date.now()), unit),
+  [selectMeasurementsNewestFirst, selectPrimaryUnit],
+  (records, unit): string => averageText(weeklyAverage(records, Date.now()), unit),
 );
 
 /** The change between the last two measurements as the summary card shows it. */
@@ -89,8 +88,8 @@ export const selectChange = createAppSelector(
   (newestFirst, unit): string => changeText(latestChange(newestFirst), unit),
 );
 
-/** The number of measurements, as text. */
+/** The number of measurements the lists show (waiting ones included), as text. */
 export const selectMeasurementTotal = createAppSelector(
-  [selectMeasurementRecords],
-  (records): string => String(Object.keys(records).length),
+  [selectMeasurementsNewestFirst],
+  (records): string => String(records.length),
 );
