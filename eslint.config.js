@@ -254,7 +254,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['vite.config.ts', 'capacitor.config.ts', 'e2e/support/globalSetup.ts'],
+    files: [
+      'vite.config.ts',
+      'capacitor.config.ts',
+      'e2e/support/globalSetup.ts',
+      'server/src/test/postgresSetup.ts',
+    ],
     rules: { 'no-restricted-syntax': 'off' },
   },
 );

@@ -31,6 +31,10 @@ function preloadInIndex(moduleEnd: string): Plugin {
     },
   };
 }
+import { findPostgresBin } from './scripts/postgresCluster.mjs';
+
+// The backend suites run on PostgreSQL too where it is installed; `npm test` says when it is not.
+const postgresInstalled = findPostgresBin() !== undefined;
 
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
@@ -101,8 +105,25 @@ export default defineConfig(({ mode }) => ({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          exclude: ['server/**/*.postgres.test.ts'],
         },
       },
+      // The same HTTP suites over PostgreSQL (a throw-away cluster), with the suites that need
+      // several processes on one database; not the SQLite file's own tests.
+      ...(postgresInstalled
+        ? [
+            {
+              extends: true as const,
+              test: {
+                name: 'server on PostgreSQL',
+                environment: 'node' as const,
+                include: ['server/**/*.test.ts'],
+                exclude: ['server/src/test/{database,config,static,productionBuild}.test.ts'],
+                globalSetup: ['server/src/test/postgresSetup.ts'],
+              },
+            },
+          ]
+        : []),
       {
         extends: true,
         test: {

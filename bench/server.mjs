@@ -1,54 +1,72 @@
 #!/usr/bin/env node
-// Load benchmark of the reference backend on loopback: requests per second for GET and POST
-// "measurement" under a bounded load (autocannon, 127.0.0.1 only, BENCH_SECONDS each, default 10),
-// POST "measurement" again for a user who already has 15,000 tagged measurements (a save must not
-// get slower as the history grows), and GET "measurement" across many users beside a minimal
-// node:http + better-sqlite3 server doing the same query. The server runs in its own process over
-// a temporary database, as `npm run server` would run it. Exits non-zero when a goal is missed.
-// Run with: node --import tsx bench/server.mjs
+// Load benchmark of the reference backend on loopback, every load bounded in time and sent to
+// 127.0.0.1 only (autocannon, BENCH_SECONDS each, default 10). The server runs in its own process
+// as `npm run server` would run it.
+//
+// On SQLite (a temporary file): requests per second for GET and POST "measurement", POST again for
+// a user who already has 15,000 tagged measurements (a save must not get slower as the history
+// grows), and GET "measurement" across many users beside a minimal node:http + better-sqlite3
+// server doing the same query (bench/serverCompare.mjs).
+//
+// On PostgreSQL (a throw-away cluster with PostgreSQL's durable defaults): GET and POST
+// "measurement" per second for 64 users, first with one backend process, then with two on the
+// same database, each with its own load; two must reach 1.6× one. Skipped, with a line saying so,
+// when PostgreSQL is not installed.
+//
+// Exits non-zero when a goal is missed. Run with: node --import tsx bench/server.mjs
 import autocannon from 'autocannon';
-import { spawn } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import pg from 'pg';
 import { compareListWithMinimalServer } from './serverCompare.mjs';
+import { findPostgresBin, startPostgresCluster } from '../scripts/postgresCluster.mjs';
 
 const SECONDS = Math.min(Math.max(Number(process.env.BENCH_SECONDS ?? 10), 1), 30);
 const CONNECTIONS = 32;
-const GOALS = { get: 5000, post: 2000, longHistoryShare: 0.9 };
+const GOALS = {
+  get: 5000,
+  post: 2000,
+  longHistoryShare: 0.9,
+  twoProcesses: 1.6,
+};
 const LONG_HISTORY = 15_000;
 
 const dir = mkdtempSync(join(tmpdir(), 'sprivale-bench-'));
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    DB_FILE: join(dir, 'app.db'),
-    LOG_REQUESTS: 'false',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const children = [];
+const cleanUps = [];
 const cleanUp = () => {
-  if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   rmSync(dir, { recursive: true, force: true });
 };
 process.on('exit', cleanUp);
 
-const base = await new Promise((resolve, reject) => {
-  let output = '';
-  child.stdout.on('data', (chunk) => {
-    output += chunk.toString();
-    const found = /backend on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
-    if (found) resolve(found[1]);
+/** A backend process on a free port of 127.0.0.1; gives its base address. */
+function startBackend(env) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: 'false', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  child.on('exit', (code) => reject(new Error(`the server exited (${code}): ${output}`)));
-});
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk) => {
+      output += chunk.toString();
+      const found = /backend on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (found) resolve(found[1]);
+    });
+    child.on('exit', (code) => reject(new Error(`the server exited (${code}): ${output}`)));
+  });
+}
 
-async function call(method, path, body, token) {
+const base = await startBackend({ DB_FILE: join(dir, 'app.db') });
+
+async function call(method, path, body, token, at = base) {
   const headers = { 'content-type': 'application/json' };
   if (token) headers.token = token;
-  const response = await fetch(`${base}api/${path}`, {
+  const response = await fetch(`${at}api/${path}`, {
     method,
     headers,
     body: body && JSON.stringify(body),
@@ -57,10 +75,10 @@ async function call(method, path, body, token) {
   return response.json();
 }
 
-async function userWith(email) {
+async function userWith(email, at = base) {
   const account = { email, password: 'bench password', firstName: 'Bench' };
-  await call('POST', 'user', account);
-  return (await call('POST', 'user/login', account)).loginToken;
+  await call('POST', 'user', account, undefined, at);
+  return (await call('POST', 'user/login', account, undefined, at)).loginToken;
 }
 
 const entry = JSON.stringify({
@@ -88,7 +106,9 @@ function report(name, result, goal) {
   return { rps, errors };
 }
 
-console.log(`\nReference backend on loopback (${CONNECTIONS} connections, ${SECONDS} s each):`);
+console.log(
+  `\nReference backend on SQLite, on loopback (${CONNECTIONS} connections, ${SECONDS} s each):`,
+);
 
 // A typical user: a month of measurements.
 const reader = await userWith('reader@bench.test');
@@ -149,6 +169,8 @@ const many = await compareListWithMinimalServer({
   seconds: SECONDS,
 });
 
+const postgres = await benchPostgres();
+
 const checks = {
   'GET measurement req/s': get.rps >= GOALS.get,
   'POST measurement req/s': post.rps >= GOALS.post,
@@ -157,9 +179,113 @@ const checks = {
   'no failed requests':
     get.errors + post.errors + postLong.errors + filled.non2xx + filled.errors + many.errors === 0,
   'all measurements stored': veteranBefore === LONG_HISTORY,
+  ...postgres,
 };
 const missed = Object.keys(checks).filter((name) => !checks[name]);
 const met = missed.length === 0;
-console.log(`  ${met ? 'all goals met' : `GOAL MISSED: ${missed.join(', ')}`}`);
+console.log(`\n  ${met ? 'all goals met' : `GOAL MISSED: ${missed.join(', ')}`}`);
+// The backends go before the database server they use.
+await Promise.all(
+  children.map(
+    (child) =>
+      new Promise((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      }),
+  ),
+);
+for (const step of cleanUps.reverse()) await step();
 cleanUp();
 process.exit(met ? 0 : 1);
+
+/** The PostgreSQL part: one backend process, then two on one database. Gives its checks. */
+async function benchPostgres() {
+  if (!findPostgresBin()) {
+    console.log(
+      '\nPostgreSQL is not installed (apt-get install postgresql): its part of the benchmark is skipped.',
+    );
+    return {};
+  }
+  // The SQLite backend is done with: it takes no more of the machine.
+  children[0]?.kill('SIGTERM');
+  const cluster = await startPostgresCluster({ durable: true, maxConnections: 100 });
+  cleanUps.push(() => cluster.stop());
+  const admin = new pg.Pool({ connectionString: `${cluster.url}/postgres`, max: 1 });
+  await admin.query('CREATE DATABASE bench');
+  await admin.end();
+  const env = { DATABASE_URL: `${cluster.url}/bench` };
+  const one = await startBackend(env);
+  const two = await startBackend(env);
+
+  // 64 users, each with a month of measurements (60), saved over HTTP with 32 at a time.
+  const USERS = 64;
+  const tokens = [];
+  for (let n = 0; n < USERS; n += 1) tokens.push(await userWith(`user${n}@bench.test`, one));
+  let saved = 0;
+  await Promise.all(
+    Array.from({ length: CONNECTIONS }, async () => {
+      while (saved < USERS * 60) {
+        const token = tokens[saved % USERS];
+        saved += 1;
+        await call('POST', 'measurement', JSON.parse(entry), token, one);
+      }
+    }),
+  );
+
+  const run = promisify(execFile);
+  /** A load in its own process; each process's load signs in as its own half of the users. */
+  async function loadOn(at, index, method, seconds = SECONDS) {
+    const options = {
+      url: `${at}api/measurement`,
+      connections: CONNECTIONS,
+      duration: seconds,
+      method,
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+      ...(method === 'POST' ? { body: entry } : {}),
+      tokens: [...tokens.slice(index * CONNECTIONS), ...tokens.slice(0, index * CONNECTIONS)],
+    };
+    const { stdout } = await run(process.execPath, ['bench/load.mjs', JSON.stringify(options)]);
+    return JSON.parse(stdout);
+  }
+  const loads = async (targets, method, seconds) => {
+    const results = await Promise.all(
+      targets.map((at, index) => loadOn(at, index, method, seconds)),
+    );
+    return {
+      rps: results.reduce((sum, result) => sum + result.rps, 0),
+      total: results.reduce((sum, result) => sum + result.total, 0),
+      failed: results.reduce((sum, result) => sum + result.failed, 0),
+      p50: Math.max(...results.map((result) => result.p50)),
+      p99: Math.max(...results.map((result) => result.p99)),
+    };
+  };
+
+  console.log(
+    `\nReference backend on PostgreSQL, on loopback (${USERS} users, ${CONNECTIONS} connections per process, ${SECONDS} s each):`,
+  );
+  // Both processes warm up first (compiled code, each connection's planned statements).
+  for (const method of ['GET', 'POST']) await loads([one, two], method, 2);
+  const show = (name, result) => {
+    console.log(
+      `  ${name.padEnd(34)} ${result.rps.toFixed(0).padStart(7)} req/s   p50 ${result.p50} ms, p99 ${result.p99} ms (slower process), ${result.total} requests, ${result.failed} failed`,
+    );
+    return result;
+  };
+  const getOne = show('GET measurement, one process', await loads([one], 'GET'));
+  const getTwo = show('GET measurement, two processes', await loads([one, two], 'GET'));
+  const postOne = show('POST measurement, one process', await loads([one], 'POST'));
+  const postTwo = show('POST measurement, two processes', await loads([one, two], 'POST'));
+  const ratios = { get: getTwo.rps / getOne.rps, post: postTwo.rps / postOne.rps };
+  for (const method of ['get', 'post']) {
+    console.log(
+      `  ${`  ${method.toUpperCase()}: two processes / one`.padEnd(34)} ${ratios[method].toFixed(2).padStart(7)}×        (goal: at least ${GOALS.twoProcesses}×)`,
+    );
+  }
+  return {
+    'PostgreSQL GET, two processes / one': ratios.get >= GOALS.twoProcesses,
+    'PostgreSQL POST, two processes / one': ratios.post >= GOALS.twoProcesses,
+    'no failed requests on PostgreSQL':
+      getOne.failed + getTwo.failed + postOne.failed + postTwo.failed === 0,
+  };
+}

@@ -39,6 +39,8 @@ export interface WireMeasurement {
   hasSynced: boolean;
   /** The id the phone gave the measurement when it was taken; null for one saved without. */
   clientId: string | null;
+  /** Taken with the analyser (true) or typed in by hand (false). */
+  usedDevice: boolean;
 }
 
 /** Every measurement call answers this: the list, the new entry, or an empty list after a delete. */

@@ -66,16 +66,17 @@ describe('a breath test with the simulated device', () => {
     await page.getByRole('button', { name: 'Save measurement' }).click();
     await waitForPath(page, /^\/dashboard\/saved$/);
     const first = page.locator('.measurement-row').first();
-    await expect
-      .poll(() => first.locator('.measurement-row__value').innerText())
-      .toContain(String(result));
-    expect(await first.innerText()).toContain('Morning walk');
+    await expect.poll(() => first.locator('.value-badge').innerText()).toContain(String(result));
     await look(page, 'dashboard-saved');
+    // A row shows its tags once opened.
+    await first.locator('.feed-item__main').click();
+    await first.getByText('Morning walk').waitFor({ state: 'visible' });
 
     await page.reload();
     await page.waitForFunction(() => 'sprivaleTest' in window);
-    await page.locator('.measurement-row').first().waitFor();
-    expect(await page.locator('.measurement-row').first().innerText()).toContain('Morning walk');
+    const again = page.locator('.measurement-row').first();
+    await again.locator('.feed-item__main').click();
+    await again.getByText('Morning walk').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 240_000);
@@ -98,9 +99,7 @@ describe('a breath test with the simulated device', () => {
     await page.getByRole('button', { name: 'Save measurement' }).click();
     await waitForPath(page, /^\/dashboard\/saved$/);
     await expect
-      .poll(() =>
-        page.locator('.measurement-row').first().locator('.measurement-row__value').innerText(),
-      )
+      .poll(() => page.locator('.measurement-row').first().locator('.value-badge').innerText())
       .toContain('45');
     expect(pageErrors).toEqual([]);
     await context.close();

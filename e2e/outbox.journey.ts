@@ -26,8 +26,8 @@ let appUrl: string;
 let browser: Browser;
 
 async function startBackend() {
-  backend = createBackend({
-    dbFile: join(folder, 'app.db'),
+  backend = await createBackend({
+    storage: { kind: 'sqlite', file: join(folder, 'app.db') },
     appDir: JOURNEY_BUILD,
     log: makeMemoryLog(),
   });
@@ -88,8 +88,8 @@ afterAll(async () => {
 });
 
 function storedMeasurements(): { breath_value: number; client_id: string | null }[] {
-  if (!backend) throw new Error('The backend is stopped');
-  return backend.db
+  if (backend?.storage.kind !== 'sqlite') throw new Error('The backend is stopped');
+  return backend.storage.db
     .prepare(
       `SELECT breath_value, client_id FROM measurements
        WHERE user_id = (SELECT id FROM users WHERE email_key = ?)`,
@@ -127,7 +127,7 @@ describe('a measurement saved while the backend is stopped', () => {
     await waitForPath(page, /^\/dashboard$/);
     const row = page.locator('.measurement-row').first();
     await row.getByText('waiting to be sent').waitFor();
-    expect(await row.locator('.measurement-row__value').innerText()).toContain(String(result));
+    expect(await row.locator('.value-badge').innerText()).toContain(String(result));
     await look(page, 'outbox-dashboard-waiting');
 
     await page.reload();

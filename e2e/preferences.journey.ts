@@ -48,7 +48,10 @@ async function fromProfile(page: Page, entry: string, path: RegExp) {
 
 /** The band colour of the dashboard's row for `ppm`. */
 async function rowColour(page: Page, ppm: number): Promise<string> {
-  const value = page.locator('.measurement-row__value', { hasText: new RegExp(`^${ppm}ppm$`) });
+  // The badge's text ends with its band's name for screen readers: "28ppm, In ketosis".
+  const value = page.locator('.measurement-row .value-badge', {
+    hasText: new RegExp(`^${ppm}ppm,`),
+  });
   await value.first().waitFor();
   return value.first().evaluate((element) => getComputedStyle(element).backgroundColor);
 }

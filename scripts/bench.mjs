@@ -3,9 +3,11 @@
 // in the same run, and the run exits non-zero when any goal is missed. In order: the start of the
 // production build in headless Chromium beside a blank React page (time to the first screen's
 // text, the JavaScript fetched before it, all chunks), the analysis worker beside a bare loop, the
-// exhalation trace's drawing per frame, the breath-test screen's React commits, every
+// exhalation trace's drawing per frame, the breath-test screen's React commits, the history's
+// trend chart and the dashboard and history with five years of measurements in Chromium, every
 // bench/*.bench.ts through Vitest's bench runner (figures without goals), and the reference
-// backend under load beside a minimal server. None of them needs the type-check to pass.
+// backend under load beside a minimal server (and on PostgreSQL, when it is installed). None of
+// them needs the type-check to pass.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,8 @@ const parts = [
   ['analysis worker', ['node', '--expose-gc', '--import', 'tsx', 'bench/analysisThroughput.ts']],
   ['exhalation trace', ['node', '--import', 'tsx', 'bench/visualiser/run.ts']],
   ['React commits', ['node', '--import', 'tsx', 'bench/reactCommits/run.ts']],
+  ['trend chart', ['node', '--import', 'tsx', 'bench/trendChart/run.ts']],
+  ['dashboard and history', ['node', '--import', 'tsx', 'bench/dashboardLoad/run.ts']],
 ];
 if (existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
   parts.push(['Vitest benches', ['npx', 'vitest', 'bench', '--run', '--project', 'bench']]);

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Runs every check: type-check, lint, the app build the journeys use, and every test suite
-// (unit, workflow, component, contract, time-zone, simulator, backend, journeys) in one Vitest run.
-// Ends with one line "N passed, M failed"; exits non-zero when anything failed.
+// (unit, workflow, component, contract, time-zone, simulator, backend on SQLite and on PostgreSQL,
+// journeys) in one Vitest run. Ends with one line "N passed, M failed"; exits non-zero when
+// anything failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findPostgresBin } from './postgresCluster.mjs';
 
 const RESULTS = 'test-results/vitest.json';
 
@@ -48,6 +50,12 @@ const vitestArgs = [
   `--outputFile.json=${RESULTS}`,
 ];
 if (!built) vitestArgs.push('--project', '!journeys');
+// vite.config.ts leaves the PostgreSQL project out by the same test.
+if (!findPostgresBin()) {
+  console.log(
+    '\n── PostgreSQL is not installed (apt-get install postgresql): the backend suites run on SQLite only; "server on PostgreSQL" is skipped',
+  );
+}
 const vitestOk = run('tests', 'npx', vitestArgs);
 
 let passed = 0;

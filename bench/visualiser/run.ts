@@ -1,12 +1,13 @@
 // The exhalation trace's drawing cost per frame in headless Chromium at a phone's size and pixel
 // density. Run with: node --import tsx bench/visualiser/run.ts
-import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { launchBrowser } from '../../e2e/support/browser';
 import { detail, finishBench, report } from '../goals';
+import { openBenchPage } from '../support/phonePage';
 import type { TraceBenchOptions, TraceBenchResult, TraceBenchWindow } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -54,32 +55,7 @@ try {
   });
   copyFileSync(join(HERE, 'index.html'), join(out, 'index.html'));
 
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'text/javascript',
-    '.css': 'text/css',
-  };
-  await context.route(`${ORIGIN}/**`, (route) => {
-    const name = new URL(route.request().url()).pathname.replace(/^\//, '') || 'index.html';
-    return route.fulfill({
-      body: readFileSync(join(out, name)),
-      contentType: types[extname(name)] ?? 'application/octet-stream',
-      headers: {
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'require-corp',
-      },
-    });
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${ORIGIN}/index.html`);
+  const { context, page, errors } = await openBenchPage(browser, out, ORIGIN);
 
   console.log('\nExhalation trace, drawing per frame (headless Chromium, 390×844 at 3× pixels):');
   for (const { name, options } of SCENARIOS) {

@@ -27,15 +27,15 @@ async function startBackend(appDir: string, dir: string) {
   if (!existsSync(`${appDir}/index.html`)) {
     throw new Error(`No app build in ${appDir}: run "npm test", which builds it first`);
   }
-  const backend = createBackend({
-    dbFile: join(dir, 'app.db'),
+  const backend = await createBackend({
+    storage: { kind: 'sqlite', file: join(dir, 'app.db') },
     appDir,
     // Kept quiet unless something goes wrong.
     log: makeServerLog((level, line) => {
       if (level !== 'info') console.warn(`backend: ${line}`);
     }),
   });
-  await seedDemoAccount(backend.repo, DEMO_DEFAULTS);
+  await seedDemoAccount(backend.storage, DEMO_DEFAULTS);
   const url = await backend.listen(0, '127.0.0.1');
   return { backend, url };
 }

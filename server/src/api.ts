@@ -7,7 +7,6 @@ import type { ServerLimits } from './config';
 import { HttpError, readJson, requireJsonBody } from './http';
 import type { ServerLog } from './log';
 import { addressKey, makeLoginThrottle } from './loginThrottle';
-import { emailKey, LoginEndedError, userToWire, type Repository } from './repository';
 import {
   addMeasurementBody,
   createUserBody,
@@ -19,9 +18,10 @@ import {
   userSettingsBody,
 } from './schemas';
 import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from './secrets';
+import { emailKey, LoginEndedError, userToWire, type Login, type Storage } from './storage';
 
 export interface ApiContext {
-  repo: Repository;
+  storage: Storage;
   log: ServerLog;
   /** The address the app is reached at, for links in mails. */
   publicUrl: () => string;
@@ -64,31 +64,36 @@ export function momentOfMeasurement(sent: string | undefined, now: Date): Date {
     : new Date(moment);
 }
 
-export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
-  const loginThrottle = makeLoginThrottle(limits);
+export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) {
+  const loginThrottle = makeLoginThrottle(limits, storage.throttleStore, clock);
 
   /**
-   * The signed-in user's id and the token they sent; 401 without a live token. Handlers that
-   * read a body call it again just before they write: the login may have ended (the account
-   * deleted, the token logged out) while the body was arriving.
+   * The signed-in user and the token they sent; 401 without a live token. The storage checks the
+   * login again in the transaction of each write: it may have ended (the account deleted, the
+   * token logged out) while the body was arriving.
    */
-  function authenticate(request: IncomingMessage): { userId: number; token: string } {
+  async function authenticate(request: IncomingMessage): Promise<{ login: Login; token: string }> {
     const token = headerToken(request);
-    const userId = token === undefined ? undefined : repo.userIdForToken(tokenHash(token));
-    if (token === undefined || userId === undefined) {
+    const hash = token === undefined ? undefined : tokenHash(token);
+    const userId = hash === undefined ? undefined : await storage.userIdForToken(hash);
+    if (token === undefined || hash === undefined || userId === undefined) {
       throw new HttpError(401, 'A valid login token is needed in the "token" header');
     }
-    return { userId, token };
-  }
-
-  function signedInUser(userId: number, token: string): WireUser {
-    const row = repo.userById(userId);
-    if (!row) throw new HttpError(401, 'The account is gone');
-    return { ...userToWire(row), loginToken: token };
+    return { login: { userId, tokenHash: hash }, token };
   }
 
   function loginEnded(): HttpError {
     return new HttpError(401, 'The login ended while the request was under way');
+  }
+
+  /** Runs a write for a signed-in user; a login that ended meanwhile answers 401. */
+  async function whileSignedIn<T>(write: Promise<T>): Promise<T> {
+    try {
+      return await write;
+    } catch (error) {
+      if (error instanceof LoginEndedError) throw loginEnded();
+      throw error;
+    }
   }
 
   function spentLink(state: 'used' | 'expired' | 'unknown'): HttpError {
@@ -101,15 +106,15 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
     );
   }
 
-  function queueResetMail(email: string): void {
-    const row = repo.userByEmail(email);
+  async function queueResetMail(email: string): Promise<void> {
+    const row = await storage.userByEmail(email);
     if (!row) {
       log.info('reset asked for an address without an account');
       return;
     }
     const token = newToken();
     const link = `${publicUrl()}reset-password?token=${encodeURIComponent(token)}`;
-    repo.queueResetMail(row.id, {
+    await storage.queueResetMail(row.id, {
       recipient: row.email,
       subject: 'Reset your Sprivale password',
       body: `Someone asked to reset the password of your Sprivale account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message.`,
@@ -125,10 +130,9 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
         POST: async (request) => {
           const { email, password } = await readJson(request, loginBody);
           // Keyed by the address as typed, known or not, so a 429 tells nobody which exist.
-          const attempt = loginThrottle.attempt(
+          const attempt = await loginThrottle.attempt(
             emailKey(email),
             addressKey(request.socket.remoteAddress),
-            clock(),
           );
           if (attempt.retryAfterSeconds !== undefined) {
             log.info('login held back after repeated failures');
@@ -138,27 +142,28 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
           }
           let verdict = false;
           try {
-            const row = repo.userByEmail(email);
+            const row = await storage.userByEmail(email);
             const matches = await verifyPassword(
               password,
-              row?.password_hash ?? (await decoyPasswordHash()),
+              row?.passwordHash ?? (await decoyPasswordHash()),
             );
             if (!row || !matches) {
               verdict = true;
-              attempt.failed(clock());
+              await attempt.failed();
               log.info('login refused');
               throw new HttpError(401, 'Unknown e-mail address or wrong password');
             }
-            // The account may have been deleted, or its password reset, while the hash ran.
-            if (repo.userById(row.id)?.password_hash !== row.password_hash) throw loginEnded();
             const token = newToken();
-            repo.addToken(tokenHash(token), row.id);
+            // The account may have been deleted, or its password reset, while the hash ran.
+            if (!(await storage.addToken(tokenHash(token), row.id, row.passwordHash))) {
+              throw loginEnded();
+            }
             verdict = true;
-            attempt.succeeded();
+            await attempt.succeeded();
             log.info(`login of user ${row.id}`);
             return ok({ ...userToWire(row), loginToken: token });
           } finally {
-            if (!verdict) attempt.abandoned();
+            if (!verdict) await attempt.abandoned();
           }
         },
       },
@@ -168,7 +173,7 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
       methods: {
         POST: async (request) => {
           const body = await readJson(request, createUserBody);
-          const row = repo.insertUser({
+          const row = await storage.insertUser({
             email: body.email,
             passwordHash: await hashPassword(body.password),
             firstName: body.firstName ?? null,
@@ -181,31 +186,32 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
           return ok(userToWire(row), 201);
         },
         PUT: async (request) => {
-          authenticate(request);
+          const { login, token } = await authenticate(request);
           const changes = await readJson(request, updateUserBody);
-          const { userId, token } = authenticate(request);
-          repo.updateUser(userId, changes);
-          return ok(signedInUser(userId, token));
+          const row = await whileSignedIn(storage.updateUser(login, changes));
+          const answer: WireUser = { ...userToWire(row), loginToken: token };
+          return ok(answer);
         },
         DELETE: async (request) => {
-          authenticate(request);
+          const { login } = await authenticate(request);
           const { id } = await readJson(request, removeUserBody);
-          const { userId } = authenticate(request);
-          if (Number(id) !== userId) throw new HttpError(403, 'An account can only remove itself');
-          repo.deleteUser(userId);
-          log.info(`account ${userId} removed`);
-          return ok({ id: userId });
+          if (Number(id) !== login.userId) {
+            throw new HttpError(403, 'An account can only remove itself');
+          }
+          await whileSignedIn(storage.deleteUser(login));
+          log.info(`account ${login.userId} removed`);
+          return ok({ id: login.userId });
         },
       },
     },
     {
       path: /^user\/logout$/,
       methods: {
-        POST: (request) => {
-          const { userId, token } = authenticate(request);
-          repo.revokeToken(tokenHash(token));
-          log.info(`logout of user ${userId}`);
-          return Promise.resolve(ok({}));
+        POST: async (request) => {
+          const { login } = await authenticate(request);
+          await storage.revokeToken(login.tokenHash);
+          log.info(`logout of user ${login.userId}`);
+          return ok({});
         },
       },
     },
@@ -217,7 +223,7 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
           const answerTime = sleep(limits.forgotPasswordAnswerMs);
           const { email } = await readJson(request, forgotPasswordBody);
           try {
-            queueResetMail(email);
+            await queueResetMail(email);
           } catch (error) {
             // Answered like every other request all the same: a 500 only for known addresses
             // would tell which have accounts.
@@ -240,13 +246,13 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
         POST: async (request) => {
           const { token, password } = await readJson(request, resetPasswordBody);
           const hash = tokenHash(token);
-          const before = repo.resetState(hash);
+          const before = await storage.resetState(hash);
           if (before.state !== 'valid') throw spentLink(before.state);
           const passwordHash = await hashPassword(password);
-          const done = repo.completeReset(hash, passwordHash);
+          const done = await storage.completeReset(hash, passwordHash);
           if (done.state !== 'valid') throw spentLink(done.state);
-          const row = repo.userById(done.userId);
-          if (row) loginThrottle.forgetAccount(emailKey(row.email));
+          const row = await storage.userById(done.userId);
+          if (row) await loginThrottle.forgetAccount(emailKey(row.email));
           log.info(`password of user ${done.userId} reset; its logins ended`);
           return ok({ message: 'The new password is set.' });
         },
@@ -255,20 +261,15 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
     {
       path: /^measurement$/,
       methods: {
-        GET: (request) => {
-          const { userId } = authenticate(request);
-          return Promise.resolve({
-            status: 200,
-            body: null,
-            json: repo.measurementListJson(userId),
-          });
+        GET: async (request) => {
+          const { userId } = (await authenticate(request)).login;
+          return { status: 200, body: null, json: await storage.measurementListJson(userId) };
         },
         POST: async (request) => {
-          authenticate(request);
+          const { login } = await authenticate(request);
           const body = await readJson(request, addMeasurementBody);
-          const { userId, token } = authenticate(request);
-          try {
-            const entry = await repo.queueMeasurement(userId, tokenHash(token), {
+          const entry = await whileSignedIn(
+            storage.addMeasurement(login, {
               breathValue: body.breathValue,
               deviceId: body.deviceId ?? null,
               baseline: body.baseline ?? null,
@@ -277,54 +278,49 @@ export function makeApi({ repo, log, publicUrl, limits, clock }: ApiContext) {
               lng: body.lng ?? null,
               created: momentOfMeasurement(body.created, new Date(clock())),
               clientId: body.clientId ?? null,
-            });
-            return ok({ measurements: [entry] }, 201);
-          } catch (error) {
-            if (error instanceof LoginEndedError) throw loginEnded();
-            throw error;
-          }
+            }),
+          );
+          return ok({ measurements: [entry] }, 201);
         },
       },
     },
     {
       path: /^measurement\/([^/]+)$/,
       methods: {
-        DELETE: (request, [idText = '']) => {
-          const { userId } = authenticate(request);
+        DELETE: async (request, [idText = '']) => {
+          const { userId } = (await authenticate(request)).login;
           const id = /^\d{1,15}$/.test(idText) ? Number(idText) : Number.NaN;
-          if (Number.isNaN(id) || !repo.deleteMeasurement(userId, id)) {
+          if (Number.isNaN(id) || !(await storage.deleteMeasurement(userId, id))) {
             throw new HttpError(404, 'No such measurement');
           }
-          return Promise.resolve(ok({ measurements: [] }));
+          return ok({ measurements: [] });
         },
       },
     },
     {
       path: /^user\/tags$/,
       methods: {
-        GET: (request) => {
-          const { userId } = authenticate(request);
-          return Promise.resolve(ok(repo.tags(userId)));
+        GET: async (request) => {
+          const { userId } = (await authenticate(request)).login;
+          return ok(await storage.tags(userId));
         },
       },
     },
     {
       path: /^user\/settings$/,
       methods: {
-        GET: (request) => {
-          const { userId } = authenticate(request);
-          return Promise.resolve(ok(repo.settings(userId)));
+        GET: async (request) => {
+          const { userId } = (await authenticate(request)).login;
+          return ok(await storage.settings(userId));
         },
         PUT: async (request) => {
-          authenticate(request);
+          const { login } = await authenticate(request);
           const body = await readJson(request, userSettingsBody);
-          const { userId } = authenticate(request);
-          return ok(
-            repo.saveSettings(userId, {
-              baseline: body.baseline,
-              primaryUnit: body.primaryUnit ?? 'ppm',
-            }),
-          );
+          const saved = storage.saveSettings(login, {
+            baseline: body.baseline,
+            primaryUnit: body.primaryUnit ?? 'ppm',
+          });
+          return ok(await whileSignedIn(saved));
         },
       },
     },

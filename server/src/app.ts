@@ -1,18 +1,23 @@
 // The reference backend as one object: the API under /api/ and the built app at "/", over one
-// SQLite file. main.ts starts it from the environment; tests and the journeys start it in-process.
+// SQLite file or a PostgreSQL database. main.ts starts it from the environment; tests and the
+// journeys start it in-process.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeApi } from './api';
-import { DEFAULT_CORS_ORIGINS, DEFAULT_LIMITS, type ServerLimits } from './config';
-import { openDatabase, type Db } from './database';
+import {
+  DEFAULT_CORS_ORIGINS,
+  DEFAULT_LIMITS,
+  type ServerLimits,
+  type StorageSettings,
+} from './config';
 import { API_HEADERS, HttpError, sendJson } from './http';
 import { makeServerLog, type ServerLog } from './log';
-import { makeRepository, type Repository } from './repository';
+import { openStorage, type AnyStorage } from './openStorage';
 import { makeResetPage, RESET_PAGE_PATH, RESET_SCRIPT_PATH } from './resetPage/page';
 import { makeStaticHandler } from './static';
 
 export interface BackendOptions {
-  dbFile: string;
+  storage: StorageSettings;
   appDir: string;
   log?: ServerLog;
   corsOrigins?: readonly string[];
@@ -28,8 +33,7 @@ export interface BackendOptions {
 
 export interface Backend {
   server: Server;
-  db: Db;
-  repo: Repository;
+  storage: AnyStorage;
   log: ServerLog;
   /** Starts listening; port 0 picks a free one. Gives the base address, ending in "/". */
   listen(port: number, host?: string): Promise<string>;
@@ -45,31 +49,31 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
-export function createBackend(options: BackendOptions): Backend {
+/** Opens the storage (migrating it to the newest schema) and makes the server; `listen` starts it. */
+export async function createBackend(options: BackendOptions): Promise<Backend> {
   const log = options.log ?? makeServerLog();
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
   const clock = options.clock ?? Date.now;
-  const db = openDatabase(options.dbFile);
-  const repo = makeRepository(db, {
-    clock,
-    tokenIdleMs: limits.tokenIdleMs,
-    maxTokensPerUser: limits.maxTokensPerUser,
-  });
+  const storage = await openStorage(
+    options.storage,
+    { clock, tokenIdleMs: limits.tokenIdleMs, maxTokensPerUser: limits.maxTokensPerUser },
+    log,
+  );
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   let baseUrl = options.publicUrl ?? '';
-  const api = makeApi({ repo, log, publicUrl: () => baseUrl, limits, clock });
+  const api = makeApi({ storage, log, publicUrl: () => baseUrl, limits, clock });
   const serveStatic = makeStaticHandler(options.appDir);
-  const resetPage = makeResetPage(repo);
+  const resetPage = makeResetPage(storage, log);
 
-  function pruneExpired(): void {
+  async function pruneExpired(): Promise<void> {
     try {
-      repo.pruneExpired();
+      await storage.pruneExpired();
     } catch (error) {
       log.warn(`clearing old tokens failed: ${error instanceof Error ? error.message : 'unknown'}`);
     }
   }
-  pruneExpired();
-  const pruning = setInterval(pruneExpired, PRUNE_EVERY_MS);
+  await pruneExpired();
+  const pruning = setInterval(() => void pruneExpired(), PRUNE_EVERY_MS);
   pruning.unref();
 
   async function handleApi(request: IncomingMessage, response: ServerResponse, path: string) {
@@ -134,8 +138,7 @@ export function createBackend(options: BackendOptions): Backend {
 
   return {
     server,
-    db,
-    repo,
+    storage,
     log,
     listen(port, host = '127.0.0.1') {
       return new Promise((resolve, reject) => {
@@ -152,10 +155,9 @@ export function createBackend(options: BackendOptions): Backend {
     },
     close() {
       clearInterval(pruning);
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         server.close(() => {
-          db.close();
-          resolve();
+          storage.close().then(resolve, reject);
         });
         server.closeAllConnections();
       });

@@ -1,10 +1,18 @@
 // Run-time settings of the reference backend, read from the environment.
 
+/** Where the data lives: one SQLite file, or a PostgreSQL database several processes share. */
+export type StorageSettings =
+  | { kind: 'sqlite'; /** Its folder is created on first start. */ file: string }
+  | {
+      kind: 'postgres';
+      url: string;
+      /** Connections each process keeps open at most. */ poolSize: number;
+    };
+
 export interface ServerConfig {
   port: number;
   host: string;
-  /** The SQLite file; its folder is created on first start. */
-  dbFile: string;
+  storage: StorageSettings;
   /** The built app served at "/"; the API works without it. */
   appDir: string;
   /** Origins other than the server's own that may call the API from a browser. */
@@ -98,6 +106,23 @@ export function readLimits(env: Record<string, string | undefined>): ServerLimit
   };
 }
 
+const DEFAULT_POOL_SIZE = 10;
+
+/** PostgreSQL when DATABASE_URL is given, else the SQLite file DB_FILE. */
+export function readStorage(env: Record<string, string | undefined>): StorageSettings {
+  const url = env.DATABASE_URL?.trim();
+  if (!url) return { kind: 'sqlite', file: env.DB_FILE || 'data/app.db' };
+  if (!/^postgres(ql)?:\/\//.test(url)) {
+    // Its text may hold a password: the message does not repeat it.
+    throw new Error('DATABASE_URL must be a PostgreSQL address, postgres://…');
+  }
+  return {
+    kind: 'postgres',
+    url,
+    poolSize: countFrom('DATABASE_POOL_SIZE', env.DATABASE_POOL_SIZE, DEFAULT_POOL_SIZE, 1),
+  };
+}
+
 export function readServerConfig(env: Record<string, string | undefined>): ServerConfig {
   const extraOrigins = (env.CORS_ORIGINS ?? '')
     .split(',')
@@ -106,7 +131,7 @@ export function readServerConfig(env: Record<string, string | undefined>): Serve
   return {
     port: portFrom(env.PORT, 8080),
     host: env.HOST || '127.0.0.1',
-    dbFile: env.DB_FILE || 'data/app.db',
+    storage: readStorage(env),
     appDir: env.APP_DIR || 'dist',
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
     limits: readLimits(env),

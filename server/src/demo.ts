@@ -1,7 +1,7 @@
 // The demo account: five weeks of plausible measurements with tags, so a newcomer has something
 // to look at. Seeding again replaces the account and its data with a fresh set ending today.
-import type { Repository } from './repository';
 import { hashPassword } from './secrets';
+import type { NewMeasurement, Storage } from './storage';
 
 export interface DemoAccount {
   email: string;
@@ -46,55 +46,49 @@ function pick<T>(random: () => number, list: readonly T[], count: number): T[] {
 
 /** (Re)creates the demo account; gives the number of measurements written. */
 export async function seedDemoAccount(
-  repo: Repository,
+  storage: Storage,
   account: DemoAccount,
   now = new Date(),
   days = 35,
 ): Promise<number> {
   const passwordHash = await hashPassword(account.password);
   const random = makeRandom(20240501);
-  return repo.transaction(() => {
-    const existing = repo.userByEmail(account.email);
-    if (existing) repo.deleteUser(existing.id);
-    const created = new Date(now.getTime() - (days + 1) * 86_400_000);
-    const user = repo.insertUser(
-      {
-        email: account.email,
-        passwordHash,
-        firstName: 'Alex',
-        lastName: 'Demo',
-        birthDate: '1988-04-12',
-        height: 176,
-      },
-      created,
-    );
-    if (!user) throw new Error('The demo account could not be created');
-    let count = 0;
-    for (let day = days - 1; day >= 0; day -= 1) {
-      const date = new Date(now);
-      date.setHours(0, 0, 0, 0);
-      date.setDate(date.getDate() - day);
-      // Ketosis deepens over the first weeks, then holds with day-to-day swings.
-      const progress = Math.min(1, (days - day) / 21);
-      const level = 6 + 24 * progress;
-      const slots: [number, readonly string[]][] = [[7.5, MORNING_TAGS]];
-      if (random() < 0.6) slots.push([19, EVENING_TAGS]);
-      for (const [hour, tags] of slots) {
-        const moment = new Date(date.getTime() + (hour + random()) * 3_600_000);
-        if (moment > now) continue;
-        const value = Math.max(1, Math.round(level * (0.75 + random() * 0.6)));
-        repo.addMeasurement(user.id, {
-          breathValue: value,
-          deviceId: random() < 0.85 ? 'SPRIVALE-DEMO-01' : '',
-          baseline: random() < 0.85 ? Math.round(200 + random() * 40) : -1,
-          tags: pick(random, tags, Math.floor(random() * 3)),
-          lat: null,
-          lng: null,
-          created: moment,
-        });
-        count += 1;
-      }
+  const measurements: NewMeasurement[] = [];
+  for (let day = days - 1; day >= 0; day -= 1) {
+    const date = new Date(now);
+    date.setHours(0, 0, 0, 0);
+    date.setDate(date.getDate() - day);
+    // Ketosis deepens over the first weeks, then holds with day-to-day swings.
+    const progress = Math.min(1, (days - day) / 21);
+    const level = 6 + 24 * progress;
+    const slots: [number, readonly string[]][] = [[7.5, MORNING_TAGS]];
+    if (random() < 0.6) slots.push([19, EVENING_TAGS]);
+    for (const [hour, tags] of slots) {
+      const moment = new Date(date.getTime() + (hour + random()) * 3_600_000);
+      if (moment > now) continue;
+      const value = Math.max(1, Math.round(level * (0.75 + random() * 0.6)));
+      measurements.push({
+        breathValue: value,
+        deviceId: random() < 0.85 ? 'SPRIVALE-DEMO-01' : '',
+        baseline: random() < 0.85 ? Math.round(200 + random() * 40) : -1,
+        tags: pick(random, tags, Math.floor(random() * 3)),
+        lat: null,
+        lng: null,
+        created: moment,
+      });
     }
-    return count;
-  });
+  }
+  await storage.replaceAccount(
+    {
+      email: account.email,
+      passwordHash,
+      firstName: 'Alex',
+      lastName: 'Demo',
+      birthDate: '1988-04-12',
+      height: 176,
+    },
+    new Date(now.getTime() - (days + 1) * 86_400_000),
+    measurements,
+  );
+  return measurements.length;
 }

@@ -61,6 +61,8 @@ export function requireJsonBody(request: IncomingMessage): void {
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 // In a `u` pattern a proper pair is one code point, so this finds only a surrogate standing alone.
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+/** Text no storage keeps as sent: a lone surrogate, or U+0000, which PostgreSQL refuses in text. */
+const unkeepable = (text: string) => LONE_SURROGATE.test(text) || text.includes('\u0000');
 
 /** Reads the whole body, refusing more than MAX_BODY_BYTES with 413. */
 export function readBody(request: IncomingMessage): Promise<string> {
@@ -106,7 +108,7 @@ export async function readJson<S extends z.ZodType>(
   try {
     // A "\ud800" escape gives a string SQLite cannot keep as it is (it would come back as U+FFFD).
     value = JSON.parse(text, (key, item: unknown) => {
-      if (LONE_SURROGATE.test(key) || (typeof item === 'string' && LONE_SURROGATE.test(item))) {
+      if (unkeepable(key) || (typeof item === 'string' && unkeepable(item))) {
         broken = true;
       }
       return item;
@@ -114,7 +116,9 @@ export async function readJson<S extends z.ZodType>(
   } catch {
     throw new HttpError(400, 'The body must be JSON');
   }
-  if (broken) throw new HttpError(400, 'The body holds text that is not valid Unicode');
+  if (broken) {
+    throw new HttpError(400, 'The body holds text that is not valid Unicode, or a NUL character');
+  }
   const result = schema.safeParse(value);
   if (!result.success) {
     throw new HttpError(

@@ -1,5 +1,6 @@
-// Starts the reference backend from the environment: PORT (8080), HOST (127.0.0.1),
-// DB_FILE (data/app.db), APP_DIR (dist), and the limits config.ts reads (README lists them all).
+// Starts the reference backend from the environment: PORT (8080), HOST (127.0.0.1), DATABASE_URL
+// (PostgreSQL) or else DB_FILE (data/app.db, SQLite), APP_DIR (dist), and the limits config.ts reads
+// (README lists them all).
 // With --seed-demo it first (re)creates the demo account.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -7,12 +8,13 @@ import { createBackend } from './app';
 import { readServerConfig } from './config';
 import { readDemoAccount, seedDemoAccount } from './demo';
 import { makeServerLog } from './log';
+import { describeStorage } from './openStorage';
 
 async function main(): Promise<void> {
   const config = readServerConfig(process.env);
   const log = makeServerLog();
-  const backend = createBackend({
-    dbFile: config.dbFile,
+  const backend = await createBackend({
+    storage: config.storage,
     appDir: config.appDir,
     corsOrigins: config.corsOrigins,
     limits: config.limits,
@@ -22,7 +24,7 @@ async function main(): Promise<void> {
   });
   if (process.argv.includes('--seed-demo')) {
     const account = readDemoAccount(process.env);
-    const count = await seedDemoAccount(backend.repo, account);
+    const count = await seedDemoAccount(backend.storage, account);
     log.info(`demo account ${account.email} ready with ${count} measurements`);
   }
   const url = await backend.listen(config.port, config.host);
@@ -30,7 +32,7 @@ async function main(): Promise<void> {
     ? `app from ${resolve(config.appDir)}`
     : 'no app build (API only)';
   log.info(
-    `Sprivale reference backend on ${url} (API at ${url}api/, ${app}, data in ${config.dbFile})`,
+    `Sprivale reference backend on ${url} (API at ${url}api/, ${app}, data in ${describeStorage(config.storage)})`,
   );
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

@@ -34,8 +34,8 @@ let backendUrl: string;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'sprivale-app-'));
-  backend = createBackend({
-    dbFile: join(folder, 'app.db'),
+  backend = await createBackend({
+    storage: { kind: 'sqlite', file: join(folder, 'app.db') },
     appDir: join(folder, 'no-app'),
     log: makeMemoryLog(),
   });

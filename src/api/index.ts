@@ -52,6 +52,7 @@ export {
   selectAccountId,
   selectIsSignedIn,
   selectLoginToken,
+  selectUserPending,
   selectUserProfile,
   updateUser,
 } from './session';

@@ -58,3 +58,7 @@ export const selectAccountId = (state: AccountState): string | null => {
 /** The signed-in account's e-mail address, lowered; "" without one. */
 export const selectAccountEmail = (state: AccountState): string =>
   (state.user.email ?? '').trim().toLowerCase();
+
+/** A user request (login, restore, profile) is under way. */
+export const selectUserPending = (state: { user: { isPending?: boolean } }): boolean =>
+  state.user.isPending === true;

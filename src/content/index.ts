@@ -30,7 +30,7 @@ export type {
   Illustration,
   IllustrationPicture,
 } from './articles';
-export { APP_PICTURES } from './pictures';
+export { APP_PICTURES, ARTICLE_CARD_PICTURES } from './pictures';
 export { WISDOM_WORDS, pickWisdomWord, wisdomWord } from './wisdom';
 export type { PickedWisdomWord, RandomSource, WisdomWord } from './wisdom';
 export { POSTS, POST_CATEGORIES } from './posts';

@@ -20,6 +20,12 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.exhalationStep(3, 8);
     case 'emailResetPasswordGreeting':
       return table.emailResetPasswordGreeting('Ana');
+    case 'historyChartSummary':
+      return table.historyChartSummary('90 days', '12', '30', '4', 41);
+    case 'historyChartDay':
+      return table.historyChartDay('3 March', '12', '4', '30', 3);
+    case 'historyChartNoDay':
+      return table.historyChartNoDay('3 March');
     default:
       return table[key]();
   }
@@ -43,9 +49,11 @@ const READ_THE_SAME = new Set<TextKey>([
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
   // three not-found texts, the seven of the baseline form, the reminders list and the device
-  // view, the two marks of measurements not yet stored, and the three of a screen being loaded.
-  it('holds all 299 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(299);
+  // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
+  // notices and names, the twenty of the measurement export and the history's trend chart, and
+  // the three of a screen being loaded.
+  it('holds all 328 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(328);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -141,6 +141,16 @@ export interface TextTable {
   insightsNavbarNumbers: Text;
   insightsNavbarPro: Text;
   insightsNavbarCalendar: Text;
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: Text;
+  dashboardNewMeasurement: Text;
+  latestMeasurementsEmpty: Text;
+  latestMeasurementsLoadFailed: Text;
+  latestMeasurementsRetry: Text;
+  latestMeasurementsDeleted: Text;
+  latestMeasurementsLoading: Text;
+  insightsViewMenu: Text;
+  numbersDeviceAppPicture: Text;
   // Baseline
   baselineInfoHeadlineHow: Text;
   baselineInfoText1: Text;
@@ -194,6 +204,39 @@ export interface TextTable {
   profileViewConfirmHeadline: Text;
   profileViewConfirmbuttonText: Text;
   profileViewRemoveAccount: Text;
+  profileViewExport: Text;
+  profileViewExportJson: Text;
+  profileViewExportNothing: Text;
+  profileViewExportFailed: Text;
+  profileViewExportDone: Text;
+  profileViewExportDevice: Text;
+  profileViewExportManual: Text;
+  // Trend chart of the history
+  historyChartTitle: Text;
+  historyChartSpans: Text;
+  historyChartSpan30: Text;
+  historyChartSpan90: Text;
+  historyChartSpan365: Text;
+  historyChartSpanAll: Text;
+  historyChartMean: Text;
+  historyChartRange: Text;
+  historyChartEmpty: Text;
+  historyChartSummary: (
+    span: string,
+    mean: string,
+    highest: string,
+    lowest: string,
+    days: number,
+  ) => string;
+  historyChartDay: (
+    date: string,
+    mean: string,
+    lowest: string,
+    highest: string,
+    count: number,
+  ) => string;
+  historyChartNoDay: (date: string) => string;
+  historyChartKeys: Text;
   profileViewProfile: Text;
   profileViewProfileNameLabel: Text;
   profileViewProfileBornLabel: Text;
@@ -344,13 +387,19 @@ export interface TextTable {
 export type TextKey = keyof TextTable;
 
 /** The keys whose text takes arguments; every other key's text takes none. */
-export type ArgumentTextKey = 'resetPassword' | 'exhalationStep' | 'emailResetPasswordGreeting';
+export type ArgumentTextKey =
+  | 'resetPassword'
+  | 'exhalationStep'
+  | 'emailResetPasswordGreeting'
+  | 'historyChartSummary'
+  | 'historyChartDay'
+  | 'historyChartNoDay';
 
 /** The keys whose text takes no argument. */
 export type PlainTextKey = Exclude<TextKey, ArgumentTextKey>;
 
 /**
- * How a language writes its table: plain text for every key, a function for the three keys that
+ * How a language writes its table: plain text for every key, a function for the keys that
  * place arguments (each language puts them where its grammar wants them).
  */
 export type TextSource = {

@@ -117,6 +117,8 @@ export { FakeStatusBar } from './platform';
 export type { StatusBarStyle } from './platform';
 export { FakeWakeLock } from './platform';
 export { FakeShare } from './platform';
+export { FakeFileExport } from './platform';
+export type { ExportFile, FileExportPort } from './platform';
 export type { ShareContent, SharePort } from './platform';
 export type { WakeLockPort } from './platform';
 export { createAppSelector, currentLanguage, languageCodeOf, systemLanguage } from './selectors';

@@ -5,6 +5,8 @@ export const ADD_MEASUREMENT = 'ADD_MEASUREMENT';
 export const LOAD_MEASUREMENTS = 'LOAD_MEASUREMENTS';
 export const REMOVE_MEASUREMENT = 'REMOVE_MEASUREMENT';
 export const TOGGLE_MEASUREMENT = 'TOGGLE_MEASUREMENT';
+export const MEASUREMENTS_LOAD_FAILED = 'MEASUREMENTS_LOAD_FAILED';
+export const CALENDAR_VIEW = 'CALENDAR_VIEW';
 
 export type MeasurementId = number | string;
 
@@ -51,6 +53,30 @@ export const toggleMeasurement = (
 ): PayloadAction<typeof TOGGLE_MEASUREMENT, MeasurementId> => ({
   type: TOGGLE_MEASUREMENT,
   payload: id,
+});
+
+/** The list load itself failed (not an add or a removal): the dashboard offers to try again. */
+export const measurementsLoadFailed = (): { type: typeof MEASUREMENTS_LOAD_FAILED } => ({
+  type: MEASUREMENTS_LOAD_FAILED,
+});
+
+/** The history's two views. */
+export const DAY_VIEW = 0;
+export const WEEK_VIEW = 1;
+export type CalendarView = typeof DAY_VIEW | typeof WEEK_VIEW;
+
+export interface CalendarViewPayload {
+  /** Where the view menu was scrolled to; carried, not kept. */
+  scrollLeft: number;
+  view: CalendarView;
+}
+
+export const setView = (
+  scrollLeft: number,
+  view: CalendarView,
+): PayloadAction<typeof CALENDAR_VIEW, CalendarViewPayload> => ({
+  type: CALENDAR_VIEW,
+  payload: { scrollLeft, view },
 });
 
 const hasText = (value: unknown): boolean => typeof value === 'string' && value !== '';

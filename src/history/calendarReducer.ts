@@ -1,15 +1,21 @@
 import type { Action } from '../core';
+import { CALENDAR_VIEW, DAY_VIEW, WEEK_VIEW, type CalendarView } from './actions';
 
 export interface CalendarState {
   /** 0 = day view, 1 = week view. */
-  view: number;
+  view: CalendarView;
 }
 
-export const initialCalendarState: CalendarState = { view: 0 };
+export const initialCalendarState: CalendarState = { view: DAY_VIEW };
+
+const isView = (value: unknown): value is CalendarView => value === DAY_VIEW || value === WEEK_VIEW;
 
 export function calendarReducer(
   state: CalendarState = initialCalendarState,
-  _action: Action,
+  action: Action,
 ): CalendarState {
-  return state;
+  if (action.type !== CALENDAR_VIEW) return state;
+  const view = (action.payload as { view?: unknown } | undefined)?.view;
+  // A view the history does not have is ignored rather than leaving it with no list to draw.
+  return isView(view) && view !== state.view ? { view } : state;
 }

@@ -1,3 +1,5 @@
+import { format } from 'date-fns';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { rootReducer } from '../app';
 import { requestMeasurementsSuccess } from './actions';
@@ -76,5 +78,68 @@ describe(`grouping by day in ${process.env.TZ ?? 'the local zone'}`, () => {
       createdTime: time,
       createdDayOfWeekNum: weekday,
     });
+  });
+});
+
+describe(`reading moments by hand in ${process.env.TZ ?? 'the local zone'}`, () => {
+  // The reference: the same fields read from a Date in the slow, obvious way.
+  const reference = (created: string | number) => {
+    const moment = new Date(created);
+    if (Number.isNaN(moment.getTime())) return { createdDate: '', createdTime: '' };
+    return {
+      createdDate: format(moment, 'dd.MM.yy'),
+      createdTime: format(moment, 'HH:mm'),
+      createdDayOfWeekNum: moment.getDay(),
+      createdDayStart: new Date(
+        moment.getFullYear(),
+        moment.getMonth(),
+        moment.getDate(),
+      ).getTime(),
+      createdAt: moment.getTime(),
+    };
+  };
+
+  it('gives what Date gives for any moment of 1990 to 2060, sent as the backend sends it or as a number', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.integer({ min: Date.UTC(1990, 0, 1), max: Date.UTC(2060, 0, 1) }), {
+          maxLength: 20,
+        }),
+        fc.boolean(),
+        (moments, asNumbers) => {
+          // Sorted, as the backend lists them, so that neighbours share days.
+          const created = [...moments]
+            .sort((a, b) => a - b)
+            .map((ms) => (asNumbers ? ms : new Date(ms).toISOString()));
+          const records = convertMeasurements(
+            created.map((value, i) => ({ id: i + 1, created: value })),
+          );
+          expect(records.map((record) => ({ ...reference(record.created ?? '') }))).toEqual(
+            records.map(
+              ({ createdDate, createdTime, createdDayOfWeekNum, createdDayStart, createdAt }) => ({
+                createdDate,
+                createdTime,
+                createdDayOfWeekNum,
+                createdDayStart,
+                createdAt,
+              }),
+            ),
+          );
+        },
+      ),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each([
+    ['a day that does not exist', '2026-02-30T10:00:00.000Z'],
+    ['an hour past the day', '2026-03-01T24:00:00.000Z'],
+    ['a letter for a digit', '2026-03-0xT10:00:00.000Z'],
+    ['another form of the same moment', '2026-03-01T10:00:00+01:00'],
+    ['no moment at all', 'yesterday'],
+  ])('leaves %s to Date', (_case, created) => {
+    const [record] = convertMeasurements([{ id: 1, created }]);
+    const expected = reference(created);
+    expect(record).toMatchObject(expected);
   });
 });

@@ -22,8 +22,14 @@ export type { CalendarState } from './calendarReducer';
 export { initialCalendarState, calendarReducer } from './calendarReducer';
 export type { Measurement, MeasurementTag, SendState } from './measurement';
 export { convertMeasurements, defaultMeasurement, localDayOf } from './measurement';
-export type { MeasurementId, NewMeasurement } from './actions';
+export type { CalendarView, CalendarViewPayload, MeasurementId, NewMeasurement } from './actions';
 export {
+  CALENDAR_VIEW,
+  DAY_VIEW,
+  MEASUREMENTS_LOAD_FAILED,
+  WEEK_VIEW,
+  measurementsLoadFailed,
+  setView,
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
   REMOVE_MEASUREMENT,
@@ -57,7 +63,9 @@ export {
 } from './tagActions';
 export type { MeasurementDay } from './selectors';
 export {
+  selectCalendarView,
   selectIsSending,
+  selectMeasurementsLoadFailed,
   selectMeasurementsNewestFirst,
   selectMeasurementsPending,
   selectMeasurementsByDay,
@@ -68,6 +76,17 @@ export {
   selectTopTags,
   selectWaitingMeasurements,
 } from './selectors';
+export { NO_VALUE, selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
+export type { FeedEntry, WeekViewEntry } from './feed';
+export {
+  DASHBOARD_ENTRIES,
+  isArticle,
+  isDayTitle,
+  isMeasurement,
+  selectDayViewFeed,
+  selectFeed,
+  selectWeekViewEntries,
+} from './feed';
 export { showUploadFailure } from './sagas';
 export type { OutboxState } from './outboxReducer';
 export { initialOutboxState, outboxReducer } from './outboxReducer';
@@ -104,3 +123,5 @@ export const measurementsWorkflows: Saga[] = [
 ];
 /** The tags list of the root workflow: failed-request handler, load. */
 export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];
+export type { DailyTrend, TrendDay, TrendInput, TrendSpan } from './dailyTrend';
+export { TREND_SPANS, dailyTrend } from './dailyTrend';

@@ -32,6 +32,11 @@ export interface Measurement {
    * when it is shown, in the language of the moment.
    */
   createdDayOfWeekNum: number | undefined;
+  /**
+   * Local midnight of the day of `created`, as a millisecond timestamp (NaN without a valid
+   * `created`): read once here, so grouping and summaries need not parse dates again.
+   */
+  createdDayStart: number;
   /** The backend's change stamp; a feed row redraws only when it changes. */
   lastUpdated: unknown;
   hasSynced: boolean;
@@ -57,6 +62,7 @@ export const defaultMeasurement: Measurement = {
   createdDate: '',
   createdTime: '',
   createdDayOfWeekNum: undefined,
+  createdDayStart: Number.NaN,
   lastUpdated: '',
   hasSynced: true,
   isCollapsed: true,
@@ -87,8 +93,21 @@ export function payloadEntries(payload: unknown): readonly unknown[] {
 const numberOr = <T>(value: unknown, fallback: T): number | T =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 
-function tagsOf(value: unknown): MeasurementTag[] {
+const isWellFormedTag = (item: unknown): item is MeasurementTag => {
+  const tag = asEntry(item);
+  return (
+    tag !== undefined &&
+    typeof tag.text === 'string' &&
+    typeof tag.useCount === 'number' &&
+    Number.isFinite(tag.useCount)
+  );
+};
+
+function tagsOf(value: unknown): readonly MeasurementTag[] {
   if (!Array.isArray(value)) return [];
+  // The backend's own list is already in shape (nothing changes a record in place): kept as it is,
+  // which spares years of measurements a copy of every tag.
+  if (value.every(isWellFormedTag)) return value;
   return value.flatMap((item) => {
     const tag = asEntry(item);
     if (!tag || typeof tag.text !== 'string') return [];
@@ -118,20 +137,118 @@ export function localDayOfMoment(moment: number | null): number {
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
+const MINUTE_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+/** "HH:mm" for each minute of a day, made once. */
+let minuteTexts: string[] | undefined;
+function minuteText(minuteOfDay: number): string {
+  minuteTexts ??= Array.from(
+    { length: 1440 },
+    (_, minute) => `${twoDigits(Math.floor(minute / 60))}:${twoDigits(minute % 60)}`,
+  );
+  return minuteTexts[minuteOfDay] ?? '';
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+/**
+ * The backend's own form, "2024-03-21T07:05:00.000Z", read by hand (a long list holds thousands);
+ * anything else, and anything not a real moment in that form, is left to `Date`.
+ */
+function momentMs(created: string | number): number {
+  if (typeof created === 'number') return new Date(created).getTime();
+  if (
+    created.length !== 24 ||
+    created[4] !== '-' ||
+    created[7] !== '-' ||
+    created[10] !== 'T' ||
+    created[13] !== ':' ||
+    created[16] !== ':' ||
+    created[19] !== '.' ||
+    created[23] !== 'Z'
+  )
+    return new Date(created).getTime();
+  let digitsOk = true;
+  const n = (from: number, to: number) => {
+    let value = 0;
+    for (let i = from; i < to; i += 1) {
+      const digit = created.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) digitsOk = false;
+      value = value * 10 + digit;
+    }
+    return value;
+  };
+  const year = n(0, 4);
+  const month = n(5, 7);
+  const date = n(8, 10);
+  const hours = n(11, 13);
+  const minutes = n(14, 16);
+  const seconds = n(17, 19);
+  const millis = n(20, 23);
+  const monthDays = (DAYS_IN_MONTH[month - 1] ?? 0) + (month === 2 && isLeapYear(year) ? 1 : 0);
+  if (!digitsOk || date < 1 || date > monthDays || hours > 23 || minutes > 59 || seconds > 59)
+    return new Date(created).getTime();
+  return Date.UTC(year, month - 1, date, hours, minutes, seconds, millis);
+}
+
+interface LocalDay {
+  /** Local midnight that starts the day, and the next one. */
+  start: number;
+  end: number;
+  date: string;
+  weekday: number;
+  /** 24 hours long: no clock change inside it, so minutes count from midnight. */
+  steady: boolean;
+}
+
+/**
+ * The local day of a moment. A five-year list is tens of thousands of records converted in one
+ * go, and neighbours share their day: the day's texts, weekday and midnight are made once per day.
+ */
+function localDay(ms: number, last: LocalDay | undefined): LocalDay {
+  if (last && ms >= last.start && ms < last.end) return last;
+  const moment = new Date(ms);
+  const year = moment.getFullYear();
+  const month = moment.getMonth();
+  const date = moment.getDate();
+  const start = new Date(year, month, date).getTime();
+  const end = new Date(year, month, date + 1).getTime();
+  return {
+    start,
+    end,
+    date: `${twoDigits(date)}.${twoDigits(month + 1)}.${twoDigits(year % 100)}`,
+    weekday: moment.getDay(),
+    steady: end - start === DAY_MS,
+  };
+}
+
+function timeText(ms: number, day: LocalDay): string {
+  if (day.steady) return minuteText(Math.floor((ms - day.start) / MINUTE_MS));
+  // A day with a clock change: the clock itself says what time it was.
+  const moment = new Date(ms);
+  return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
+}
+
 /**
  * Backend entries as records, in payload order, with their local date, time and weekday number.
  * Entries without an id are left out.
  */
 export function convertMeasurements(entries: readonly unknown[]): Measurement[] {
-  return entries.flatMap((value) => {
+  const records: Measurement[] = [];
+  let day: LocalDay | undefined;
+  for (const value of entries) {
     const id = entryId(value);
     const entry = asEntry(value);
-    if (id === undefined || !entry) return [];
+    if (id === undefined || !entry) continue;
     const created =
       typeof entry.created === 'string' || typeof entry.created === 'number' ? entry.created : null;
-    const moment = momentOf(created);
-    const day = moment?.getDay();
-    const record: Measurement = {
+    const ms = created === null ? Number.NaN : momentMs(created);
+    const known = !Number.isNaN(ms);
+    if (known) day = localDay(ms, day);
+    const when = known ? day : undefined;
+    records.push({
       id,
       creatorId: numberOr(entry.creatorId, -1),
       breathValue: numberOr(entry.breathValue, null),
@@ -141,22 +258,18 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       lat: numberOr(entry.lat, null),
       lng: numberOr(entry.lng, null),
       created,
-      createdAt: moment ? moment.getTime() : null,
-      // "dd.MM.yy" and "HH:mm" in local time.
-      createdDate: moment
-        ? `${twoDigits(moment.getDate())}.${twoDigits(moment.getMonth() + 1)}.${twoDigits(moment.getFullYear() % 100)}`
-        : '',
-      createdTime: moment
-        ? `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`
-        : '',
-      createdDayOfWeekNum: day,
+      createdDate: when ? when.date : '',
+      createdTime: when ? timeText(ms, when) : '',
+      createdDayOfWeekNum: when?.weekday,
+      createdDayStart: when ? when.start : Number.NaN,
+      createdAt: known ? ms : null,
       lastUpdated: entry.lastUpdated ?? '',
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
       clientId: typeof entry.clientId === 'string' && entry.clientId !== '' ? entry.clientId : null,
-    };
-    return [record];
-  });
+    });
+  }
+  return records;
 }
 
 /**
@@ -168,5 +281,13 @@ export function ownEntry<T>(map: Readonly<Record<string, T>>, key: string): T | 
 }
 
 export function putEntry<T>(map: Record<string, T>, key: string, value: T): void {
-  Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  // Only "__proto__" is special to a plain assignment; the slow path is kept for it alone.
+  if (key === '__proto__')
+    Object.defineProperty(map, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  else map[key] = value;
 }

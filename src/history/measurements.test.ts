@@ -11,6 +11,7 @@ import {
   removeMeasurement,
   requestMeasurementsFulfilled,
   requestMeasurementsSuccess,
+  setView,
   toggleMeasurement,
   type NewMeasurement,
 } from './actions';
@@ -145,6 +146,7 @@ describe('the measurement slices', () => {
       isPending: true,
       isSending: false,
       measurementIds: [2],
+      loadFailed: false,
     });
   });
 
@@ -217,6 +219,7 @@ describe('converting backend entries', () => {
       createdDate: '01.03.26',
       createdTime: '07:05',
       createdDayOfWeekNum: 0,
+      createdDayStart: Date.UTC(2026, 2, 1),
       lastUpdated: '2026-03-01T07:05:00Z-u',
       hasSynced: false,
       isCollapsed: true,
@@ -333,5 +336,70 @@ describe('the measurement workflows', () => {
     store.dispatch(removeMeasurement(77));
     expect(store.getState().measurementsState.isPending).toBe(false);
     expect(server.received).toEqual([]);
+  });
+});
+
+describe('a list load that fails', () => {
+  // GET answers with the status in the test's query of the moment; DELETE always fails with 500.
+  let listStatus = 500;
+  const server = serveDuringTests((request, response) => {
+    if (request.method === 'GET' && listStatus === 200)
+      answerJson(response, 200, payload(entry(1, '2026-03-01T07:00:00Z')));
+    else answerJson(response, request.method === 'GET' ? listStatus : 500, { error: 'no' });
+  });
+  const signedIn = () => makeTestStore({ user: makeUserRecord({ id: 1, loginToken: 'tok-1' }) });
+
+  it.each([
+    ['a server error marks the list as not loaded', 500, true],
+    ['an expired login ends the session instead', 401, false],
+  ])('%s', async (_name, status, marked) => {
+    listStatus = status;
+    const { store, types } = signedIn();
+    store.dispatch(loadMeasurements({ loginToken: 'tok-1' }));
+    await vi.waitFor(() => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.getState().measurementsState.loadFailed).toBe(marked);
+    expect(types().includes('MEASUREMENTS_LOAD_FAILED')).toBe(marked);
+  });
+
+  it('is marked by its own failure only: a failed delete leaves a loaded list alone; a new load clears the mark', async () => {
+    listStatus = 500;
+    const { store, types } = signedIn();
+    store.dispatch(loadMeasurements({ loginToken: 'tok-1' }));
+    await vi.waitFor(() => expect(store.getState().measurementsState.loadFailed).toBe(true));
+    listStatus = 200;
+    store.dispatch(loadMeasurements({ loginToken: 'tok-1' }));
+    expect(store.getState().measurementsState).toMatchObject({
+      loadFailed: false,
+      isPending: true,
+    });
+    await vi.waitFor(() => expect(store.getState().measurementsState.isPending).toBe(false));
+    store.dispatch(removeMeasurement(1));
+    await vi.waitFor(() =>
+      expect(types().filter((t) => t === 'REQUEST_MEASUREMENTS_FAILED')).toHaveLength(2),
+    );
+    await vi.waitFor(() => expect(store.getState().measurementsState.isPending).toBe(false));
+    expect(store.getState().measurementsState.loadFailed).toBe(false);
+    expect(server.received.map((r) => r.method)).toEqual(['GET', 'GET', 'DELETE']);
+  });
+});
+
+describe('the calendar view', () => {
+  it.each([
+    ['the week view', setView(0, 1), 1],
+    ['back to the day view', setView(12, 0), 0],
+    [
+      'a view the history does not have',
+      { type: 'CALENDAR_VIEW', payload: { scrollLeft: 0, view: 7 } },
+      1,
+    ],
+    ['no payload', { type: 'CALENDAR_VIEW' }, 1],
+  ])('%s', (_name, action, view) => {
+    const store = makeStore({
+      platform: makeFakePlatform(),
+      preloadedState: { calendar: { view: 1 } },
+    });
+    store.dispatch(action as Action);
+    expect(store.getState().calendar.view).toBe(view);
   });
 });

@@ -2,6 +2,7 @@ import type { Action } from '../core';
 import {
   ADD_MEASUREMENT,
   LOAD_MEASUREMENTS,
+  MEASUREMENTS_LOAD_FAILED,
   REMOVE_MEASUREMENT,
   REQUEST_MEASUREMENTS_FULFILLED,
   REQUEST_MEASUREMENTS_SUCCESS,
@@ -29,6 +30,8 @@ export interface MeasurementsStatusState {
   isSending: boolean;
   /** In order of first arrival, no id twice: the reverse is newest first. */
   measurementIds: readonly MeasurementId[];
+  /** The last list load failed (other than with an expired login): the dashboard offers a retry. */
+  loadFailed: boolean;
 }
 
 export const initialMeasurements: MeasurementsState = {};
@@ -37,6 +40,7 @@ export const initialMeasurementsStatus: MeasurementsStatusState = {
   isPending: false,
   isSending: false,
   measurementIds: [],
+  loadFailed: false,
 };
 
 const isId = (value: unknown): value is MeasurementId =>
@@ -72,20 +76,36 @@ export function measurementsReducer(
   }
 }
 
+const CANONICAL_INDEX = /^(?:0|[1-9]\d{0,14})$/;
+
+/**
+ * One key per id as its text would give, so 7 and "7" are the same id, without turning every
+ * number of a long list into a text: whole numbers stay numbers.
+ */
+function idKey(id: MeasurementId): number | string {
+  if (typeof id === 'number') return Number.isInteger(id) && id >= 0 ? id : String(id);
+  return CANONICAL_INDEX.test(id) ? Number(id) : id;
+}
+
 /** Appends the ids of a payload that the list does not hold yet, in payload order. */
 export function mergeMeasurementIds(
   ids: readonly MeasurementId[],
   payload: unknown,
 ): readonly MeasurementId[] {
-  const known = new Set(ids.map(String));
+  const entries = payloadEntries(payload);
+  if (entries.length === 0) return ids;
+  const known = new Set<number | string>();
+  for (const id of ids) known.add(idKey(id));
   const added: MeasurementId[] = [];
-  for (const entry of payloadEntries(payload)) {
+  for (const entry of entries) {
     const id = entryId(entry);
-    if (id === undefined || known.has(String(id))) continue;
-    known.add(String(id));
+    if (id === undefined) continue;
+    const key = idKey(id);
+    if (known.has(key)) continue;
+    known.add(key);
     added.push(id);
   }
-  return added.length === 0 ? ids : [...ids, ...added];
+  return added.length === 0 ? ids : ids.concat(added);
 }
 
 export function measurementsStateReducer(
@@ -99,9 +119,11 @@ export function measurementsStateReducer(
         ? { ...state, isSending: true }
         : state;
     case LOAD_MEASUREMENTS:
-      return hasLoginToken(action.payload) && !state.isPending
-        ? { ...state, isPending: true }
+      return hasLoginToken(action.payload) && (!state.isPending || state.loadFailed)
+        ? { ...state, isPending: true, loadFailed: false }
         : state;
+    case MEASUREMENTS_LOAD_FAILED:
+      return state.loadFailed ? state : { ...state, loadFailed: true };
     case REMOVE_MEASUREMENT: {
       const id = action.payload;
       const measurementIds = isId(id)

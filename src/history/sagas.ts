@@ -17,10 +17,11 @@ import {
   hasLoginToken,
   isSendableMeasurement,
   measurementRequestActions,
+  measurementsLoadFailed,
   requestMeasurementsFulfilled,
   type NewMeasurement,
 } from './actions';
-import { convertMeasurements, payloadEntries } from './measurement';
+import { entryId, payloadEntries } from './measurement';
 import {
   keepPendingMeasurement,
   pendingMeasurementSent,
@@ -48,6 +49,39 @@ export function* showUploadFailure(action: Action, language: string) {
 }
 
 /**
+ * Resolves in a later task of the event loop: a message the page sends itself. No timer, so a
+ * test's fake clock does not hold it back.
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * The list request, answered a task later: years of measurements are read from the answer in one
+ * task and turned into records in the next, so that neither holds the screen for long.
+ */
+function* loadListInTwoTasks(loginToken: unknown) {
+  const answer: unknown = yield* loadMeasurementsRequest(loginToken);
+  yield call(nextTask);
+  return answer;
+}
+
+/** The phone's id of a listed entry, as `convertMeasurements` reads it; none without. */
+function listedClientId(entry: unknown): string[] {
+  if (entryId(entry) === undefined) return [];
+  const clientId = (entry as { clientId?: unknown }).clientId;
+  return typeof clientId === 'string' && clientId !== '' ? [clientId] : [];
+}
+
+/**
  * Loads the list; first the account's outbox comes from the phone, and afterwards what the list
  * holds leaves it (a try whose answer was lost) and the rest is sent again.
  */
@@ -56,18 +90,22 @@ function* loadAll(action: Action) {
   yield call(openOutbox);
   const outcome: RequestOutcome = yield call(
     performRequest,
-    loadMeasurementsRequest,
+    loadListInTwoTasks,
     measurementRequestActions,
     action.payload.loginToken,
   );
   if (outcome.ok) {
-    const listed = new Set(
-      convertMeasurements(payloadEntries(outcome.body)).flatMap((m) => m.clientId ?? []),
-    );
     const outbox: OutboxState = yield select(selectOutbox);
-    const confirmed = outbox.entries.filter((entry) => listed.has(entry.clientId));
-    for (const entry of confirmed) yield put(pendingMeasurementSent(entry.clientId));
-    if (confirmed.length > 0) yield call(storeOutbox);
+    // Only an outbox with entries needs the list's ids of the phone; five years are not read twice.
+    if (outbox.entries.length > 0) {
+      const listed = new Set(payloadEntries(outcome.body).flatMap(listedClientId));
+      const confirmed = outbox.entries.filter((entry) => listed.has(entry.clientId));
+      for (const entry of confirmed) yield put(pendingMeasurementSent(entry.clientId));
+      if (confirmed.length > 0) yield call(storeOutbox);
+    }
+  } else if (outcome.failure.status !== 401) {
+    // The list itself did not come (an expired login ends the session instead).
+    yield put(measurementsLoadFailed());
   }
   // Also when the list did not come: the try shows whether the backend answers, and plans the next.
   yield put(resendMeasurements('listLoaded'));

@@ -1,8 +1,9 @@
 import { createAppSelector } from '../core';
 import type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 import type { TagsState, Tag } from './tagsReducer';
-import { localDayOfMoment, ownEntry, type Measurement } from './measurement';
+import { ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS } from './tagsReducer';
+import type { CalendarState } from './calendarReducer';
 import type { OutboxState } from './outboxReducer';
 import { pendingRowOf, type PendingMeasurement } from './pendingMeasurement';
 
@@ -12,6 +13,10 @@ const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusStat
 /** A list load or a removal is under way. */
 export const selectMeasurementsPending = (state: { measurementsState: MeasurementsStatusState }) =>
   state.measurementsState.isPending;
+/** The last list load failed. */
+export const selectMeasurementsLoadFailed = (state: {
+  measurementsState: MeasurementsStatusState;
+}) => state.measurementsState.loadFailed;
 /** A save is under way. */
 export const selectIsSending = (state: { measurementsState: MeasurementsStatusState }) =>
   state.measurementsState.isSending;
@@ -69,40 +74,38 @@ export const selectSavedClientIds = createAppSelector(
 
 const momentOf = (record: Measurement): number => record.createdAt ?? Number.NEGATIVE_INFINITY;
 
-interface Timed {
-  record: Measurement;
-  moment: number;
-}
-
-const timed = (records: readonly Measurement[]): Timed[] =>
-  records.map((record) => ({ record, moment: momentOf(record) }));
-
-const isNewestFirst = (list: readonly Timed[]): boolean =>
-  list.every((entry, i) => i === 0 || entry.moment <= (list[i - 1] as Timed).moment);
+const isNewestFirst = (list: readonly Measurement[]): boolean => {
+  for (let i = 1; i < list.length; i += 1) {
+    if (momentOf(list[i] as Measurement) > momentOf(list[i - 1] as Measurement)) return false;
+  }
+  return true;
+};
 
 /**
  * Every measurement newest first: the backend's records and the outbox's rows together, by their
  * moment, so a row the backend confirms late keeps its place. Records without a moment come last;
- * records of the same moment stay newest arrival first, rows of the outbox before them.
+ * records of the same moment stay newest arrival first, rows of the outbox before them. Years of
+ * records are walked once, with nothing made per record.
  */
 export const selectMeasurementsNewestFirst = createAppSelector(
   [selectStoredNewestFirst, selectPendingMeasurements],
   (storedRecords, pendingRows): readonly Measurement[] => {
-    const stored = timed(storedRecords);
     // The backend lists by moment, so the stored list is nearly always in order already.
-    if (!isNewestFirst(stored)) stored.sort((a, b) => b.moment - a.moment || 0);
-    if (pendingRows.length === 0) return stored.map((entry) => entry.record);
-    const pending = timed(pendingRows);
+    const stored = isNewestFirst(storedRecords)
+      ? storedRecords
+      : [...storedRecords].sort((a, b) => momentOf(b) - momentOf(a) || 0);
+    if (pendingRows.length === 0) return stored;
     const merged: Measurement[] = [];
     let s = 0;
-    for (const row of pending) {
-      while (s < stored.length && (stored[s] as Timed).moment > row.moment) {
-        merged.push((stored[s] as Timed).record);
+    for (const row of pendingRows) {
+      const moment = momentOf(row);
+      while (s < stored.length && momentOf(stored[s] as Measurement) > moment) {
+        merged.push(stored[s] as Measurement);
         s += 1;
       }
-      merged.push(row.record);
+      merged.push(row);
     }
-    for (; s < stored.length; s += 1) merged.push((stored[s] as Timed).record);
+    for (; s < stored.length; s += 1) merged.push(stored[s] as Measurement);
     return merged;
   },
 );
@@ -120,7 +123,7 @@ export const selectMeasurementsByDay = createAppSelector(
   (records): readonly MeasurementDay[] => {
     const days = new Map<number, Measurement[]>();
     for (const record of records) {
-      const day = localDayOfMoment(record.createdAt);
+      const day = record.createdDayStart;
       const group = days.get(day);
       if (group) group.push(record);
       else days.set(day, [record]);
@@ -152,3 +155,6 @@ export const selectTagsByUse = createAppSelector([selectTagCatalogue], (tags): r
 export const selectTopTags = createAppSelector([selectTagsByUse], (tags): readonly Tag[] =>
   tags.slice(-10),
 );
+
+/** The history's chosen view: 0 = day, 1 = week. */
+export const selectCalendarView = (state: { calendar: CalendarState }) => state.calendar.view;

@@ -33,15 +33,15 @@ export const initialTagsState: TagsState = {
   tags: Object.fromEntries(BUILT_IN_TAGS.map((text) => [text, { text, useCount: 0 }])),
 };
 
+const countOf = (useCount: unknown): number =>
+  typeof useCount === 'number' && Number.isFinite(useCount) ? useCount : 0;
+
 /** A backend tag entry as a `Tag`; undefined for an entry without a text. */
 function asTag(value: unknown): Tag | undefined {
   if (value === null || typeof value !== 'object') return undefined;
   const { text, useCount } = value as { text?: unknown; useCount?: unknown };
   if (typeof text !== 'string' || text === '') return undefined;
-  return {
-    text,
-    useCount: typeof useCount === 'number' && Number.isFinite(useCount) ? useCount : 0,
-  };
+  return { text, useCount: countOf(useCount) };
 }
 
 export function tagsReducer(state: TagsState = initialTagsState, action: Action): TagsState {
@@ -61,14 +61,19 @@ export function tagsReducer(state: TagsState = initialTagsState, action: Action)
     }
     case REQUEST_MEASUREMENTS_SUCCESS: {
       // Tags seen on measurements only ever raise a count.
+      // Years of measurements repeat the same few tags: a tag is only made once it would count.
       let next: Record<string, Tag> | undefined;
       for (const entry of payloadEntries(action.payload)) {
         const list = (entry as { tags?: unknown } | null)?.tags;
         if (!Array.isArray(list)) continue;
-        for (const tag of list.map(asTag)) {
+        for (const item of list as unknown[]) {
+          const seen = item as { text?: unknown; useCount?: unknown } | null;
+          const text = seen !== null && typeof seen === 'object' ? seen.text : undefined;
+          if (typeof text !== 'string' || text === '') continue;
+          const known = ownEntry(next ?? state.tags, text);
+          if (known && known.useCount >= countOf(seen?.useCount)) continue;
+          const tag = asTag(item);
           if (!tag) continue;
-          const known = ownEntry(next ?? state.tags, tag.text);
-          if (known && known.useCount >= tag.useCount) continue;
           next ??= { ...state.tags };
           putEntry(next, tag.text, tag);
         }

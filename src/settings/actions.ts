@@ -44,6 +44,21 @@ export const requestUserSettingsSuccess = userSettingsRequestActions.success;
 export const requestUserSettingsFailed = userSettingsRequestActions.failed;
 export const requestUserSettingsFulfilled = userSettingsRequestActions.fulfilled;
 
+export const EXPORT_MEASUREMENTS = 'EXPORT_MEASUREMENTS';
+
+export type ExportFormat = 'csv' | 'json';
+
+export interface ExportMeasurementsPayload {
+  format: ExportFormat;
+}
+
+export const exportMeasurements = (
+  payload: ExportMeasurementsPayload,
+): PayloadAction<typeof EXPORT_MEASUREMENTS, ExportMeasurementsPayload> => ({
+  type: EXPORT_MEASUREMENTS,
+  payload,
+});
+
 /**
  * Put by the save workflow once a save it ran has ended (after its FULFILLED), with whether the
  * backend took it. The baseline form waits for this rather than for `isPending`, which a load

@@ -1,5 +1,6 @@
 import type { Saga } from 'redux-saga';
 import { onLoadUserSettings, onSaveUserSettings, onUserSettingsFailed } from './sagas';
+import { onExportMeasurements } from './export.saga';
 
 export type { Baseline, PrimaryUnit, UserSettingsState } from './reducer';
 export { initialUserSettings, isPrimaryUnit, userSettingsReducer } from './reducer';
@@ -19,8 +20,20 @@ export {
   requestUserSettingsFailed,
   requestUserSettingsFulfilled,
   userSettingsRequestActions,
+  EXPORT_MEASUREMENTS,
+  exportMeasurements,
   userSettingsSaveEnded,
 } from './actions';
+export type { ExportFormat, ExportMeasurementsPayload } from './actions';
+export type { ExportRow, ExportWords } from './measurementExport';
+export {
+  CSV_HEADER,
+  csvField,
+  exportFileName,
+  exportRows,
+  measurementsCsv,
+  measurementsJson,
+} from './measurementExport';
 export { selectBaseline, selectPrimaryUnit, selectUserSettings } from './selectors';
 export type { KetosisBand } from './band';
 export { BAND_COLOURS, bandColour, ketosisBand } from './band';
@@ -36,10 +49,11 @@ export {
   thresholdsOutOfOrder,
 } from './baselineForm';
 
-/** The user-settings list of the root workflow: failed-request handler, load, save. */
+/** The user-settings list of the root workflow: failed-request handler, load, save, export. */
 export const userSettingsWorkflows: Saga[] = [
   onUserSettingsFailed,
   onLoadUserSettings,
   onSaveUserSettings,
+  onExportMeasurements,
 ];
 export { DeviceSetupPicture } from './pictures/DevicePictures';

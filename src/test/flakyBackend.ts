@@ -38,12 +38,14 @@ function answerJson(response: ServerResponse, status: number, body: unknown) {
 
 export async function startFlakyBackend(): Promise<FlakyBackend> {
   const folder = mkdtempSync(join(tmpdir(), 'sprivale-outbox-'));
-  const backend = createBackend({
-    dbFile: join(folder, 'app.db'),
+  const backend = await createBackend({
+    storage: { kind: 'sqlite', file: join(folder, 'app.db') },
     appDir: join(folder, 'no-app'),
     log: makeMemoryLog(),
   });
   const backendUrl = new URL(await backend.listen(0));
+  if (backend.storage.kind !== 'sqlite') throw new Error('The stand-in backend keeps SQLite');
+  const { db } = backend.storage;
   const requests: string[] = [];
 
   const front = createServer((incoming, response) => {
@@ -100,7 +102,7 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
 
   const userId = (email: string) =>
     (
-      backend.db.prepare('SELECT id FROM users WHERE email_key = ?').get(email.toLowerCase()) as
+      db.prepare('SELECT id FROM users WHERE email_key = ?').get(email.toLowerCase()) as
         { id: number } | undefined
     )?.id ?? -1;
 
@@ -111,12 +113,12 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
     holding: 0,
     storedClientIds: (email) =>
       (
-        backend.db
+        db
           .prepare('SELECT client_id FROM measurements WHERE user_id = ? ORDER BY id')
           .all(userId(email)) as { client_id: string | null }[]
       ).map((row) => row.client_id),
     endLogins: (email) => {
-      backend.db.prepare('DELETE FROM login_tokens WHERE user_id = ?').run(userId(email));
+      db.prepare('DELETE FROM login_tokens WHERE user_id = ?').run(userId(email));
     },
     async close() {
       await new Promise<void>((resolve) => {

@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Repository, ResetState } from '../repository';
+import type { ServerLog } from '../log';
+import type { ResetState, Storage } from '../storage';
 import { tokenHash } from '../secrets';
 import { PAGE_HEADERS } from '../static';
 import { pickLanguage, RESET_PAGE_TEXTS, type ResetPageTexts } from './texts';
@@ -148,23 +149,33 @@ function refuseMethod(request: IncomingMessage, response: ServerResponse): boole
   return true;
 }
 
-export function makeResetPage(repo: Repository) {
+export function makeResetPage(storage: Storage, log: ServerLog) {
+  async function answerPage(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const token = new URL(request.url ?? '/', 'http://backend').searchParams.get('token') ?? '';
+    const state = token === '' ? 'unknown' : (await storage.resetState(tokenHash(token))).state;
+    const lang = pickLanguage(request.headers['accept-language']);
+    const html = pageFor(state, lang, RESET_PAGE_TEXTS[lang]);
+    response.writeHead(STATUS[state], {
+      ...PAGE_HEADERS,
+      'content-type': 'text/html; charset=utf-8',
+      'content-language': lang,
+      vary: 'Accept-Language',
+      'cache-control': 'no-store',
+      'content-length': Buffer.byteLength(html),
+    });
+    response.end(request.method === 'HEAD' ? undefined : html);
+  }
+
   return {
     page(request: IncomingMessage, response: ServerResponse): void {
       if (refuseMethod(request, response)) return;
-      const token = new URL(request.url ?? '/', 'http://backend').searchParams.get('token') ?? '';
-      const state = token === '' ? 'unknown' : repo.resetState(tokenHash(token)).state;
-      const lang = pickLanguage(request.headers['accept-language']);
-      const html = pageFor(state, lang, RESET_PAGE_TEXTS[lang]);
-      response.writeHead(STATUS[state], {
-        ...PAGE_HEADERS,
-        'content-type': 'text/html; charset=utf-8',
-        'content-language': lang,
-        vary: 'Accept-Language',
-        'cache-control': 'no-store',
-        'content-length': Buffer.byteLength(html),
+      answerPage(request, response).catch((error: unknown) => {
+        log.error(`the reset page failed: ${error instanceof Error ? error.message : 'unknown'}`);
+        if (!response.headersSent) {
+          response.writeHead(500, { ...PAGE_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+        }
+        response.end('Internal error');
       });
-      response.end(request.method === 'HEAD' ? undefined : html);
     },
     script(request: IncomingMessage, response: ServerResponse): void {
       if (refuseMethod(request, response)) return;

@@ -1,9 +1,14 @@
-// Starts a real backend on an ephemeral port over a temporary SQLite file, and speaks to it over
-// HTTP the way the app does.
+// Starts a real backend on an ephemeral port over the storage of the test project: a temporary
+// SQLite file, or a database of its own in the PostgreSQL test cluster. Speaks to it over HTTP
+// the way the app does, and reads its tables with plain SQL that both engines understand.
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Pool } from 'pg';
+import { inject } from 'vitest';
 import { createBackend, type Backend, type BackendOptions } from '../app';
+import type { StorageSettings } from '../config';
 import { makeMemoryLog } from '../log';
 
 export interface Reply {
@@ -27,31 +32,91 @@ export interface TestBackend {
   log: { lines: string[] };
   dir: string;
   call(method: string, path: string, options?: CallOptions): Promise<Reply>;
+  /** The rows of a query on the backend's own tables; `?` stands for each value in turn. */
+  rows(sql: string, ...values: unknown[]): Promise<Record<string, unknown>[]>;
+  /** The number of rows in a table. */
+  count(table: string): Promise<number>;
   close(): Promise<void>;
 }
 
 /** Settings a test may change: the clock, the limits. */
-export type TestBackendOptions = Partial<Omit<BackendOptions, 'dbFile' | 'log'>>;
+export type TestBackendOptions = Partial<Omit<BackendOptions, 'storage' | 'log'>>;
+
+let admin: Pool | undefined;
+
+/** A storage nobody has used: a file in `dir`, or a new database in the test cluster. */
+export async function freshStorage(
+  dir: string,
+): Promise<{ settings: StorageSettings; drop: () => Promise<void> }> {
+  const cluster = inject('postgresUrl');
+  if (!cluster) {
+    return {
+      settings: { kind: 'sqlite', file: join(dir, 'app.db') },
+      drop: () => Promise.resolve(),
+    };
+  }
+  admin ??= new Pool({
+    connectionString: `${cluster}/postgres`,
+    max: 2,
+    idleTimeoutMillis: 1000,
+    allowExitOnIdle: true,
+  });
+  const pool = admin;
+  // The name is made here of letters and digits only.
+  const name = `test_${randomBytes(8).toString('hex')}`;
+  await pool.query(`CREATE DATABASE ${name}`);
+  return {
+    settings: { kind: 'postgres', url: `${cluster}/${name}`, poolSize: 10 },
+    drop: async () => {
+      await pool.query(`DROP DATABASE ${name} WITH (FORCE)`);
+    },
+  };
+}
+
+/** The environment that points a backend process at `settings`. */
+export function storageEnv(settings: StorageSettings): Record<string, string> {
+  return settings.kind === 'sqlite' ? { DB_FILE: settings.file } : { DATABASE_URL: settings.url };
+}
 
 export async function startTestBackend(
   appDir = '/nonexistent-app-folder',
   options: TestBackendOptions = {},
 ): Promise<TestBackend> {
   const dir = mkdtempSync(join(tmpdir(), 'sprivale-backend-'));
+  const storage = await freshStorage(dir);
   const log = makeMemoryLog();
-  const backend = createBackend({
+  const backend = await createBackend({
     appDir,
     logRequests: true,
     ...options,
-    dbFile: join(dir, 'app.db'),
+    storage: storage.settings,
     log,
   });
   const url = await backend.listen(0);
+  async function rows(sql: string, ...values: unknown[]) {
+    const { storage: kept } = backend;
+    if (kept.kind === 'sqlite') {
+      const statement = kept.db.prepare(sql);
+      if (!statement.reader) {
+        statement.run(...values);
+        return [];
+      }
+      return statement.all(...values) as Record<string, unknown>[];
+    }
+    let n = 0;
+    const numbered = sql.replace(/\?/g, () => `$${(n += 1)}`);
+    return (await kept.pool.query<Record<string, unknown>>(numbered, values)).rows;
+  }
   return {
     backend,
     url,
     log,
     dir,
+    rows,
+    async count(table) {
+      const [row] = await rows(`SELECT COUNT(*) AS n FROM ${table}`);
+      return Number(row?.n);
+    },
     async call(method, path, options = {}) {
       const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
       if (options.token !== undefined) headers.token = options.token;
@@ -71,6 +136,7 @@ export async function startTestBackend(
     },
     async close() {
       await backend.close();
+      await storage.drop();
       rmSync(dir, { recursive: true, force: true });
     },
   };

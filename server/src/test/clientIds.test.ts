@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WireMeasurementList } from '../../../contract/wire';
-import { MIGRATIONS, migrate, openDatabase } from '../database';
+import { MIGRATIONS, migrate, openDatabase } from '../sqlite/database';
 import { ALICE, BOB, measurement, signUp, startTestBackend, type TestBackend } from './backend';
 
 let server: TestBackend;
@@ -17,7 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  server.backend.db.exec('DELETE FROM users;');
+  await server.rows('DELETE FROM users');
   alice = await signUp(server, ALICE);
   bob = await signUp(server, BOB);
 });
@@ -33,11 +33,10 @@ async function save(token: string, body: Record<string, unknown>) {
 }
 
 const rowsOf = (userId: number) =>
-  server.backend.db
-    .prepare(
-      'SELECT breath_value AS value, client_id AS clientId FROM measurements WHERE user_id = ?',
-    )
-    .all(userId);
+  server.rows(
+    'SELECT breath_value AS "value", client_id AS "clientId" FROM measurements WHERE user_id = ?',
+    userId,
+  );
 
 describe('a measurement sent with the phone’s id', () => {
   it('is stored once: a repeat answers the stored measurement, tags counted once', async () => {
@@ -48,7 +47,7 @@ describe('a measurement sent with the phone’s id', () => {
     const changed = await save(alice.token, { ...measurement(99, ['Other']), clientId: PHONE_ID });
     expect(again.entry).toEqual(first.entry);
     expect(changed.entry).toEqual(first.entry);
-    expect(rowsOf(alice.id)).toEqual([{ value: 20, clientId: PHONE_ID }]);
+    expect(await rowsOf(alice.id)).toEqual([{ value: 20, clientId: PHONE_ID }]);
     const tags = await server.call('GET', 'api/user/tags', { token: alice.token });
     expect(tags.body).toEqual([{ text: 'Egg', useCount: 1 }]);
     const list = await server.call('GET', 'api/measurement', { token: alice.token });
@@ -59,7 +58,7 @@ describe('a measurement sent with the phone’s id', () => {
     const body = { ...measurement(31), clientId: PHONE_ID };
     const replies = await Promise.all(Array.from({ length: 8 }, () => save(alice.token, body)));
     expect(new Set(replies.map((reply) => reply.entry?.id)).size).toBe(1);
-    expect(rowsOf(alice.id)).toHaveLength(1);
+    expect(await rowsOf(alice.id)).toHaveLength(1);
   });
 
   it('is another user’s own measurement under the same id', async () => {
@@ -67,8 +66,8 @@ describe('a measurement sent with the phone’s id', () => {
     const theirs = await save(bob.token, { ...measurement(40), clientId: PHONE_ID });
     expect(theirs.entry?.id).not.toBe(mine.entry?.id);
     expect(theirs.entry).toMatchObject({ breathValue: 40, creatorId: bob.id });
-    expect(rowsOf(alice.id)).toEqual([{ value: 20, clientId: PHONE_ID }]);
-    expect(rowsOf(bob.id)).toEqual([{ value: 40, clientId: PHONE_ID }]);
+    expect(await rowsOf(alice.id)).toEqual([{ value: 20, clientId: PHONE_ID }]);
+    expect(await rowsOf(bob.id)).toEqual([{ value: 40, clientId: PHONE_ID }]);
   });
 
   it.each([
@@ -78,7 +77,7 @@ describe('a measurement sent with the phone’s id', () => {
     ['a'.repeat(65), 400],
   ])('refuses the id %j with %i', async (clientId, status) => {
     expect((await save(alice.token, { ...measurement(20), clientId })).status).toBe(status);
-    expect(rowsOf(alice.id)).toEqual([]);
+    expect(await rowsOf(alice.id)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_LIMITS, readLimits, readServerConfig } from '../config';
+import { DEFAULT_LIMITS, readLimits, readServerConfig, readStorage } from '../config';
 
 describe('the backend settings', () => {
   it('default to 90 idle days, ten tokens, five failures per account and fifty per address in 15 minutes', () => {
@@ -41,5 +41,30 @@ describe('the backend settings', () => {
     ['LOGIN_FAILURES_PER_ADDRESS', '-1'],
   ])('refuse %s=%s at start', (name, value) => {
     expect(() => readLimits({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('where the data lives', () => {
+  it.each([
+    [{}, { kind: 'sqlite', file: 'data/app.db' }],
+    [{ DB_FILE: '/var/lib/sprivale/app.db' }, { kind: 'sqlite', file: '/var/lib/sprivale/app.db' }],
+    [
+      { DATABASE_URL: 'postgres://app:secret@db.internal:5432/sprivale', DB_FILE: 'ignored.db' },
+      { kind: 'postgres', url: 'postgres://app:secret@db.internal:5432/sprivale', poolSize: 10 },
+    ],
+    [
+      { DATABASE_URL: 'postgresql://db/sprivale', DATABASE_POOL_SIZE: '25' },
+      { kind: 'postgres', url: 'postgresql://db/sprivale', poolSize: 25 },
+    ],
+  ])('with %j is %j', (env, storage) => {
+    expect(readStorage(env)).toEqual(storage);
+  });
+
+  it.each([
+    [{ DATABASE_URL: 'mysql://app:secret@db/sprivale' }, 'DATABASE_URL'],
+    [{ DATABASE_URL: 'postgres://db/sprivale', DATABASE_POOL_SIZE: '0' }, 'DATABASE_POOL_SIZE'],
+  ])('refuses %j at start, without repeating the address', (env, name) => {
+    expect(() => readStorage(env)).toThrow(name);
+    expect(() => readStorage(env)).not.toThrow(/secret/);
   });
 });

@@ -28,6 +28,7 @@ const measurementEntry = {
   lastUpdated: expect.stringMatching(ISO_WITH_OFFSET),
   hasSynced: true,
   clientId: null,
+  usedDevice: expect.any(Boolean),
 };
 
 let server: TestBackend;
@@ -45,7 +46,8 @@ afterAll(async () => {
 
 let alice: { token: string; id: number };
 beforeEach(async () => {
-  server.backend.db.exec('DELETE FROM users; DELETE FROM outbox;');
+  await server.rows('DELETE FROM users');
+  await server.rows('DELETE FROM outbox');
   alice = await signUp(server, ALICE);
   secrets.push(ALICE.password, alice.token);
 });
@@ -140,7 +142,6 @@ describe('accounts', () => {
     });
     expect(removed.status).toBe(200);
     expect((await server.call('GET', 'api/measurement', { token: alice.token })).status).toBe(401);
-    const { db } = server.backend;
     for (const table of [
       'users',
       'login_tokens',
@@ -150,7 +151,7 @@ describe('accounts', () => {
       'password_resets',
       'outbox',
     ]) {
-      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get(), table).toEqual({ n: 0 });
+      expect(await server.count(table), table).toBe(0);
     }
   });
 
@@ -176,7 +177,7 @@ describe('accounts', () => {
     expect(unknown.status).toBe(known.status);
     expect(unknown.text).toBe(known.text);
 
-    const mails = server.backend.db.prepare('SELECT recipient, body FROM outbox').all() as {
+    const mails = (await server.rows('SELECT recipient, body FROM outbox')) as {
       recipient: string;
       body: string;
     }[];
@@ -209,6 +210,7 @@ describe('measurements, tags and settings', () => {
           ],
           lat: 59.33,
           lng: 18.07,
+          usedDevice: true,
         },
       ],
     });
@@ -237,15 +239,10 @@ describe('measurements, tags and settings', () => {
     expect(added.status).toBe(201);
     const entry = (added.body as { measurements: { id: number; lat: unknown; lng: unknown }[] })
       .measurements[0];
-    expect(entry).toMatchObject({ lat: null, lng: null });
+    expect(entry).toMatchObject({ lat: null, lng: null, usedDevice: false });
     expect(
-      server.backend.db
-        .prepare('SELECT device_id, baseline FROM measurements WHERE id = ?')
-        .get(entry?.id),
-    ).toEqual({
-      device_id: '',
-      baseline: -1,
-    });
+      await server.rows('SELECT device_id, baseline FROM measurements WHERE id = ?', entry?.id),
+    ).toEqual([{ device_id: '', baseline: -1 }]);
   });
 
   it('deletes a measurement with an empty list; an unknown id gets 404', async () => {

@@ -3,10 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MIGRATIONS, migrate, openDatabase } from '../database';
-import { DEMO_DEFAULTS, seedDemoAccount } from '../demo';
-import { makeRepository } from '../repository';
-import { verifyPassword } from '../secrets';
+import { MIGRATIONS, migrate, openDatabase } from '../sqlite/database';
 
 const dirs: string[] = [];
 function tempFile(): string {
@@ -79,33 +76,6 @@ describe('the database file', () => {
   it('refuses a file from a newer server', () => {
     const db = openDatabase(tempFile());
     expect(() => migrate(db, MIGRATIONS.slice(0, 0))).toThrow(/newer than this server knows/);
-    db.close();
-  });
-});
-
-describe('the demo account', () => {
-  it('holds five weeks of measurements with tags ending today, and seeding again starts afresh', async () => {
-    const db = openDatabase(tempFile());
-    const repo = makeRepository(db);
-    const now = new Date('2025-03-20T12:00:00Z');
-    const count = await seedDemoAccount(repo, DEMO_DEFAULTS, now);
-    const user = repo.userByEmail(DEMO_DEFAULTS.email);
-    expect(user).toBeDefined();
-    expect(await verifyPassword(DEMO_DEFAULTS.password, user?.password_hash ?? '')).toBe(true);
-    const list = repo.listMeasurements(user?.id ?? -1);
-    expect(list).toHaveLength(count);
-    expect(count).toBeGreaterThan(35);
-    const times = list.map((m) => Date.parse(m.created));
-    expect(times).toEqual([...times].sort((a, b) => a - b));
-    expect(now.getTime() - (times[0] ?? 0)).toBeGreaterThan(30 * 86_400_000);
-    expect(Math.max(...times)).toBeLessThanOrEqual(now.getTime());
-    expect(list.every((m) => m.breathValue > 0 && m.breathValue < 100)).toBe(true);
-    expect(repo.tags(user?.id ?? -1).length).toBeGreaterThanOrEqual(5);
-
-    await seedDemoAccount(repo, DEMO_DEFAULTS, now);
-    const again = repo.userByEmail(DEMO_DEFAULTS.email);
-    expect(repo.listMeasurements(again?.id ?? -1)).toHaveLength(count);
-    expect(db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
     db.close();
   });
 });

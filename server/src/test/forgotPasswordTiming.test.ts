@@ -32,9 +32,8 @@ describe('a password-reset request', () => {
     'gives the same answer in the same time for an address with an account and one without',
     { retry: 2 },
     async () => {
-      const mails = () =>
-        (server.backend.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;
-      const mailsBefore = mails();
+      const mails = () => server.count('outbox');
+      const mailsBefore = await mails();
       // Warm both paths (the first request of each kind compiles code and opens statements).
       await timedReset(ALICE.email);
       await timedReset('nobody@example.com');
@@ -61,7 +60,7 @@ describe('a password-reset request', () => {
       const difference = Math.abs(median(known) - median(unknown));
       expect(difference, `medians ${median(known)} and ${median(unknown)} ms`).toBeLessThan(0.3);
       // The mail for the known address was still queued, once per request.
-      expect(mails() - mailsBefore).toBe(101);
+      expect((await mails()) - mailsBefore).toBe(101);
     },
   );
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addressKey } from '../loginThrottle';
+import { DEFAULT_LIMITS } from '../config';
+import { addressKey, makeLoginThrottle } from '../loginThrottle';
 import { signUp, startTestBackend, type TestBackend, type TestBackendOptions } from './backend';
 
 const servers: TestBackend[] = [];
@@ -118,6 +119,26 @@ describe('failed logins', () => {
       expect(statuses.filter((status) => status === 429)).toHaveLength(195);
     },
   );
+});
+
+describe('attempts whose outcome never comes', () => {
+  it('count as under way for a minute, then no more (their process died)', async () => {
+    const { server, clock, alice, login } = await start();
+    // Five attempts admitted through the backend's own store, as another process would, that
+    // never report back.
+    const elsewhere = makeLoginThrottle(
+      DEFAULT_LIMITS,
+      server.backend.storage.throttleStore,
+      () => clock.now,
+    );
+    for (let n = 0; n < 5; n += 1) {
+      const attempt = await elsewhere.attempt(alice.email, '203.0.113.9');
+      expect(attempt.retryAfterSeconds).toBeUndefined();
+    }
+    expect((await login(alice.email, alice.password)).status).toBe(429);
+    clock.now += 60_000 + 1;
+    expect((await login(alice.email, alice.password)).status).toBe(200);
+  });
 });
 
 describe('the client address a throttle counts by', () => {

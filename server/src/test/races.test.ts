@@ -58,9 +58,7 @@ describe('a save whose user is deleted while it is under way', () => {
       (entry) => entry.breathValue,
     );
     expect(values.sort((a, b) => a - b)).toEqual(hers.map((_, n) => n + 1));
-    expect(server.backend.db.prepare('SELECT COUNT(*) AS n FROM measurements').get()).toEqual({
-      n: 50,
-    });
+    expect(await server.count('measurements')).toBe(50);
     expect(server.log.lines.filter((line) => line.startsWith('error'))).toEqual([]);
   });
 

@@ -22,12 +22,11 @@ async function send(method: string, path: string, body: string | Buffer, type?: 
   return { status: response.status, body: (await response.json()) as unknown };
 }
 
-const rows = (table: string) =>
-  (server.backend.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const rows = (table: string) => server.count(table);
 
 describe('bodies that are not JSON', () => {
   it('a cross-site text/plain form post creates no account and queues no mail: 415', async () => {
-    const users = rows('users');
+    const users = await rows('users');
     const account = JSON.stringify({ email: 'victim@example.com', password: 'chosen by them' });
     expect(await send('POST', 'api/user', account, 'text/plain')).toEqual({
       status: 415,
@@ -35,8 +34,8 @@ describe('bodies that are not JSON', () => {
     });
     const reset = JSON.stringify({ email: ALICE.email });
     expect((await send('POST', 'api/user/forgot-password', reset, 'text/plain')).status).toBe(415);
-    expect(rows('users')).toBe(users);
-    expect(rows('outbox')).toBe(0);
+    expect(await rows('users')).toBe(users);
+    expect(await rows('outbox')).toBe(0);
   });
 
   it.each([
@@ -62,10 +61,18 @@ describe('bodies that are not JSON', () => {
   });
 });
 
-describe('text that is not whole Unicode', () => {
+describe('text that no storage keeps as sent', () => {
   it.each([
     ['a first name with a lone high surrogate', 'PUT', 'api/user', '{"firstName":"Al\\ud800ice"}'],
     ['a last name with a lone low surrogate', 'PUT', 'api/user', '{"lastName":"\\udc00"}'],
+    // PostgreSQL keeps no U+0000 in text; on both storages it is refused the same way.
+    ['a first name with a NUL character', 'PUT', 'api/user', '{"firstName":"Al\\u0000ice"}'],
+    [
+      'a tag with a NUL character',
+      'POST',
+      'api/measurement',
+      JSON.stringify(measurement(10)).replace('"tags":[]', '"tags":["Egg\\u0000"]'),
+    ],
     [
       'a tag with a lone surrogate',
       'POST',
@@ -79,10 +86,10 @@ describe('text that is not whole Unicode', () => {
       JSON.stringify(measurement(10)).replace('"tags":[]', '"tags":[{"text":"\\ude00\\ud83d"}]'),
     ],
   ])('refuses %s with 400', async (_, method, path, json) => {
-    const before = rows('measurements');
+    const before = await rows('measurements');
     const reply = await send(method, path, json, 'application/json');
     expect(reply).toEqual({ status: 400, body: { error: expect.any(String) } });
-    expect(rows('measurements')).toBe(before);
+    expect(await rows('measurements')).toBe(before);
   });
 
   it('refuses bytes that are not UTF-8 with 400', async () => {

@@ -19,10 +19,10 @@ async function start() {
   /** Asks for a reset and gives the mailed link's path and token. */
   const mailedLink = async () => {
     await server.call('POST', 'api/user/forgot-password', { body: { email: account.email } });
-    const mail = server.backend.db
-      .prepare('SELECT body FROM outbox ORDER BY id DESC LIMIT 1')
-      .get() as { body: string };
-    const link = /(https?:\/\/\S+)/.exec(mail.body)?.[1] ?? '';
+    const [mail] = (await server.rows('SELECT body FROM outbox ORDER BY id DESC LIMIT 1')) as {
+      body: string;
+    }[];
+    const link = /(https?:\/\/\S+)/.exec(mail?.body ?? '')?.[1] ?? '';
     const url = new URL(link);
     return {
       path: `${url.pathname.slice(1)}${url.search}`,
@@ -107,7 +107,7 @@ describe('the mailed reset link', () => {
     for (const secret of [link.token, older.token, 'new password', token]) {
       expect(log).not.toContain(secret);
     }
-    const stored = JSON.stringify(server.backend.db.prepare('SELECT * FROM password_resets').all());
+    const stored = JSON.stringify(await server.rows('SELECT * FROM password_resets'));
     expect(stored).not.toContain(link.token);
   });
 

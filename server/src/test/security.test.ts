@@ -70,7 +70,7 @@ describe('texts that look like SQL', () => {
       '" OR 1=1 --',
       '%_\\',
       "O'Brien",
-      '\u0000 nul',
+      'Ab\u00adc\u200b\u202e',
     ),
     fc.string({ minLength: 1, maxLength: 40 }),
   );
@@ -149,24 +149,22 @@ describe('tokens and secrets', () => {
     ).toBe(401);
   });
 
-  it('keeps only hashes: no password or token in the database, salts differ', () => {
-    const { db } = server.backend;
+  it('keeps only hashes: no password or token in the database, salts differ', async () => {
     const dump = JSON.stringify([
-      db.prepare('SELECT * FROM users').all(),
-      db.prepare('SELECT * FROM login_tokens').all(),
+      await server.rows('SELECT * FROM users'),
+      await server.rows('SELECT * FROM login_tokens'),
     ]);
     for (const secret of [ALICE.password, BOB.password, alice.token, bob.token])
       expect(dump).not.toContain(secret);
-    const hashes = db.prepare('SELECT password_hash AS h FROM users').all() as { h: string }[];
+    const hashes = (await server.rows('SELECT password_hash AS h FROM users')) as { h: string }[];
     const salts = hashes.map(({ h }) => h.split('$')[4]);
     expect(new Set(salts).size).toBe(salts.length);
   });
 
-  it('writes no password, token or hash to the log', () => {
-    const { db } = server.backend;
+  it('writes no password, token or hash to the log', async () => {
     const stored = [
-      ...(db.prepare('SELECT password_hash AS s FROM users').all() as { s: string }[]),
-      ...(db.prepare('SELECT token_hash AS s FROM login_tokens').all() as { s: string }[]),
+      ...((await server.rows('SELECT password_hash AS s FROM users')) as { s: string }[]),
+      ...((await server.rows('SELECT token_hash AS s FROM login_tokens')) as { s: string }[]),
     ].map(({ s }) => s);
     const log = server.log.lines.join('\n');
     expect(server.log.lines.length).toBeGreaterThan(10);

@@ -58,9 +58,7 @@ describe('login tokens', () => {
     for (let n = 0; n < 13; n += 1) tokens.push(await login());
     const statuses = await Promise.all(tokens.map(works));
     expect(statuses).toEqual([401, 401, 401, ...Array<number>(10).fill(200)]);
-    expect(server.backend.db.prepare('SELECT COUNT(*) AS n FROM login_tokens').get()).toEqual({
-      n: 10,
-    });
+    expect(await server.count('login_tokens')).toBe(10);
   });
 
   it('end with POST user/logout, which revokes that token only', async () => {

@@ -1,4 +1,3 @@
-import { placeholderScreen } from './Placeholder';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { matchRoute } from './routing';
 import type { AppRoute } from './routeTypes';
@@ -26,8 +25,20 @@ const RegistrationScreen = lazyScreen(() =>
 const MeasurementView = lazyScreen(() =>
   import('../../measurement/screens/MeasurementView').then((m) => m.MeasurementView),
 );
-const LatestMeasurements = lazyScreen(() =>
-  import('../../history/screens/LatestMeasurements').then((m) => m.LatestMeasurements),
+const DeviceView = lazyScreen(() =>
+  import('../../measurement/screens/DeviceView').then((m) => m.DeviceView),
+);
+const Dashboard = lazyScreen(() =>
+  import('../../history/screens/Dashboard').then((m) => m.Dashboard),
+);
+const HistoryScreen = lazyScreen(() =>
+  import('../../history/screens/HistoryScreen').then((m) => m.HistoryScreen),
+);
+const NumbersScreen = lazyScreen(() =>
+  import('../../history/screens/NumbersScreen').then((m) => m.NumbersScreen),
+);
+const RemindersScreen = lazyScreen(() =>
+  import('../../reminders/screens/RemindersScreen').then((m) => m.RemindersScreen),
 );
 const DeviceOnboardingScreen = lazyScreen(() =>
   import('../../settings/screens/DeviceOnboardingScreen').then((m) => m.DeviceOnboardingScreen),
@@ -37,6 +48,12 @@ const PairingScreen = lazyScreen(() =>
 );
 const ProfileScreen = lazyScreen(() =>
   import('../../settings/screens/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const BaselineInfoScreen = lazyScreen(() =>
+  import('../../settings/screens/BaselineInfoScreen').then((m) => m.BaselineInfoScreen),
+);
+const BaselineFormScreen = lazyScreen(() =>
+  import('../../settings/screens/BaselineFormScreen').then((m) => m.BaselineFormScreen),
 );
 const ArticleScreen = lazyScreen(() =>
   import('../../learn/screens/ArticleScreen').then((m) => m.ArticleScreen),
@@ -50,23 +67,6 @@ const LearnScreen = lazyScreen(() =>
 const PostScreen = lazyScreen(() =>
   import('../../learn/screens/PostScreen').then((m) => m.PostScreen),
 );
-
-const DeviceView = lazyScreen(() =>
-  import('../../measurement/screens/DeviceView').then((m) => m.DeviceView),
-);
-const RemindersScreen = lazyScreen(() =>
-  import('../../reminders/screens/RemindersScreen').then((m) => m.RemindersScreen),
-);
-const BaselineInfoScreen = lazyScreen(() =>
-  import('../../settings/screens/BaselineInfoScreen').then((m) => m.BaselineInfoScreen),
-);
-const BaselineFormScreen = lazyScreen(() =>
-  import('../../settings/screens/BaselineFormScreen').then((m) => m.BaselineFormScreen),
-);
-
-// Screens still to be built draw a placeholder inside their frame.
-const HistoryPlaceholder = placeholderScreen('History');
-const NumbersPlaceholder = placeholderScreen('Numbers');
 
 /** The route table, tried in order; the first pattern that matches the path wins. */
 export const ROUTES: readonly AppRoute[] = [
@@ -92,7 +92,9 @@ export const ROUTES: readonly AppRoute[] = [
     screen: MeasurementView,
     tabBar: true,
   },
-  { pattern: '/dashboard', kind: 'signed-in', screen: LatestMeasurements, tabBar: true },
+  // "/dashboard/saved" follows a save: the same screen, with the confirmation.
+  { pattern: '/dashboard/:notice', kind: 'signed-in', screen: Dashboard, tabBar: true },
+  { pattern: '/dashboard', kind: 'signed-in', screen: Dashboard, tabBar: true },
   {
     pattern: '/profile',
     kind: 'signed-in',
@@ -115,8 +117,8 @@ export const ROUTES: readonly AppRoute[] = [
     tabBar: false,
   },
   { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
-  { pattern: '/history', kind: 'signed-in', screen: HistoryPlaceholder, tabBar: true },
-  { pattern: '/numbers', kind: 'signed-in', screen: NumbersPlaceholder, tabBar: true },
+  { pattern: '/history', kind: 'signed-in', screen: HistoryScreen, tabBar: true },
+  { pattern: '/numbers', kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
   { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
   { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },

@@ -4,7 +4,8 @@ import { matchRoute, redirectFor, statusBarStyleFor, transitionDirection } from 
 
 describe('the route table', () => {
   it.each([
-    ['/dashboard/saved', '/dashboard', {}],
+    ['/dashboard/saved', '/dashboard/:notice', { notice: 'saved' }],
+    ['/dashboard', '/dashboard', {}],
     ['/reminders/add', '/reminders/:reminderId', { reminderId: 'add' }],
     ['/reminders', '/reminders', {}],
     ['/measurement/device/12', '/measurement/:stage/:result', { stage: 'device', result: '12' }],

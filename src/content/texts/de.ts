@@ -144,6 +144,17 @@ export const german = makeTextTable({
   insightsNavbarNumbers: 'Zahlen',
   insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Kalender',
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: 'Messung gespeichert.',
+  dashboardNewMeasurement: 'Neu',
+  latestMeasurementsEmpty: 'Noch keine Messungen. Deine Atemtests erscheinen hier.',
+  latestMeasurementsLoadFailed:
+    'Deine Messungen konnten nicht geladen werden. Prüfe deine Verbindung und versuche es erneut.',
+  latestMeasurementsRetry: 'Erneut versuchen',
+  latestMeasurementsDeleted: 'Messung gelöscht.',
+  latestMeasurementsLoading: 'Deine Messungen werden geladen …',
+  insightsViewMenu: 'Ansicht',
+  numbersDeviceAppPicture: 'Gerät und App',
   // Baseline
   baselineInfoHeadlineHow: 'Wie finde ich meinen Ausgangswert?',
   baselineInfoText1: 'Der Acetongehalt im Atem ist von Mensch zu Mensch sehr verschieden.',
@@ -203,6 +214,31 @@ export const german = makeTextTable({
   profileViewConfirmHeadline: 'Bist du sicher?',
   profileViewConfirmbuttonText: 'Ja, löschen',
   profileViewRemoveAccount: 'Konto und Daten löschen',
+  profileViewExport: 'Meine Messungen exportieren',
+  profileViewExportJson: 'Meine Messungen als JSON exportieren',
+  profileViewExportNothing: 'Es gibt noch keine Messungen zum Exportieren.',
+  profileViewExportFailed:
+    'Die Datei konnte nicht gespeichert werden. Bitte versuche es noch einmal.',
+  profileViewExportDone: 'Deine Messungen wurden heruntergeladen.',
+  profileViewExportDevice: 'Gerät',
+  profileViewExportManual: 'Manuelle Eingabe',
+  historyChartTitle: 'Verlauf',
+  historyChartSpans: 'Zeitraum',
+  historyChartSpan30: '30 Tage',
+  historyChartSpan90: '90 Tage',
+  historyChartSpan365: 'Ein Jahr',
+  historyChartSpanAll: 'Alles',
+  historyChartMean: 'Tagesmittel',
+  historyChartRange: 'Niedrigster bis höchster Wert',
+  historyChartEmpty:
+    'In diesem Zeitraum gibt es noch keine Messungen. Hier erscheinen deine Tageswerte.',
+  historyChartSummary: (span, mean, highest, lowest, days) =>
+    `${span}: ${days === 1 ? '1 Tag' : `${days} Tage`} mit Messungen. Mittel ${mean}, höchster Wert ${highest}, niedrigster Wert ${lowest}.`,
+  historyChartDay: (date, mean, lowest, highest, count) =>
+    `${date}: Mittel ${mean}, niedrigster Wert ${lowest}, höchster Wert ${highest} (${count === 1 ? '1 Messung' : `${count} Messungen`})`,
+  historyChartNoDay: (date) => `${date}: keine Messungen`,
+  historyChartKeys:
+    'Tippe auf einen Tag oder geh mit den Pfeiltasten von Tag zu Tag, um seine Werte zu sehen.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mein Name',
   profileViewProfileBornLabel: 'Mein Geburtsdatum',

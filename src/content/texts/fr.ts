@@ -143,6 +143,18 @@ export const french = makeTextTable({
   insightsNavbarNumbers: 'Chiffres',
   insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Calendrier',
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: 'Mesure enregistrée.',
+  dashboardNewMeasurement: 'Nouveau',
+  latestMeasurementsEmpty:
+    'Aucune mesure pour l’instant. Vos tests respiratoires apparaîtront ici.',
+  latestMeasurementsLoadFailed:
+    'Impossible de charger vos mesures. Vérifiez votre connexion et réessayez.',
+  latestMeasurementsRetry: 'Réessayer',
+  latestMeasurementsDeleted: 'Mesure supprimée.',
+  latestMeasurementsLoading: 'Chargement de vos mesures…',
+  insightsViewMenu: 'Affichage',
+  numbersDeviceAppPicture: 'appareil et application',
   // Baseline
   baselineInfoHeadlineHow: 'Comment connaître ma référence ?',
   baselineInfoText1: 'Le taux d’acétone dans l’haleine varie beaucoup d’une personne à l’autre.',
@@ -202,6 +214,30 @@ export const french = makeTextTable({
   profileViewConfirmHeadline: 'Êtes-vous sûr ?',
   profileViewConfirmbuttonText: 'Oui, supprimer',
   profileViewRemoveAccount: 'Supprimer le compte et les données',
+  profileViewExport: 'Exporter mes mesures',
+  profileViewExportJson: 'Exporter mes mesures en JSON',
+  profileViewExportNothing: 'Il n’y a encore aucune mesure à exporter.',
+  profileViewExportFailed: 'Le fichier n’a pas pu être enregistré. Veuillez réessayer.',
+  profileViewExportDone: 'Vos mesures ont été téléchargées.',
+  profileViewExportDevice: 'Appareil',
+  profileViewExportManual: 'Saisie manuelle',
+  historyChartTitle: 'Tendance',
+  historyChartSpans: 'Période',
+  historyChartSpan30: '30 jours',
+  historyChartSpan90: '90 jours',
+  historyChartSpan365: 'Un an',
+  historyChartSpanAll: 'Tout',
+  historyChartMean: 'Moyenne du jour',
+  historyChartRange: 'Du plus bas au plus haut',
+  historyChartEmpty:
+    'Aucune mesure sur cette période pour l’instant. Vos valeurs quotidiennes apparaîtront ici.',
+  historyChartSummary: (span, mean, highest, lowest, days) =>
+    `${span}\u00a0: ${days === 1 ? '1 jour' : `${days} jours`} avec des mesures. Moyenne ${mean}, maximum ${highest}, minimum ${lowest}.`,
+  historyChartDay: (date, mean, lowest, highest, count) =>
+    `${date}\u00a0: moyenne ${mean}, minimum ${lowest}, maximum ${highest} (${count === 1 ? '1 mesure' : `${count} mesures`})`,
+  historyChartNoDay: (date) => `${date}\u00a0: aucune mesure`,
+  historyChartKeys:
+    'Touchez un jour, ou passez d’un jour à l’autre avec les flèches, pour voir ses valeurs.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mon nom',
   profileViewProfileBornLabel: 'Je suis né(e) le',

@@ -142,6 +142,17 @@ export const swedish = makeTextTable({
   insightsNavbarNumbers: 'Siffror',
   insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Kalender',
+  // Dashboard and history: notices, states and names for assistive technology
+  dashboardSaved: 'Mätningen är sparad.',
+  dashboardNewMeasurement: 'Ny',
+  latestMeasurementsEmpty: 'Inga mätningar än. Dina andningstester visas här.',
+  latestMeasurementsLoadFailed:
+    'Dina mätningar kunde inte laddas. Kontrollera anslutningen och försök igen.',
+  latestMeasurementsRetry: 'Försök igen',
+  latestMeasurementsDeleted: 'Mätningen är raderad.',
+  latestMeasurementsLoading: 'Laddar dina mätningar …',
+  insightsViewMenu: 'Vy',
+  numbersDeviceAppPicture: 'enhet och app',
   // Baseline
   baselineInfoHeadlineHow: 'Hur hittar jag min baslinje?',
   baselineInfoText1:
@@ -202,6 +213,29 @@ export const swedish = makeTextTable({
   profileViewConfirmHeadline: 'Är du säker?',
   profileViewConfirmbuttonText: 'Ja, radera',
   profileViewRemoveAccount: 'Ta bort konto och data',
+  profileViewExport: 'Exportera mina mätningar',
+  profileViewExportJson: 'Exportera mina mätningar som JSON',
+  profileViewExportNothing: 'Det finns inga mätningar att exportera än.',
+  profileViewExportFailed: 'Filen kunde inte sparas. Försök igen.',
+  profileViewExportDone: 'Dina mätningar har laddats ner.',
+  profileViewExportDevice: 'Enhet',
+  profileViewExportManual: 'Manuell inmatning',
+  historyChartTitle: 'Utveckling',
+  historyChartSpans: 'Period',
+  historyChartSpan30: '30 dagar',
+  historyChartSpan90: '90 dagar',
+  historyChartSpan365: 'Ett år',
+  historyChartSpanAll: 'Allt',
+  historyChartMean: 'Dagsmedel',
+  historyChartRange: 'Lägsta till högsta',
+  historyChartEmpty: 'Inga mätningar under den här perioden än. Dina dagsvärden visas här.',
+  historyChartSummary: (span, mean, highest, lowest, days) =>
+    `${span}: ${days === 1 ? '1 dag' : `${days} dagar`} med mätningar. Medel ${mean}, högsta ${highest}, lägsta ${lowest}.`,
+  historyChartDay: (date, mean, lowest, highest, count) =>
+    `${date}: medel ${mean}, lägsta ${lowest}, högsta ${highest} (${count === 1 ? '1 mätning' : `${count} mätningar`})`,
+  historyChartNoDay: (date) => `${date}: inga mätningar`,
+  historyChartKeys:
+    'Tryck på en dag, eller gå mellan dagarna med piltangenterna, för att se dess värden.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mitt namn',
   profileViewProfileBornLabel: 'Jag är född',

@@ -22,6 +22,7 @@ import {
   makeCapacitorLocalNotifications,
 } from './localNotifications';
 import { capacitorShare, FakeShare, makeBrowserShare } from './share';
+import { capacitorFileExport, FakeFileExport, makeBrowserFileExport } from './fileExport';
 import { browserAppLifecycle, FakeAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
@@ -75,6 +76,8 @@ export type {
 export { FakeLocalNotifications } from './localNotifications';
 export type { ShareContent, SharePort } from './share';
 export { FakeShare } from './share';
+export type { ExportFile, FileExportPort } from './fileExport';
+export { FakeFileExport } from './fileExport';
 export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
 export { FakeAppLifecycle } from './appLifecycle';
 
@@ -107,6 +110,7 @@ export function createPlatform(): Platform {
       webBluetooth: makeWebBluetooth(),
       localNotifications: browserLocalNotifications,
       share: makeBrowserShare(),
+      fileExport: makeBrowserFileExport(),
       appLifecycle: browserAppLifecycle,
     };
   }
@@ -126,6 +130,7 @@ export function createPlatform(): Platform {
     bleClient: capacitorBleCentral,
     webBluetooth: makeWebBluetooth(),
     share: capacitorShare,
+    fileExport: capacitorFileExport,
     localNotifications: makeCapacitorLocalNotifications(id),
     appLifecycle: makeCapacitorAppLifecycle(id),
   };
@@ -147,6 +152,7 @@ export interface FakePlatform extends Platform {
   webBluetooth: FakeWebBluetooth;
   localNotifications: FakeLocalNotifications;
   share: FakeShare;
+  fileExport: FakeFileExport;
   appLifecycle: FakeAppLifecycle;
 }
 
@@ -169,6 +175,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     webBluetooth: new FakeWebBluetooth(),
     localNotifications: new FakeLocalNotifications(),
     share: new FakeShare(),
+    fileExport: new FakeFileExport(),
     appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };

@@ -13,6 +13,7 @@ import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
 import type { LocalNotificationsPort } from './localNotifications';
 import type { SharePort } from './share';
+import type { FileExportPort } from './fileExport';
 import type { AppLifecyclePort } from './appLifecycle';
 
 /** "ios", "android", or "browser" for the desktop development mode. */
@@ -46,6 +47,8 @@ export interface Platform {
   localNotifications: LocalNotificationsPort;
   /** The share sheet, where there is one. */
   share: SharePort;
+  /** Hands a file to the user: a download in a browser, the share sheet on a phone. */
+  fileExport: FileExportPort;
   /** The app leaving and regaining the screen, Android's back button, leaving the app. */
   appLifecycle: AppLifecyclePort;
 }

@@ -18,7 +18,7 @@ import {
 } from '../../core';
 import { linksFor, useTexts } from '../../content';
 import { removeUser, selectLoginToken, selectUserProfile, updateUser } from '../../api';
-import { saveUserSettings } from '../actions';
+import { exportMeasurements, saveUserSettings } from '../actions';
 import { selectBaseline, selectPrimaryUnit } from '../selectors';
 import {
   PROFILE_UPDATE_DELAY_MS,
@@ -207,6 +207,12 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
             <span className="profile-entry__label">{texts.mobileShareInviteFriends()}</span>
           </ActionEntry>
         ) : null}
+        <ActionEntry onPress={() => dispatch(exportMeasurements({ format: 'csv' }))}>
+          <span className="profile-entry__label">{texts.profileViewExport()}</span>
+        </ActionEntry>
+        <ActionEntry onPress={() => dispatch(exportMeasurements({ format: 'json' }))}>
+          <span className="profile-entry__label">{texts.profileViewExportJson()}</span>
+        </ActionEntry>
         <RouteEntry to="/resetpassword">{texts.profileViewResetPassword()}</RouteEntry>
         <OutsideEntry href={links.tosUrl} chevron>
           {texts.profileViewTerms()}

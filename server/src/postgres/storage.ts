@@ -1,0 +1,635 @@
+// The storage on a PostgreSQL server that several backend processes share. Every statement takes
+// its values as parameters (most are named, so each connection plans them once); writes that
+// must hold together run in one transaction. Whatever the processes must agree on lives in the
+// database: tokens, the login throttle, and each user's list version, against which a process
+// checks its own copy of that user's measurement list before it answers with it.
+//
+// Lock order: a write for a user locks the user's row first (by updating it, or with FOR NO KEY
+// UPDATE) and only then the rows that hang off it, as deleting the account does; so two writes
+// never wait for each other in a circle.
+import { DatabaseError, Pool, types, type PoolClient, type QueryResultRow } from 'pg';
+import type { WireMeasurement } from '../../../contract/wire';
+import { freshEntry, type ThrottleEntry, type ThrottleStore } from '../loginThrottle';
+import type { ServerLog } from '../log';
+import {
+  distinctTags,
+  emailKey,
+  ListCache,
+  LoginEndedError,
+  measurementListFrom,
+  measurementToWire,
+  RESET_KEPT_MS,
+  RESET_VALID_MS,
+  settingsFrom,
+  stampAfter,
+  TOKEN_TOUCH_MS,
+  userFromRow,
+  type Login,
+  type MeasurementRow,
+  type NewMeasurement,
+  type NewUser,
+  type ResetState,
+  type Storage,
+  type TokenPolicy,
+  type UserRecord,
+  type UserRow,
+} from '../storage';
+import { migrate } from './migrations';
+
+export interface PostgresStorage extends Storage {
+  readonly kind: 'postgres';
+  readonly pool: Pool;
+}
+
+export interface PostgresSettings {
+  /** postgres://user:password@host:port/database */
+  url: string;
+  /** Connections each process keeps open at most. */
+  poolSize: number;
+}
+
+const timestampParser = types.getTypeParser(types.builtins.TIMESTAMPTZ) as (text: string) => Date;
+/** Counts and ids as numbers (they stay far below 2^53), time stamps as ISO text like SQLite's. */
+const TYPES = {
+  getTypeParser(id: number, format?: 'text' | 'binary') {
+    if (id === Number(types.builtins.INT8)) return (text: string) => Number(text);
+    if (id === Number(types.builtins.TIMESTAMPTZ)) {
+      return (text: string) => timestampParser(text).toISOString();
+    }
+    return types.getTypeParser(id, format) as unknown;
+  },
+};
+
+/** Deadlocks and serialisation failures: the transaction may simply run again. */
+function mayRetry(error: unknown): boolean {
+  return error instanceof DatabaseError && (error.code === '40P01' || error.code === '40001');
+}
+
+const USER_COLUMNS =
+  'id, email, password_hash, first_name, last_name, birth_date, height, enabled, created, last_updated';
+const MEASUREMENT_COLUMNS =
+  'id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id';
+
+/** A named statement: each connection parses and plans it once. */
+interface Statement {
+  name: string;
+  text: string;
+}
+const statement = (name: string, text: string): Statement => ({ name, text });
+
+const SQL = {
+  userByEmail: statement('user-by-email', `SELECT ${USER_COLUMNS} FROM users WHERE email_key = $1`),
+  userById: statement('user-by-id', `SELECT ${USER_COLUMNS} FROM users WHERE id = $1`),
+  insertUser: statement(
+    'insert-user',
+    `INSERT INTO users (email, email_key, password_hash, first_name, last_name, birth_date, height,
+       created, last_updated)
+     VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $8)
+     ON CONFLICT (email_key) DO NOTHING RETURNING ${USER_COLUMNS}`,
+  ),
+  /** The user's row, locked for a change, while the login is live. */
+  lockLogin: statement(
+    'lock-login',
+    `SELECT ${USER_COLUMNS.replace(/(\w+)/g, 'u.$1')} FROM users u
+     JOIN login_tokens t ON t.user_id = u.id
+     WHERE t.token_hash = $1 AND u.id = $2 AND t.last_used >= $3 FOR NO KEY UPDATE OF u`,
+  ),
+  updateUser: statement(
+    'update-user',
+    `UPDATE users SET first_name = $2, last_name = $3, birth_date = $4, height = $5,
+       last_updated = $6 WHERE id = $1 RETURNING ${USER_COLUMNS}`,
+  ),
+  deleteUser: statement('delete-user', 'DELETE FROM users WHERE id = $1'),
+  deleteUserByEmail: statement('delete-user-by-email', 'DELETE FROM users WHERE email_key = $1'),
+  lockPassword: statement(
+    'lock-password',
+    'SELECT id FROM users WHERE id = $1 AND password_hash = $2 FOR NO KEY UPDATE',
+  ),
+  token: statement('token', 'SELECT user_id, last_used FROM login_tokens WHERE token_hash = $1'),
+  insertToken: statement(
+    'insert-token',
+    'INSERT INTO login_tokens (token_hash, user_id, created, last_used) VALUES ($1, $2, $3, $4)',
+  ),
+  touchToken: statement(
+    'touch-token',
+    'UPDATE login_tokens SET last_used = $1 WHERE token_hash = $2 AND last_used < $1',
+  ),
+  deleteIdleToken: statement(
+    'delete-idle-token',
+    'DELETE FROM login_tokens WHERE token_hash = $1 AND last_used < $2',
+  ),
+  deleteToken: statement('delete-token', 'DELETE FROM login_tokens WHERE token_hash = $1'),
+  deleteTokensOfUser: statement(
+    'delete-tokens-of-user',
+    'DELETE FROM login_tokens WHERE user_id = $1',
+  ),
+  deleteIdleTokensOfUser: statement(
+    'delete-idle-tokens-of-user',
+    'DELETE FROM login_tokens WHERE user_id = $1 AND last_used < $2',
+  ),
+  // The newest `limit` stay; creation stamps can tie, the identity cannot.
+  trimTokensOfUser: statement(
+    'trim-tokens-of-user',
+    `DELETE FROM login_tokens WHERE user_id = $1 AND id NOT IN
+     (SELECT id FROM login_tokens WHERE user_id = $1 ORDER BY created DESC, id DESC LIMIT $2)`,
+  ),
+  deleteIdleTokens: statement(
+    'delete-idle-tokens',
+    'DELETE FROM login_tokens WHERE last_used < $1',
+  ),
+  trimAllTokens: statement(
+    'trim-all-tokens',
+    `DELETE FROM login_tokens WHERE id IN (SELECT id FROM
+     (SELECT id, row_number() OVER (PARTITION BY user_id ORDER BY created DESC, id DESC) AS n
+      FROM login_tokens) ranked WHERE n > $1)`,
+  ),
+  listVersion: statement('list-version', 'SELECT list_version FROM users WHERE id = $1'),
+  measurements: statement(
+    'measurements',
+    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements WHERE user_id = $1 ORDER BY created, id`,
+  ),
+  tagsOfUser: statement(
+    'tags-of-user',
+    `SELECT measurement_id, text FROM measurement_tags WHERE user_id = $1
+     ORDER BY measurement_id, position`,
+  ),
+  tagCounts: statement(
+    'tag-counts',
+    `SELECT text, use_count FROM tag_counts WHERE user_id = $1
+     ORDER BY use_count DESC, text COLLATE "C"`,
+  ),
+  tagCountsOf: statement(
+    'tag-counts-of',
+    'SELECT text, use_count FROM tag_counts WHERE user_id = $1 AND text = ANY($2::text[])',
+  ),
+  // A save in one statement, so in one transaction and one round trip: bumping the user's list
+  // version checks the login and locks the user's row before the tags' counts are touched.
+  addMeasurement: statement(
+    'add-measurement',
+    `WITH login AS (
+       UPDATE users SET list_version = list_version + 1
+       WHERE id = $1 AND EXISTS (SELECT 1 FROM login_tokens
+         WHERE token_hash = $2 AND user_id = $1 AND last_used >= $3)
+       RETURNING id
+     ), saved AS (
+       INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created,
+         last_updated, client_id)
+       SELECT id, $4::double precision, $5::text, $6::double precision, $7::double precision,
+         $8::double precision, $9::timestamptz, $9::timestamptz, $11::text FROM login
+       ON CONFLICT (user_id, client_id) WHERE client_id IS NOT NULL DO NOTHING
+       RETURNING ${MEASUREMENT_COLUMNS}
+     ), tagged AS (
+       INSERT INTO measurement_tags (measurement_id, user_id, position, text)
+       SELECT saved.id, saved.user_id, tag.position - 1, tag.text
+       FROM saved, unnest($10::text[]) WITH ORDINALITY AS tag(text, position)
+     )
+     SELECT * FROM saved`,
+  ),
+  /** A measurement the phone already saved under its own id. */
+  measurementByClientId: statement(
+    'measurement-by-client-id',
+    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements WHERE user_id = $1 AND client_id = $2`,
+  ),
+  tagsOfMeasurement: statement(
+    'tags-of-measurement',
+    'SELECT text FROM measurement_tags WHERE measurement_id = $1 ORDER BY position',
+  ),
+  liveLogin: statement(
+    'live-login',
+    'SELECT 1 FROM login_tokens WHERE token_hash = $1 AND user_id = $2 AND last_used >= $3',
+  ),
+  /** The same without a login, for the demo seed (which has just created the user). */
+  seedMeasurement: statement(
+    'seed-measurement',
+    `WITH saved AS (
+       INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created,
+         last_updated)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $7) RETURNING id, user_id
+     ), tagged AS (
+       INSERT INTO measurement_tags (measurement_id, user_id, position, text)
+       SELECT saved.id, saved.user_id, tag.position - 1, tag.text
+       FROM saved, unnest($8::text[]) WITH ORDINALITY AS tag(text, position)
+     )
+     SELECT id FROM saved`,
+  ),
+  deleteMeasurement: statement(
+    'delete-measurement',
+    `WITH bumped AS (UPDATE users SET list_version = list_version + 1 WHERE id = $1 RETURNING id)
+     DELETE FROM measurements WHERE id = $2 AND user_id IN (SELECT id FROM bumped)`,
+  ),
+  settings: statement(
+    'settings',
+    'SELECT ketosis, not_ketosis, primary_unit FROM user_settings WHERE user_id = $1',
+  ),
+  saveSettings: statement(
+    'save-settings',
+    `INSERT INTO user_settings (user_id, ketosis, not_ketosis, primary_unit)
+     VALUES ($1, $2, $3, $4)
+     ON CONFLICT (user_id) DO UPDATE SET ketosis = excluded.ketosis,
+       not_ketosis = excluded.not_ketosis, primary_unit = excluded.primary_unit
+     RETURNING ketosis, not_ketosis, primary_unit`,
+  ),
+  insertReset: statement(
+    'insert-reset',
+    'INSERT INTO password_resets (token_hash, user_id, created, expires) VALUES ($1, $2, $3, $4)',
+  ),
+  reset: statement(
+    'reset',
+    'SELECT user_id, expires, used FROM password_resets WHERE token_hash = $1',
+  ),
+  lockReset: statement(
+    'lock-reset',
+    'SELECT user_id, expires, used FROM password_resets WHERE token_hash = $1 FOR UPDATE',
+  ),
+  lockUser: statement('lock-user', 'SELECT id FROM users WHERE id = $1 FOR NO KEY UPDATE'),
+  spendReset: statement(
+    'spend-reset',
+    'UPDATE password_resets SET used = $1 WHERE token_hash = $2',
+  ),
+  endOtherResets: statement(
+    'end-other-resets',
+    'UPDATE password_resets SET expires = $1 WHERE user_id = $2 AND used IS NULL AND expires > $1',
+  ),
+  setPassword: statement('set-password', 'UPDATE users SET password_hash = $1 WHERE id = $2'),
+  deleteOldResets: statement('delete-old-resets', 'DELETE FROM password_resets WHERE expires < $1'),
+  insertOutbox: statement(
+    'insert-outbox',
+    `INSERT INTO outbox (user_id, recipient, subject, body, created)
+     VALUES ($1, $2, $3, $4, $5)`,
+  ),
+  // The keys' rows, created where missing and locked, in key order so that two updates of the
+  // same keys never wait for each other in a circle.
+  lockThrottles: statement(
+    'lock-throttles',
+    `INSERT INTO login_throttle (key, entry, forget_after)
+     SELECT key, $2::jsonb, 0 FROM unnest($1::text[]) AS key ORDER BY key
+     ON CONFLICT (key) DO UPDATE SET forget_after = login_throttle.forget_after
+     RETURNING key, entry`,
+  ),
+  saveThrottles: statement(
+    'save-throttles',
+    `WITH kept AS (
+       UPDATE login_throttle SET entry = kept.value, forget_after = (kept.value->>'forgetAfter')::bigint
+       FROM jsonb_each($1::jsonb) AS kept WHERE login_throttle.key = kept.key
+     )
+     DELETE FROM login_throttle WHERE key = ANY($2::text[])`,
+  ),
+  deleteOldThrottles: statement(
+    'delete-old-throttles',
+    'DELETE FROM login_throttle WHERE forget_after < $1',
+  ),
+};
+
+interface TagCountRow {
+  text: string;
+  use_count: number;
+}
+
+/** A new measurement's values in the order both save statements take them. */
+const measurementValues = (entry: NewMeasurement) => [
+  entry.breathValue,
+  entry.deviceId,
+  entry.baseline,
+  entry.lat,
+  entry.lng,
+  (entry.created ?? new Date()).toISOString(),
+];
+
+const countsFrom = (rows: readonly TagCountRow[]) =>
+  new Map(rows.map((row) => [row.text, row.use_count] as const));
+
+export async function openPostgresStorage(
+  settings: PostgresSettings,
+  policy: TokenPolicy,
+  log: ServerLog,
+): Promise<PostgresStorage> {
+  const { clock, tokenIdleMs, maxTokensPerUser } = policy;
+  const touchEveryMs = Math.min(TOKEN_TOUCH_MS, tokenIdleMs / 100);
+  const pool = new Pool({
+    connectionString: settings.url,
+    max: settings.poolSize,
+    types: TYPES,
+    application_name: 'sprivale-backend',
+  });
+  // A connection that breaks while idle (the server restarted, say) is dropped and replaced on
+  // the next request; without a listener the error would end the process.
+  pool.on('error', (error) => log.warn(`a database connection failed: ${error.message}`));
+
+  function run<R extends QueryResultRow>(
+    on: Pool | PoolClient,
+    { name, text }: Statement,
+    values: readonly unknown[],
+  ) {
+    return on.query<R>({ name, text, values: [...values] });
+  }
+
+  /** Runs `work` in one transaction on one connection; again, up to twice, after a deadlock. */
+  async function transaction<T>(
+    work: (client: PoolClient) => Promise<T>,
+    begin = 'BEGIN',
+  ): Promise<T> {
+    for (let attempt = 1; ; attempt += 1) {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      try {
+        await client.query(begin);
+        const result = await work(client);
+        await client.query('COMMIT');
+        return result;
+      } catch (error) {
+        await client.query('ROLLBACK').catch((rollbackError: Error) => {
+          broken = rollbackError;
+        });
+        if (attempt < 3 && mayRetry(error)) continue;
+        throw error;
+      } finally {
+        client.release(broken);
+      }
+    }
+  }
+
+  const liveSince = () => clock() - tokenIdleMs;
+
+  async function user(on: Pool | PoolClient, sql: Statement, values: readonly unknown[]) {
+    const row = (await run<UserRow>(on, sql, values)).rows[0];
+    return row ? userFromRow(row) : undefined;
+  }
+
+  /** Inside a transaction: the user's row, locked, while the login is live. */
+  async function lockLogin(client: PoolClient, login: Login): Promise<UserRecord> {
+    const locked = await user(client, SQL.lockLogin, [login.tokenHash, login.userId, liveSince()]);
+    if (!locked) throw new LoginEndedError();
+    return locked;
+  }
+
+  function insertUser(on: Pool | PoolClient, person: NewUser, now: Date) {
+    return user(on, SQL.insertUser, [
+      person.email,
+      emailKey(person.email),
+      person.passwordHash,
+      person.firstName,
+      person.lastName,
+      person.birthDate,
+      person.height,
+      now.toISOString(),
+    ]);
+  }
+
+  function resetStateOf(
+    row: { user_id: number; expires: string; used: string | null } | undefined,
+  ): ResetState {
+    if (!row) return { state: 'unknown' };
+    if (row.used !== null) return { state: 'used' };
+    if (Date.parse(row.expires) <= clock()) return { state: 'expired' };
+    return { state: 'valid', userId: row.user_id };
+  }
+
+  /** Each process's copies of measurement lists, with the list version they were built at. */
+  const listCache = new ListCache<{ version: number; text: string }>();
+
+  const throttleStore: ThrottleStore = {
+    update: (keys, now, change) =>
+      transaction(async (client) => {
+        const sorted = [...keys].sort();
+        const { rows } = await run<{ key: string; entry: Partial<ThrottleEntry> }>(
+          client,
+          SQL.lockThrottles,
+          [sorted, JSON.stringify(freshEntry())],
+        );
+        const entries = new Map(rows.map((row) => [row.key, { ...freshEntry(), ...row.entry }]));
+        const result = change(entries);
+        const kept: Record<string, ThrottleEntry> = {};
+        const forgotten: string[] = [];
+        for (const key of sorted) {
+          const entry = entries.get(key);
+          if (entry && entry.forgetAfter > now) kept[key] = entry;
+          else forgotten.push(key);
+        }
+        await run(client, SQL.saveThrottles, [JSON.stringify(kept), forgotten]);
+        return result;
+      }),
+  };
+
+  const { rows: encoding } = await pool.query<{ server_encoding: string }>('SHOW server_encoding');
+  if (encoding[0]?.server_encoding !== 'UTF8') {
+    await pool.end();
+    throw new Error(
+      `The database must use the UTF8 encoding, not ${encoding[0]?.server_encoding ?? 'unknown'}`,
+    );
+  }
+  try {
+    await migrate(pool);
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+
+  return {
+    kind: 'postgres',
+    pool,
+    throttleStore,
+
+    userByEmail: (email) => user(pool, SQL.userByEmail, [emailKey(email)]),
+    userById: (id) => user(pool, SQL.userById, [id]),
+    insertUser: (person) => insertUser(pool, person, new Date()),
+    updateUser: (login, changes) =>
+      transaction(async (client) => {
+        const row = await lockLogin(client, login);
+        const updated = await user(client, SQL.updateUser, [
+          login.userId,
+          changes.firstName !== undefined ? changes.firstName : row.firstName,
+          changes.lastName !== undefined ? changes.lastName : row.lastName,
+          changes.birthDate !== undefined ? changes.birthDate : row.birthDate,
+          changes.height !== undefined ? changes.height : row.height,
+          stampAfter(row.lastUpdated, new Date()),
+        ]);
+        if (!updated) throw new LoginEndedError();
+        return updated;
+      }),
+    deleteUser: (login) =>
+      transaction(async (client) => {
+        await lockLogin(client, login);
+        await run(client, SQL.deleteUser, [login.userId]);
+        listCache.delete(login.userId);
+      }),
+    addToken: (hash, userId, passwordHash) =>
+      transaction(async (client) => {
+        const locked = await run(client, SQL.lockPassword, [userId, passwordHash]);
+        if (locked.rowCount === 0) return false;
+        const now = clock();
+        await run(client, SQL.deleteIdleTokensOfUser, [userId, now - tokenIdleMs]);
+        await run(client, SQL.insertToken, [hash, userId, new Date(now).toISOString(), now]);
+        await run(client, SQL.trimTokensOfUser, [userId, maxTokensPerUser]);
+        return true;
+      }),
+    async userIdForToken(hash) {
+      const now = clock();
+      const row = (await run<{ user_id: number; last_used: number }>(pool, SQL.token, [hash]))
+        .rows[0];
+      if (!row) return undefined;
+      if (now - row.last_used > tokenIdleMs) {
+        await run(pool, SQL.deleteIdleToken, [hash, now - tokenIdleMs]);
+        return undefined;
+      }
+      if (now - row.last_used >= touchEveryMs) await run(pool, SQL.touchToken, [now, hash]);
+      return row.user_id;
+    },
+    revokeToken: async (hash) => ((await run(pool, SQL.deleteToken, [hash])).rowCount ?? 0) > 0,
+    async pruneExpired() {
+      const now = clock();
+      await run(pool, SQL.deleteIdleTokens, [now - tokenIdleMs]);
+      await run(pool, SQL.trimAllTokens, [maxTokensPerUser]);
+      await run(pool, SQL.deleteOldResets, [new Date(now - RESET_KEPT_MS).toISOString()]);
+      await run(pool, SQL.deleteOldThrottles, [now]);
+    },
+    async measurementListJson(userId) {
+      const current = (await run<{ list_version: number }>(pool, SQL.listVersion, [userId]))
+        .rows[0];
+      if (!current) return JSON.stringify({ measurements: [] });
+      const kept = listCache.get(userId);
+      if (kept?.version === current.list_version) return kept.text;
+      // One snapshot for the version and every row, so the copy is exactly that version's.
+      const built = await transaction(async (client) => {
+        const version = (await run<{ list_version: number }>(client, SQL.listVersion, [userId]))
+          .rows[0];
+        const measurements = await run<MeasurementRow>(client, SQL.measurements, [userId]);
+        const tags = await run<{ measurement_id: number; text: string }>(client, SQL.tagsOfUser, [
+          userId,
+        ]);
+        const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
+        const list = measurementListFrom(measurements.rows, tags.rows, countsFrom(counts.rows));
+        return {
+          version: version?.list_version ?? -1,
+          text: JSON.stringify({ measurements: list }),
+        };
+      }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+      listCache.set(userId, built);
+      return built.text;
+    },
+    async addMeasurement(login, entry): Promise<WireMeasurement> {
+      const texts = distinctTags(entry.tags);
+      const { rows } = await run<MeasurementRow>(pool, SQL.addMeasurement, [
+        login.userId,
+        login.tokenHash,
+        liveSince(),
+        ...measurementValues(entry),
+        texts,
+        entry.clientId ?? null,
+      ]);
+      let saved = rows[0];
+      let savedTexts = texts;
+      // Nothing saved: the login ended, or the phone sent this measurement before.
+      if (!saved && entry.clientId) {
+        const live = await run(pool, SQL.liveLogin, [login.tokenHash, login.userId, liveSince()]);
+        if ((live.rowCount ?? 0) > 0) {
+          saved = (
+            await run<MeasurementRow>(pool, SQL.measurementByClientId, [
+              login.userId,
+              entry.clientId,
+            ])
+          ).rows[0];
+          if (saved) {
+            savedTexts = (
+              await run<{ text: string }>(pool, SQL.tagsOfMeasurement, [saved.id])
+            ).rows.map((row) => row.text);
+          }
+        }
+      }
+      if (!saved) throw new LoginEndedError();
+      // Read after the commit: the counts as they are now, this save included.
+      const counts =
+        savedTexts.length === 0
+          ? []
+          : (await run<TagCountRow>(pool, SQL.tagCountsOf, [login.userId, savedTexts])).rows;
+      return measurementToWire(saved, savedTexts, countsFrom(counts));
+    },
+    deleteMeasurement: async (userId, id) =>
+      ((await run(pool, SQL.deleteMeasurement, [userId, id])).rowCount ?? 0) > 0,
+    async tags(userId) {
+      const { rows } = await run<TagCountRow>(pool, SQL.tagCounts, [userId]);
+      return rows.map((row) => ({ text: row.text, useCount: row.use_count }));
+    },
+    async settings(userId) {
+      const { rows } = await run<{ ketosis: number; not_ketosis: number; primary_unit: string }>(
+        pool,
+        SQL.settings,
+        [userId],
+      );
+      return settingsFrom(rows[0]);
+    },
+    saveSettings: (login, settings) =>
+      transaction(async (client) => {
+        await lockLogin(client, login);
+        const { rows } = await run<{ ketosis: number; not_ketosis: number; primary_unit: string }>(
+          client,
+          SQL.saveSettings,
+          [
+            login.userId,
+            settings.baseline.ketosis,
+            settings.baseline.notKetosis,
+            settings.primaryUnit,
+          ],
+        );
+        return settingsFrom(rows[0]);
+      }),
+    queueResetMail: (userId, mail) =>
+      transaction(async (client) => {
+        const now = new Date(clock());
+        await run(client, SQL.insertReset, [
+          mail.tokenHash,
+          userId,
+          now.toISOString(),
+          new Date(now.getTime() + RESET_VALID_MS).toISOString(),
+        ]);
+        await run(client, SQL.insertOutbox, [
+          userId,
+          mail.recipient,
+          mail.subject,
+          mail.body,
+          now.toISOString(),
+        ]);
+      }),
+    async resetState(tokenHash) {
+      const { rows } = await run<{ user_id: number; expires: string; used: string | null }>(
+        pool,
+        SQL.reset,
+        [tokenHash],
+      );
+      return resetStateOf(rows[0]);
+    },
+    completeReset: (tokenHash, passwordHash) =>
+      transaction(async (client): Promise<ResetState> => {
+        type ResetRow = { user_id: number; expires: string; used: string | null };
+        const seen = (await run<ResetRow>(client, SQL.reset, [tokenHash])).rows[0];
+        if (!seen) return { state: 'unknown' };
+        // The user's row first, then the link's, read again under its lock: of two requests with
+        // one link, in this process or another, the second finds it spent.
+        await run(client, SQL.lockUser, [seen.user_id]);
+        const state = resetStateOf(
+          (await run<ResetRow>(client, SQL.lockReset, [tokenHash])).rows[0],
+        );
+        if (state.state !== 'valid') return state;
+        const now = new Date(clock()).toISOString();
+        await run(client, SQL.setPassword, [passwordHash, state.userId]);
+        await run(client, SQL.spendReset, [now, tokenHash]);
+        await run(client, SQL.endOtherResets, [now, state.userId]);
+        await run(client, SQL.deleteTokensOfUser, [state.userId]);
+        return state;
+      }),
+    replaceAccount: (person, created, measurements) =>
+      transaction(async (client) => {
+        await run(client, SQL.deleteUserByEmail, [emailKey(person.email)]);
+        const record = await insertUser(client, person, created);
+        if (!record) throw new Error(`The account ${person.email} could not be created`);
+        for (const entry of measurements) {
+          await run(client, SQL.seedMeasurement, [
+            record.id,
+            ...measurementValues(entry),
+            distinctTags(entry.tags),
+          ]);
+        }
+        return record;
+      }),
+    close: () => pool.end(),
+  };
+}

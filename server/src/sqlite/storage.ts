@@ -1,0 +1,427 @@
+// The storage in one SQLite file, for a backend that is the only process on it. All statements are
+// prepared once and take their values as parameters; nothing from a request is ever put into SQL
+// text. better-sqlite3 runs each statement to its end before returning, so a transaction here is
+// never interleaved with another request's statements.
+import type { WireMeasurement } from '../../../contract/wire';
+import { makeMemoryThrottleStore } from '../loginThrottle';
+import {
+  distinctTags,
+  emailKey,
+  ListCache,
+  LoginEndedError,
+  measurementListFrom,
+  measurementToWire,
+  RESET_KEPT_MS,
+  RESET_VALID_MS,
+  settingsFrom,
+  stampAfter,
+  TOKEN_TOUCH_MS,
+  type Login,
+  type MeasurementRow,
+  type NewMeasurement,
+  type NewUser,
+  type ResetState,
+  type Storage,
+  type TokenPolicy,
+  type UserRecord,
+  type UserRow,
+  userFromRow,
+} from '../storage';
+import { openDatabase, type Db } from './database';
+
+function userFrom(row: UserRow | undefined): UserRecord | undefined {
+  return row ? userFromRow(row) : undefined;
+}
+
+export interface SqliteStorage extends Storage {
+  readonly kind: 'sqlite';
+  readonly db: Db;
+}
+
+export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStorage {
+  const db = openDatabase(file);
+  const { clock, tokenIdleMs, maxTokensPerUser } = policy;
+  const touchEveryMs = Math.min(TOKEN_TOUCH_MS, tokenIdleMs / 100);
+
+  const statements = {
+    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email_key = ?'),
+    userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
+    passwordHash: db.prepare<[number], { password_hash: string }>(
+      'SELECT password_hash FROM users WHERE id = ?',
+    ),
+    insertUser: db.prepare(
+      `INSERT INTO users (email, email_key, password_hash, first_name, last_name, birth_date, height, created, last_updated)
+       VALUES (@email, @emailKey, @passwordHash, @firstName, @lastName, @birthDate, @height, @now, @now)`,
+    ),
+    updateUser: db.prepare(
+      `UPDATE users SET first_name = @firstName, last_name = @lastName, birth_date = @birthDate,
+       height = @height, last_updated = @lastUpdated WHERE id = @id`,
+    ),
+    deleteUser: db.prepare<[number]>('DELETE FROM users WHERE id = ?'),
+    insertToken: db.prepare<[string, number, string, number]>(
+      'INSERT INTO login_tokens (token_hash, user_id, created, last_used) VALUES (?, ?, ?, ?)',
+    ),
+    token: db.prepare<[string], { user_id: number; last_used: number }>(
+      'SELECT user_id, last_used FROM login_tokens WHERE token_hash = ?',
+    ),
+    touchToken: db.prepare<[number, string]>(
+      'UPDATE login_tokens SET last_used = ? WHERE token_hash = ?',
+    ),
+    deleteToken: db.prepare<[string]>('DELETE FROM login_tokens WHERE token_hash = ?'),
+    deleteTokensOfUser: db.prepare<[number]>('DELETE FROM login_tokens WHERE user_id = ?'),
+    deleteIdleTokensOfUser: db.prepare<[number, number]>(
+      'DELETE FROM login_tokens WHERE user_id = ? AND last_used < ?',
+    ),
+    // The newest `limit` stay; creation stamps can tie, the row order cannot.
+    trimTokensOfUser: db.prepare<[number, number, number]>(
+      `DELETE FROM login_tokens WHERE user_id = ? AND rowid NOT IN
+       (SELECT rowid FROM login_tokens WHERE user_id = ? ORDER BY created DESC, rowid DESC LIMIT ?)`,
+    ),
+    deleteIdleTokens: db.prepare<[number]>('DELETE FROM login_tokens WHERE last_used < ?'),
+    trimAllTokens: db.prepare<[number]>(
+      `DELETE FROM login_tokens WHERE rowid IN (SELECT rowid FROM
+       (SELECT rowid, ROW_NUMBER() OVER (PARTITION BY user_id ORDER BY created DESC, rowid DESC) AS n
+        FROM login_tokens) WHERE n > ?)`,
+    ),
+    measurements: db.prepare<[number], MeasurementRow>(
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+       last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
+    ),
+    measurementById: db.prepare<[number, number], MeasurementRow>(
+      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+       last_updated, client_id FROM measurements WHERE id = ? AND user_id = ?`,
+    ),
+    measurementByClientId: db.prepare<[number, string], { id: number }>(
+      'SELECT id FROM measurements WHERE user_id = ? AND client_id = ?',
+    ),
+    insertMeasurement: db.prepare(
+      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id)
+       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId)`,
+    ),
+    deleteMeasurement: db.prepare<[number, number]>(
+      'DELETE FROM measurements WHERE id = ? AND user_id = ?',
+    ),
+    insertTag: db.prepare<[number, number, number, string]>(
+      'INSERT INTO measurement_tags (measurement_id, user_id, position, text) VALUES (?, ?, ?, ?)',
+    ),
+    tagsOfUser: db.prepare<[number], { measurement_id: number; text: string }>(
+      'SELECT measurement_id, text FROM measurement_tags WHERE user_id = ? ORDER BY measurement_id, position',
+    ),
+    tagsOfMeasurement: db.prepare<[number], { text: string }>(
+      'SELECT text FROM measurement_tags WHERE measurement_id = ? ORDER BY position',
+    ),
+    tagCount: db.prepare<[number, string], { n: number }>(
+      'SELECT use_count AS n FROM tag_counts WHERE user_id = ? AND text = ?',
+    ),
+    tagCounts: db.prepare<[number], { text: string; useCount: number }>(
+      `SELECT text, use_count AS useCount FROM tag_counts WHERE user_id = ?
+       ORDER BY use_count DESC, text`,
+    ),
+    settings: db.prepare<[number], { ketosis: number; not_ketosis: number; primary_unit: string }>(
+      'SELECT ketosis, not_ketosis, primary_unit FROM user_settings WHERE user_id = ?',
+    ),
+    saveSettings: db.prepare(
+      `INSERT INTO user_settings (user_id, ketosis, not_ketosis, primary_unit)
+       VALUES (@userId, @ketosis, @notKetosis, @primaryUnit)
+       ON CONFLICT (user_id) DO UPDATE SET ketosis = excluded.ketosis,
+       not_ketosis = excluded.not_ketosis, primary_unit = excluded.primary_unit`,
+    ),
+    insertReset: db.prepare<[string, number, string, string]>(
+      'INSERT INTO password_resets (token_hash, user_id, created, expires) VALUES (?, ?, ?, ?)',
+    ),
+    reset: db.prepare<[string], { user_id: number; expires: string; used: string | null }>(
+      'SELECT user_id, expires, used FROM password_resets WHERE token_hash = ?',
+    ),
+    spendReset: db.prepare<[string, string]>(
+      'UPDATE password_resets SET used = ? WHERE token_hash = ?',
+    ),
+    endOtherResets: db.prepare<[string, number, string]>(
+      'UPDATE password_resets SET expires = ? WHERE user_id = ? AND used IS NULL AND expires > ?',
+    ),
+    setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+    deleteOldResets: db.prepare<[string]>('DELETE FROM password_resets WHERE expires < ?'),
+    insertOutbox: db.prepare(
+      `INSERT INTO outbox (user_id, recipient, subject, body, created)
+       VALUES (@userId, @recipient, @subject, @body, @created)`,
+    ),
+  };
+
+  // This process is the only writer of its file, so a kept list cannot go stale: each change
+  // of a user's measurements drops that user's copy.
+  const listCache = new ListCache<string>();
+
+  /** The token's row while it is live; an idle token is removed when it is seen. */
+  function liveToken(
+    hash: string,
+    now: number,
+  ): { user_id: number; last_used: number } | undefined {
+    const row = statements.token.get(hash);
+    if (!row) return undefined;
+    if (now - row.last_used > tokenIdleMs) {
+      statements.deleteToken.run(hash);
+      return undefined;
+    }
+    return row;
+  }
+
+  /** Inside a transaction: throws LoginEndedError unless the login is still live. */
+  function requireLogin(login: Login): void {
+    if (liveToken(login.tokenHash, clock())?.user_id !== login.userId) throw new LoginEndedError();
+  }
+
+  /** The new row's id; for a client id already stored by this user, that row's id. */
+  function insertMeasurement(userId: number, entry: NewMeasurement): number {
+    const clientId = entry.clientId ?? null;
+    if (clientId !== null) {
+      const stored = statements.measurementByClientId.get(userId, clientId);
+      if (stored) return stored.id;
+    }
+    const created = (entry.created ?? new Date()).toISOString();
+    const { lastInsertRowid } = statements.insertMeasurement.run({
+      userId,
+      breathValue: entry.breathValue,
+      deviceId: entry.deviceId,
+      baseline: entry.baseline,
+      lat: entry.lat,
+      lng: entry.lng,
+      created,
+      clientId,
+    });
+    const id = Number(lastInsertRowid);
+    distinctTags(entry.tags).forEach((text, position) =>
+      statements.insertTag.run(id, userId, position, text),
+    );
+    listCache.delete(userId);
+    return id;
+  }
+
+  function measurementAnswer(userId: number, id: number): WireMeasurement {
+    const row = statements.measurementById.get(id, userId);
+    if (!row) throw new Error('The measurement just added is gone');
+    const texts = statements.tagsOfMeasurement.all(id).map((tag) => tag.text);
+    const counts = new Map(
+      texts.map((text) => [text, statements.tagCount.get(userId, text)?.n ?? 0] as const),
+    );
+    return measurementToWire(row, texts, counts);
+  }
+
+  function insertUser(user: NewUser, now: Date): UserRow | undefined {
+    try {
+      const { lastInsertRowid } = statements.insertUser.run({
+        ...user,
+        emailKey: emailKey(user.email),
+        now: now.toISOString(),
+      });
+      return statements.userById.get(Number(lastInsertRowid));
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+      throw error;
+    }
+  }
+
+  function deleteUser(id: number): void {
+    listCache.delete(id);
+    statements.deleteUser.run(id);
+  }
+
+  interface PendingSave {
+    login: Login;
+    entry: NewMeasurement;
+    resolve: (saved: WireMeasurement) => void;
+    reject: (error: unknown) => void;
+  }
+  type SaveOutcome = { saved: WireMeasurement } | { error: unknown };
+  const pendingSaves: PendingSave[] = [];
+  // Each save is its own savepoint inside the batch's transaction: one that fails (its login
+  // ended a moment ago, say) is undone alone and the others are still committed.
+  const saveOne = db.transaction((save: PendingSave) => {
+    requireLogin(save.login);
+    return measurementAnswer(save.login.userId, insertMeasurement(save.login.userId, save.entry));
+  });
+  const commitBatch = db.transaction((batch: readonly PendingSave[]) =>
+    batch.map((save): SaveOutcome => {
+      try {
+        return { saved: saveOne(save) };
+      } catch (error) {
+        return { error };
+      }
+    }),
+  );
+  function commitPendingSaves(): void {
+    const batch = pendingSaves.splice(0);
+    let outcomes: SaveOutcome[];
+    try {
+      outcomes = commitBatch(batch);
+    } catch (error) {
+      // The commit itself failed: nothing of the batch is stored.
+      batch.forEach((save) => save.reject(error));
+      return;
+    }
+    batch.forEach((save, index) => {
+      const outcome = outcomes[index];
+      if (outcome && 'saved' in outcome) save.resolve(outcome.saved);
+      else save.reject(outcome?.error);
+    });
+  }
+
+  /** Runs `work` at once and hands back its result, or its error, as a promise. */
+  function run<T>(work: () => T): Promise<T> {
+    try {
+      return Promise.resolve(work());
+    } catch (error) {
+      return Promise.reject(error as Error);
+    }
+  }
+  /** The same in one transaction. */
+  const inTransaction = <T>(work: () => T): Promise<T> => run(db.transaction(work));
+
+  return {
+    kind: 'sqlite',
+    db,
+    throttleStore: makeMemoryThrottleStore(),
+
+    userByEmail: (email) => Promise.resolve(userFrom(statements.userByEmail.get(emailKey(email)))),
+    userById: (id) => Promise.resolve(userFrom(statements.userById.get(id))),
+    insertUser: (user) => run(() => userFrom(insertUser(user, new Date()))),
+    updateUser: (login, changes) =>
+      inTransaction(() => {
+        requireLogin(login);
+        const row = statements.userById.get(login.userId);
+        if (!row) throw new LoginEndedError();
+        statements.updateUser.run({
+          id: login.userId,
+          firstName: changes.firstName !== undefined ? changes.firstName : row.first_name,
+          lastName: changes.lastName !== undefined ? changes.lastName : row.last_name,
+          birthDate: changes.birthDate !== undefined ? changes.birthDate : row.birth_date,
+          height: changes.height !== undefined ? changes.height : row.height,
+          lastUpdated: stampAfter(row.last_updated, new Date()),
+        });
+        const updated = userFrom(statements.userById.get(login.userId));
+        if (!updated) throw new LoginEndedError();
+        return updated;
+      }),
+    deleteUser: (login) =>
+      inTransaction(() => {
+        requireLogin(login);
+        deleteUser(login.userId);
+      }),
+    addToken: (hash, userId, passwordHash) =>
+      inTransaction(() => {
+        if (statements.passwordHash.get(userId)?.password_hash !== passwordHash) return false;
+        const now = clock();
+        statements.deleteIdleTokensOfUser.run(userId, now - tokenIdleMs);
+        statements.insertToken.run(hash, userId, new Date(now).toISOString(), now);
+        statements.trimTokensOfUser.run(userId, userId, maxTokensPerUser);
+        return true;
+      }),
+    userIdForToken: (hash) =>
+      run(() => {
+        const now = clock();
+        const row = liveToken(hash, now);
+        if (row && now - row.last_used >= touchEveryMs) statements.touchToken.run(now, hash);
+        return row?.user_id;
+      }),
+    revokeToken: (hash) => run(() => statements.deleteToken.run(hash).changes > 0),
+    pruneExpired: () =>
+      inTransaction(() => {
+        const now = clock();
+        statements.deleteIdleTokens.run(now - tokenIdleMs);
+        statements.trimAllTokens.run(maxTokensPerUser);
+        statements.deleteOldResets.run(new Date(now - RESET_KEPT_MS).toISOString());
+      }),
+    measurementListJson(userId) {
+      let text = listCache.get(userId);
+      if (text === undefined) {
+        const counts = new Map(
+          statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]),
+        );
+        const measurements = measurementListFrom(
+          statements.measurements.all(userId),
+          statements.tagsOfUser.all(userId),
+          counts,
+        );
+        text = JSON.stringify({ measurements });
+        listCache.set(userId, text);
+      }
+      return Promise.resolve(text);
+    },
+    // The saves that arrive together are committed in one transaction (one sync of the log for
+    // all of them); each promise settles after its commit.
+    addMeasurement: (login, entry) =>
+      new Promise((resolve, reject) => {
+        pendingSaves.push({ login, entry, resolve, reject });
+        if (pendingSaves.length === 1) setImmediate(commitPendingSaves);
+      }),
+    deleteMeasurement: (userId, id) =>
+      run(() => {
+        listCache.delete(userId);
+        return statements.deleteMeasurement.run(id, userId).changes > 0;
+      }),
+    tags: (userId) =>
+      Promise.resolve(
+        statements.tagCounts.all(userId).map((row) => ({ text: row.text, useCount: row.useCount })),
+      ),
+    settings: (userId) => Promise.resolve(settingsFrom(statements.settings.get(userId))),
+    saveSettings: (login, settings) =>
+      inTransaction(() => {
+        requireLogin(login);
+        statements.saveSettings.run({
+          userId: login.userId,
+          ketosis: settings.baseline.ketosis,
+          notKetosis: settings.baseline.notKetosis,
+          primaryUnit: settings.primaryUnit,
+        });
+        return settingsFrom(statements.settings.get(login.userId));
+      }),
+    queueResetMail: (userId, mail) =>
+      inTransaction(() => {
+        const now = new Date(clock());
+        statements.insertReset.run(
+          mail.tokenHash,
+          userId,
+          now.toISOString(),
+          new Date(now.getTime() + RESET_VALID_MS).toISOString(),
+        );
+        statements.insertOutbox.run({
+          userId,
+          recipient: mail.recipient,
+          subject: mail.subject,
+          body: mail.body,
+          created: now.toISOString(),
+        });
+      }),
+    resetState: (tokenHash) => Promise.resolve(resetState(tokenHash)),
+    completeReset: (tokenHash, passwordHash) =>
+      inTransaction((): ResetState => {
+        const state = resetState(tokenHash);
+        if (state.state !== 'valid') return state;
+        const now = new Date(clock()).toISOString();
+        statements.setPassword.run(passwordHash, state.userId);
+        statements.spendReset.run(now, tokenHash);
+        statements.endOtherResets.run(now, state.userId, now);
+        statements.deleteTokensOfUser.run(state.userId);
+        return state;
+      }),
+    replaceAccount: (user, created, measurements) =>
+      inTransaction(() => {
+        const existing = statements.userByEmail.get(emailKey(user.email));
+        if (existing) deleteUser(existing.id);
+        const record = userFrom(insertUser(user, created));
+        if (!record) throw new Error(`The account ${user.email} could not be created`);
+        for (const entry of measurements) insertMeasurement(record.id, entry);
+        return record;
+      }),
+    close() {
+      db.close();
+      return Promise.resolve();
+    },
+  };
+
+  function resetState(tokenHash: string): ResetState {
+    const row = statements.reset.get(tokenHash);
+    if (!row) return { state: 'unknown' };
+    if (row.used !== null) return { state: 'used' };
+    if (Date.parse(row.expires) <= clock()) return { state: 'expired' };
+    return { state: 'valid', userId: row.user_id };
+  }
+}

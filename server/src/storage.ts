@@ -1,0 +1,299 @@
+// What the backend keeps, behind one interface with two implementations: SQLite in one file (the
+// default, for one process) and PostgreSQL (DATABASE_URL=postgres://…, for several processes on one
+// database). The API, the reset page and the demo seed speak only to this interface. Writes made
+// for a signed-in user check the login in the same transaction, so a login that ends while a
+// request is under way makes the request fail with 401 rather than write or fail with 500.
+import type { WireMeasurement, WireTag, WireUser, WireUserSettings } from '../../contract/wire';
+import type { ThrottleStore } from './loginThrottle';
+
+export const DEFAULT_SETTINGS: WireUserSettings = {
+  baseline: { ketosis: 25, notKetosis: 10 },
+  primaryUnit: 'ppm',
+};
+
+/** A token's last use is written at most this often, so that reads do not each cost a write. */
+export const TOKEN_TOUCH_MS = 60 * 60 * 1000;
+/** Spent and expired reset links are kept this long, so their page can say which they are. */
+export const RESET_KEPT_MS = 7 * 86_400_000;
+export const RESET_VALID_MS = 60 * 60 * 1000;
+/** Users whose measurement list a process keeps as JSON text, least recently read first. */
+export const LIST_CACHE_USERS = 200;
+
+/** How a storage judges login tokens. */
+export interface TokenPolicy {
+  /** Milliseconds since 1970. */
+  clock: () => number;
+  tokenIdleMs: number;
+  maxTokensPerUser: number;
+}
+
+/** The user a request signed in as, and the hash of the token it sent. */
+export interface Login {
+  userId: number;
+  tokenHash: string;
+}
+
+/** A write for a user whose login stopped being valid before it was made. */
+export class LoginEndedError extends Error {
+  constructor() {
+    super('The login ended before the change was written');
+  }
+}
+
+export type ResetState =
+  { state: 'valid'; userId: number } | { state: 'used' | 'expired' | 'unknown' };
+
+export interface UserRecord {
+  id: number;
+  email: string;
+  passwordHash: string;
+  firstName: string | null;
+  lastName: string | null;
+  birthDate: string | null;
+  height: number | null;
+  enabled: boolean;
+  /** ISO 8601 in UTC. */
+  created: string;
+  lastUpdated: string;
+}
+
+export interface NewUser {
+  email: string;
+  passwordHash: string;
+  firstName: string | null;
+  lastName: string | null;
+  birthDate: string | null;
+  height: number | null;
+}
+
+export interface UserChanges {
+  firstName?: string | null;
+  lastName?: string | null;
+  birthDate?: string | null;
+  height?: number | null;
+}
+
+export interface NewMeasurement {
+  breathValue: number;
+  deviceId: string | null;
+  baseline: number | null;
+  tags: readonly string[];
+  lat: number | null;
+  lng: number | null;
+  /** The moment of measurement; the moment of saving when not given. */
+  created?: Date;
+  /** The id the phone gave the measurement; a second save with it gives the first one back. */
+  clientId?: string | null;
+}
+
+export interface ResetMail {
+  recipient: string;
+  subject: string;
+  body: string;
+  tokenHash: string;
+}
+
+export interface Storage {
+  readonly kind: 'sqlite' | 'postgres';
+  userByEmail(email: string): Promise<UserRecord | undefined>;
+  userById(id: number): Promise<UserRecord | undefined>;
+  /** The new user's record, or undefined when the address is already known. */
+  insertUser(user: NewUser): Promise<UserRecord | undefined>;
+  /** The changed record; LoginEndedError when the login is no longer live. */
+  updateUser(login: Login, changes: UserChanges): Promise<UserRecord>;
+  /** Removes the account and everything in it; LoginEndedError when the login is no longer live. */
+  deleteUser(login: Login): Promise<void>;
+  /**
+   * Keeps a new login token if the account still has `passwordHash` (it may have been deleted or
+   * its password reset while the password was checked): false otherwise. The user's idle tokens
+   * and the oldest beyond the limit go.
+   */
+  addToken(hash: string, userId: number, passwordHash: string): Promise<boolean>;
+  /** The token's user while it is live; counts this as a use. */
+  userIdForToken(hash: string): Promise<number | undefined>;
+  /** False when the token was not live. */
+  revokeToken(hash: string): Promise<boolean>;
+  /** Drops idle tokens, tokens beyond each user's limit, reset links long past, stale throttles. */
+  pruneExpired(): Promise<void>;
+  /** The answer to GET "measurement" as JSON text: every measurement, oldest first. */
+  measurementListJson(userId: number): Promise<string>;
+  /** The saved measurement with its tags' use counts; LoginEndedError when the login has ended. */
+  addMeasurement(login: Login, entry: NewMeasurement): Promise<WireMeasurement>;
+  /** False when the id is unknown or belongs to someone else. */
+  deleteMeasurement(userId: number, id: number): Promise<boolean>;
+  /** The user's tags, most used first. */
+  tags(userId: number): Promise<WireTag[]>;
+  settings(userId: number): Promise<WireUserSettings>;
+  /** LoginEndedError when the login is no longer live. */
+  saveSettings(login: Login, settings: WireUserSettings): Promise<WireUserSettings>;
+  /** Keeps the reset token's hash and puts the message in the outbox, in one transaction. */
+  queueResetMail(userId: number, mail: ResetMail): Promise<void>;
+  resetState(tokenHash: string): Promise<ResetState>;
+  /**
+   * Sets the new password if the link is still valid, spends it, ends the user's other links
+   * and every login token, all in one transaction; the link is spent once however many ask.
+   */
+  completeReset(tokenHash: string, passwordHash: string): Promise<ResetState>;
+  /**
+   * (Re)creates the account at `email` with these measurements in one transaction (the demo seed);
+   * any account there before goes with everything in it.
+   */
+  replaceAccount(
+    user: NewUser,
+    created: Date,
+    measurements: readonly NewMeasurement[],
+  ): Promise<UserRecord>;
+  /** Where failed logins are counted: in memory for SQLite, in the database for PostgreSQL. */
+  readonly throttleStore: ThrottleStore;
+  close(): Promise<void>;
+}
+
+/** E-mail addresses are compared without regard to case. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** A change stamp later than `previous`, even when two changes fall in one millisecond. */
+export function stampAfter(previous: string | undefined, now: Date): string {
+  const last = previous ? Date.parse(previous) : Number.NaN;
+  const time = Number.isNaN(last) || now.getTime() > last ? now.getTime() : last + 1;
+  return new Date(time).toISOString();
+}
+
+/** The tags of one measurement, each text once, in the order given. */
+export function distinctTags(tags: readonly string[]): string[] {
+  return [...new Set(tags)];
+}
+
+/** A users row as both storages read it (SQLite keeps `enabled` as 0 or 1). */
+export interface UserRow {
+  id: number;
+  email: string;
+  password_hash: string;
+  first_name: string | null;
+  last_name: string | null;
+  birth_date: string | null;
+  height: number | null;
+  enabled: number | boolean;
+  created: string;
+  last_updated: string;
+}
+
+export function userFromRow(row: UserRow): UserRecord {
+  return {
+    id: row.id,
+    email: row.email,
+    passwordHash: row.password_hash,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    birthDate: row.birth_date,
+    height: row.height,
+    enabled: row.enabled === true || row.enabled === 1,
+    created: row.created,
+    lastUpdated: row.last_updated,
+  };
+}
+
+export function userToWire(user: UserRecord): WireUser {
+  return {
+    id: user.id,
+    firstName: user.firstName,
+    lastName: user.lastName,
+    birthDate: user.birthDate,
+    height: user.height,
+    email: user.email,
+    enabled: user.enabled,
+    created: user.created,
+    lastUpdated: user.lastUpdated,
+  };
+}
+
+/** A measurement row as both storages read it. */
+export interface MeasurementRow {
+  id: number;
+  user_id: number;
+  breath_value: number;
+  blood_value: number | null;
+  urine_value: number | null;
+  lat: number | null;
+  lng: number | null;
+  device_id: string | null;
+  created: string;
+  last_updated: string;
+  client_id: string | null;
+}
+
+export function measurementToWire(
+  row: MeasurementRow,
+  texts: readonly string[],
+  counts: ReadonlyMap<string, number>,
+): WireMeasurement {
+  return {
+    id: row.id,
+    creatorId: row.user_id,
+    breathValue: row.breath_value,
+    bloodValue: row.blood_value,
+    urineValue: row.urine_value,
+    tags: texts.map((text) => ({ text, useCount: counts.get(text) ?? 0 })),
+    lat: row.lat,
+    lng: row.lng,
+    created: row.created,
+    lastUpdated: row.last_updated,
+    hasSynced: true,
+    clientId: row.client_id,
+    usedDevice: row.device_id !== null && row.device_id !== '',
+  };
+}
+
+/** The list answer from the rows of one user: measurements, their tags in order, tag counts. */
+export function measurementListFrom(
+  rows: readonly MeasurementRow[],
+  tagRows: readonly { measurement_id: number; text: string }[],
+  counts: ReadonlyMap<string, number>,
+): WireMeasurement[] {
+  const textsById = new Map<number, string[]>();
+  for (const { measurement_id: id, text } of tagRows) {
+    const texts = textsById.get(id);
+    if (texts) texts.push(text);
+    else textsById.set(id, [text]);
+  }
+  return rows.map((row) => measurementToWire(row, textsById.get(row.id) ?? [], counts));
+}
+
+export function settingsFrom(
+  row: { ketosis: number; not_ketosis: number; primary_unit: string } | undefined,
+): WireUserSettings {
+  if (!row) return DEFAULT_SETTINGS;
+  return {
+    baseline: { ketosis: row.ketosis, notKetosis: row.not_ketosis },
+    primaryUnit: row.primary_unit === 'mmol/L' ? 'mmol/L' : 'ppm',
+  };
+}
+
+/** A small least-recently-read cache of measurement lists, one entry per user. */
+export class ListCache<V> {
+  private readonly entries = new Map<number, V>();
+
+  get(userId: number): V | undefined {
+    const value = this.entries.get(userId);
+    if (value !== undefined) {
+      // Re-inserted as the most recent.
+      this.entries.delete(userId);
+      this.entries.set(userId, value);
+    }
+    return value;
+  }
+
+  set(userId: number, value: V): void {
+    this.entries.delete(userId);
+    if (this.entries.size >= LIST_CACHE_USERS) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+    this.entries.set(userId, value);
+  }
+
+  delete(userId: number): void {
+    this.entries.delete(userId);
+  }
+}

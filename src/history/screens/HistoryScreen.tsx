@@ -1,0 +1,132 @@
+import { Suspense, useCallback, useRef } from 'react';
+import { useAppDispatch, useAppSelector } from '../../core';
+import { selectShortWeekdayNames, useTexts } from '../../content';
+import { selectUserSettings } from '../../settings';
+import { DAY_VIEW, WEEK_VIEW, setView, type CalendarView } from '../actions';
+import { selectDayViewFeed, selectWeekViewEntries } from '../feed';
+import { selectCalendarView } from '../selectors';
+import { EmptyNote, LoadFailedPanel, LoadingRows, useFeedState } from './FeedStates';
+import { FeedMeasurementItem } from './FeedMeasurementItem';
+import { InsightsFrame } from './InsightsFrame';
+import { LazyTrendChart } from './LazyTrendChart';
+import { LatestMeasurementsList } from './LatestMeasurementsList';
+import { WindowedList } from './WindowedList';
+
+const VIEWS: ReadonlyArray<{ id: CalendarView; name: 'insightsDay' | 'insightsWeek' }> = [
+  { id: DAY_VIEW, name: 'insightsDay' },
+  { id: WEEK_VIEW, name: 'insightsWeek' },
+];
+
+// Before measuring: a heading, and a day row with up to five badges on a line.
+const WEEK_HEADING_HEIGHT = 44;
+const WEEK_ROW_LINE_HEIGHT = 44;
+const WEEK_ROW_PADDING = 26;
+const BADGES_PER_LINE = 5;
+
+function WeekView() {
+  const texts = useTexts();
+  const entries = useAppSelector(selectWeekViewEntries);
+  const weekdays = useAppSelector(selectShortWeekdayNames);
+  const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
+  const keyOf = useCallback((index: number) => entries[index]?.key ?? `none-${index}`, [entries]);
+  const estimateHeight = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      if (!entry || entry.kind === 'week') return WEEK_HEADING_HEIGHT;
+      const lines = Math.ceil(entry.day.measurements.length / BADGES_PER_LINE);
+      return WEEK_ROW_PADDING + lines * WEEK_ROW_LINE_HEIGHT;
+    },
+    [entries],
+  );
+  const renderRow = useCallback(
+    (index: number) => {
+      const entry = entries[index];
+      if (!entry) return null;
+      if (entry.kind === 'week') {
+        return <h3 className="feed-day-title">{`${texts.insightsWeek()} ${entry.week}`}</h3>;
+      }
+      const first = entry.day.measurements[0];
+      return (
+        <div className="week-row">
+          <FeedMeasurementItem
+            weekday={weekdays[first?.createdDayOfWeekNum ?? -1] ?? ''}
+            date={first?.createdDate ?? ''}
+            values={entry.day.measurements.map((record) => record.breathValue ?? 0)}
+            unit={primaryUnit}
+            baseline={baseline}
+          />
+        </div>
+      );
+    },
+    [entries, texts, weekdays, primaryUnit, baseline],
+  );
+  return (
+    <WindowedList
+      className="week-view"
+      label={texts.insightsWeek()}
+      count={entries.length}
+      keyOf={keyOf}
+      estimateHeight={estimateHeight}
+      renderRow={renderRow}
+    />
+  );
+}
+
+function DayView() {
+  const feed = useAppSelector(selectDayViewFeed);
+  const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
+  return (
+    <LatestMeasurementsList
+      feed={feed}
+      feedCount={feed.length}
+      unit={primaryUnit}
+      baseline={baseline}
+    />
+  );
+}
+
+/** "/history": every measurement, by day or by week, under the insights header and tabs. */
+export function HistoryScreen() {
+  const texts = useTexts();
+  const dispatch = useAppDispatch();
+  const view = useAppSelector(selectCalendarView);
+  const state = useFeedState();
+  const menuRef = useRef<HTMLDivElement>(null);
+  return (
+    <InsightsFrame headline={texts.insightsTitle()} path="/history" className="history">
+      {state === 'ready' ? (
+        // The chart's own chunk loads with the first history that has something to draw.
+        <Suspense fallback={null}>
+          <LazyTrendChart />
+        </Suspense>
+      ) : null}
+      <div className="view-menu" role="group" aria-label={texts.insightsViewMenu()} ref={menuRef}>
+        {VIEWS.map((entry) => (
+          <button
+            key={entry.id}
+            type="button"
+            className={`view-menu__button${entry.id === view ? ' view-menu__button--selected' : ''}`}
+            aria-pressed={entry.id === view}
+            onClick={() => dispatch(setView(menuRef.current?.scrollLeft ?? 0, entry.id))}
+          >
+            {texts[entry.name]()}
+          </button>
+        ))}
+      </div>
+      {state === 'loading' ? (
+        <LoadingRows />
+      ) : state === 'failed' ? (
+        <LoadFailedPanel />
+      ) : state === 'empty' ? (
+        <>
+          {view === DAY_VIEW ? <DayView /> : null}
+          <EmptyNote withStartButton />
+        </>
+      ) : view === DAY_VIEW ? (
+        <DayView />
+      ) : (
+        <WeekView />
+      )}
+    </InsightsFrame>
+  );
+}

@@ -1,0 +1,109 @@
+import { memo, useCallback } from 'react';
+import { Icon, useAppDispatch, useAppSelector, useDialogs } from '../../core';
+import { selectShortWeekdayNames, useTexts } from '../../content';
+import type { Baseline, PrimaryUnit } from '../../settings';
+import { removeMeasurement, toggleMeasurement } from '../actions';
+import type { Measurement } from '../measurement';
+import { FeedMeasurementItem } from './FeedMeasurementItem';
+import { SwipeToDelete } from './SwipeToDelete';
+
+/** The closed height of a measurement row's content box. */
+export const MEASUREMENT_ROW_HEIGHT = 52;
+
+export interface MeasurementRowProps {
+  record: Measurement;
+  unit: PrimaryUnit;
+  baseline: Baseline;
+  /** Marks the measurement that was just saved. */
+  isNew?: boolean;
+  /** Told once the row's delete has been dispatched. */
+  onRemoved?: () => void;
+}
+
+const idText = (record: Measurement) => `measurement-${String(record.id).replace(/\W/g, '_')}`;
+
+function MeasurementRowView({
+  record,
+  unit,
+  baseline,
+  isNew = false,
+  onRemoved,
+}: MeasurementRowProps) {
+  const texts = useTexts();
+  const dialogs = useDialogs();
+  const dispatch = useAppDispatch();
+  const weekdays = useAppSelector(selectShortWeekdayNames);
+  const { id } = record;
+  const confirm = useCallback(
+    () =>
+      dialogs.confirm(texts.latestMeasurementsConfirmDeletePrompt(), {
+        headline: texts.latestMeasurementsConfirmDeleteHeadline(),
+        buttonText: texts.latestMeasurementsConfirmDeletebuttonText(),
+        alertLevel: 'critical',
+      }),
+    [dialogs, texts],
+  );
+  const onDelete = useCallback(() => {
+    dispatch(removeMeasurement(id));
+    onRemoved?.();
+  }, [dispatch, id, onRemoved]);
+  const whenId = `${idText(record)}-when`;
+  return (
+    <SwipeToDelete
+      height={MEASUREMENT_ROW_HEIGHT}
+      confirm={confirm}
+      onDelete={onDelete}
+      buttonLabel={texts.latestMeasurementsDelete()}
+      describedBy={whenId}
+      buttonContent={<Icon name="delete" light className="swipe-row__icon" />}
+    >
+      <div className={`measurement-row${isNew ? ' measurement-row--new' : ''}`}>
+        <FeedMeasurementItem
+          weekday={weekdays[record.createdDayOfWeekNum ?? -1] ?? ''}
+          date={record.createdDate}
+          time={record.createdTime}
+          values={record.breathValue ?? 0}
+          unit={unit}
+          baseline={baseline}
+          open={!record.isCollapsed}
+          tags={record.tags}
+          onTap={() => dispatch(toggleMeasurement(id))}
+          whenId={whenId}
+          marker={
+            <>
+              {isNew ? (
+                <span className="measurement-row__new">{texts.dashboardNewMeasurement()}</span>
+              ) : null}
+              {record.sendState ? (
+                <span
+                  className={`measurement-row__send measurement-row__send--${record.sendState}`}
+                >
+                  {record.sendState === 'refused'
+                    ? texts.measurementNotAccepted()
+                    : texts.measurementWaitingToBeSent()}
+                </span>
+              ) : null}
+            </>
+          }
+        />
+      </div>
+    </SwipeToDelete>
+  );
+}
+
+/**
+ * A measurement's row in a list: it redraws when its record's change stamp (`lastUpdated`) or
+ * open state changes, not when the list around it does.
+ */
+export const MeasurementRow = memo(
+  MeasurementRowView,
+  (before, after) =>
+    before.record.id === after.record.id &&
+    before.record.lastUpdated === after.record.lastUpdated &&
+    before.record.isCollapsed === after.record.isCollapsed &&
+    before.record.sendState === after.record.sendState &&
+    before.unit === after.unit &&
+    before.baseline === after.baseline &&
+    before.isNew === after.isNew &&
+    before.onRemoved === after.onRemoved,
+);

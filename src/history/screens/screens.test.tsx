@@ -1,0 +1,354 @@
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryHistory, makeFakePlatform } from '../../core';
+import { makeStore, type RootState } from '../../app';
+import { initialUserState } from '../../account';
+import { initialMeasurementsStatus } from '../measurementsReducer';
+import { drawApp } from '../../test/drawApp';
+import { requestMeasurementsSuccess } from '../actions';
+import { SwipeToDelete } from './SwipeToDelete';
+
+// The dashboard and the history as the shell draws them on their routes, over the real store.
+
+const DAY_MS = 86_400_000;
+const NOW = new Date(2024, 2, 21, 12, 0).getTime();
+
+interface Reading {
+  ppm: number;
+  /** Days before today. */
+  daysAgo?: number;
+  hour?: number;
+  tags?: string[];
+}
+
+const entriesOf = (readings: readonly Reading[]) =>
+  // Oldest first, as the backend lists them.
+  [...readings].reverse().map((reading, i) => {
+    const created = new Date(NOW - (reading.daysAgo ?? 0) * DAY_MS);
+    created.setHours(reading.hour ?? 8 + (i % 10), 0, 0, 0);
+    return {
+      id: i + 1,
+      breathValue: reading.ppm,
+      tags: (reading.tags ?? []).map((text) => ({ text, useCount: 1 })),
+      created: created.toISOString(),
+      lastUpdated: `u${i + 1}`,
+      hasSynced: true,
+    };
+  });
+
+/** The shell on `path` for a signed-in user holding `readings` (newest first). */
+function openOn(path: string, readings: readonly Reading[] = [], state: Partial<RootState> = {}) {
+  const history = createMemoryHistory('/dashboard');
+  history.push(path);
+  // No login token: a removal is then not sent anywhere, only reduced.
+  const store = makeStore({
+    history,
+    platform: makeFakePlatform(),
+    preloadedState: { user: { ...initialUserState, loginToken: 'token-1' }, ...state },
+  });
+  if (readings.length > 0)
+    store.dispatch(requestMeasurementsSuccess({ measurements: entriesOf(readings) }));
+  return { history, store, ...drawApp(store) };
+}
+
+const days = (count: number, ppm = 20): Reading[] =>
+  Array.from({ length: count }, (_, i) => ({ ppm, daysAgo: i }));
+
+beforeEach(() => {
+  // Only the clock: the screens' own timers run in real time.
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+  // The delete request has nowhere to go in these tests.
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const rows = () => document.querySelectorAll('.route:not(.route--leaving) .measurement-row');
+const articleLinks = () =>
+  screen
+    .queryAllByRole('link')
+    .filter((link) => link.getAttribute('href')?.startsWith('#/article/'))
+    .map((link) => link.getAttribute('href'));
+
+describe('the dashboard', () => {
+  it.each([
+    [0, 0, 3, false],
+    [5, 5, 3, true],
+    [12, 8, 0, true],
+  ])(
+    'with %i measurements shows %i rows, %i article cards, "See all": %s',
+    (n, rowCount, cards, seeAll) => {
+      openOn('/dashboard', days(n));
+      expect(rows()).toHaveLength(rowCount);
+      expect(articleLinks()).toEqual(['#/article/0', '#/article/1', '#/article/2'].slice(0, cards));
+      expect(screen.queryByRole('link', { name: 'See all' }) !== null).toBe(seeAll);
+    },
+  );
+
+  // 45 and 30 ppm average 37.5, shown as 38 ppm: 1.27 mmol/L.
+  it('shows the progress summary in the display unit', () => {
+    openOn(
+      '/dashboard',
+      [
+        { ppm: 45, hour: 10 },
+        { ppm: 30, hour: 8 },
+      ],
+      {
+        userSettings: {
+          ...makeStore({ platform: makeFakePlatform() }).getState().userSettings,
+          primaryUnit: 'mmol/L',
+        },
+      },
+    );
+    const summary = screen.getByRole('region', { name: 'My progress' });
+    expect(within(summary).getByText('Weekly average').parentElement).toHaveTextContent(
+      '1.27mmol/L',
+    );
+    expect(within(summary).getByText('Change').parentElement).toHaveTextContent('+0.50mmol/L');
+    expect(within(summary).getByText('Total measurements').parentElement).toHaveTextContent(/2$/);
+    expect(rows()[0]).toHaveTextContent('1.50mmol/L');
+  });
+
+  it.each([
+    [10, '#FFF0F0', 'Not in ketosis'],
+    [10.5, '#8DFFE4', 'Mild ketosis'],
+    [24, '#8DFFE4', 'Mild ketosis'],
+    [25, '#00FFAA', 'In ketosis'],
+  ])('draws %s ppm on %s (%s) with the default baseline', (ppm, colour, band) => {
+    openOn('/dashboard', [{ ppm }]);
+    const badge = rows()[0]?.querySelector('.value-badge') as HTMLElement;
+    expect(badge).toHaveStyle({ background: colour });
+    expect(badge).toHaveTextContent(`${ppm}ppm, ${band}`);
+  });
+
+  it('opens a row on a tap to show its tags, filled with its band colour, and closes it again', async () => {
+    const { user } = openOn('/dashboard', [{ ppm: 30, tags: ['Egg', 'Long walk'] }]);
+    const toggle = screen.getByRole('button', { expanded: false });
+    expect(toggle).toHaveTextContent(/Thur\s*21\.03\.24\s*\d\d:00/);
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    const item = toggle.closest('.feed-item') as HTMLElement;
+    expect(item).toHaveStyle({ background: '#00FFAA' });
+    expect(within(item).getByText('Egg').closest('[data-open]')).toHaveAttribute(
+      'data-open',
+      'true',
+    );
+    await user.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('shows pale rows while loading, and a retry after a failed load', async () => {
+    const loading = openOn('/dashboard', [], {
+      measurementsState: { ...initialMeasurementsStatus, isPending: true },
+    });
+    expect(screen.getByText('Loading your measurements…')).toHaveAttribute('role', 'status');
+    expect(screen.getByRole('region', { name: 'My progress' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    expect(articleLinks()).toEqual([]);
+    cleanup();
+
+    const failed = openOn('/dashboard', [], {
+      measurementsState: { ...initialMeasurementsStatus, loadFailed: true },
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('could not be loaded');
+    await failed.user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(failed.recorded.ofType('LOAD_MEASUREMENTS')).toEqual([
+      { type: 'LOAD_MEASUREMENTS', payload: { loginToken: 'token-1' } },
+    ]);
+    expect(loading.recorded.ofType('LOAD_MEASUREMENTS')).toEqual([]);
+  });
+
+  it.each([
+    ['no device yet', null, false, 'Connect your Sprivale', '#/deviceboarding'],
+    ['a known device away', 'dev-1', false, 'Connect your Sprivale', '#/pairing'],
+    ['the device connected', 'dev-1', true, 'Sprivale is connected', '#/device'],
+  ])('with %s the device button reads "%s" and leads to %s', (_case, id, connected, name, href) => {
+    const device = makeStore({ platform: makeFakePlatform() }).getState().device;
+    openOn('/dashboard', [], { device: { ...device, currentDeviceId: id, connected } });
+    expect(screen.getByRole('link', { name })).toHaveAttribute('href', href);
+  });
+
+  it('confirms a save at "/dashboard/saved" and marks the new row', () => {
+    openOn('/dashboard/saved', days(3));
+    expect(screen.getByText('Measurement saved.')).toBeInTheDocument();
+    expect(rows()[0]).toHaveClass('measurement-row--new');
+    expect(rows()[1]).not.toHaveClass('measurement-row--new');
+  });
+});
+
+describe('deleting a measurement', () => {
+  it('from the keyboard: Tab reaches the delete button, which opens the row; confirming deletes', async () => {
+    const { user, recorded } = openOn('/dashboard', [{ ppm: 30 }, { ppm: 12, daysAgo: 1 }]);
+    const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
+    expect(remove).toHaveAccessibleDescription(/Thur\s*21\.03\.24/);
+    screen.getAllByRole('button', { expanded: false })[0]?.focus();
+    await user.tab();
+    expect(remove).toHaveFocus();
+    expect(remove.closest('.swipe-row')).toHaveClass('swipe-row--open');
+    await user.keyboard('{Enter}');
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog).toHaveTextContent('Do you want to delete measurement?');
+    await user.click(within(dialog).getByRole('button', { name: 'Yes, delete it' }));
+    expect(recorded.ofType('REMOVE_MEASUREMENT')).toEqual([]);
+    await waitFor(() => expect(recorded.ofType('REMOVE_MEASUREMENT')).toHaveLength(1));
+    expect(recorded.ofType('REMOVE_MEASUREMENT')).toEqual([
+      { type: 'REMOVE_MEASUREMENT', payload: 2 },
+    ]);
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('Measurement deleted.')).toBeInTheDocument();
+  });
+
+  it('cancelling the confirmation sends nothing and leaves the row open', async () => {
+    const { user, recorded } = openOn('/dashboard', [{ ppm: 30 }]);
+    const remove = screen.getByRole('button', { name: 'Delete' });
+    await user.click(remove);
+    await screen.findByRole('alertdialog');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(recorded.ofType('REMOVE_MEASUREMENT')).toEqual([]);
+    expect(rows()).toHaveLength(1);
+    expect(remove.closest('.swipe-row')).toHaveClass('swipe-row--open');
+  });
+
+  it('in the day view, the last measurement of a day takes its heading with it', async () => {
+    const { user } = openOn('/history', [
+      { ppm: 30, hour: 9 },
+      { ppm: 20, daysAgo: 1, hour: 8 },
+      { ppm: 25, daysAgo: 1, hour: 7 },
+    ]);
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      '21.03.24',
+      '20.03.24',
+    ]);
+    const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
+    await user.click(remove);
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', {
+        name: 'Yes, delete it',
+      }),
+    );
+    await waitFor(() =>
+      expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+        '20.03.24',
+      ]),
+    );
+  });
+});
+
+describe('the swipe', () => {
+  function drawRow() {
+    const onDelete = vi.fn();
+    render(
+      <SwipeToDelete
+        height={52}
+        confirm={() => Promise.resolve(true)}
+        onDelete={onDelete}
+        buttonContent="bin"
+        buttonLabel="Delete"
+      >
+        <button type="button">content</button>
+      </SwipeToDelete>,
+    );
+    const content = screen.getByText('content').parentElement as HTMLElement;
+    const drag = (to: number[]) => {
+      fireEvent.pointerDown(content, { pointerId: 1, isPrimary: true, button: 0, clientX: 300 });
+      for (const x of to) fireEvent.pointerMove(window, { pointerId: 1, clientX: x });
+      fireEvent.pointerUp(window, { pointerId: 1, clientX: to.at(-1) ?? 300 });
+    };
+    return { content, drag, onDelete };
+  }
+
+  it.each([
+    ['a drag to -52 snaps back', [280, 248], ''],
+    ['a drag to -53 snaps open', [280, 247], 'translateX(-75px)'],
+    ['a drag far left snaps open', [100, 20], 'translateX(-75px)'],
+    ['a drag to the right stays closed', [320, 380], ''],
+  ])('%s', (_case, path, transform) => {
+    const { content, drag } = drawRow();
+    drag(path);
+    expect(content.style.transform).toBe(transform);
+  });
+
+  it('never moves right of closed while pressed, and a drag is not a tap', () => {
+    const { content } = drawRow();
+    const tapped = vi.fn();
+    content.addEventListener('click', tapped);
+    fireEvent.pointerDown(content, { pointerId: 1, isPrimary: true, button: 0, clientX: 300 });
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 360 });
+    expect(content.style.transform).toBe('');
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 260 });
+    expect(content.style.transform).toBe('translateX(-40px)');
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 260 });
+    fireEvent.click(screen.getByText('content'));
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('starts from where an open row rests', () => {
+    const { content, drag } = drawRow();
+    drag([200]);
+    expect(content.style.transform).toBe('translateX(-75px)');
+    // Back to the right by 30: -45 is short of the snap point, so it closes.
+    drag([330]);
+    expect(content.style.transform).toBe('');
+  });
+});
+
+describe('the history', () => {
+  it('keeps the chosen view in the store across a visit to another tab, and logout resets it', async () => {
+    const { user, store, history } = openOn('/history', days(3));
+    expect(screen.getByRole('button', { name: 'Day' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(screen.getByRole('button', { name: 'Week' }));
+    expect(store.getState().calendar.view).toBe(1);
+    act(() => history.push('/numbers'));
+    expect(screen.getByRole('heading', { name: "'Numbers' is coming soon." })).toBeInTheDocument();
+    act(() => history.push('/history'));
+    expect(screen.getByRole('button', { name: 'Week' })).toHaveAttribute('aria-pressed', 'true');
+    act(() => {
+      store.dispatch({ type: 'LOGOUT_USER' });
+    });
+    expect(store.getState().calendar.view).toBe(0);
+  });
+
+  it('in the week view draws one plain row per day with a badge per measurement, under week headings', () => {
+    openOn(
+      '/history',
+      [
+        { ppm: 30, daysAgo: 0, hour: 9 },
+        { ppm: 12, daysAgo: 0, hour: 8 },
+        // 21 March 2024 is a Thursday: four days back is the Sunday of the week before.
+        { ppm: 40, daysAgo: 4 },
+      ],
+      { calendar: { view: 1 } },
+    );
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+      'Week 12',
+      'Week 11',
+    ]);
+    const weekRows = [...document.querySelectorAll('.week-row')];
+    expect(weekRows.map((row) => row.querySelectorAll('.value-badge').length)).toEqual([2, 1]);
+    expect(weekRows[0]).toHaveTextContent(/^Thur\s*21\.03\.24\s*30ppm/);
+    expect(weekRows[0]?.querySelector('button')).toBeNull();
+  });
+
+  it('draws only the rows near the screen of a long list, each knowing its place in the whole', () => {
+    openOn('/history', days(2000));
+    const drawn = document.querySelectorAll('.latest-measurements .windowed-list__row');
+    expect(drawn.length).toBeGreaterThan(8);
+    expect(drawn.length).toBeLessThan(60);
+    // 2000 days: a title and a row each.
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '4000');
+  });
+
+  it('shows what is coming with no measurements, with a way to start', async () => {
+    const { user, history } = openOn('/history');
+    expect(screen.getByText(/No measurements yet/)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Analyse your breath' }));
+    expect(history.currentPath()).toBe('/measurement');
+  });
+});

@@ -1,0 +1,124 @@
+import { format, formatISO } from 'date-fns';
+import type { Baseline } from './reducer';
+import { ketosisBand, type KetosisBand } from './band';
+import { ppmAsMmolText } from './units';
+
+/** One measurement as it leaves the app. */
+export interface ExportRow {
+  /** ISO 8601 in the phone's time zone, with its offset: "2026-03-29T08:15:00+02:00". */
+  created: string;
+  ppm: number;
+  /** Two decimals, as the app shows it. */
+  mmol: string;
+  band: KetosisBand;
+  tags: string[];
+  source: 'device' | 'manual';
+}
+
+/** The words of the band and source columns, in the user's language. */
+export interface ExportWords {
+  bands: Readonly<Record<KetosisBand, string>>;
+  device: string;
+  manual: string;
+}
+
+type Entry = Record<string, unknown>;
+
+const isEntry = (value: unknown): value is Entry =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function tagTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((tag: unknown) => {
+    const text = isEntry(tag) ? tag.text : tag;
+    return typeof text === 'string' && text !== '' ? [text] : [];
+  });
+}
+
+/**
+ * The backend's measurement list as export rows, oldest first. Entries without a breath value or
+ * a valid moment are left out: they cannot be dated or read.
+ */
+export function exportRows(payload: unknown, baseline: Baseline): ExportRow[] {
+  const list = isEntry(payload) ? payload.measurements : undefined;
+  if (!Array.isArray(list)) return [];
+  const rows: { at: number; row: ExportRow }[] = [];
+  for (const entry of list) {
+    if (!isEntry(entry)) continue;
+    const ppm = entry.breathValue;
+    if (typeof ppm !== 'number' || !Number.isFinite(ppm)) continue;
+    const created = entry.created;
+    const at =
+      typeof created === 'string' || typeof created === 'number' ? new Date(created) : undefined;
+    if (!at || Number.isNaN(at.getTime())) continue;
+    rows.push({
+      at: at.getTime(),
+      row: {
+        created: formatISO(at),
+        ppm,
+        mmol: ppmAsMmolText(ppm),
+        band: ketosisBand(ppm, baseline),
+        tags: tagTexts(entry.tags),
+        source: entry.usedDevice === false ? 'manual' : 'device',
+      },
+    });
+  }
+  return rows.sort((a, b) => a.at - b.at).map(({ row }) => row);
+}
+
+export const CSV_HEADER = ['date', 'ppm', 'mmol/L', 'band', 'tags', 'source'] as const;
+
+// A spreadsheet runs a cell that starts with one of these as a formula (tab and CR included, as
+// some programs strip them first); such a text is written behind an apostrophe.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** One CSV field: safe from formulas, quoted when it holds a comma, a quote or a line break. */
+export function csvField(value: string | number): string {
+  if (typeof value === 'number') return String(value);
+  const safe = FORMULA_START.test(value) ? `'${value}` : value;
+  return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
+}
+
+/** The CSV file: a header row, one row per measurement, CR LF line ends, UTF-8 with a BOM. */
+export function measurementsCsv(rows: readonly ExportRow[], words: ExportWords): string {
+  const lines = [CSV_HEADER.map(csvField).join(',')];
+  for (const row of rows) {
+    lines.push(
+      [
+        row.created,
+        row.ppm,
+        row.mmol,
+        words.bands[row.band],
+        row.tags.join(';'),
+        row.source === 'device' ? words.device : words.manual,
+      ]
+        .map(csvField)
+        .join(','),
+    );
+  }
+  // The byte-order mark makes spreadsheet programs read the file as UTF-8, not as Latin-1.
+  return `\uFEFF${lines.join('\r\n')}\r\n`;
+}
+
+/** The JSON file: the same rows, with numbers as numbers and the tags as a list. */
+export function measurementsJson(rows: readonly ExportRow[]): string {
+  return `${JSON.stringify(
+    {
+      measurements: rows.map((row) => ({
+        created: row.created,
+        ppm: row.ppm,
+        mmolPerL: Number(row.mmol),
+        band: row.band,
+        tags: row.tags,
+        source: row.source,
+      })),
+    },
+    null,
+    2,
+  )}\n`;
+}
+
+/** "sprivale-measurements-2026-12-23.csv", dated by the phone's calendar. */
+export function exportFileName(now: Date, extension: 'csv' | 'json'): string {
+  return `sprivale-measurements-${format(now, 'yyyy-MM-dd')}.${extension}`;
+}
