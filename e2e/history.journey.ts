@@ -173,12 +173,12 @@ describe('insights', () => {
     expect(await screen.getByRole('link', { name: 'Calendar' }).getAttribute('aria-current')).toBe(
       'page',
     );
-    expect(await screen.getByRole('button', { name: 'Day' }).getAttribute('aria-pressed')).toBe(
-      'true',
-    );
+    expect(
+      await screen.getByRole('button', { name: 'Day', exact: true }).getAttribute('aria-pressed'),
+    ).toBe('true');
     await lookAt(page, 'history-day');
 
-    await screen.getByRole('button', { name: 'Week' }).click();
+    await screen.getByRole('button', { name: 'Week', exact: true }).click();
     await screen.locator('.week-row').first().waitFor();
     expect(await screen.getByRole('heading', { level: 3 }).first().innerText()).toMatch(
       /^Week \d+$/,
@@ -196,7 +196,9 @@ describe('insights', () => {
     await waitForPath(page, /^\/history$/);
     await settled(page);
     expect(
-      await current(page).getByRole('button', { name: 'Week' }).getAttribute('aria-pressed'),
+      await current(page)
+        .getByRole('button', { name: 'Week', exact: true })
+        .getAttribute('aria-pressed'),
     ).toBe('true');
 
     await current(page)
