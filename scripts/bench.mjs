@@ -13,6 +13,14 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// The production build in dist/, which the dashboard benchmark has the backend serve.
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn'],
+  { stdio: 'inherit' },
+);
+if (built.status !== 0) process.exit(built.status ?? 1);
+
 const work = mkdtempSync(join(tmpdir(), 'bench-figures-'));
 const figuresFile = join(work, 'figures.jsonl');
 

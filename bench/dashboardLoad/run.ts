@@ -248,7 +248,11 @@ try {
       years.dayViewScrolledElements,
       years.weekViewElements,
     );
-    const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    // npm run bench is a gate: a missed goal fails the run.
+    const met = (ok: boolean) => {
+      if (!ok) process.exitCode = 1;
+      return ok ? 'met' : 'NOT MET';
+    };
     console.log(
       `  dashboard at five years ÷ at 300: ${ratio.toFixed(2)}× (goal: within ${GOALS.dashboardRatio}×: ${met(ratio <= GOALS.dashboardRatio)})`,
     );

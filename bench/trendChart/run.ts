@@ -63,6 +63,8 @@ try {
   );
   const line = (name: string, values: number[]) => {
     const median = percentile(values, 50);
+    // npm run bench is a gate: a missed goal fails the run.
+    if (median >= GOAL_MS) process.exitCode = 1;
     console.log(
       `  ${name.padEnd(36)} median ${median.toFixed(2)} ms, 95th percentile ${percentile(values, 95).toFixed(2)} ms` +
         `  (goal: median under ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'NOT MET'})`,

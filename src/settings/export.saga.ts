@@ -18,13 +18,11 @@ import { textsFor } from '../content';
 import { EXPORT_MEASUREMENTS, type ExportFormat, type ExportMeasurementsPayload } from './actions';
 import type { Baseline } from './reducer';
 import { selectBaseline } from './selectors';
-import {
-  exportFileName,
-  exportRows,
-  measurementsCsv,
-  measurementsJson,
-  type ExportRow,
-} from './measurementExport';
+import type { ExportRow } from './measurementExport';
+
+// How the file is written (with its date formatting) is fetched when the user first exports,
+// not with the first screen.
+const loadFileWriting = () => import('./measurementExport');
 
 const MIME_TYPES: Readonly<Record<ExportFormat, string>> = {
   csv: 'text/csv',
@@ -59,6 +57,9 @@ function* exportAll(action: Action) {
     return;
   }
 
+  const { exportFileName, exportRows, measurementsCsv, measurementsJson } = (yield call(
+    loadFileWriting,
+  )) as Awaited<ReturnType<typeof loadFileWriting>>;
   const rows: ExportRow[] = exportRows(body, baseline);
   if (rows.length === 0) {
     dialogs.alert(texts.profileViewExportNothing(), { headline: texts.profileViewExport() });
