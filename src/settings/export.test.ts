@@ -169,9 +169,14 @@ describe('exporting against the reference backend', () => {
     ];
     for (const entry of entries) {
       store.dispatch(addMeasurement({ loginToken, ...entry, deviceId: 'SPRIVALE-1', baseline: 3 }));
-      await vi.waitFor(() => expect(store.getState().measurementsState.isPending).toBe(false));
+      await vi.waitFor(() => expect(store.getState().measurementsState.isPending).toBe(false), {
+        timeout: 10_000,
+      });
     }
-    await vi.waitFor(() => expect(Object.keys(store.getState().measurements)).toHaveLength(3));
+    // Three saves over HTTP: seconds when the machine is busy.
+    await vi.waitFor(() => expect(Object.keys(store.getState().measurements)).toHaveLength(3), {
+      timeout: 10_000,
+    });
 
     store.dispatch(exportMeasurements({ format: 'csv' }));
     await vi.waitFor(() => expect(platform.fileExport.saved).toHaveLength(1));

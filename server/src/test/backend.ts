@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Pool } from 'pg';
+import { Pool, type PoolConfig } from 'pg';
 import { inject } from 'vitest';
 import { createBackend, type Backend, type BackendOptions } from '../app';
 import type { StorageSettings } from '../config';
@@ -42,6 +42,18 @@ export interface TestBackend {
 /** Settings a test may change: the clock, the limits. */
 export type TestBackendOptions = Partial<Omit<BackendOptions, 'storage' | 'log'>>;
 
+/**
+ * A pool for a test's own SQL. An idle connection that the server ends (the cluster stopping at
+ * the end of the run, a database dropped with FORCE) makes the pool emit "error"; unheard, that
+ * error would end the test worker and fail a run whose tests all passed. A query in flight still
+ * fails on its own.
+ */
+export function testPool(config: PoolConfig): Pool {
+  const pool = new Pool(config);
+  pool.on('error', () => undefined);
+  return pool;
+}
+
 let admin: Pool | undefined;
 
 /** A storage nobody has used: a file in `dir`, or a new database in the test cluster. */
@@ -55,7 +67,7 @@ export async function freshStorage(
       drop: () => Promise.resolve(),
     };
   }
-  admin ??= new Pool({
+  admin ??= testPool({
     connectionString: `${cluster}/postgres`,
     max: 2,
     idleTimeoutMillis: 1000,

@@ -1,13 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Pool } from 'pg';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 import { createBackend } from '../app';
 import type { StorageSettings } from '../config';
 import { makeMemoryLog } from '../log';
 import { MIGRATIONS, migrate } from '../postgres/migrations';
-import { freshStorage } from './backend';
+import { freshStorage, testPool } from './backend';
 
 const dir = mkdtempSync(join(tmpdir(), 'sprivale-schema-'));
 const drops: (() => Promise<void>)[] = [];
@@ -20,7 +19,7 @@ async function database() {
   const storage = await freshStorage(dir);
   drops.push(storage.drop);
   const { url } = storage.settings as Extract<StorageSettings, { kind: 'postgres' }>;
-  const pool = new Pool({ connectionString: url });
+  const pool = testPool({ connectionString: url });
   drops.unshift(() => pool.end());
   return { settings: storage.settings, pool };
 }
@@ -62,7 +61,7 @@ describe('the PostgreSQL schema', () => {
     );
 
     const cluster = inject('postgresUrl') ?? '';
-    const admin = new Pool({ connectionString: `${cluster}/postgres` });
+    const admin = testPool({ connectionString: `${cluster}/postgres` });
     await admin.query("CREATE DATABASE latin ENCODING 'LATIN1' TEMPLATE template0");
     drops.push(async () => {
       await admin.query('DROP DATABASE latin');

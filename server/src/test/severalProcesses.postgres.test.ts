@@ -3,9 +3,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Pool } from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freshStorage, measurement, storageEnv } from './backend';
+import { freshStorage, measurement, storageEnv, testPool } from './backend';
 import {
   callProcess,
   killServerProcesses,
@@ -124,7 +123,7 @@ describe('two backend processes on one PostgreSQL database', () => {
     await callProcess(one.url, 'POST', 'user', account);
     await callProcess(other.url, 'POST', 'user/forgot-password', { email: account.email });
     // The link as the mail in the shared outbox carries it.
-    const pool = new Pool({ connectionString: databaseUrl });
+    const pool = testPool({ connectionString: databaseUrl });
     const { rows } = await pool.query<{ body: string }>(
       'SELECT body FROM outbox WHERE recipient = $1',
       [account.email],
