@@ -56,6 +56,17 @@ export default defineConfig(({ mode }) => ({
       // (package.json names the files with side effects), so a module that only the screens use
       // goes with their chunks, not into the first one.
       experimental: { lazyBarrel: true },
+      // The Capacitor plugins' only work at load is to register themselves, which matters only
+      // where a plugin is used: the phone's adapters, a chunk of their own. Without this, every
+      // plugin (and Capacitor's core) would ride in the first chunk of the desktop build too.
+      treeshake: {
+        moduleSideEffects: [
+          {
+            test: /[\\/]node_modules[\\/]@(capacitor|capacitor-community|aparajita)[\\/]/,
+            sideEffects: false,
+          },
+        ],
+      },
     },
   },
   worker: { format: 'es' },

@@ -40,13 +40,12 @@ void preloadScreenFor(history.currentPath());
 // A desktop browser schedules no notifications. A journey build stands the recording notification
 // centre in for the phone's and starts the notification service as a phone's start-up does, so a
 // journey sees what the reminders schedule (window.sprivaleTest.notifications).
-const platform = createPlatform();
-const journeyNotifications =
-  appConfig.testHooks && !platform.bridge ? new FakeLocalNotifications() : undefined;
-if (journeyNotifications) platform.localNotifications = journeyNotifications;
-
-void installSimulatorIfWanted().then(() =>
-  runEntry({
+async function start(root: HTMLElement) {
+  const [platform] = await Promise.all([createPlatform(), installSimulatorIfWanted()]);
+  const journeyNotifications =
+    appConfig.testHooks && !platform.bridge ? new FakeLocalNotifications() : undefined;
+  if (journeyNotifications) platform.localNotifications = journeyNotifications;
+  const store = await runEntry({
     platform,
     apiBaseUrl: appConfig.apiBaseUrl,
     startWorker: startAnalysisWorker,
@@ -54,12 +53,13 @@ void installSimulatorIfWanted().then(() =>
     drawShell,
     actionLogger: appConfig.actionLogger,
     history,
-  }).then((store) => {
-    if (!appConfig.testHooks) return;
-    (window as Window & { sprivaleTest?: unknown }).sprivaleTest = {
-      store,
-      notifications: journeyNotifications,
-    };
-    if (journeyNotifications) store.dispatch(notificationInit());
-  }),
-);
+  });
+  if (!appConfig.testHooks) return;
+  (window as Window & { sprivaleTest?: unknown }).sprivaleTest = {
+    store,
+    notifications: journeyNotifications,
+  };
+  if (journeyNotifications) store.dispatch(notificationInit());
+}
+
+void start(root);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
+import { browserAppLifecycle } from './appLifecycle';
+import { makeCapacitorAppLifecycle } from './capacitor';
 
 type PluginListener = (data: unknown) => void;
 const plugin = vi.hoisted(() => {

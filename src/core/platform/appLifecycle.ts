@@ -1,7 +1,3 @@
-import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
-import type { PlatformId } from './types';
-
 /**
  * "pause": the app's screen has left the user's sight (another app, the home screen, the phone
  * locked). "resume": it is back. Each is reported once per change.
@@ -25,14 +21,8 @@ export interface AppLifecyclePort {
   exitApp(): Promise<void>;
 }
 
-function detach(handle: Promise<PluginListenerHandle>): () => void {
-  return () => {
-    void handle.then((h) => h.remove()).catch(() => undefined);
-  };
-}
-
 /** Reports a change only when it is one: a second "resume" without a "pause" between is dropped. */
-function onChangesOnly(listen: (report: (visible: boolean) => void) => () => void) {
+export function onChangesOnly(listen: (report: (visible: boolean) => void) => () => void) {
   return (event: AppLifecycleEvent, listener: () => void): (() => void) => {
     let visible = true;
     return listen((nowVisible) => {
@@ -40,34 +30,6 @@ function onChangesOnly(listen: (report: (visible: boolean) => void) => () => voi
       visible = nowVisible;
       if ((event === 'resume') === nowVisible) listener();
     });
-  };
-}
-
-/**
- * Capacitor's App plugin. On iOS "pause" and "resume" follow the app into and out of the
- * background. On Android its "pause" is the activity's onPause, which also fires while a system
- * dialog (a permission question) covers the app; the activity's stop, which is what leaving the
- * screen means, arrives as `appStateChange` with `isActive` false, and its resume as true.
- */
-export function makeCapacitorAppLifecycle(id: PlatformId): AppLifecyclePort {
-  const on =
-    id === 'android'
-      ? onChangesOnly((report) =>
-          detach(App.addListener('appStateChange', ({ isActive }) => report(isActive))),
-        )
-      : onChangesOnly((report) => {
-          const stopPause = detach(App.addListener('pause', () => report(false)));
-          const stopResume = detach(App.addListener('resume', () => report(true)));
-          return () => {
-            stopPause();
-            stopResume();
-          };
-        });
-  return {
-    on,
-    onBackButton: (listener) =>
-      detach(App.addListener('backButton', ({ canGoBack }) => listener({ canGoBack }))),
-    exitApp: () => App.exitApp(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { capacitorBleCentral } from './bleClient';
+import { capacitorBleCentral } from './capacitor';
 
 const plugin = vi.hoisted(() => ({
   initialize: vi.fn((_options?: unknown) => Promise.resolve()),

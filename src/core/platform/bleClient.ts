@@ -1,5 +1,3 @@
-import { BleClient } from '@capacitor-community/bluetooth-le';
-
 /** A device found by a scan, in the app's own names. */
 export interface BleDeviceRecord {
   id: string;
@@ -53,33 +51,6 @@ export interface BleCentralPort {
   /** Opens this app's page in the system settings, where a refused permission can be given. */
   openAppSettings(): Promise<void>;
 }
-
-function asDataView(bytes: Uint8Array): DataView {
-  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-}
-
-export const capacitorBleCentral: BleCentralPort = {
-  // The app derives no location from Bluetooth: without this flag Android 12+ also asks for the
-  // precise location and refuses Bluetooth altogether when that one is declined.
-  initialize: () => BleClient.initialize({ androidNeverForLocation: true }),
-  isEnabled: () => BleClient.isEnabled(),
-  requestLEScan: (services, onFound) =>
-    BleClient.requestLEScan({ services: [...services] }, (result) =>
-      onFound({ id: result.device.deviceId, name: result.device.name ?? result.localName ?? '' }),
-    ),
-  stopLEScan: () => BleClient.stopLEScan(),
-  connect: (deviceId, onDisconnect) => BleClient.connect(deviceId, () => onDisconnect()),
-  disconnect: (deviceId) => BleClient.disconnect(deviceId),
-  startNotifications: (deviceId, service, characteristic, onValue) =>
-    BleClient.startNotifications(deviceId, service, characteristic, onValue),
-  stopNotifications: (deviceId, service, characteristic) =>
-    BleClient.stopNotifications(deviceId, service, characteristic),
-  write: (deviceId, service, characteristic, bytes) =>
-    BleClient.write(deviceId, service, characteristic, asDataView(bytes)),
-  startEnabledNotifications: (onState) =>
-    BleClient.startEnabledNotifications((enabled) => onState(enabled ? 'on' : 'off')),
-  openAppSettings: () => BleClient.openAppSettings(),
-};
 
 /** A desktop browser has no native central; the app uses Web Bluetooth there instead. */
 export const absentBleCentral: BleCentralPort = {

@@ -1,5 +1,3 @@
-import { Device } from '@capacitor/device';
-
 export interface DeviceDetails {
   /** The phone's model as the system names it ("iPhone15,2"). */
   model: string;
@@ -15,27 +13,8 @@ export interface DeviceInfoPort {
   prepare(): Promise<void>;
 }
 
-function navigatorLanguage(): string {
+export function navigatorLanguage(): string {
   return typeof navigator !== 'undefined' && navigator.language ? navigator.language : 'en';
-}
-
-export function makeCapacitorDeviceInfo(): DeviceInfoPort {
-  let tag = navigatorLanguage();
-  return {
-    async details() {
-      const info = await Device.getInfo();
-      // "ios 17.4": the system's name and its version, as the support mail reports them.
-      return { model: info.model, systemVersion: `${info.operatingSystem} ${info.osVersion}` };
-    },
-    languageTag: () => tag,
-    async prepare() {
-      try {
-        tag = (await Device.getLanguageTag()).value || tag;
-      } catch {
-        // keep the web view's language
-      }
-    },
-  };
 }
 
 export const browserDeviceInfo: DeviceInfoPort = {

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { FakeTextStore, localStorageTexts, type TextStorePort } from './textStore';
 
 /**
@@ -8,12 +7,6 @@ import { FakeTextStore, localStorageTexts, type TextStorePort } from './textStor
  * browser it is localStorage. Both apply writes in the order they were made.
  */
 export type DurableStoragePort = TextStorePort;
-
-export const capacitorDurableStorage: DurableStoragePort = {
-  getItem: async (key) => (await Preferences.get({ key })).value,
-  setItem: (key, value) => Preferences.set({ key, value }),
-  removeItem: (key) => Preferences.remove({ key }),
-};
 
 export const browserDurableStorage: DurableStoragePort = localStorageTexts;
 

@@ -1,6 +1,3 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-
 /** A text file the app hands to the user. */
 export interface ExportFile {
   /** The file's name, with its extension: "sprivale-measurements-2026-12-23.csv". */
@@ -19,24 +16,6 @@ export interface FileExportPort {
    */
   save(file: ExportFile): Promise<void>;
 }
-
-/** On a phone: written to the app's cache folder, then offered through the share sheet. */
-export const capacitorFileExport: FileExportPort = {
-  async save({ name, text, dialogTitle }) {
-    const { uri } = await Filesystem.writeFile({
-      path: name,
-      data: text,
-      directory: Directory.Cache,
-      encoding: Encoding.UTF8,
-    });
-    try {
-      await Share.share({ title: name, files: [uri], dialogTitle });
-    } catch (error) {
-      // Closing the share sheet without choosing is the user's answer, not a failure.
-      if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
-    }
-  },
-};
 
 /** In a browser: a download of a Blob through a link that is never shown. */
 export function makeBrowserFileExport(

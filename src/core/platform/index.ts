@@ -1,29 +1,21 @@
-import { detectNativeBridge, type NativeBridge } from './nativeBridge';
-import { browserStatusBar, capacitorStatusBar, FakeStatusBar } from './statusBar';
-import { browserSplashScreen, capacitorSplashScreen, FakeSplashScreen } from './splashScreen';
-import { browserKeyboard, capacitorKeyboard, FakeKeyboard } from './keyboard';
-import { browserDeviceInfo, FakeDeviceInfo, makeCapacitorDeviceInfo } from './deviceInfo';
-import { browserExternalLinks, FakeExternalLinks, makeNativeExternalLinks } from './externalLinks';
-import { capacitorWakeLock, FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
+import { nativeShellPresent, type NativeBridge } from './nativeBridge';
+import { browserStatusBar, FakeStatusBar } from './statusBar';
+import { browserSplashScreen, FakeSplashScreen } from './splashScreen';
+import { browserKeyboard, FakeKeyboard } from './keyboard';
+import { browserDeviceInfo, FakeDeviceInfo } from './deviceInfo';
+import { browserExternalLinks, FakeExternalLinks } from './externalLinks';
+import { FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
-import { browserSecureStorage, capacitorSecureStorage, FakeSecureStorage } from './secureStorage';
-import {
-  browserDurableStorage,
-  capacitorDurableStorage,
-  FakeDurableStorage,
-} from './durableStorage';
-import { browserNetwork, capacitorNetwork, FakeNetwork } from './network';
-import { absentBleCentral, capacitorBleCentral } from './bleClient';
+import { browserSecureStorage, FakeSecureStorage } from './secureStorage';
+import { browserDurableStorage, FakeDurableStorage } from './durableStorage';
+import { browserNetwork, FakeNetwork } from './network';
+import { absentBleCentral } from './bleClient';
 import { FakeBleCentral } from './fakeBleCentral';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
-import {
-  browserLocalNotifications,
-  FakeLocalNotifications,
-  makeCapacitorLocalNotifications,
-} from './localNotifications';
-import { capacitorShare, FakeShare, makeBrowserShare } from './share';
-import { capacitorFileExport, FakeFileExport, makeBrowserFileExport } from './fileExport';
-import { browserAppLifecycle, FakeAppLifecycle, makeCapacitorAppLifecycle } from './appLifecycle';
+import { browserLocalNotifications, FakeLocalNotifications } from './localNotifications';
+import { FakeShare, makeBrowserShare } from './share';
+import { FakeFileExport, makeBrowserFileExport } from './fileExport';
+import { browserAppLifecycle, FakeAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
 export type { Platform, PlatformId } from './types';
@@ -88,52 +80,39 @@ export function platformIdOf(bridge: NativeBridge | null): PlatformId {
   return name === 'ios' || name === 'android' ? name : 'browser';
 }
 
-/** The real platform this program runs on: Capacitor's adapters on a phone, the browser's otherwise. */
-export function createPlatform(): Platform {
-  const bridge = detectNativeBridge();
-  const id = platformIdOf(bridge);
-  if (!bridge) {
-    return {
-      id,
-      bridge,
-      statusBar: browserStatusBar,
-      splashScreen: browserSplashScreen,
-      keyboard: browserKeyboard,
-      deviceInfo: browserDeviceInfo,
-      externalLinks: browserExternalLinks,
-      wakeLock: makeBrowserWakeLock(),
-      sound: htmlAudioSound,
-      secureStorage: browserSecureStorage,
-      durableStorage: browserDurableStorage,
-      network: browserNetwork,
-      bleClient: absentBleCentral,
-      webBluetooth: makeWebBluetooth(),
-      localNotifications: browserLocalNotifications,
-      share: makeBrowserShare(),
-      fileExport: makeBrowserFileExport(),
-      appLifecycle: browserAppLifecycle,
-    };
-  }
+/** A desktop browser's platform: the web's own facilities, no native bridge. */
+function browserPlatform(): Platform {
   return {
-    id,
-    bridge,
-    statusBar: capacitorStatusBar,
-    splashScreen: capacitorSplashScreen,
-    keyboard: capacitorKeyboard,
-    deviceInfo: makeCapacitorDeviceInfo(),
-    externalLinks: makeNativeExternalLinks(id),
-    wakeLock: capacitorWakeLock,
+    id: 'browser',
+    bridge: null,
+    statusBar: browserStatusBar,
+    splashScreen: browserSplashScreen,
+    keyboard: browserKeyboard,
+    deviceInfo: browserDeviceInfo,
+    externalLinks: browserExternalLinks,
+    wakeLock: makeBrowserWakeLock(),
     sound: htmlAudioSound,
-    secureStorage: capacitorSecureStorage,
-    durableStorage: capacitorDurableStorage,
-    network: capacitorNetwork,
-    bleClient: capacitorBleCentral,
+    secureStorage: browserSecureStorage,
+    durableStorage: browserDurableStorage,
+    network: browserNetwork,
+    bleClient: absentBleCentral,
     webBluetooth: makeWebBluetooth(),
-    share: capacitorShare,
-    fileExport: capacitorFileExport,
-    localNotifications: makeCapacitorLocalNotifications(id),
-    appLifecycle: makeCapacitorAppLifecycle(id),
+    localNotifications: browserLocalNotifications,
+    share: makeBrowserShare(),
+    fileExport: makeBrowserFileExport(),
+    appLifecycle: browserAppLifecycle,
   };
+}
+
+/**
+ * The real platform this program runs on: Capacitor's adapters on a phone, the browser's
+ * otherwise. The Capacitor adapters and their plugins are a chunk of their own, fetched only
+ * inside the phone's shell: a desktop browser never downloads them.
+ */
+export async function createPlatform(): Promise<Platform> {
+  if (!nativeShellPresent()) return browserPlatform();
+  const { capacitorPlatform } = await import('./capacitor');
+  return capacitorPlatform() ?? browserPlatform();
 }
 
 /** The test stand-in: every port is a fake that records calls and lets a test emit events. */

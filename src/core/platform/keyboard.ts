@@ -1,5 +1,3 @@
-import { Keyboard, KeyboardResize } from '@capacitor/keyboard';
-
 export type KeyboardEventName =
   | 'keyboardWillShow'
   | 'keyboardDidShow'
@@ -13,26 +11,6 @@ export interface KeyboardPort {
   /** "none" keeps the app's view at full height while the keyboard shows. */
   setResizeMode(mode: 'none' | 'native' | 'body'): Promise<void>;
 }
-
-const RESIZE: Record<'none' | 'native' | 'body', KeyboardResize> = {
-  none: KeyboardResize.None,
-  native: KeyboardResize.Native,
-  body: KeyboardResize.Body,
-};
-
-export const capacitorKeyboard: KeyboardPort = {
-  on(event, listener) {
-    // keyboardHeightWillChange is a web view event on iOS, not a plugin event.
-    if (event === 'keyboardHeightWillChange') {
-      window.addEventListener('keyboardHeightWillChange', listener);
-      return;
-    }
-    // The listener lives as long as the app, so its handle is not kept.
-    void Keyboard.addListener(event as 'keyboardWillShow', listener);
-  },
-  setAccessoryBarVisible: (visible) => Keyboard.setAccessoryBarVisible({ isVisible: visible }),
-  setResizeMode: (mode) => Keyboard.setResizeMode({ mode: RESIZE[mode] }),
-};
 
 export const browserKeyboard: KeyboardPort = {
   on: () => undefined,

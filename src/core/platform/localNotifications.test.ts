@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  IOS_REMINDER_SOUND,
-  LAUNCH_TAP_WAIT_MS,
-  makeCapacitorLocalNotifications,
-  pluginWeekday,
-} from './localNotifications';
+import { makeCapacitorLocalNotifications } from './capacitor';
+import { IOS_REMINDER_SOUND, LAUNCH_TAP_WAIT_MS, pluginWeekday } from './localNotifications';
 
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (data: unknown) => void>();

@@ -1,6 +1,3 @@
-import { LocalNotifications, type Schedule } from '@capacitor/local-notifications';
-import type { PlatformId } from './types';
-
 /** The app's weekday numbering: 1 = Monday … 7 = Sunday. */
 export type AppWeekday = 1 | 2 | 3 | 4 | 5 | 6 | 7;
 
@@ -40,35 +37,23 @@ export interface LocalNotificationsPort {
   scheduledIds(): Promise<number[]>;
 }
 
-type Listeners = Map<NotificationEventName, Array<(data: unknown) => void>>;
+export type Listeners = Map<NotificationEventName, Array<(data: unknown) => void>>;
 
-function addListener(listeners: Listeners, event: NotificationEventName, fn: (d: unknown) => void) {
+export function addListener(
+  listeners: Listeners,
+  event: NotificationEventName,
+  fn: (d: unknown) => void,
+) {
   listeners.set(event, [...(listeners.get(event) ?? []), fn]);
 }
 
-function emitTo(listeners: Listeners, event: NotificationEventName, data: unknown): void {
+export function emitTo(listeners: Listeners, event: NotificationEventName, data: unknown): void {
   for (const listener of listeners.get(event) ?? []) listener(data);
 }
 
 /** The plugin counts 1 = Sunday … 7 = Saturday. */
 export function pluginWeekday(weekday: AppWeekday): number {
   return (weekday % 7) + 1;
-}
-
-/**
- * Inexact and allowed while the phone idles: Android 12+ grants exact alarms only from its
- * "Alarms & reminders" screen, which the plugin would open at every schedule; a reminder to test
- * may come a few minutes late. Second 0: the plugin keeps the seconds of the moment it schedules.
- */
-function pluginSchedule(trigger: NotificationTrigger): Schedule {
-  if ('at' in trigger) return { at: trigger.at, allowWhileIdle: true };
-  // A calendar trigger repeats for good; the plugin's `count` limits only interval triggers, so it
-  // is not handed on.
-  const { weekday, hour, minute } = trigger.every;
-  return {
-    on: { ...(weekday ? { weekday: pluginWeekday(weekday) } : {}), hour, minute, second: 0 },
-    allowWhileIdle: true,
-  };
 }
 
 /**
@@ -81,83 +66,10 @@ export const IOS_REMINDER_SOUND = 'reminder.wav';
 /** How long after listening the plugin still hands over the tap that started the app. */
 export const LAUNCH_TAP_WAIT_MS = 1000;
 
-function permissionOf(state: string): NotificationPermission {
+export function permissionOf(state: string): NotificationPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';
   return 'prompt';
-}
-
-export function makeCapacitorLocalNotifications(id: PlatformId): LocalNotificationsPort {
-  const listeners: Listeners = new Map();
-  let subscribed = false;
-  // A tap that started the app is kept by the plugin until the first listener attaches, then
-  // handed to it: the first tap within a moment of listening is the launch, any later one a click.
-  let launchTap: ((tap: unknown) => void) | undefined;
-  let launch: Promise<unknown> | undefined;
-  const subscribe = () => {
-    if (subscribed) return;
-    subscribed = true;
-    // The listeners live as long as the app, so their handles are not kept.
-    void LocalNotifications.addListener('localNotificationReceived', (n) =>
-      emitTo(listeners, 'trigger', n),
-    );
-    void LocalNotifications.addListener('localNotificationActionPerformed', (tap) => {
-      const asLaunch = launchTap;
-      launchTap = undefined;
-      if (asLaunch) asLaunch(tap);
-      else emitTo(listeners, 'click', tap);
-    });
-  };
-  return {
-    available: true,
-    launchDetails() {
-      launch ??= new Promise((resolve) => {
-        launchTap = resolve;
-        subscribe();
-        setTimeout(() => {
-          if (launchTap !== resolve) return;
-          launchTap = undefined;
-          resolve(null);
-        }, LAUNCH_TAP_WAIT_MS);
-      });
-      return launch;
-    },
-    on(event, listener) {
-      addListener(listeners, event, listener);
-      subscribe();
-    },
-    async checkPermission() {
-      return permissionOf((await LocalNotifications.checkPermissions()).display);
-    },
-    async requestPermission() {
-      const answer = permissionOf((await LocalNotifications.requestPermissions()).display);
-      return answer === 'granted' ? 'granted' : 'denied';
-    },
-    async schedule(requests) {
-      const notifications = requests.map((r) => ({
-        id: r.id,
-        title: r.title,
-        body: r.text,
-        schedule: pluginSchedule(r.trigger),
-        isExactNotification: false,
-        ...(r.sound && id === 'ios' ? { sound: IOS_REMINDER_SOUND } : {}),
-      }));
-      await LocalNotifications.schedule({ notifications });
-      emitTo(listeners, 'add', notifications);
-    },
-    async cancel(ids) {
-      await LocalNotifications.cancel({ notifications: ids.map((n) => ({ id: n })) });
-      emitTo(listeners, 'cancel', ids);
-    },
-    async cancelAll() {
-      const { notifications } = await LocalNotifications.getPending();
-      if (notifications.length > 0) await LocalNotifications.cancel({ notifications });
-      emitTo(listeners, 'cancelall', undefined);
-    },
-    async scheduledIds() {
-      return (await LocalNotifications.getPending()).notifications.map((n) => n.id);
-    },
-  };
 }
 
 /** A desktop browser schedules nothing. */

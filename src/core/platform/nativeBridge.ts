@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 export interface NativeBridge {
   /** The bridge's platform name, as it gives it ("ios", "android"). */
   platformName: string;
@@ -7,10 +5,23 @@ export interface NativeBridge {
   ready(): Promise<void>;
 }
 
-/** Capacitor's bridge is ready as soon as the page runs; a desktop browser has none. */
-export function detectNativeBridge(): NativeBridge | null {
-  if (!Capacitor.isNativePlatform()) return null;
-  return { platformName: Capacitor.getPlatform(), ready: () => Promise.resolve() };
+interface ShellMarks {
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
+  CapacitorCustomPlatform?: unknown;
+}
+
+/**
+ * True inside the phone's shell: the marks its web view puts on the page before any script runs
+ * (Android's bridge object, iOS's message handler, or a custom platform), read without Capacitor's
+ * own code, so that a desktop browser need not load it to find out.
+ */
+export function nativeShellPresent(page: ShellMarks = globalThis as ShellMarks): boolean {
+  return !!(
+    page.androidBridge ||
+    page.webkit?.messageHandlers?.bridge ||
+    page.CapacitorCustomPlatform
+  );
 }
 
 export class FakeNativeBridge implements NativeBridge {

@@ -1,29 +1,8 @@
-import { Network } from '@capacitor/network';
-
 /** Tells when the phone or the browser has a network connection again. */
 export interface NetworkPort {
   /** Calls `listener` each time the connection comes back; gives the function that stops it. */
   onOnline(listener: () => void): () => void;
 }
-
-export const capacitorNetwork: NetworkPort = {
-  onOnline(listener) {
-    let connected = true;
-    let stopped = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (status.connected && !connected) listener();
-      connected = status.connected;
-    });
-    void Network.getStatus().then((status) => {
-      connected = status.connected;
-    });
-    return () => {
-      if (stopped) return;
-      stopped = true;
-      void handle.then((listening) => listening.remove());
-    };
-  },
-};
 
 export const browserNetwork: NetworkPort = {
   onOnline(listener) {

@@ -1,4 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { FakeTextStore, localStorageTexts, type TextStorePort } from './textStore';
 
 /**
@@ -6,12 +5,6 @@ import { FakeTextStore, localStorageTexts, type TextStorePort } from './textStor
  * (Android); in the desktop browser it is the web view's localStorage.
  */
 export type SecureStoragePort = TextStorePort;
-
-export const capacitorSecureStorage: SecureStoragePort = {
-  getItem: (key) => SecureStorage.getItem(key),
-  setItem: (key, value) => SecureStorage.setItem(key, value),
-  removeItem: (key) => SecureStorage.removeItem(key),
-};
 
 export const browserSecureStorage: SecureStoragePort = localStorageTexts;
 

@@ -1,5 +1,3 @@
-import { Share } from '@capacitor/share';
-
 export interface ShareContent {
   title: string;
   text: string;
@@ -14,15 +12,6 @@ export interface SharePort {
   /** Opens the share sheet; settles when the user has shared or closed it. */
   share(content: ShareContent): Promise<void>;
 }
-
-export const capacitorShare: SharePort = {
-  async canShare() {
-    return (await Share.canShare()).value;
-  },
-  async share(content) {
-    await Share.share(content);
-  },
-};
 
 type ShareNavigator = Navigator & {
   share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;

@@ -1,12 +1,6 @@
-import { SplashScreen } from '@capacitor/splash-screen';
-
 export interface SplashScreenPort {
   hide(): Promise<void>;
 }
-
-export const capacitorSplashScreen: SplashScreenPort = {
-  hide: () => SplashScreen.hide(),
-};
 
 export const browserSplashScreen: SplashScreenPort = {
   hide: () => Promise.resolve(),

@@ -1,19 +1,9 @@
-import { KeepAwake } from '@capacitor-community/keep-awake';
-
 /** Keeps the screen on during a breath test. */
 export interface WakeLockPort {
   /** Gives true when the screen will stay on. */
   acquire(): Promise<boolean>;
   release(): Promise<void>;
 }
-
-export const capacitorWakeLock: WakeLockPort = {
-  async acquire() {
-    await KeepAwake.keepAwake();
-    return true;
-  },
-  release: () => KeepAwake.allowSleep(),
-};
 
 interface ScreenWakeLockSentinel {
   release(): Promise<void>;

@@ -1,0 +1,28 @@
+import { BleClient } from '@capacitor-community/bluetooth-le';
+import type { BleCentralPort } from '../bleClient';
+function asDataView(bytes: Uint8Array): DataView {
+  return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+}
+
+export const capacitorBleCentral: BleCentralPort = {
+  // The app derives no location from Bluetooth: without this flag Android 12+ also asks for the
+  // precise location and refuses Bluetooth altogether when that one is declined.
+  initialize: () => BleClient.initialize({ androidNeverForLocation: true }),
+  isEnabled: () => BleClient.isEnabled(),
+  requestLEScan: (services, onFound) =>
+    BleClient.requestLEScan({ services: [...services] }, (result) =>
+      onFound({ id: result.device.deviceId, name: result.device.name ?? result.localName ?? '' }),
+    ),
+  stopLEScan: () => BleClient.stopLEScan(),
+  connect: (deviceId, onDisconnect) => BleClient.connect(deviceId, () => onDisconnect()),
+  disconnect: (deviceId) => BleClient.disconnect(deviceId),
+  startNotifications: (deviceId, service, characteristic, onValue) =>
+    BleClient.startNotifications(deviceId, service, characteristic, onValue),
+  stopNotifications: (deviceId, service, characteristic) =>
+    BleClient.stopNotifications(deviceId, service, characteristic),
+  write: (deviceId, service, characteristic, bytes) =>
+    BleClient.write(deviceId, service, characteristic, asDataView(bytes)),
+  startEnabledNotifications: (onState) =>
+    BleClient.startEnabledNotifications((enabled) => onState(enabled ? 'on' : 'off')),
+  openAppSettings: () => BleClient.openAppSettings(),
+};

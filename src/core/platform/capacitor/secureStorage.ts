@@ -1,0 +1,7 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStoragePort } from '../secureStorage';
+export const capacitorSecureStorage: SecureStoragePort = {
+  getItem: (key) => SecureStorage.getItem(key),
+  setItem: (key, value) => SecureStorage.setItem(key, value),
+  removeItem: (key) => SecureStorage.removeItem(key),
+};
