@@ -1,5 +1,5 @@
-import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
-import { buffers, eventChannel, type EventChannel } from 'redux-saga';
+import { actionChannel, call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { buffers, eventChannel, type Channel, type EventChannel } from 'redux-saga';
 import {
   LOGOUT_USER,
   currentLanguage,
@@ -248,6 +248,8 @@ function* rereadAdapterAfterLogout(service: BluetoothService) {
 /** Creates the service at "BLUETOOTH_INIT", turns its events into actions and serves requests. */
 export function* bluetoothRoot() {
   yield take(BLUETOOTH_INIT);
+  // The service's link is fetched first: requests dispatched meanwhile wait here, in order.
+  const requests: Channel<Action> = yield actionChannel(REQUESTS, buffers.expanding<Action>(8));
   const platform = yield* readPlatform();
   const dialogs = yield* readDialogs();
   // The link speaks the language of the start for its whole life (its table is read when the
@@ -260,12 +262,12 @@ export function* bluetoothRoot() {
   yield takeEvery(BLUETOOTH_SCAN_FAIL, announceScanFailure, service, platform.id);
   yield fork(followAppLifecycle, service);
   yield fork(rereadAdapterAfterLogout, service);
-  // Not waited for: a request dispatched right after "BLUETOOTH_INIT" must find the loop below.
+  // Not waited for: a request dispatched right after "BLUETOOTH_INIT" is served by the loop below.
   yield fork(() => service.startStateNotifications());
   const stored: ReturnType<typeof loadStoredDevice> = yield call(loadStoredDevice);
   if (stored) yield put(foundDevice(stored));
   for (;;) {
-    const action: Action = yield take(REQUESTS);
+    const action: Action = yield take(requests);
     yield fork(bluetoothDispatcher, action, service, platform.id);
   }
 }

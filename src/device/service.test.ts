@@ -12,14 +12,14 @@ const shownToasts: string[] = [];
 const notices = { connectionLost: () => shownToasts.push('Bluetooth connection lost') };
 let stops: Array<() => void> = [];
 
-function serviceOn(id: PlatformId, webBluetooth = true) {
+async function serviceOn(id: PlatformId, webBluetooth = true) {
   const platform = makeFakePlatform({ id });
   platform.webBluetooth.available = webBluetooth;
   const dialogs = { shown: shownToasts };
   shownToasts.length = 0;
   const logged = captureLog();
   stops.push(logged.stop);
-  const service = createBluetoothService(platform, notices);
+  const service = await createBluetoothService(platform, notices);
   const events: Array<[BluetoothEventNumber, unknown]> = [];
   for (const event of [0, 1, 2, 3, 4, 5, 6] as const) {
     service.on(event, (payload: unknown) => events.push([event, payload]));
@@ -55,8 +55,8 @@ describe('choosing the variant', () => {
     ['ios', false, 'Capacitor Bluetooth LE  👍🏽', true],
     ['browser', true, 'WebBluetooth  👍🏽', true],
     ['browser', false, 'No bluetooth 👎🏽!', false],
-  ] as const)('on %s (Web Bluetooth: %s) logs "%s"', (id, web, line, available) => {
-    const { service, lines } = serviceOn(id, web);
+  ] as const)('on %s (Web Bluetooth: %s) logs "%s"', async (id, web, line, available) => {
+    const { service, lines } = await serviceOn(id, web);
     expect(lines()).toEqual([
       '%c Initializing Bluetooth service... background: #003732; color: #00FFAA',
       line,
@@ -68,7 +68,7 @@ describe('choosing the variant', () => {
 
 describe('without any Bluetooth', () => {
   it('does nothing and emits nothing, also after a long wait', async () => {
-    const { service, events, platform, dialogs } = serviceOn('browser', false);
+    const { service, events, platform, dialogs } = await serviceOn('browser', false);
     await everyOperation(service);
     await vi.advanceTimersByTimeAsync(20000);
     expect(events).toEqual([]);
@@ -80,7 +80,7 @@ describe('without any Bluetooth', () => {
 
 describe('the desktop variant', () => {
   it('a cancelled chooser emits "on" and then "Could not choose device." and nothing else', async () => {
-    const { service, events, platform, dialogs } = serviceOn('browser');
+    const { service, events, platform, dialogs } = await serviceOn('browser');
     platform.webBluetooth.choose = () => undefined;
     await service.connect();
     await vi.advanceTimersByTimeAsync(20000);
@@ -92,7 +92,7 @@ describe('the desktop variant', () => {
   });
 
   it('a chooser that fails for want of an adapter reports Bluetooth "off"', async () => {
-    const { service, events, platform, lines } = serviceOn('browser');
+    const { service, events, platform, lines } = await serviceOn('browser');
     platform.webBluetooth.adapter = false;
     await service.connect();
     expect(events).toEqual([
@@ -104,7 +104,7 @@ describe('the desktop variant', () => {
   });
 
   it('a second connect while the chooser is open joins it: one chooser, one link', async () => {
-    const { service, events, platform } = serviceOn('browser');
+    const { service, events, platform } = await serviceOn('browser');
     let pick: (device: FakeWebBluetoothDevice) => void = () => undefined;
     platform.webBluetooth.choose = () => new Promise((resolve) => (pick = resolve));
     const first = service.connect();
@@ -120,7 +120,7 @@ describe('the desktop variant', () => {
   });
 
   it('reconnecting to the same device leaves one disconnect listener on it', async () => {
-    const { service, platform } = serviceOn('browser');
+    const { service, platform } = await serviceOn('browser');
     for (let i = 0; i < 3; i += 1) {
       await service.connect();
       platform.webBluetooth.device.drop();
@@ -129,7 +129,7 @@ describe('the desktop variant', () => {
   });
 
   it('the silence timer of a lost link does not cut short the next, slow connection', async () => {
-    const { service, events, platform } = serviceOn('browser');
+    const { service, events, platform } = await serviceOn('browser');
     const device = platform.webBluetooth.device;
     await service.connect();
     await vi.advanceTimersByTimeAsync(2000);
@@ -149,7 +149,7 @@ describe('the desktop variant', () => {
   });
 
   it('a device that will not connect gives "Could not connect to device."', async () => {
-    const { service, events, platform } = serviceOn('browser');
+    const { service, events, platform } = await serviceOn('browser');
     platform.webBluetooth.device.failConnect = new Error('GATT error');
     await service.connect();
     expect(events).toEqual([
@@ -159,7 +159,7 @@ describe('the desktop variant', () => {
   });
 
   it('connecting again drops the link first, and subscribing again keeps one listener', async () => {
-    const { service, events, platform } = serviceOn('browser');
+    const { service, events, platform } = await serviceOn('browser');
     await service.connect();
     await service.startNotifications();
     await service.connect();
@@ -175,12 +175,12 @@ describe('the desktop variant', () => {
   });
 
   it('disconnect without a chosen device fails with "Device is not connected."', async () => {
-    const { service } = serviceOn('browser');
+    const { service } = await serviceOn('browser');
     await expect(service.disconnect()).rejects.toThrow('Device is not connected.');
   });
 
   it('a write without a device, or one the device refuses, ends in a log line', async () => {
-    const { service, platform, lines } = serviceOn('browser');
+    const { service, platform, lines } = await serviceOn('browser');
     await service.write(Uint8Array.of(80));
     await service.connect();
     platform.webBluetooth.device.char.failWrites = new Error('GATT operation failed');
@@ -194,7 +194,7 @@ describe('the desktop variant', () => {
   });
 
   it('drops the link after 10 s of silence with the toast, and sends POLL each second from 3 s on', async () => {
-    const { service, events, platform, dialogs } = serviceOn('browser');
+    const { service, events, platform, dialogs } = await serviceOn('browser');
     await service.connect();
     await service.startNotifications();
     await vi.advanceTimersByTimeAsync(10000);

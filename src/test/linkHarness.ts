@@ -1,5 +1,5 @@
 import { take } from 'redux-saga/effects';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 // The Bluetooth link's tests: the real store on a fake phone, started with "BLUETOOTH_INIT",
 // recording the link's actions, the dialogs and the log.
 import {
@@ -27,6 +27,11 @@ let stopRecording: Array<() => void> = [];
 
 /** Fake timers for each test, and the recorders stopped after it. */
 export function installLinkHooks(): void {
+  // The links the service fetches when "BLUETOOTH_INIT" makes it, fetched once here so that a
+  // test's first step finds them at hand, as a phone does after its first start.
+  beforeAll(async () => {
+    await Promise.all([import('../device/nativeService'), import('../device/desktopService')]);
+  });
   beforeEach(() => {
     vi.useFakeTimers();
   });
