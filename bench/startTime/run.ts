@@ -204,6 +204,19 @@ try {
     met: appInitial / 1024 <= GOALS.initialKb,
   });
   for (const path of widest.scripts) detail(`${path.padEnd(44)} ${kb(gzipOf(join(appDir, path)))}`);
+  // Inside the phone's shell the Capacitor adapters are fetched before the store is built; a
+  // desktop browser (and so this headless one) never fetches them. Named here so that the figure
+  // above is not read as a phone's.
+  const phoneExtra = scriptsIn(appDir)
+    .filter((path) => /(^|\/)capacitor-[\w-]+\.js$/.test(path))
+    .map((path) => ({ path, bytes: gzipOf(join(appDir, path)) }));
+  const phoneBytes = phoneExtra.reduce((sum, chunk) => sum + chunk.bytes, 0);
+  report({
+    name: "initial JavaScript in the phone's shell (the Capacitor adapters added)",
+    value: phoneExtra.length > 0 ? kb(appInitial + phoneBytes) : 'no Capacitor chunk found',
+    baseline: `desktop browser ${kb(appInitial)}`,
+  });
+  for (const chunk of phoneExtra) detail(`${chunk.path.padEnd(44)} ${kb(chunk.bytes)}`);
   report({
     name: 'initial JavaScript of a French start (its table before the first screen)',
     value: kb(initialBytes(french, appDir)),
