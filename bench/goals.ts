@@ -27,7 +27,14 @@ export function report(figure: Figure): void {
     parts.push(`goal ${figure.goal}: ${figure.met ? 'met' : 'MISSED'}`);
   }
   console.log(parts.join('   '));
-  // bench.mjs gathers every figure of the run for its closing table.
+  gather(figure);
+}
+
+/**
+ * Adds a figure a benchmark printed in its own layout to the closing table of `npm run bench`
+ * (bench.mjs gathers every figure of the run), so that the table holds every goal.
+ */
+export function gather(figure: Figure): void {
   const gathered = process.env.BENCH_FIGURES;
   if (gathered) appendFileSync(gathered, `${JSON.stringify(figure)}\n`);
 }

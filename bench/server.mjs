@@ -21,6 +21,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import pg from 'pg';
+import { gather } from './goals.ts';
 import { compareListWithMinimalServer } from './serverCompare.mjs';
 import { findPostgresBin, startPostgresCluster } from '../scripts/postgresCluster.mjs';
 
@@ -181,6 +182,27 @@ const checks = {
   'all measurements stored': veteranBefore === LONG_HISTORY,
   ...postgres,
 };
+// The closing table of npm run bench (the GET beside the minimal server is gathered by its own).
+const rate = (rps) => `${rps.toFixed(0)} req/s`;
+gather({
+  name: 'backend GET measurement (60 entries)',
+  value: rate(get.rps),
+  goal: `at least ${GOALS.get} req/s`,
+  met: checks['GET measurement req/s'],
+});
+gather({
+  name: 'backend POST measurement (new user)',
+  value: rate(post.rps),
+  goal: `at least ${GOALS.post} req/s`,
+  met: checks['POST measurement req/s'],
+});
+gather({
+  name: 'backend POST with 15,000 before / new user',
+  value: `${longShare.toFixed(2)}×`,
+  goal: `at least ${GOALS.longHistoryShare}×`,
+  baseline: `new user ${rate(post.rps)}`,
+  met: checks['POST with a long history'],
+});
 const missed = Object.keys(checks).filter((name) => !checks[name]);
 const met = missed.length === 0;
 console.log(`\n  ${met ? 'all goals met' : `GOAL MISSED: ${missed.join(', ')}`}`);
@@ -281,6 +303,13 @@ async function benchPostgres() {
     console.log(
       `  ${`  ${method.toUpperCase()}: two processes / one`.padEnd(34)} ${ratios[method].toFixed(2).padStart(7)}×        (goal: at least ${GOALS.twoProcesses}×)`,
     );
+    gather({
+      name: `backend on PostgreSQL, ${method.toUpperCase()}: two processes / one`,
+      value: `${ratios[method].toFixed(2)}×`,
+      goal: `at least ${GOALS.twoProcesses}×`,
+      baseline: `one process ${(method === 'get' ? getOne : postOne).rps.toFixed(0)} req/s`,
+      met: ratios[method] >= GOALS.twoProcesses,
+    });
   }
   return {
     'PostgreSQL GET, two processes / one': ratios.get >= GOALS.twoProcesses,

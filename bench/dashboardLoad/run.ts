@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
+import { gather } from '../goals';
 import { createBackend } from '../../server/src/app';
 import { makeServerLog } from '../../server/src/log';
 import type { NewMeasurement, Storage } from '../../server/src/storage';
@@ -253,6 +254,26 @@ try {
       if (!ok) process.exitCode = 1;
       return ok ? 'met' : 'NOT MET';
     };
+    const table = (name: string, value: string, goal: string, ok: boolean) =>
+      gather({ name, value, goal, met: ok });
+    table(
+      'dashboard at five years ÷ at 300',
+      `${ratio.toFixed(2)}×`,
+      `within ${GOALS.dashboardRatio}×`,
+      ratio <= GOALS.dashboardRatio,
+    );
+    table(
+      'longest task at five years',
+      task(longest),
+      `under ${GOALS.longTaskMs} ms`,
+      longest < GOALS.longTaskMs,
+    );
+    table(
+      'history elements at five years',
+      String(elements),
+      `under ${GOALS.historyElements}`,
+      elements < GOALS.historyElements,
+    );
     console.log(
       `  dashboard at five years ÷ at 300: ${ratio.toFixed(2)}× (goal: within ${GOALS.dashboardRatio}×: ${met(ratio <= GOALS.dashboardRatio)})`,
     );

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import { launchBrowser } from '../../e2e/support/browser';
+import { gather } from '../goals';
 import { openBenchPage } from '../support/phonePage';
 import type { TrendBenchResult, TrendBenchWindow } from './types';
 
@@ -65,6 +66,12 @@ try {
     const median = percentile(values, 50);
     // npm run bench is a gate: a missed goal fails the run.
     if (median >= GOAL_MS) process.exitCode = 1;
+    gather({
+      name: `trend chart: ${name}, median`,
+      value: `${median.toFixed(2)} ms`,
+      goal: `under ${GOAL_MS} ms`,
+      met: median < GOAL_MS,
+    });
     console.log(
       `  ${name.padEnd(36)} median ${median.toFixed(2)} ms, 95th percentile ${percentile(values, 95).toFixed(2)} ms` +
         `  (goal: median under ${GOAL_MS} ms: ${median < GOAL_MS ? 'met' : 'NOT MET'})`,
