@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The least a server can do to answer GET "measurement": node:http and better-sqlite3 over the
 // reference backend's own database file, with the same token check and the same three queries,
-// giving the same JSON. The server bench runs it beside the backend, so the backend's figure is
+// giving the same JSON (the bench compares the two answers before it loads either). The server bench runs it beside the backend, so the backend's figure is
 // read against what this machine can do at all. Prints "minimal server on <url>" when listening.
 import Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
@@ -19,8 +19,8 @@ const tagCounts = db.prepare(
   'SELECT text, use_count AS useCount FROM tag_counts WHERE user_id = ? ORDER BY use_count DESC, text',
 );
 const measurements = db.prepare(
-  `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, created, last_updated
-   FROM measurements WHERE user_id = ? ORDER BY created, id`,
+  `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+   last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
 );
 
 function list(userId) {
@@ -43,6 +43,8 @@ function list(userId) {
     created: row.created,
     lastUpdated: row.last_updated,
     hasSynced: true,
+    clientId: row.client_id,
+    usedDevice: row.device_id !== null && row.device_id !== '',
   }));
 }
 

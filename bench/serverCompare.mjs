@@ -86,6 +86,17 @@ export async function compareListWithMinimalServer({
   const minimal = startMinimalServer(dbFile);
   try {
     const minimalBase = await minimal.url;
+    // The same work on both sides: the same answer, byte for byte, for the same user.
+    const answers = await Promise.all(
+      [base, minimalBase].map((at) =>
+        fetch(`${at}api/measurement`, { headers: { token: tokens[0] } }).then((r) => r.text()),
+      ),
+    );
+    if (answers[0] !== answers[1]) {
+      throw new Error(
+        `the minimal server's answer differs from the backend's:\n${answers[0].slice(0, 400)}\n${answers[1].slice(0, 400)}`,
+      );
+    }
     // Each warmed for a second first; then four turns each, alternating, so that a change in the
     // machine's load falls on both alike.
     await loadInTurn(base, tokens, 1);
