@@ -1,4 +1,5 @@
-import { call, fork, put, select, take } from 'redux-saga/effects';
+import { actionChannel, call, fork, put, select, take } from 'redux-saga/effects';
+import { buffers, type Channel } from 'redux-saga';
 import {
   APP_INIT,
   currentLanguage,
@@ -35,7 +36,7 @@ import {
   type RemindersState,
 } from './reducer';
 import { pendingCountOf } from './schedule';
-import { NotificationService, type ScheduleOutcome } from './service';
+import type { NotificationService, ScheduleOutcome } from './service';
 import { permissionRefusedText } from './texts';
 
 function* scheduleRequest(service: NotificationService, payload: SchedulePayload) {
@@ -82,17 +83,29 @@ function* openTappedNotifications(service: NotificationService) {
   }
 }
 
-/** Starts the notification service on "NOTIFICATION_INIT", then performs every request. */
+/** The service's module, fetched when the notification centre starts (a phone's start-up). */
+const loadService = () => import('./service').then((module) => module.NotificationService);
+
+/**
+ * Starts the notification service on "NOTIFICATION_INIT", then performs every request; those
+ * dispatched while the service is fetched and started wait in order.
+ */
 export function* notificationWorkflow() {
   yield take(NOTIFICATION_INIT);
+  log.banner('Initializing notification service...');
+  const requests: Channel<Action> = yield actionChannel(
+    [NOTIFICATION_SCHEDULE, NOTIFICATION_CANCEL],
+    buffers.expanding<Action>(8),
+  );
   const platform = yield* readPlatform();
-  const service = new NotificationService(platform.localNotifications);
+  const Service: typeof NotificationService = yield call(loadService);
+  const service = new Service(platform.localNotifications);
   const ready: boolean = yield call([service, 'init']);
   if (!ready) log.info('Notifications unavailable 👎🏽');
   else yield fork(openTappedNotifications, service);
   yield put(notificationReady());
   for (;;) {
-    const action: Action = yield take([NOTIFICATION_SCHEDULE, NOTIFICATION_CANCEL]);
+    const action: Action = yield take(requests);
     if (action.type === NOTIFICATION_SCHEDULE) {
       yield fork(scheduleRequest, service, action.payload as SchedulePayload);
     } else {

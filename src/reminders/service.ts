@@ -60,7 +60,6 @@ export class NotificationService {
 
   /** True when the phone offers local notifications. */
   async init(): Promise<boolean> {
-    log.banner('Initializing notification service...');
     if (!this.platform.available) {
       this._isOff = true;
       return false;
