@@ -32,14 +32,28 @@ const ICONS = {
   history: 'monitoring.svg',
 };
 
-const lines = [
+// The icons of the welcome screen and the shell's toasts are in the first chunk; the rest come with
+// the other screens (the tab bar is drawn once they are in).
+const FIRST = new Set(['arrowLeft', 'checkmark', 'info', 'language']);
+
+const header = [
   '// The Material Symbols (rounded, weight 400; Apache-2.0) the app draws, copied as text from',
   '// @material-symbols/svg-400 so the sprite is plain TypeScript: it loads the same in the browser,',
   '// in Vitest and in plain Node. Regenerate with scripts/icon-svgs.mjs after changing the list.',
-  '',
 ];
+const files = {
+  'src/core/controls/iconSvgs.ts': [
+    ...header,
+    '// The icons of the welcome screen and the toasts.',
+    '',
+  ],
+  'src/core/controls/screenIconSvgs.ts': [...header, '// The icons of the other screens.', ''],
+};
 for (const [name, file] of Object.entries(ICONS)) {
   const svg = readFileSync(`node_modules/@material-symbols/svg-400/rounded/${file}`, 'utf8').trim();
-  lines.push(`export const ${name} = ${JSON.stringify(svg)};`);
+  const target = FIRST.has(name)
+    ? 'src/core/controls/iconSvgs.ts'
+    : 'src/core/controls/screenIconSvgs.ts';
+  files[target].push(`export const ${name} = ${JSON.stringify(svg)};`);
 }
-writeFileSync('src/core/controls/iconSvgs.ts', `${lines.join('\n')}\n`);
+for (const [path, lines] of Object.entries(files)) writeFileSync(path, `${lines.join('\n')}\n`);

@@ -2,7 +2,7 @@ import {
   appConfig,
   createBrowserHistory,
   createPlatform,
-  FakeLocalNotifications,
+  loadFakeLocalNotifications,
   notificationInit,
   webWorkerPort,
 } from './core';
@@ -43,7 +43,7 @@ void preloadScreenFor(history.currentPath());
 async function start(root: HTMLElement) {
   const [platform] = await Promise.all([createPlatform(), installSimulatorIfWanted()]);
   const journeyNotifications =
-    appConfig.testHooks && !platform.bridge ? new FakeLocalNotifications() : undefined;
+    appConfig.testHooks && !platform.bridge ? await loadFakeLocalNotifications() : undefined;
   if (journeyNotifications) platform.localNotifications = journeyNotifications;
   const store = await runEntry({
     platform,

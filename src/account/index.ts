@@ -1,14 +1,7 @@
 import type { Saga } from 'redux-saga';
-import {
-  appStartFlow,
-  watchCreateUser,
-  watchForgotPassword,
-  watchLogin,
-  watchLoginSuccess,
-  watchLogout,
-  watchRemoveUser,
-  watchUpdateUser,
-} from './sagas';
+import { lazyWorkflows, type Action } from '../core';
+import { CREATE_USER, FORGOT_PASSWORD, LOGOUT_USER, REMOVE_USER, UPDATE_USER } from './actions';
+import { appStartFlow, isCredentialLogin, watchLogin, watchLoginSuccess } from './sagas';
 
 export type { UserState } from './reducer';
 export { initialUserState, userReducer } from './reducer';
@@ -68,14 +61,32 @@ export {
 export { STORED_USER_KEY, checkLoginState, restoreStoredUser, storeUserRecord } from './sagas';
 
 /** The user list of the root workflow: app start, login, create, forgot password, logout, update, remove. */
+const REQUESTS: readonly string[] = [
+  CREATE_USER,
+  UPDATE_USER,
+  REMOVE_USER,
+  FORGOT_PASSWORD,
+  LOGOUT_USER,
+];
+
 export const userWorkflows: Saga[] = [
   appStartFlow,
   watchLogin,
-  watchCreateUser,
-  watchForgotPassword,
-  watchLogout,
-  watchUpdateUser,
-  watchRemoveUser,
+  // Fetched at the first request to the backend (a login with credentials, a registration, a
+  // change, a removal, a forgotten password, a logout), each request kept.
+  lazyWorkflows(
+    'account',
+    (action: Action) => isCredentialLogin(action) || REQUESTS.includes(action.type),
+    () =>
+      import('./requests.saga').then((module) => [
+        module.watchCredentialLogin,
+        module.watchCreateUser,
+        module.watchForgotPassword,
+        module.watchLogout,
+        module.watchUpdateUser,
+        module.watchRemoveUser,
+      ]),
+  ),
 ];
 /** Workflows of the account domain that run in the shell's list (login success). */
 export const accountShellWorkflows: Saga[] = [watchLoginSuccess];

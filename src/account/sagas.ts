@@ -1,67 +1,29 @@
-import { call, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
-import {
-  readDialogs,
-  readHistory,
-  currentLanguage,
-  log,
-  logoutUser,
-  readPlatform,
-  type Action,
-} from '../core';
+import { call, put, select, take, takeEvery } from 'redux-saga/effects';
+import { readHistory, currentLanguage, log, readPlatform, type Action } from '../core';
 import { loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
-import { textsFor, type TextTable } from '../content';
+import { textsFor } from '../content';
 import {
   APP_INIT,
-  CREATE_USER,
-  FORGOT_PASSWORD,
   LOGIN_USER,
   LOGIN_USER_SUCCESS,
-  LOGOUT_USER,
-  REMOVE_USER,
-  REQUEST_USER_FAILED,
-  REQUEST_USER_SUCCESS,
-  UPDATE_USER,
-  createUserFailed,
-  forgotPasswordFailed,
   loginUser,
   loginUserFailed,
   loginUserSuccess,
-  logoutRequestActions,
-  removeUserFailed,
   storeUser,
-  userRequestActions,
   type Credentials,
-  type ForgotPasswordPayload,
-  type RegistrationRecord,
 } from './actions';
-import {
-  createUserRequest,
-  forgotPasswordRequest,
-  loginRequest,
-  logoutRequest,
-  performRequest,
-  removeUserRequest,
-  showRequestError,
-  updateUserRequest,
-  type RequestFailure,
-} from '../api';
-import { selectIsSignedIn, selectLoginToken, selectUser } from './selectors';
+import { selectIsSignedIn, selectUser } from './selectors';
 
 /** The key of the stored user; on a phone it lives in the Keychain or Keystore. */
 export const STORED_USER_KEY = 'user';
 
-// A function, not a constant: the domains import each other, so imported values are read late.
-const userOutcome = () => [REQUEST_USER_FAILED, REQUEST_USER_SUCCESS];
-// The backend answers these when it refuses the login: the e-mail address or the password is
-// wrong, or (429) too many wrong passwords came for the account or from this address.
-const REFUSED_LOGIN_STATUSES = new Set([400, 401, 403, 404, 429]);
-
-const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-const errorText = (error: unknown): string =>
+export const nonEmptyText = (value: unknown): value is string =>
+  typeof value === 'string' && value !== '';
+export const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-function* texts() {
+export function* texts() {
   const language: string = yield select(currentLanguage);
   return textsFor(language);
 }
@@ -80,7 +42,7 @@ export function* storeUserRecord(record: unknown) {
 }
 
 /** The record kept under "user", or undefined when there is none or it cannot be read. */
-function* readStoredUser() {
+export function* readStoredUser() {
   const platform = yield* readPlatform();
   let text: string | null;
   try {
@@ -120,35 +82,6 @@ export function* appStartFlow() {
   yield put(loginUser());
 }
 
-function* login(action: Action) {
-  const payload = action.payload as Partial<Credentials> | undefined;
-  if (nonEmptyText(payload?.email) && nonEmptyText(payload?.password)) {
-    const t: TextTable = yield* texts();
-    yield fork(performRequest, loginRequest, userRequestActions, {
-      email: payload.email,
-      password: payload.password,
-    });
-    const outcome: Action = yield take(userOutcome());
-    if (outcome.type === REQUEST_USER_SUCCESS) {
-      yield call(storeUserRecord, outcome.payload);
-    } else {
-      const { status } = outcome.payload as RequestFailure;
-      // Only a refusal by the backend means the credentials are wrong; no answer or a server
-      // error is a connection problem and must not send the user hunting for a typo.
-      const message =
-        status !== undefined && REFUSED_LOGIN_STATUSES.has(status)
-          ? t.loginFailedBadCredentials()
-          : t.loginFailedUnknownError();
-      const dialogs = yield* readDialogs();
-      dialogs.alert(message, {
-        headline: t.loginFailedTitle(),
-        buttonText: t.dialogOKButton(),
-      });
-    }
-  }
-  yield call(checkLoginState);
-}
-
 function* afterLogin(action: Action) {
   const loginToken = (action.payload as { loginToken?: unknown } | undefined)?.loginToken;
   if (!nonEmptyText(loginToken)) return;
@@ -159,126 +92,20 @@ function* afterLogin(action: Action) {
   yield put(loadUserSettings({ loginToken }));
 }
 
-function* create(action: Action) {
-  const registration = action.payload as RegistrationRecord;
-  const t: TextTable = yield* texts();
-  yield fork(performRequest, createUserRequest, userRequestActions, registration);
-  const outcome: Action = yield take(userOutcome());
-  if (outcome.type === REQUEST_USER_SUCCESS) {
-    yield put(loginUser({ email: registration.email, password: registration.password }));
-    return;
-  }
-  const failure = outcome.payload as RequestFailure;
-  log.warn('Registration failed:', failure);
-  yield call(
-    showRequestError,
-    { ...failure, text: failure.text || t.serverErrorDescription() },
-    t.dismissButton(),
-  );
-  yield put(createUserFailed());
+/** A "LOGIN_USER" with an e-mail address and a password: a login the backend is asked for. */
+export function isCredentialLogin(action: Action): boolean {
+  if (action.type !== LOGIN_USER) return false;
+  const payload = action.payload as Partial<Credentials> | undefined;
+  return nonEmptyText(payload?.email) && nonEmptyText(payload?.password);
 }
 
-function* update(action: Action) {
-  const loginToken: unknown = yield select(selectLoginToken);
-  if (!nonEmptyText(loginToken)) return;
-  const t: TextTable = yield* texts();
-  yield fork(performRequest, updateUserRequest, userRequestActions, {
-    user: action.payload,
-    loginToken,
-  });
-  const outcome: Action = yield take(userOutcome());
-  if (outcome.type === REQUEST_USER_SUCCESS) {
-    const reply = outcome.payload;
-    if (reply === null || typeof reply !== 'object') return;
-    // The backend may leave the token out of this reply: the user is still signed in with it.
-    const replyToken = (reply as { loginToken?: unknown }).loginToken;
-    yield call(storeUserRecord, nonEmptyText(replyToken) ? reply : { ...reply, loginToken });
-    return;
-  }
-  yield call(showRequestError, { text: t.failedToUpdateAccount() }, t.dismissButton());
-}
-
-function* remove(action: Action) {
-  const loginToken: unknown = yield select(selectLoginToken);
-  const t: TextTable = yield* texts();
-  yield fork(performRequest, removeUserRequest, userRequestActions, {
-    user: action.payload,
-    loginToken,
-  });
-  const outcome: Action = yield take(userOutcome());
-  if (outcome.type === REQUEST_USER_SUCCESS) {
-    yield put(logoutUser());
-    return;
-  }
-  const failure = outcome.payload as RequestFailure;
-  yield call(
-    showRequestError,
-    { ...failure, text: failure.text || t.failedToRemoveAccount() },
-    t.dismissButton(),
-  );
-  yield put(removeUserFailed());
-}
-
-function* forgot(action: Action) {
-  const payload = action.payload as Partial<ForgotPasswordPayload> | undefined;
-  const email = payload?.email;
-  if (!nonEmptyText(email)) {
-    yield put(forgotPasswordFailed());
-    return;
-  }
-  const t: TextTable = yield* texts();
-  yield fork(performRequest, forgotPasswordRequest, userRequestActions, { email });
-  const outcome: Action = yield take(userOutcome());
-  log.info('Reset request answered:', outcome.type, outcome.payload);
-  if (outcome.type === REQUEST_USER_SUCCESS) {
-    const dialogs = yield* readDialogs();
-    dialogs.alert(t.resetPassword(email));
-    const history = yield* readHistory();
-    if (payload?.goBack === true) history.back();
-    else history.replace('/login');
-    return;
-  }
-  const dialogs = yield* readDialogs();
-  dialogs.alert(t.invalidEmail());
-  yield put(forgotPasswordFailed());
-}
-
-function* afterLogout() {
-  // The slice was reset before this runs; the stored record still holds the token to end.
-  const stored = yield* readStoredUser();
-  const loginToken = (stored as { loginToken?: unknown } | undefined)?.loginToken;
-  const platform = yield* readPlatform();
-  try {
-    yield call([platform.secureStorage, 'removeItem'], STORED_USER_KEY);
-  } catch (error) {
-    log.error('Could not remove the stored user:', errorText(error));
-  }
-  (yield* readHistory()).push('/');
-  // Logged out on the phone first, whatever the network does; then the backend is told to end
-  // the token, and nothing waits for its answer or depends on it.
-  if (nonEmptyText(loginToken)) {
-    yield spawn(performRequest, logoutRequest, logoutRequestActions, loginToken);
-  }
-}
-
+/** A "LOGIN_USER" without credentials (the start's) says whether a stored login is there. */
 export function* watchLogin() {
-  yield takeEvery(LOGIN_USER, login);
+  yield takeEvery(
+    (action: Action) => action.type === LOGIN_USER && !isCredentialLogin(action),
+    checkLoginState,
+  );
 }
 export function* watchLoginSuccess() {
   yield takeEvery(LOGIN_USER_SUCCESS, afterLogin);
-}
-export function* watchCreateUser() {
-  yield takeEvery(CREATE_USER, create);
-}
-export function* watchUpdateUser() {
-  yield takeEvery(UPDATE_USER, update);
-}
-export function* watchRemoveUser() {
-  yield takeEvery(REMOVE_USER, remove);
-}
-export function* watchForgotPassword() {
-  yield takeEvery(FORGOT_PASSWORD, forgot);
-}
-export function* watchLogout() {
-  yield takeEvery(LOGOUT_USER, afterLogout);
 }

@@ -1,16 +1,11 @@
 // The backend client and the request wrapper: every domain that talks to the backend goes through
 // these, so the domains need not know each other to share them.
-export type {
-  RequestActionSet,
-  RequestDescription,
-  RequestFailure,
-  SendOptions,
-  StatusAlert,
-} from './client';
+export type { RequestDescription, SendOptions, StatusAlert } from './client';
+export type { RequestActionSet, RequestFailure } from './requestActions';
+export { makeRequestActionSet } from './requestActions';
 export {
   RequestError,
   encodeBody,
-  makeRequestActionSet,
   requestInit,
   requestUrl,
   sendRequest,

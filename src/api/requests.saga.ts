@@ -1,13 +1,7 @@
 import { call, put, select } from 'redux-saga/effects';
 import { appConfig, currentLanguage, log, logoutUser, readDialogs, type Action } from '../core';
-import {
-  sendRequest,
-  statusAlerts,
-  toRequestFailure,
-  type RequestActionSet,
-  type RequestDescription,
-  type RequestFailure,
-} from './client';
+import { sendRequest, statusAlerts, toRequestFailure, type RequestDescription } from './client';
+import type { RequestActionSet, RequestFailure } from './requestActions';
 import { selectIsSignedIn } from './session';
 import { textsFor } from '../content';
 

@@ -1,5 +1,6 @@
 import { all, fork } from 'redux-saga/effects';
 import type { Saga } from 'redux-saga';
+import { isLazyWorkflows } from '../core';
 import { bluetoothWorkflows } from '../device';
 import { measuringDeviceWorkflows } from '../measurement';
 import { measurementsWorkflows, tagsWorkflows } from '../history';
@@ -29,4 +30,10 @@ export function* rootWorkflow() {
   yield all(
     workflowLists().flatMap(([, workflows]) => workflows.map((workflow) => fork(workflow))),
   );
+}
+
+/** Fetches every list that the root workflow would fetch later (tests start with them in). */
+export function preloadAllWorkflows(): Promise<void> {
+  const lazy = workflowLists().flatMap(([, workflows]) => workflows.filter(isLazyWorkflows));
+  return Promise.all(lazy.map((workflow) => workflow.preload())).then(() => undefined);
 }

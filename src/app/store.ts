@@ -1,6 +1,14 @@
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import createSagaMiddleware, { type Saga, type Task } from 'redux-saga';
-import type { CoreStore, DialogHost, NavigationHistory, Platform, WorkerPort } from '../core';
+import createSagaMiddleware, { runSaga, type Saga, type Task } from 'redux-saga';
+import type {
+  Action,
+  CoreStore,
+  DialogHost,
+  NavigationHistory,
+  Platform,
+  RunWorkflowOn,
+  WorkerPort,
+} from '../core';
 import {
   createMemoryHistory,
   languageCodeOf,
@@ -53,10 +61,22 @@ export function makeStore({
   const dialogs = makeDialogRelay(dialogHost);
   // A guarded screen asks its question through the store's dialogs.
   history.setConfirm((question) => dialogs.confirm(question, { buttonText: 'Yes' }));
-  const sagaMiddleware = createSagaMiddleware({
-    context: { platform, history, dialogs },
-    onError: (error, { sagaStack }) => log.error('Workflow failed:', error.message, sagaStack),
-  });
+  const onError = (error: Error, { sagaStack }: { sagaStack: string }) =>
+    log.error('Workflow failed:', error.message, sagaStack);
+  // Workflows fetched after the start (`lazyWorkflows`) run beside the others, on their own channel.
+  const runWorkflowOn: RunWorkflowOn = (channel, workflow) =>
+    runSaga(
+      {
+        channel,
+        dispatch: (action: Action) => store.dispatch(action),
+        getState: () => store.getState(),
+        context,
+        onError,
+      },
+      workflow,
+    );
+  const context = { platform, history, dialogs, runWorkflowOn };
+  const sagaMiddleware = createSagaMiddleware({ context, onError });
   // Slices left out of the preloaded state start from their initial values on the store's first
   // action, so a partial record is enough here.
   // The phone's language as the platform knows it now; a phone that tells it only later has it

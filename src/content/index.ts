@@ -12,6 +12,7 @@ export {
 } from './languages';
 export type { Language, LanguageCode, LanguageLinks } from './languages';
 export {
+  loadScreenTexts,
   loadTexts,
   makeTextTables,
   selectShortWeekdayNames,

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { captureLog } from '../core';
-import { LANGUAGES, loadTexts, makeTextTables, textsFor } from './index';
+import { LANGUAGES, loadScreenTexts, loadTexts, makeTextTables, textsFor } from './index';
 import type { LanguageCode, TextKey, TextTable } from './index';
 
-// Every language's table, each loaded as the app loads it when the language is first used.
+// Every language's table, each loaded as the app loads it when the language is first used, with
+// the English screen texts that every screen but the welcome screen waits for.
+await loadScreenTexts();
 const TEXT_TABLES = Object.fromEntries(
   await Promise.all(LANGUAGES.map(async ({ code }) => [code, await loadTexts(code)] as const)),
 ) as Record<LanguageCode, TextTable>;

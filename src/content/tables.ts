@@ -2,7 +2,7 @@ import { currentLanguage, createAppSelector, log } from '../core';
 import type { AppSettingsState } from '../core';
 import { isLanguageCode, type LanguageCode } from './languages';
 import type { TextTable } from './textTable';
-import { english } from './texts/en';
+import { completeEnglish, english } from './texts/en';
 
 type LoadableCode = Exclude<LanguageCode, 'en'>;
 
@@ -138,4 +138,23 @@ export function shortWeekdayNames(texts: TextTable): string[] {
     texts.fridayShort(),
     texts.saturdayShort(),
   ];
+}
+
+let screenTexts: Promise<void> | undefined;
+
+/**
+ * Fetches the English texts of the screens after the welcome screen once, and adds them to the
+ * English table (a failure is thrown, and the next call tries again). The route table waits for
+ * them before it draws any of those screens; the welcome screen, the shell and the workflows need
+ * only the first chunk's texts.
+ */
+export function loadScreenTexts(): Promise<void> {
+  screenTexts ??= import('./texts/enScreens').then(
+    (module) => completeEnglish(module.englishScreenTexts),
+    (error: unknown) => {
+      screenTexts = undefined;
+      throw error;
+    },
+  );
+  return screenTexts;
 }

@@ -41,7 +41,7 @@ export type { ButtonProps } from './controls/Button';
 export { DialogFrame } from './controls/DialogFrame';
 export { FormFrame } from './controls/FormFrame';
 export type { FormFrameProps } from './controls/FormFrame';
-export { Icon, IconSprite } from './controls/Icon';
+export { Icon, IconSprite, loadScreenIcons, useScreenIconsLoaded } from './controls/Icon';
 export type { IconProps } from './controls/Icon';
 export { IconButton } from './controls/IconButton';
 export type { IconButtonProps } from './controls/IconButton';
@@ -54,7 +54,6 @@ export type { PageFrameProps } from './controls/PageFrame';
 export { TextField } from './controls/TextField';
 export type { TextFieldProps } from './controls/TextField';
 export { ControlTextsProvider, useControlTexts } from './controls/controlTexts';
-export { ICON_NAMES } from './controls/iconSprite';
 export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
 export { makeDialogRelay, recordDialogs } from './dialogs';
 export type { AlertOptions, DialogHost, DialogRelay, RecordedDialog } from './dialogs';
@@ -70,6 +69,7 @@ export {
   FakeExternalLinks,
   FakeKeyboard,
   FakeLocalNotifications,
+  loadFakeLocalNotifications,
   FakeNativeBridge,
   FakeDurableStorage,
   FakeNetwork,
@@ -142,3 +142,5 @@ export {
   readPlatform,
 } from './workflow';
 export type { EventChannel, Saga, Task } from './workflow';
+export { isLazyWorkflows, lazyWorkflows } from './lazyWorkflows';
+export type { LazyWorkflows, RunWorkflowOn } from './lazyWorkflows';

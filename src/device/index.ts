@@ -59,5 +59,8 @@ export type { BluetoothService, DeviceRecord } from './serviceTypes';
 export { createBluetoothService } from './service';
 export { STORED_DEVICE_KEY } from './storedDevice';
 
-/** The Bluetooth list of the root workflow. */
+/**
+ * The Bluetooth list of the root workflow. Forgetting the device starts with the store: fetched
+ * late, it could let go of a device paired right after it.
+ */
 export const bluetoothWorkflows: Saga[] = [bluetoothRoot, onForgetDevice];

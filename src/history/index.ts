@@ -1,12 +1,18 @@
 import type { Saga } from 'redux-saga';
+import { lazyWorkflows } from '../core';
+import { announceTagsStore } from './tagsStore.saga';
+import { LOAD_TAGS, REQUEST_TAGS_FAILED } from './tagActions';
 import {
-  onAddMeasurement,
-  onLoadMeasurements,
-  onMeasurementsFailed,
-  onRemoveMeasurement,
-} from './sagas';
-import { announceTagsStore, onLoadTags, onTagsFailed } from './tags.saga';
-import { resendWaitingMeasurements, resendWhenOnline } from './outbox.saga';
+  ADD_MEASUREMENT,
+  LOAD_MEASUREMENTS,
+  REMOVE_MEASUREMENT,
+  REQUEST_MEASUREMENTS_FAILED,
+} from './actions';
+import {
+  KEEP_PENDING_MEASUREMENT,
+  PENDING_MEASUREMENTS_OPENED,
+  RESEND_MEASUREMENTS,
+} from './outboxActions';
 
 export type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 export {
@@ -114,14 +120,35 @@ export { RESEND_PAUSES_MS, outboxKey } from './outbox.saga';
  * outbox's resending (on a schedule and when the connection comes back).
  */
 export const measurementsWorkflows: Saga[] = [
-  onMeasurementsFailed,
-  onLoadMeasurements,
-  onRemoveMeasurement,
-  onAddMeasurement,
-  resendWaitingMeasurements,
-  resendWhenOnline,
+  // Fetched at the first of these actions (a load follows every login), each of them kept.
+  lazyWorkflows(
+    'measurements',
+    [
+      LOAD_MEASUREMENTS,
+      ADD_MEASUREMENT,
+      REMOVE_MEASUREMENT,
+      REQUEST_MEASUREMENTS_FAILED,
+      RESEND_MEASUREMENTS,
+      PENDING_MEASUREMENTS_OPENED,
+      KEEP_PENDING_MEASUREMENT,
+    ],
+    () =>
+      Promise.all([import('./sagas'), import('./outbox.saga')]).then(([lists, outbox]) => [
+        lists.onMeasurementsFailed,
+        lists.onLoadMeasurements,
+        lists.onRemoveMeasurement,
+        lists.onAddMeasurement,
+        outbox.resendWaitingMeasurements,
+        outbox.resendWhenOnline,
+      ]),
+  ),
 ];
 /** The tags list of the root workflow: failed-request handler, load. */
-export const tagsWorkflows: Saga[] = [onTagsFailed, onLoadTags, announceTagsStore];
+export const tagsWorkflows: Saga[] = [
+  lazyWorkflows('tags', [LOAD_TAGS, REQUEST_TAGS_FAILED], () =>
+    import('./tags.saga').then((module) => [module.onTagsFailed, module.onLoadTags]),
+  ),
+  announceTagsStore,
+];
 export type { DailyTrend, TrendDay, TrendInput, TrendSpan } from './dailyTrend';
 export { TREND_SPANS, dailyTrend } from './dailyTrend';

@@ -1,5 +1,5 @@
-import { call, take, takeEvery } from 'redux-saga/effects';
-import { APP_INIT, log, type Action } from '../core';
+import { call, takeEvery } from 'redux-saga/effects';
+import type { Action } from '../core';
 import { endSessionOnExpiredLogin, loadTagsRequest, performRequest } from '../api';
 import { hasLoginToken } from './actions';
 import { LOAD_TAGS, REQUEST_TAGS_FAILED, tagRequestActions } from './tagActions';
@@ -14,10 +14,4 @@ export function* onLoadTags() {
 }
 export function* onTagsFailed() {
   yield takeEvery(REQUEST_TAGS_FAILED, endSessionOnExpiredLogin);
-}
-
-/** The catalogue starts with the store; at start-up it is announced once. */
-export function* announceTagsStore() {
-  yield take(APP_INIT);
-  log.banner('Initializing Tags store...');
 }

@@ -1,6 +1,18 @@
 import type { Saga } from 'redux-saga';
-import { breathTestScreenWorkflow } from './breathTest/sagas';
-import { measuringDeviceSession } from './sagas';
+import { lazyWorkflows } from '../core';
+import { BLUETOOTH_STATE } from '../device';
+import {
+  BLINK,
+  BREATH_TEST_OPENED,
+  FADE,
+  FADE_IN,
+  LED,
+  SPRIVALE_CONNECTED,
+  SPRIVALE_DISCONNECTED,
+  SPRIVALE_RESULT,
+  SPRIVALE_START,
+  SPRIVALE_STOP,
+} from './actions';
 
 export {
   SPRIVALE_CONNECTED,
@@ -49,4 +61,25 @@ export { BATTERY_LOW_BELOW, batteryState } from './battery';
  * the connection workflow and the command sender, so they can share the pending start; and what
  * happens while the breath-test screen is open.
  */
-export const measuringDeviceWorkflows: Saga[] = [measuringDeviceSession, breathTestScreenWorkflow];
+export const measuringDeviceWorkflows: Saga[] = [
+  // Each fetched at the first action it serves, which it is then handed with every later one.
+  lazyWorkflows(
+    'device session',
+    [
+      BLUETOOTH_STATE,
+      SPRIVALE_CONNECTED,
+      SPRIVALE_DISCONNECTED,
+      SPRIVALE_START,
+      SPRIVALE_STOP,
+      SPRIVALE_RESULT,
+      LED,
+      BLINK,
+      FADE_IN,
+      FADE,
+    ],
+    () => import('./sagas').then((module) => [module.measuringDeviceSession]),
+  ),
+  lazyWorkflows('breath test', [BREATH_TEST_OPENED], () =>
+    import('./breathTest/sagas').then((module) => [module.breathTestScreenWorkflow]),
+  ),
+];

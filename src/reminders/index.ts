@@ -1,5 +1,7 @@
 import type { Saga } from 'redux-saga';
-import { notificationWorkflow, reminderWorkflow } from './sagas';
+import { lazyWorkflows } from '../core';
+import { NOTIFICATION_INIT } from './actions';
+import { reminderWorkflow } from './sagas';
 
 export type { Reminder, RemindersState } from './reducer';
 export {
@@ -37,4 +39,8 @@ export { isWeekly, notificationId, notificationIdsOf, oneTimeMoment } from './sc
 /** The reminders list of the root workflow. */
 export const remindersWorkflows: Saga[] = [reminderWorkflow];
 /** The notifications list of the root workflow. */
-export const notificationsWorkflows: Saga[] = [notificationWorkflow];
+export const notificationsWorkflows: Saga[] = [
+  lazyWorkflows('notifications', [NOTIFICATION_INIT], () =>
+    import('./notifications.saga').then((module) => [module.notificationWorkflow]),
+  ),
+];

@@ -1,6 +1,11 @@
 import type { Saga } from 'redux-saga';
-import { onLoadUserSettings, onSaveUserSettings, onUserSettingsFailed } from './sagas';
-import { onExportMeasurements } from './export.saga';
+import { lazyWorkflows } from '../core';
+import {
+  EXPORT_MEASUREMENTS,
+  LOAD_USER_SETTINGS,
+  SAVE_USER_SETTINGS,
+  USER_SETTINGS_FAILED,
+} from './actions';
 
 export type { Baseline, PrimaryUnit, UserSettingsState } from './reducer';
 export { initialUserSettings, isPrimaryUnit, userSettingsReducer } from './reducer';
@@ -51,9 +56,19 @@ export {
 
 /** The user-settings list of the root workflow: failed-request handler, load, save, export. */
 export const userSettingsWorkflows: Saga[] = [
-  onUserSettingsFailed,
-  onLoadUserSettings,
-  onSaveUserSettings,
-  onExportMeasurements,
+  // Fetched at the first request (a load follows every login), each request kept.
+  lazyWorkflows(
+    'user settings',
+    [LOAD_USER_SETTINGS, SAVE_USER_SETTINGS, USER_SETTINGS_FAILED],
+    () =>
+      import('./sagas').then((lists) => [
+        lists.onUserSettingsFailed,
+        lists.onLoadUserSettings,
+        lists.onSaveUserSettings,
+      ]),
+  ),
+  lazyWorkflows('export', [EXPORT_MEASUREMENTS], () =>
+    import('./export.saga').then((module) => [module.onExportMeasurements]),
+  ),
 ];
 export { DeviceSetupPicture } from './pictures/DevicePictures';

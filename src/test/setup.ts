@@ -5,12 +5,23 @@ import { afterEach, beforeAll } from 'vitest';
 // route is first drawn. Tests that draw a screen in any language, or the shell on any route, have
 // every table and every screen at hand, as after those loads. Imported here, after the test file's
 // own imports, so that a test's module stand-ins (vi.mock) are the ones the app is built from.
+// The workflows fetched when their first action comes, and the Bluetooth links, are at hand too,
+// so a store starts them at once (src/app/lazyWorkflows.test.ts has the store fetch them).
 beforeAll(async () => {
-  const [{ LANGUAGES, loadTexts }, { preloadAllScreens }] = await Promise.all([
-    import('../content'),
-    import('../app/shell/routes'),
+  const [{ LANGUAGES, loadTexts }, { preloadAllScreens }, { preloadAllWorkflows }] =
+    await Promise.all([
+      import('../content'),
+      import('../app/shell/routes'),
+      import('../app/rootWorkflow'),
+    ]);
+  await Promise.all([
+    ...LANGUAGES.map(({ code }) => loadTexts(code)),
+    preloadAllScreens(),
+    preloadAllWorkflows(),
+    // The Bluetooth links, fetched when the service is made: a test on fake timers would wait.
+    import('../device/desktopService'),
+    import('../device/nativeService'),
   ]);
-  await Promise.all([...LANGUAGES.map(({ code }) => loadTexts(code)), preloadAllScreens()]);
 });
 
 afterEach(() => {

@@ -11,6 +11,7 @@ import {
   useAppSelector,
   ControlTextsProvider,
   IconSprite,
+  useScreenIconsLoaded,
   log,
   type NavigationHistory,
 } from '../../core';
@@ -159,7 +160,9 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
       );
   });
 
-  const showTabBar = authenticated && redirect === undefined && route.tabBar;
+  // The tab bar's icons come with the screens that show it.
+  const tabBarIcons = useScreenIconsLoaded();
+  const showTabBar = authenticated && redirect === undefined && route.tabBar && tabBarIcons;
   const blurred = dialog.open && dialog.error;
   const screens = [
     ...(view.leaving ? [{ ...view.leaving, role: 'leave' as const }] : []),

@@ -7,8 +7,10 @@ export type { AppRoute, RouteScreenProps } from './routeTypes';
 // Every screen loads with its route: its module is fetched the first time it is drawn (modules
 // that screens share come in chunks of their own), so the first chunk holds only the shell, the
 // store and the workflows.
-const WelcomeScreen = lazyScreen(() =>
-  import('../../account/screens/WelcomeScreen').then((m) => m.WelcomeScreen),
+// The welcome screen draws with the first chunk's texts and icons alone.
+const WelcomeScreen = lazyScreen(
+  () => import('../../account/screens/WelcomeScreen').then((m) => m.WelcomeScreen),
+  { firstScreen: true },
 );
 const LoginScreen = lazyScreen(() =>
   import('../../account/screens/LoginScreen').then((m) => m.LoginScreen),

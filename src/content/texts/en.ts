@@ -1,7 +1,10 @@
-import { makeTextTable } from '../textTable';
+import { makeTextTable, type TextSource, type TextTable } from '../textTable';
+import type { englishScreenTexts } from './enScreens';
 
-// English: the base table, with the wording the rest of the app quotes.
-export const english = makeTextTable({
+// English: the base table, with the wording the rest of the app quotes. The texts that only the
+// screens after the welcome screen show are in enScreens.ts, fetched before those screens are drawn
+// and added to this table (`completeEnglish`).
+const firstTexts: Omit<TextSource, keyof typeof englishScreenTexts> = {
   // Loading a screen
   screenLoading: 'Loading…',
   screenLoadFailed: 'This screen could not be opened. Please try again.',
@@ -12,30 +15,6 @@ export const english = makeTextTable({
   signUpReadyButton: 'I am ready',
   signInText1: 'Already a user? ',
   signInText2: 'Log in',
-  // Registration form
-  submitProfileButton: 'Save my profile',
-  signUpEmailLabel: 'email',
-  signUpPasswordLabel: 'Choose password (min 6 characters)',
-  signUpHeightLabel: 'My height in cm',
-  signUpDayOfBirthLabel: 'I was born',
-  signUpNameLabel: 'My name is',
-  // Consent dialog
-  acceptButton: 'Accept',
-  cancelButton: 'Cancel',
-  termsOfServiceText:
-    "Sprivale measures the acetone in your breath, and this app turns each breath test into a clear picture of how your body burns fat. To do that, the app needs an internet connection and access to your phone's Bluetooth.",
-  tosFaqPrompt: 'Would you like to learn more or have a question? Access our FAQ here.',
-  tosFaqLink: 'Read our F.A.Q',
-  tosFinePrintFirst:
-    'The following information is also collected and used for technical optimisation:',
-  tosDayOfBirth: 'Birth date',
-  tosUsername: 'Username',
-  tosEmailAddress: 'Email address',
-  tosHeight: 'Height (in order to optimize the exhalation length in time)',
-  tosLocation: 'Location (Needs to be enabled to access Bluetooth)',
-  tosAcceptQuery:
-    'By selecting Accept below you consent to above as well as Sprivale’s Privacy Policy and Terms and Conditions.',
-  privacyPolicyTocLink: 'Privacy Policy and Terms and Conditions',
   // Dialog buttons
   dismissButton: 'Dismiss',
   dialogOKButton: 'OK',
@@ -57,37 +36,11 @@ export const english = makeTextTable({
   serverError: 'Server error',
   measurementUploadFailed:
     'Could not add measurement. Please check your internet connection and try again..',
-  measurementWaitingToBeSent: 'waiting to be sent',
-  measurementNotAccepted: 'not accepted',
-  // Login and forgotten password
-  loginHeadline: 'Log in',
-  loginCta: 'Go!',
-  loginForgotPassword: 'Forgot password?',
-  loginEmailLabel: 'Email',
-  loginPasswordLabel: 'Password',
-  forgotPasswordHeadline: 'Forgot password',
-  forgotPasswordEmailLabel: 'Email',
-  forgotPasswordCta: 'Reset password',
   // Password reset screen
-  resetPasswordViewTitle: 'Reset password',
-  resetPasswordEmailLabel: 'Email',
-  resetPasswordButton: 'Reset password',
   resetCurrentPassword: 'Current password',
   // Dashboard
-  deviceButtonIsConnected: 'Sprivale is connected',
-  deviceButtonIsDisconnected: 'Connect your Sprivale',
-  measurementSummaryHeadline: 'My progress',
-  measurementSummaryWeeklyAverage: 'Weekly average',
-  measurementSummaryChange: 'Change',
   measurementSummaryStreak: 'Streak',
-  measurementSummaryTotal: 'Total measurements',
   measurementSummaryDays: 'days',
-  latestMeasurementsHeadline: 'Latest measurements',
-  latestMeasurementsSeeAll: 'See all',
-  latestMeasurementsConfirmDeletePrompt: 'Do you want to delete measurement?',
-  latestMeasurementsConfirmDeleteHeadline: 'Are you sure?',
-  latestMeasurementsConfirmDeletebuttonText: 'Yes, delete it',
-  latestMeasurementsDelete: 'Delete',
   // Short weekday names
   mondayShort: 'Mon',
   tuesdayShort: 'Tue',
@@ -102,176 +55,26 @@ export const english = makeTextTable({
   navbarAnalyze: 'Analyse',
   navbarInsights: 'Insights',
   navbarSettings: 'Me',
-  // Explore teaser
-  exploreHeadline: "'Explore' is coming soon.",
-  exploreText1: 'This is the place to be for a deep dive into the',
-  exploreText2: 'ketogenic lifestyle, recipes and challenges for our',
-  exploreText3: 'users with an active Sprivale Pro subscription.',
-  exploreSprivalePro: 'Sprivale Pro',
-  exploreLevelUp1: 'Level up your',
-  exploreLevelUp2: 'keto game',
-  // Measurement entry
-  analyzeConnectDevice: 'Connect device',
-  analyzeAddMeasurementManually: 'Add measurement manually',
-  analyzeOrderAnSprivaleDevice: 'Order an Sprivale device',
-  analyzeAnalyzeYourBreath: 'Analyse your breath',
-  analyzeAreYouSureYouWantToCancel: 'Are you sure you want to cancel?',
-  analyzeCancel: 'Cancel',
-  analyzeRestart: 'Restart',
-  analyzeCancelLowercase: 'cancel',
-  analyzeRestartLowercase: 'restart',
-  analyzeConfirmHeadline: 'Are you sure?',
-  analyzeYesRestartbuttonText: 'Yes, restart',
-  analyzeYesCancelbuttonText: 'Yes, cancel',
-  analyzeConfirmText1: 'Do you want to',
-  analyzeConfirmText2: 'the ongoing measurement?',
-  analyzeManualEntryInvalid: 'Enter a value above 0 mmol/L, for example 1.5.',
-  // Insights and numbers
-  insightsDay: 'Day',
-  insightsWeek: 'Week',
-  insightsTitle: 'Insights',
-  numbersHeadline: "'Numbers' is coming soon.",
-  numbersText1: 'Our most dedicated Pro users will be able to crunch their numbers',
-  numbersText2: 'and follow their progress with an active',
-  numbersText3: 'subscription.',
-  numbersSprivalePro: 'Sprivale Pro',
-  numbersLevelUp1: 'Level up your',
-  numbersLevelUp2: 'keto game',
-  insightsNavbarNumbers: 'Numbers',
-  insightsNavbarPro: 'Pro',
-  insightsNavbarCalendar: 'Calendar',
-  // Dashboard and history: notices, states and names for assistive technology
-  dashboardSaved: 'Measurement saved.',
-  dashboardNewMeasurement: 'New',
-  latestMeasurementsEmpty: 'No measurements yet. Your breath tests will show up here.',
-  latestMeasurementsLoadFailed:
-    'Your measurements could not be loaded. Check your connection and try again.',
-  latestMeasurementsRetry: 'Try again',
-  latestMeasurementsDeleted: 'Measurement deleted.',
-  latestMeasurementsLoading: 'Loading your measurements…',
-  insightsViewMenu: 'View',
-  numbersDeviceAppPicture: 'device app',
   // Baseline
-  baselineInfoHeadlineHow: 'How do I know my Baseline?',
-  baselineInfoText1: 'Breath acetone varies a lot from one person to the next.',
-  baselineInfoText2: 'As a rough guide, values up to about 10 ppm mean little or no ketosis.',
-  baselineInfoText3: 'Between about 10 and 25 ppm, most people are in mild ketosis.',
-  baselineInfoText4:
-    'From about 25 ppm upwards, your body is most likely burning mainly fat for fuel.',
-  baselineInfoText5:
-    'Your metabolism, what you eat, how active you are and the time of day all shape your numbers, so your own range may sit higher or lower.',
-  baselineInfoText6:
-    'That is why your baseline is personal: test regularly for a week or two, at about the same time of day, and see where your values settle.',
-  baselineInfoText7:
-    'Then set the limits that fit you. Your baseline helps you follow your own progress; it is not a medical assessment.',
-  baselineInfoHeadlineWhat: 'What do the colors represent?',
-  baselineInfoValueLow: 'Low',
-  baselineInfoValueMid: 'Mid',
-  baselineInfoValueHigh: 'High',
-  baselineInfoUnitPpm: 'ppm',
   baselineInfoUnitMmol: 'mmol',
   baselineInfoValueDescriptionLow: 'Not in ketosis',
   baselineInfoValueDescriptionMid: 'Mild ketosis',
   baselineInfoValueDescriptionHigh: 'In ketosis',
-  baselineInfoSetBaseline: 'Set my baseline',
-  setBaselineButton: 'Save new baseline',
-  baselineFormBaselineUpdated: 'Baseline updated',
   // Reminders
-  remindersHeadline: 'My reminders',
-  remindersAlertWrong: 'Something went wrong with saving the time.',
   remindersPermissionRefused:
     'Notifications are turned off for this app, so your reminders will not appear. Your reminders are saved; turn notifications on in the phone’s settings to get them.',
   remindersLimitReached:
     'An iPhone keeps at most 64 upcoming notifications for an app, and your reminders already use them. This reminder was not saved: remove a reminder or choose fewer days.',
-  remindersTime: 'Time',
-  remindersDays: 'Days',
   remindersToday: 'Today',
-  remindersDelete: 'Delete',
-  remindersSaveReminder: 'Save reminder',
-  remindersAddReminder: 'Add reminder',
   // Profile
-  profileViewDeleteText1: 'This will complete and irreversibly delete all your data from the',
-  profileViewDeleteText2: 'Sprivale platform. To confirm that you want to do this, enter:',
-  profileViewDeleteText3: 'I understand',
-  profileViewDeleteText4: 'below.',
-  profileViewPrimaryUnitPpm: 'ppm',
-  profileViewPrimaryUnitMmol: 'mmol/L',
-  profileViewSettings: 'Settings',
-  profileViewPreferences: 'Preferences',
-  profileViewHelp: 'Help',
-  profileViewMyReminders: 'My reminders',
-  profileViewMyBaseline: 'My baseline',
-  profileViewPrimaryUnit: 'Primary unit',
-  profileViewAccount: 'Account',
-  profileViewResetPassword: 'Reset password',
-  profileViewContactSupport: 'Contact support',
-  profileViewTerms: 'Terms & Conditions',
-  profileViewConfirmHeadline: 'Are you sure?',
-  profileViewConfirmbuttonText: 'Yes, delete it',
-  profileViewRemoveAccount: 'Remove account and data',
   profileViewExport: 'Export my measurements',
-  profileViewExportJson: 'Export my measurements as JSON',
   profileViewExportNothing: 'There are no measurements to export yet.',
   profileViewExportFailed: 'The file could not be saved. Please try again.',
   profileViewExportDone: 'Your measurements were downloaded.',
   profileViewExportDevice: 'Device',
   profileViewExportManual: 'Manual entry',
-  historyChartTitle: 'Trend',
-  historyChartSpans: 'Span',
-  historyChartSpan30: '30 days',
-  historyChartSpan90: '90 days',
-  historyChartSpan365: 'A year',
-  historyChartSpanAll: 'Everything',
-  historyChartMean: 'Daily mean',
-  historyChartRange: 'Lowest to highest',
-  historyChartEmpty: 'No measurements in this span yet. Your daily values appear here.',
-  historyChartSummary: (span, mean, highest, lowest, days) =>
-    `${span}: ${days === 1 ? '1 day' : `${days} days`} with measurements. Mean ${mean}, highest ${highest}, lowest ${lowest}.`,
-  historyChartDay: (date, mean, lowest, highest, count) =>
-    `${date}: mean ${mean}, lowest ${lowest}, highest ${highest} (${count === 1 ? '1 measurement' : `${count} measurements`})`,
-  historyChartNoDay: (date) => `${date}: no measurements`,
-  historyChartKeys: 'Tap a day, or step through the days with the arrow keys, to see its values.',
-  profileViewProfile: 'Profile',
-  profileViewProfileNameLabel: 'My name',
-  profileViewProfileBornLabel: 'I was born',
-  profileViewProfileHeightLabel: 'My height (cm)',
-  profileViewProfileEmailLabel: 'Email',
-  profileViewLogOut: 'Log out',
-  profileViewLanguageSelect: 'Language',
-  // Sharing
-  mobileShareInviteFriends: 'Invite friends',
-  mobileShareTitle: 'Join me in the hunt for ketones!',
   // Language dialog
   languageSelectionTitle: 'Select language',
-  // Articles
-  articleMeasuringTitle: 'Measuring acetone',
-  articleMeasuringSubtitle1: 'A signal in every breath',
-  articleMeasuringText1:
-    'When your body burns fat for energy, your liver turns part of it into ketones. One of them, acetone, is volatile: it passes from your blood into your lungs and leaves your body with every breath. The more fat you burn, the more acetone you breathe out. Sprivale measures this acetone in parts per million (ppm), so a simple breath test shows how your body responds to what you eat, to fasting and to exercise.',
-  articleMeasuringSubtitle2: 'How to take a good breath test',
-  articleMeasuringText2:
-    'Turn on your Sprivale with Bluetooth on, and the app finds it by itself. Wait until the sensor has warmed up, then take a normal breath and blow steadily into the device until the app tells you that you are done.',
-  articleMeasuringText3:
-    'For results you can compare, test at about the same time each day. Wait at least 30 minutes after eating, drinking anything but water, smoking or brushing your teeth, and do not test after alcohol or mouthwash: they can disturb the sensor and skew the result. Keep your breath steady rather than forceful; the app tells you when to blow softer or harder. One test is a snapshot; the trend over days and weeks tells you the most.',
-  articleKetosisTitle: 'What is ketosis?',
-  articleKetosisSubtitle1: 'Burning fat instead of sugar',
-  articleKetosisText1:
-    'Ketosis is a natural state in which your body, short of carbohydrates, burns mainly fat and makes ketones that fuel your brain and muscles. It can set in when you eat very few carbohydrates, while you fast or after long exercise.',
-  articleKetosisSubtitle2: 'Why people aim for it',
-  articleKetosisText2:
-    'Many people follow a ketogenic diet to manage their weight, for steadier energy through the day or simply to understand their body better. How quickly you reach ketosis, and how deep it goes, differs from person to person. If you have a medical condition, are pregnant or take medication, talk to your doctor before you change your diet.',
-  articleTipsTitle: 'Sprivale tips',
-  articleTipsSubtitle1: 'Make every test count',
-  articleTipsText1:
-    'Test at the same time of day, ideally in the morning before breakfast, so your values are easy to compare. Sit down, relax and breathe out in one calm, even stream. Skip testing right after meals, coffee, cigarettes, alcohol or mouthwash, and add a label to each measurement so you can see what makes a difference.',
-  articleTipsSubtitle2: 'Build a routine',
-  articleTipsText2:
-    'Regular tests show your progress far better than the odd one now and then. Set reminders, and Sprivale will nudge you on the days and at the time you choose.',
-  articleTipsReminderButton: 'Set reminders',
-  // Learning screens: an article or post that does not exist
-  learnNotFoundTitle: 'Nothing here',
-  learnNotFoundText: "This page doesn't exist. The link may be out of date.",
-  learnNotFoundButton: 'Go to the start',
   // Measurement progress
   exhalationStatusWarmingUp: 'Sprivale is warming up...',
   exhalationStatusScrubbing: 'Sprivale is scrubbing sensor...',
@@ -290,71 +93,8 @@ export const english = makeTextTable({
   exhalationAboutToBegin: 'Finishing up',
   exhalationStep: (step, steps) => `Completing step ${step}/${steps}`,
   exhalationInitializing: 'Initializing...',
-  exhalationWarmupText1: 'Hang tight, this may take some time.',
-  exhalationWarmupText2: 'We will notify you when we are ready.',
-  exhalationCompletedText1: 'Exhalation',
-  exhalationCompletedText2: 'completed',
-  // Result
-  exhalationResultNotKetosis1: 'You are probably',
-  exhalationResultNotKetosis2: 'not in ketosis.',
-  exhalationResultNotKetosis3: "But don't fret, Rome wasn't built in a day.",
-  exhalationResultMildKetosis1: 'You are most likely in',
-  exhalationResultMildKetosis2: 'light ketosis.',
-  exhalationResultMildKetosis3: 'You are on a roll!',
-  exhalationResultInKetosis1: "That's the stuff! You are most definitely",
-  exhalationResultInKetosis2: 'in ketosis.',
-  exhalationFinishedAddLabelButton: 'Add a label',
-  exhalationFinishedSaveMeasurementButton: 'Save measurement',
-  exhalationFinishedSendingMeasurement: 'Sending measurement',
-  // Wisdom words
-  wisdomData1Title: 'Your body is unique.',
-  wisdomData1Text:
-    "Ketone levels differ from person to person. Compare your results with your own earlier values, not with anyone else's.",
-  wisdomData2Title: 'Breathe out steadily.',
-  wisdomData2Text:
-    'A calm, even exhalation gives the most reliable result. Blowing harder does not make the value higher.',
-  wisdomData3Title: 'Same time, better comparisons.',
-  wisdomData3Text:
-    'Your values change over the day. Testing at about the same time each day makes your trend easier to see.',
-  wisdomData4Title: 'Give your last meal some time.',
-  wisdomData4Text:
-    'Wait at least 30 minutes after eating, smoking or drinking anything but water before you test.',
-  wisdomData5Title: 'Drink enough water.',
-  wisdomData5Text:
-    'A low-carb diet makes your body shed more water and salt. Drinking enough helps you feel your best, and plain water before a test is fine.',
-  wisdomData6Title: 'Carbs make the difference.',
-  wisdomData6Text:
-    'Even a small carb-rich snack can lower your ketone level for a while. Label your measurements to see what affects you.',
-  wisdomData7Title: 'Patience pays off.',
-  wisdomData7Text:
-    'It can take a few days of low-carb eating before your body switches to burning fat. Keep testing and watch the trend.',
-  wisdomData8Title: 'Get moving.',
-  wisdomData8Text:
-    'Exercise uses up your sugar stores and can raise your ketone level. A brisk walk counts too.',
-  wisdomData9Title: 'No alcohol before a test.',
-  wisdomData9Text:
-    'Alcohol on your breath can disturb the sensor. Wait several hours after a drink, and skip mouthwash that contains alcohol before testing.',
-  // Device screens
-  connectDeviceButton: 'Connect device',
-  orderSprivaleButton: 'Order an Sprivale device',
-  deviceNotConnected: 'Device not connected',
-  deviceBatteryStatusText: 'Battery status: ',
-  deviceStatusLoading: 'loading',
-  deviceStatusOk: 'ok',
-  deviceStatusChargingNeeded: 'charging needed',
-  pairOtherDeviceButton: 'Pair another device',
-  pairingInstructionText: 'Turn on your Sprivale device. Your phone will soon find it!',
-  pairingTurnOnBluetooth: 'Please turn on bluetooth.',
   // Baseline form, reminders list and device view: what they add
-  profileViewMyDevice: 'My device',
-  baselineFormOrderNotice:
-    'Your lower limit is not below your upper one, so no value will count as mild ketosis.',
-  remindersEmpty:
-    'No reminders yet. Add one, and Sprivale will nudge you on the days and at the time you choose.',
   remindersEveryDay: 'Every day',
-  deviceViewConnect: 'Connect',
-  deviceViewDisconnect: 'Disconnect',
-  deviceViewNoDevice: 'No Sprivale is paired with this phone yet. Turn yours on and connect it.',
   // Bluetooth and analysis notices
   bluetoothConnectionLost: 'Bluetooth connection lost',
   bluetoothConnected: 'Bluetooth connected',
@@ -375,33 +115,12 @@ export const english = makeTextTable({
     'Sprivale was in the background, so your device was disconnected. Connect it again to go on.',
   toastExhaleLonger: 'You need to exhale for a bit longer. Give it another go!',
   toastSensorsActingUp: 'Our sensors are acting up. Please try again.',
-  // Password web page and e-mails (no screen of the app shows them; the tables carry them in every language)
-  webpageResetPasswordTitle: 'Reset your password',
-  webpageResetPasswordLength: 'Your password must be at least 6 characters long.',
-  webpageResetPasswordHeading: 'Choose a new password',
-  webpageResetPassword1: 'Enter a new password for your',
-  webpageResetPassword2: 'account below.',
-  webpageResetPasswordPlaceholder: 'New password',
-  webpageResetPasswordSubmitButton: 'Save new password',
-  webpageResetPasswordSecurity:
-    'For your security, never share your password with anyone. Sprivale will never ask you for it.',
-  webpageResetPasswordConfirmHeading: 'Password changed',
-  webpageResetPasswordConfirmText:
-    'Your new password is saved. You can now log in to the Sprivale app with it.',
-  emailResetPasswordTitle: 'Reset your password',
-  emailResetPasswordText: 'We received a request to reset your password.',
-  emailResetPasswordDescription:
-    'Use the button in this email to choose a new password for your Sprivale account.',
-  emailResetPasswordGreeting: (name) => `Hello ${name}!`,
-  emailResetPasswordLongText:
-    'Someone, hopefully you, asked to reset the password of your Sprivale account. Tap the button below to choose a new one.',
-  emailResetPasswordSecurity:
-    'If you did not ask for this, you can ignore this email: your password stays as it is. Never share your password with anyone.',
-  emailResetPasswordButton: 'Choose a new password',
-  emailPasswordChangedTitle: 'Your password has been changed',
-  emailPasswordChangedDescription: 'The password of your Sprivale account was just changed.',
-  emailPasswordChangedText: 'This is to confirm that your password has been changed.',
-  emailPasswordChangedHeading: 'Password changed',
-  emailPasswordChangedLongText:
-    'You can now log in to the Sprivale app with your new password. If you did not make this change, please contact our support right away so we can help you secure your account.',
-});
+};
+
+/** The English table; the screen texts are added to this same table once they are in. */
+export const english: TextTable = makeTextTable(firstTexts as TextSource);
+
+/** Adds the screen texts to the English table. */
+export function completeEnglish(screenTexts: typeof englishScreenTexts): void {
+  Object.assign(english, makeTextTable(screenTexts as TextSource));
+}

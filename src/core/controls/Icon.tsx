@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { SPRITE_MARKUP } from './iconSprite';
 
 export interface IconProps {
@@ -26,14 +27,59 @@ export function Icon({ name, light = false, className, label }: IconProps) {
   );
 }
 
+let screenMarkup: string | undefined;
+let screenLoading: Promise<void> | undefined;
+const listeners = new Set<() => void>();
+
+/**
+ * Fetches the other screens' and the tab bar's icons once (a failure is thrown and the next call
+ * tries again); the route table waits for them before it draws any screen but the welcome screen.
+ */
+export function loadScreenIcons(): Promise<void> {
+  screenLoading ??= import('./screenIcons').then(
+    (module) => {
+      screenMarkup = module.SCREEN_SPRITE_MARKUP;
+      for (const listener of [...listeners]) listener();
+    },
+    (error: unknown) => {
+      screenLoading = undefined;
+      throw error;
+    },
+  );
+  return screenLoading;
+}
+
+/** True once the other screens' icons are in: the shell draws its tab bar from then on. */
+export function useScreenIconsLoaded(): boolean {
+  return useSyncExternalStore(subscribe, () => screenMarkup !== undefined);
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const spriteStyle = { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } as const;
+
 /** The hidden sprite every `Icon` draws from; the shell draws it once. */
 export function IconSprite() {
+  const more = useSyncExternalStore(subscribe, () => screenMarkup);
   return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      aria-hidden="true"
-      style={{ position: 'absolute', width: 0, height: 0, overflow: 'hidden' }}
-      dangerouslySetInnerHTML={{ __html: SPRITE_MARKUP }}
-    />
+    <>
+      <svg
+        xmlns="http://www.w3.org/2000/svg"
+        aria-hidden="true"
+        style={spriteStyle}
+        dangerouslySetInnerHTML={{ __html: SPRITE_MARKUP }}
+      />
+      {more === undefined ? null : (
+        <svg
+          xmlns="http://www.w3.org/2000/svg"
+          aria-hidden="true"
+          style={spriteStyle}
+          dangerouslySetInnerHTML={{ __html: more }}
+        />
+      )}
+    </>
   );
 }

@@ -8,7 +8,8 @@ import { createMemoryHistory, type NavigationHistory } from '../navigation';
 import { makeFakePlatform } from '../platform';
 import { makeStore } from '../../app';
 import { Button, BUTTON_LOCK_MS } from './Button';
-import { ICON_NAMES, SPRITE_MARKUP } from './iconSprite';
+import { IconSprite, loadScreenIcons } from './Icon';
+import { SPRITE_MARKUP } from './iconSprite';
 import { LabelledField } from './LabelledField';
 import { LanguageDialog } from './LanguageDialog';
 import { useAskBeforeLeaving } from './useAskBeforeLeaving';
@@ -63,7 +64,14 @@ describe('Button', () => {
   });
 });
 
-it('has a sprite symbol for every icon name the screens use', () => {
+it("draws a symbol for every icon name the screens use, the shell's and the welcome screen's from the first chunk", async () => {
+  // Drawn by the welcome screen and the shell's toasts before any other chunk is in.
+  for (const name of ['sprivale-logo', 'arrow-left', 'language_white_48dp', 'info', 'checkmark']) {
+    expect(SPRITE_MARKUP).toContain(`id="icon-${name}"`);
+  }
+  const { container } = render(<IconSprite />);
+  await act(() => loadScreenIcons());
+  const drawn = [...container.querySelectorAll('symbol')].map((symbol) => symbol.id);
   for (const name of [
     'sprivale-logo',
     'alert',
@@ -86,10 +94,11 @@ it('has a sprite symbol for every icon name the screens use', () => {
     'not-connected',
     'arrow-right',
     'chevron_right',
+    ...['home', 'learning', 'input', 'history', 'profile'].flatMap((tab) => [tab, `${tab}-active`]),
   ]) {
-    expect(ICON_NAMES).toContain(name);
-    expect(SPRITE_MARKUP).toContain(`id="icon-${name}"`);
+    expect(drawn).toContain(`icon-${name}`);
   }
+  expect(new Set(drawn).size).toBe(drawn.length);
 });
 
 describe('LanguageDialog', () => {

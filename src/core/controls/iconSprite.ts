@@ -1,68 +1,16 @@
 // The app's icon sprite: Material Symbols (rounded, weight 400) for every icon, and the logo drawn
 // for this app. Each symbol is "icon-" followed by the icon's name; tab bar icons have an active
-// form named "-active".
+// form named "-active". The welcome screen's and the toasts' icons are here; the other screens'
+// and the tab bar's come in a chunk of their own (screenIcons.ts), fetched before any of those
+// screens, or the tab bar, is drawn.
 
-import {
-  alert,
-  arrowLeft,
-  checkmark,
-  checkCircle,
-  close,
-  connectivity,
-  cross,
-  deleteFilled,
-  edit,
-  plusBox,
-  plus,
-  profile,
-  profileActive,
-  info,
-  deleteOutline,
-  settings,
-  language,
-  connected,
-  notConnected,
-  arrowRight,
-  chevronRight,
-  home,
-  homeActive,
-  learning,
-  learningActive,
-  input,
-  history,
-} from './iconSvgs';
+import { arrowLeft, checkmark, info, language } from './iconSvgs';
 
 const SYMBOLS: Record<string, string> = {
-  alert,
   'arrow-left': arrowLeft,
   checkmark,
-  'check-circle': checkCircle,
-  close,
-  connectivity,
-  cross,
-  delete: deleteFilled,
-  edit,
-  'plus-box': plusBox,
-  plus,
-  profile,
-  'profile-active': profileActive,
   info,
-  'delete-outline': deleteOutline,
-  settings_white_48dp: settings,
   language_white_48dp: language,
-  connected,
-  'not-connected': notConnected,
-  'arrow-right': arrowRight,
-  chevron_right: chevronRight,
-  home,
-  'home-active': homeActive,
-  learning,
-  'learning-active': learningActive,
-  input,
-  // The breath icon has no filled form: its active form is drawn with a heavier stroke by the bar.
-  'input-active': input,
-  history,
-  'history-active': history,
 };
 
 // The logo: a drop of breath rising in three strokes inside a ring, drawn for this app.
@@ -74,12 +22,15 @@ function symbolOf(name: string, svg: string): string {
   return `<symbol id="icon-${name}" viewBox="${viewBox}">${body}</symbol>`;
 }
 
-/** The names an `Icon` can draw. */
-export const ICON_NAMES: readonly string[] = ['sprivale-logo', ...Object.keys(SYMBOLS)];
-
-/** The sprite's markup: one hidden SVG holding every symbol. */
-export const SPRITE_MARKUP =
-  LOGO +
-  Object.entries(SYMBOLS)
+/** The symbols of a name → SVG record, as sprite markup. */
+export function symbolsOf(symbols: Record<string, string>): string {
+  return Object.entries(symbols)
     .map(([name, svg]) => symbolOf(name, svg))
     .join('');
+}
+
+/** The names of the first chunk's icons. */
+export const FIRST_ICON_NAMES: readonly string[] = ['sprivale-logo', ...Object.keys(SYMBOLS)];
+
+/** The first chunk's sprite markup: the welcome screen's and the toasts' symbols. */
+export const SPRITE_MARKUP = LOGO + symbolsOf(SYMBOLS);

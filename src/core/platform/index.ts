@@ -12,7 +12,8 @@ import { browserNetwork, FakeNetwork } from './network';
 import { absentBleCentral } from './bleClient';
 import { FakeBleCentral } from './fakeBleCentral';
 import { FakeWebBluetooth, makeWebBluetooth } from './webBluetooth';
-import { browserLocalNotifications, FakeLocalNotifications } from './localNotifications';
+import { browserLocalNotifications } from './localNotifications';
+import { FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakeShare, makeBrowserShare } from './share';
 import { FakeFileExport, makeBrowserFileExport } from './fileExport';
 import { browserAppLifecycle, FakeAppLifecycle } from './appLifecycle';
@@ -58,14 +59,19 @@ export {
 } from './webBluetooth';
 export type {
   AppWeekday,
-  FakePendingNotification,
   LocalNotificationsPort,
   NotificationEventName,
   NotificationPermission,
   NotificationRequest,
   NotificationTrigger,
 } from './localNotifications';
-export { FakeLocalNotifications } from './localNotifications';
+export { FakeLocalNotifications } from './fakeLocalNotifications';
+export type { FakePendingNotification } from './fakeLocalNotifications';
+
+/** The recording notification centre, fetched when a journey build stands it in for the phone's. */
+export function loadFakeLocalNotifications(): Promise<FakeLocalNotifications> {
+  return import('./fakeLocalNotifications').then((module) => new module.FakeLocalNotifications());
+}
 export type { ShareContent, SharePort } from './share';
 export { FakeShare } from './share';
 export type { ExportFile, FileExportPort } from './fileExport';
