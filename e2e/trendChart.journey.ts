@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { look, settled, signIn, tab, waitForPath } from './support/app';
+import { api, look, settled, signIn, tab, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage } from './support/browser';
 
 // The trend chart at the top of the history, with the demo account and its five weeks of
@@ -15,6 +15,17 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
+  // The demo account's unit back to ppm, as the other journeys know it, even after a failure.
+  const { loginToken: token } = (await api(APP_URL, 'user/login', {
+    method: 'POST',
+    body: DEMO,
+  })) as { loginToken: string };
+  const settings = (await api(APP_URL, 'user/settings', { token })) as object;
+  await api(APP_URL, 'user/settings', {
+    method: 'PUT',
+    token,
+    body: { ...settings, primaryUnit: 'ppm' },
+  });
 });
 
 const current = (page: Page) => page.locator('.route:not(.route--leaving)');
@@ -33,7 +44,8 @@ const daysAgo = (days: number) => {
 };
 
 /** The date the slider tells: "Sun, Dec 13, 2026: mean …" → that day. */
-const dayOfValueText = (text: string) => new Date(Date.parse(text.split(':')[0]!.slice(5)));
+const dayOfValueText = (text: string) =>
+  new Date(Date.parse(text.split(':')[0]!.replace(/^\w+, /, '')));
 
 interface Placement {
   /** The bottom of the chart, from the top of the screen. */
@@ -209,18 +221,6 @@ describe('the trend chart', () => {
     );
     await look(page, 'trend-chart-mmol');
 
-    // Back to ppm, as the other journeys know the demo account.
-    await tab(page, 'Me').click();
-    await waitForPath(page, /^\/profile/);
-    await page.getByRole('button', { name: /^Primary unit/ }).click();
-    await expect
-      .poll(() =>
-        page
-          .getByRole('button', { name: /^Primary unit/ })
-          .locator('.unit-switch__part--on')
-          .textContent(),
-      )
-      .toBe('ppm');
     expect(pageErrors).toEqual([]);
     await context.close();
   });
