@@ -245,19 +245,47 @@ export function measurementToWire(
   };
 }
 
-/** The list answer from the rows of one user: measurements, their tags in order, tag counts. */
-export function measurementListFrom(
+/** A field's value as JSON.stringify writes it: a finite number as its shortest text, else JSON. */
+function jsonOf(value: string | number | null): string {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : JSON.stringify(value);
+}
+
+/**
+ * The answer to GET "measurement" from the rows of one user (measurements, their tags in order,
+ * tag counts): the very text JSON.stringify gives for `{ measurements }` with each row through
+ * measurementToWire, written straight from the rows. Building the objects first and then
+ * serialising them took about a tenth of the time of every such request.
+ */
+export function measurementListText(
   rows: readonly MeasurementRow[],
   tagRows: readonly { measurement_id: number; text: string }[],
   counts: ReadonlyMap<string, number>,
-): WireMeasurement[] {
-  const textsById = new Map<number, string[]>();
+): string {
+  const tagTexts = new Map<string, string>();
+  const tagText = (text: string): string => {
+    let json = tagTexts.get(text);
+    if (json === undefined) {
+      json = `{"text":${JSON.stringify(text)},"useCount":${jsonOf(counts.get(text) ?? 0)}}`;
+      tagTexts.set(text, json);
+    }
+    return json;
+  };
+  const tagsById = new Map<number, string>();
   for (const { measurement_id: id, text } of tagRows) {
-    const texts = textsById.get(id);
-    if (texts) texts.push(text);
-    else textsById.set(id, [text]);
+    const before = tagsById.get(id);
+    tagsById.set(id, before === undefined ? tagText(text) : `${before},${tagText(text)}`);
   }
-  return rows.map((row) => measurementToWire(row, textsById.get(row.id) ?? [], counts));
+  const measurements = rows.map(
+    (row) =>
+      `{"id":${jsonOf(row.id)},"creatorId":${jsonOf(row.user_id)},"breathValue":${jsonOf(row.breath_value)},` +
+      `"bloodValue":${jsonOf(row.blood_value)},"urineValue":${jsonOf(row.urine_value)},` +
+      `"tags":[${tagsById.get(row.id) ?? ''}],"lat":${jsonOf(row.lat)},"lng":${jsonOf(row.lng)},` +
+      `"created":${jsonOf(row.created)},"lastUpdated":${jsonOf(row.last_updated)},"hasSynced":true,` +
+      `"clientId":${jsonOf(row.client_id)},"usedDevice":${String(row.device_id !== null && row.device_id !== '')}}`,
+  );
+  return `{"measurements":[${measurements.join(',')}]}`;
 }
 
 export function settingsFrom(

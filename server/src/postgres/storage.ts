@@ -16,7 +16,7 @@ import {
   emailKey,
   ListCache,
   LoginEndedError,
-  measurementListFrom,
+  measurementListText,
   measurementToWire,
   RESET_KEPT_MS,
   RESET_VALID_MS,
@@ -497,10 +497,9 @@ export async function openPostgresStorage(
           userId,
         ]);
         const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
-        const list = measurementListFrom(measurements.rows, tags.rows, countsFrom(counts.rows));
         return {
           version: version?.list_version ?? -1,
-          text: JSON.stringify({ measurements: list }),
+          text: measurementListText(measurements.rows, tags.rows, countsFrom(counts.rows)),
         };
       }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
       listCache.set(userId, built);

@@ -9,7 +9,7 @@ import {
   emailKey,
   ListCache,
   LoginEndedError,
-  measurementListFrom,
+  measurementListText,
   measurementToWire,
   RESET_KEPT_MS,
   RESET_VALID_MS,
@@ -335,12 +335,11 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         const counts = new Map(
           statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]),
         );
-        const measurements = measurementListFrom(
+        text = measurementListText(
           statements.measurements.all(userId),
           statements.tagsOfUser.all(userId),
           counts,
         );
-        text = JSON.stringify({ measurements });
         listCache.set(userId, text);
       }
       return Promise.resolve(text);
