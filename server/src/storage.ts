@@ -253,14 +253,52 @@ function jsonOf(value: string | number | null): string {
 }
 
 /**
+ * A measurement row as the list of its columns in the list query's order: id, user_id,
+ * breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id.
+ * SQLite hands rows over this way at half the cost of an object per row.
+ */
+export type MeasurementColumns = readonly [
+  id: number,
+  userId: number,
+  breathValue: number,
+  bloodValue: number | null,
+  urineValue: number | null,
+  lat: number | null,
+  lng: number | null,
+  deviceId: string | null,
+  created: string,
+  lastUpdated: string,
+  clientId: string | null,
+];
+
+/** A tag of a measurement as columns: measurement_id, text. */
+export type TagColumns = readonly [measurementId: number, text: string];
+
+export function measurementColumns(row: MeasurementRow): MeasurementColumns {
+  return [
+    row.id,
+    row.user_id,
+    row.breath_value,
+    row.blood_value,
+    row.urine_value,
+    row.lat,
+    row.lng,
+    row.device_id,
+    row.created,
+    row.last_updated,
+    row.client_id,
+  ];
+}
+
+/**
  * The answer to GET "measurement" from the rows of one user (measurements, their tags in order,
  * tag counts): the very text JSON.stringify gives for `{ measurements }` with each row through
- * measurementToWire, written straight from the rows. Building the objects first and then
+ * measurementToWire, written straight from the columns. Building the objects first and then
  * serialising them took about a tenth of the time of every such request.
  */
 export function measurementListText(
-  rows: readonly MeasurementRow[],
-  tagRows: readonly { measurement_id: number; text: string }[],
+  rows: readonly MeasurementColumns[],
+  tagRows: readonly TagColumns[],
   counts: ReadonlyMap<string, number>,
 ): string {
   const tagTexts = new Map<string, string>();
@@ -273,17 +311,17 @@ export function measurementListText(
     return json;
   };
   const tagsById = new Map<number, string>();
-  for (const { measurement_id: id, text } of tagRows) {
+  for (const [id, text] of tagRows) {
     const before = tagsById.get(id);
     tagsById.set(id, before === undefined ? tagText(text) : `${before},${tagText(text)}`);
   }
   const measurements = rows.map(
-    (row) =>
-      `{"id":${jsonOf(row.id)},"creatorId":${jsonOf(row.user_id)},"breathValue":${jsonOf(row.breath_value)},` +
-      `"bloodValue":${jsonOf(row.blood_value)},"urineValue":${jsonOf(row.urine_value)},` +
-      `"tags":[${tagsById.get(row.id) ?? ''}],"lat":${jsonOf(row.lat)},"lng":${jsonOf(row.lng)},` +
-      `"created":${jsonOf(row.created)},"lastUpdated":${jsonOf(row.last_updated)},"hasSynced":true,` +
-      `"clientId":${jsonOf(row.client_id)},"usedDevice":${String(row.device_id !== null && row.device_id !== '')}}`,
+    ([id, userId, breath, blood, urine, lat, lng, device, created, lastUpdated, clientId]) =>
+      `{"id":${jsonOf(id)},"creatorId":${jsonOf(userId)},"breathValue":${jsonOf(breath)},` +
+      `"bloodValue":${jsonOf(blood)},"urineValue":${jsonOf(urine)},` +
+      `"tags":[${tagsById.get(id) ?? ''}],"lat":${jsonOf(lat)},"lng":${jsonOf(lng)},` +
+      `"created":${jsonOf(created)},"lastUpdated":${jsonOf(lastUpdated)},"hasSynced":true,` +
+      `"clientId":${jsonOf(clientId)},"usedDevice":${String(device !== null && device !== '')}}`,
   );
   return `{"measurements":[${measurements.join(',')}]}`;
 }

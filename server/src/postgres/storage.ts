@@ -16,6 +16,7 @@ import {
   emailKey,
   ListCache,
   LoginEndedError,
+  measurementColumns,
   measurementListText,
   measurementToWire,
   RESET_KEPT_MS,
@@ -499,7 +500,11 @@ export async function openPostgresStorage(
         const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
         return {
           version: version?.list_version ?? -1,
-          text: measurementListText(measurements.rows, tags.rows, countsFrom(counts.rows)),
+          text: measurementListText(
+            measurements.rows.map(measurementColumns),
+            tags.rows.map((tag) => [tag.measurement_id, tag.text] as const),
+            countsFrom(counts.rows),
+          ),
         };
       }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
       listCache.set(userId, built);

@@ -1,7 +1,12 @@
-// The list answer is written as text straight from the rows; it must be the very text that
+// The list answer is written as text straight from the rows' columns; it must be the very text that
 // JSON.stringify gives for the wire objects, whatever the rows hold.
 import { describe, expect, it } from 'vitest';
-import { measurementListText, measurementToWire, type MeasurementRow } from '../storage';
+import {
+  measurementColumns,
+  measurementListText,
+  measurementToWire,
+  type MeasurementRow,
+} from '../storage';
 
 function row(id: number, changes: Partial<MeasurementRow> = {}): MeasurementRow {
   return {
@@ -80,6 +85,10 @@ const cases: [string, MeasurementRow[], TagRow[], Map<string, number>][] = [
 
 describe('the measurement list as text', () => {
   it.each(cases)('is what JSON.stringify writes: %s', (_name, rows, tagRows, counts) => {
-    expect(measurementListText(rows, tagRows, counts)).toBe(stringified(rows, tagRows, counts));
+    const columns = rows.map(measurementColumns);
+    const tagColumns = tagRows.map((tag) => [tag.measurement_id, tag.text] as const);
+    expect(measurementListText(columns, tagColumns, counts)).toBe(
+      stringified(rows, tagRows, counts),
+    );
   });
 });
