@@ -74,3 +74,35 @@ export const selectWeekViewEntries = createAppSelector(
     return entries;
   },
 );
+
+/** Where each day stands in a list: a day's local midnight → the lines that show it. */
+export type DayRows = ReadonlyMap<number, { first: number; last: number }>;
+
+/** The day view: a day's title and its measurements. */
+export const selectDayViewRowsOfDay = createAppSelector([selectDayViewFeed], (feed): DayRows => {
+  const rows = new Map<number, { first: number; last: number }>();
+  let title = -1;
+  feed.forEach((entry, index) => {
+    if (isDayTitle(entry)) title = index;
+    else if (isMeasurement(entry) && title >= 0) {
+      const day = rows.get(entry.createdDayStart);
+      if (day) day.last = index;
+      else rows.set(entry.createdDayStart, { first: title, last: index });
+    }
+  });
+  return rows;
+});
+
+/** The week view: from the heading of the day's week down to the day, so its week shows with it. */
+export const selectWeekViewRowsOfDay = createAppSelector(
+  [selectWeekViewEntries],
+  (entries): DayRows => {
+    const rows = new Map<number, { first: number; last: number }>();
+    let heading = 0;
+    entries.forEach((entry, index) => {
+      if (entry.kind === 'week') heading = index;
+      else if (!rows.has(entry.day.day)) rows.set(entry.day.day, { first: heading, last: index });
+    });
+    return rows;
+  },
+);

@@ -8,8 +8,10 @@ import {
   isDayTitle,
   isMeasurement,
   selectDayViewFeed,
+  selectDayViewRowsOfDay,
   selectFeed,
   selectWeekViewEntries,
+  selectWeekViewRowsOfDay,
 } from './feed';
 import { selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
 
@@ -281,5 +283,52 @@ describe(`week view headings in ${process.env.TZ ?? 'the local zone'}`, () => {
     ],
   ])('%s', (_case, days, expected) => {
     expect(headings(days)).toEqual(expected);
+  });
+});
+
+describe(`the line that opens a day the trend chart picks, in ${process.env.TZ ?? 'the local zone'}`, () => {
+  // Days the chart names by their local midnight; the DST changes of Europe and North America
+  // (31 and 10 March 2024) are among them, and readings just after midnight and before the next.
+  const state = stateWith([
+    [local(2024, 3, 9, 23, 59), 1],
+    [local(2024, 3, 10, 0, 30), 2],
+    [local(2024, 3, 10, 22), 3],
+    [local(2024, 3, 18, 8), 4],
+    [local(2024, 3, 31, 3, 30), 5],
+    [local(2024, 3, 31, 23, 30), 6],
+    [local(2024, 4, 1, 0, 15), 7],
+  ]);
+  const midnight = (month: number, day: number) => new Date(2024, month - 1, day).getTime();
+
+  it.each<[string, number, number, number[]]>([
+    ['9 March', 3, 9, [1]],
+    ['10 March (North America moves its clocks)', 3, 10, [3, 2]],
+    ['18 March', 3, 18, [4]],
+    ['31 March (Europe moves its clocks)', 3, 31, [6, 5]],
+    ['1 April', 4, 1, [7]],
+  ])(
+    '%s: its title and rows in the day view, its week heading down to its row in the week view',
+    (_d, month, day, ppm) => {
+      const feed = selectDayViewFeed(state);
+      const { first, last } = selectDayViewRowsOfDay(state).get(midnight(month, day))!;
+      expect(isDayTitle(feed[first]!)).toBe(true);
+      expect(
+        feed.slice(first + 1, last + 1).map((entry) => isMeasurement(entry) && entry.breathValue),
+      ).toEqual(ppm);
+      const after = feed[last + 1];
+      expect(after === undefined || isDayTitle(after)).toBe(true);
+
+      const entries = selectWeekViewEntries(state);
+      const week = selectWeekViewRowsOfDay(state).get(midnight(month, day))!;
+      const lines = entries.slice(week.first, week.last + 1);
+      expect(lines.map((entry) => entry.kind === 'week')).toEqual(lines.map((_, i) => i === 0));
+      const chosen = lines.at(-1)!;
+      expect(chosen.kind === 'day' && chosen.day.day).toBe(midnight(month, day));
+    },
+  );
+
+  it('has no line for a day without measurements', () => {
+    expect(selectDayViewRowsOfDay(state).has(midnight(3, 11))).toBe(false);
+    expect(selectWeekViewRowsOfDay(state).has(midnight(3, 11))).toBe(false);
   });
 });

@@ -238,7 +238,7 @@ export const german = makeTextTable({
     `${date}: Mittel ${mean}, niedrigster Wert ${lowest}, höchster Wert ${highest} (${count === 1 ? '1 Messung' : `${count} Messungen`})`,
   historyChartNoDay: (date) => `${date}: keine Messungen`,
   historyChartKeys:
-    'Tippe auf einen Tag oder geh mit den Pfeiltasten von Tag zu Tag, um seine Werte zu sehen.',
+    'Tippe auf einen Tag oder geh mit den Pfeiltasten von Tag zu Tag, um seine Werte und darunter seine Messungen zu sehen.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mein Name',
   profileViewProfileBornLabel: 'Mein Geburtsdatum',

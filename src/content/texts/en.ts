@@ -230,7 +230,8 @@ export const english = makeTextTable({
   historyChartDay: (date, mean, lowest, highest, count) =>
     `${date}: mean ${mean}, lowest ${lowest}, highest ${highest} (${count === 1 ? '1 measurement' : `${count} measurements`})`,
   historyChartNoDay: (date) => `${date}: no measurements`,
-  historyChartKeys: 'Tap a day, or step through the days with the arrow keys, to see its values.',
+  historyChartKeys:
+    'Tap a day, or step through the days with the arrow keys, to see its values and its measurements below.',
   profileViewProfile: 'Profile',
   profileViewProfileNameLabel: 'My name',
   profileViewProfileBornLabel: 'I was born',

@@ -237,7 +237,7 @@ export const french = makeTextTable({
     `${date}\u00a0: moyenne ${mean}, minimum ${lowest}, maximum ${highest} (${count === 1 ? '1 mesure' : `${count} mesures`})`,
   historyChartNoDay: (date) => `${date}\u00a0: aucune mesure`,
   historyChartKeys:
-    'Touchez un jour, ou passez d’un jour à l’autre avec les flèches, pour voir ses valeurs.',
+    'Touchez un jour, ou passez d’un jour à l’autre avec les flèches, pour voir ses valeurs et ses mesures ci-dessous.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mon nom',
   profileViewProfileBornLabel: 'Je suis né(e) le',

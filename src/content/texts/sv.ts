@@ -235,7 +235,7 @@ export const swedish = makeTextTable({
     `${date}: medel ${mean}, lägsta ${lowest}, högsta ${highest} (${count === 1 ? '1 mätning' : `${count} mätningar`})`,
   historyChartNoDay: (date) => `${date}: inga mätningar`,
   historyChartKeys:
-    'Tryck på en dag, eller gå mellan dagarna med piltangenterna, för att se dess värden.',
+    'Tryck på en dag, eller gå mellan dagarna med piltangenterna, för att se dess värden och mätningar nedanför.',
   profileViewProfile: 'Profil',
   profileViewProfileNameLabel: 'Mitt namn',
   profileViewProfileBornLabel: 'Jag är född',

@@ -1,16 +1,22 @@
-import { Suspense, useCallback, useRef } from 'react';
+import { Suspense, useCallback, useRef, type Ref } from 'react';
 import { useAppDispatch, useAppSelector } from '../../core';
 import { selectShortWeekdayNames, useTexts } from '../../content';
 import { selectUserSettings } from '../../settings';
 import { DAY_VIEW, WEEK_VIEW, setView, type CalendarView } from '../actions';
-import { selectDayViewFeed, selectWeekViewEntries } from '../feed';
+import {
+  selectDayViewFeed,
+  selectDayViewRowsOfDay,
+  selectWeekViewEntries,
+  selectWeekViewRowsOfDay,
+} from '../feed';
 import { selectCalendarView } from '../selectors';
 import { EmptyNote, LoadFailedPanel, LoadingRows, useFeedState } from './FeedStates';
 import { FeedMeasurementItem } from './FeedMeasurementItem';
 import { InsightsFrame } from './InsightsFrame';
 import { LazyTrendChart } from './LazyTrendChart';
 import { LatestMeasurementsList } from './LatestMeasurementsList';
-import { WindowedList } from './WindowedList';
+import type { DayChoice } from './TrendChart';
+import { WindowedList, type WindowedListHandle } from './WindowedList';
 
 const VIEWS: ReadonlyArray<{ id: CalendarView; name: 'insightsDay' | 'insightsWeek' }> = [
   { id: DAY_VIEW, name: 'insightsDay' },
@@ -23,7 +29,7 @@ const WEEK_ROW_LINE_HEIGHT = 44;
 const WEEK_ROW_PADDING = 26;
 const BADGES_PER_LINE = 5;
 
-function WeekView() {
+function WeekView({ listHandle }: { listHandle: Ref<WindowedListHandle> }) {
   const texts = useTexts();
   const entries = useAppSelector(selectWeekViewEntries);
   const weekdays = useAppSelector(selectShortWeekdayNames);
@@ -68,11 +74,12 @@ function WeekView() {
       keyOf={keyOf}
       estimateHeight={estimateHeight}
       renderRow={renderRow}
+      handle={listHandle}
     />
   );
 }
 
-function DayView() {
+function DayView({ listHandle }: { listHandle?: Ref<WindowedListHandle> }) {
   const feed = useAppSelector(selectDayViewFeed);
   const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
   return (
@@ -81,6 +88,7 @@ function DayView() {
       feedCount={feed.length}
       unit={primaryUnit}
       baseline={baseline}
+      listHandle={listHandle}
     />
   );
 }
@@ -92,12 +100,30 @@ export function HistoryScreen() {
   const view = useAppSelector(selectCalendarView);
   const state = useFeedState();
   const menuRef = useRef<HTMLDivElement>(null);
+  const listHandle = useRef<WindowedListHandle>(null);
+  const rowsOfDay = useAppSelector(
+    view === DAY_VIEW ? selectDayViewRowsOfDay : selectWeekViewRowsOfDay,
+  );
+  // A day picked on the chart: its title and measurements (in the week view, its week's heading
+  // and its row) come up just under the chart, which stays in view; the focus stays on the chart.
+  const showDay = useCallback(
+    (day: number, { clearTop, dragging }: DayChoice) => {
+      const rows = rowsOfDay.get(day);
+      if (rows) {
+        listHandle.current?.scrollToRows(rows.first, rows.last, {
+          inset: clearTop,
+          smooth: !dragging,
+        });
+      }
+    },
+    [rowsOfDay],
+  );
   return (
     <InsightsFrame headline={texts.insightsTitle()} path="/history" className="history">
       {state === 'ready' ? (
         // The chart's own chunk loads with the first history that has something to draw.
         <Suspense fallback={null}>
-          <LazyTrendChart />
+          <LazyTrendChart onDayChosen={showDay} />
         </Suspense>
       ) : null}
       <div className="view-menu" role="group" aria-label={texts.insightsViewMenu()} ref={menuRef}>
@@ -123,9 +149,9 @@ export function HistoryScreen() {
           <EmptyNote withStartButton />
         </>
       ) : view === DAY_VIEW ? (
-        <DayView />
+        <DayView listHandle={listHandle} />
       ) : (
-        <WeekView />
+        <WeekView listHandle={listHandle} />
       )}
     </InsightsFrame>
   );

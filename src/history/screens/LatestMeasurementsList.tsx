@@ -1,5 +1,5 @@
 import { useCallback, useId, useRef, useState } from 'react';
-import type { MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode, Ref } from 'react';
 import { useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
@@ -7,7 +7,7 @@ import type { MeasurementId } from '../actions';
 import { isArticle, isDayTitle, type FeedEntry } from '../feed';
 import { ArticleCard } from './ArticleCard';
 import { MeasurementRow } from './MeasurementRow';
-import { WindowedList } from './WindowedList';
+import { WindowedList, type WindowedListHandle } from './WindowedList';
 
 /** "See all" shows once the list holds this many entries. */
 export const SEE_ALL_FROM = 8;
@@ -29,6 +29,8 @@ export interface LatestMeasurementsListProps {
   replaceRows?: ReactNode;
   /** Drawn under the header before the rows (an empty list's note). */
   note?: ReactNode;
+  /** Lets the screen bring a row of the list into view. */
+  listHandle?: Ref<WindowedListHandle>;
 }
 
 const keyOfEntry = (entry: FeedEntry | undefined): string => {
@@ -51,6 +53,7 @@ export function LatestMeasurementsList({
   newId,
   replaceRows,
   note,
+  listHandle,
 }: LatestMeasurementsListProps) {
   const texts = useTexts();
   const history = useNavigation();
@@ -128,6 +131,7 @@ export function LatestMeasurementsList({
           keyOf={keyOf}
           estimateHeight={estimateHeight}
           renderRow={renderRow}
+          handle={listHandle}
         />
       )}
       <p className="visually-hidden" role="status">

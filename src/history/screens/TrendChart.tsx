@@ -1,4 +1,14 @@
-import { useId, useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
 import { currentLanguage, useAppSelector } from '../../core';
 import { useTexts, type TextTable } from '../../content';
 import {
@@ -18,10 +28,22 @@ import {
   type TrendSpan,
 } from '../dailyTrend';
 import { CHART_HEIGHT, CHART_WIDTH, trendGeometry } from '../trendGeometry';
+import { scrollParentOf } from './scrollParent';
+
+/** How a day was chosen, for the list that brings it into view. */
+export interface DayChoice {
+  /**
+   * Pixels at the top of the scroll area the chart covers while it stays in view there (0 where it
+   * scrolls away with the page), gap included: what the list shows must sit below them.
+   */
+  clearTop: number;
+  /** A finger or pointer is dragging across the days: follow it at once, without gliding. */
+  dragging: boolean;
+}
 
 export interface TrendChartProps {
   /** Called with the local midnight of a day the user picks that has measurements. */
-  onDayChosen?: (day: number) => void;
+  onDayChosen?: (day: number, choice: DayChoice) => void;
   /** The moment the chart's last day belongs to; the clock's now unless a test sets it. */
   now?: Date;
 }
@@ -47,6 +69,16 @@ function shown(ppm: number, unit: PrimaryUnit): string {
 }
 
 const PAGE_DAYS = 7;
+/** Space between the chart kept in view and what scrolls under it. */
+const CLEAR_GAP = 8;
+
+/** Pixels the stuck chart covers at the top of its scroll area, or 0 where it is not stuck. */
+function coveredTop(section: HTMLElement | null): number {
+  if (!section) return 0;
+  const style = getComputedStyle(section);
+  if (style.position !== 'sticky') return 0;
+  return Math.max(0, (Number.parseFloat(style.top) || 0) + section.offsetHeight + CLEAR_GAP);
+}
 
 /**
  * The daily trend over a chosen span: each day's mean as a line, its lowest to highest as a band,
@@ -64,6 +96,29 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const titleId = useId();
   const keysId = useId();
   const summaryId = useId();
+  const sectionRef = useRef<HTMLElement>(null);
+  const figureRef = useRef<HTMLDivElement>(null);
+  const dragged = useRef(false);
+
+  // On a tall enough screen the chart stays in view while the list scrolls under it: its title,
+  // spans, summary and legend scroll away and the plot with the chosen day's values stays. The
+  // part that scrolls away is measured, as its height changes with the language and the texts.
+  useEffect(() => {
+    const section = sectionRef.current;
+    const figure = figureRef.current;
+    if (!section || !figure || typeof ResizeObserver === 'undefined') return;
+    const tuck = () => {
+      const padding = Number.parseFloat(getComputedStyle(section).paddingTop) || 0;
+      section.style.setProperty(
+        '--trend-chart-tuck',
+        `${Math.max(0, figure.offsetTop - padding)}px`,
+      );
+    };
+    tuck();
+    const observer = new ResizeObserver(tuck);
+    observer.observe(section);
+    return () => observer.disconnect();
+  }, []);
 
   const nowTime = now?.getTime();
   // Summed by day once per list, so a change of span only walks the days.
@@ -115,11 +170,28 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
           trend.measuredDays,
         );
 
-  const choose = (next: number) => {
+  // The list is told once the chart shows the new day, as the day's text may change its height.
+  const told = useRef<{ day: number; dragging: boolean } | null>(null);
+  useLayoutEffect(() => {
+    const choice = told.current;
+    if (!choice) return;
+    told.current = null;
+    onDayChosen?.(choice.day, {
+      clearTop: coveredTop(sectionRef.current),
+      dragging: choice.dragging,
+    });
+  });
+
+  const choose = (next: number, dragging = false) => {
     const clamped = Math.min(last, Math.max(0, next));
-    setChosen(clamped);
     const day = days[clamped];
-    if (day && day.count > 0) onDayChosen?.(day.day);
+    const tell = day !== undefined && day.count > 0;
+    if (clamped === index) {
+      if (tell) onDayChosen?.(day.day, { clearTop: coveredTop(sectionRef.current), dragging });
+      return;
+    }
+    if (tell) told.current = { day: day.day, dragging };
+    setChosen(clamped);
   };
 
   const lastMeasured = () => {
@@ -145,11 +217,39 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
     choose(index === null && event.key.startsWith('Arrow') ? from : next);
   };
 
-  const onPointer = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.type === 'pointermove' && event.buttons === 0) return;
+  const dayUnder = (event: PointerEvent<HTMLDivElement>): number | null => {
     const box = event.currentTarget.getBoundingClientRect();
-    if (box.width === 0) return;
-    choose(geometry.indexAt(((event.clientX - box.left) / box.width) * CHART_WIDTH));
+    if (box.width === 0) return null;
+    return geometry.indexAt(((event.clientX - box.left) / box.width) * CHART_WIDTH);
+  };
+
+  // A tap chooses the day under the finger; a drag follows it day by day, and where it is
+  // lifted the list settles on that day.
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    dragged.current = false;
+    const at = dayUnder(event);
+    if (at !== null) choose(at);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.buttons === 0) return;
+    const at = dayUnder(event);
+    if (at === null || at === index) return;
+    dragged.current = true;
+    choose(at, true);
+  };
+  const onPointerUp = () => {
+    if (!dragged.current || index === null) return;
+    dragged.current = false;
+    choose(index);
+  };
+
+  // The keyboard reaches the spans while they have scrolled away above the plot: show them.
+  const onHeadFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const scroller = scrollParentOf(event.currentTarget);
+    if (!scroller) return;
+    if (event.currentTarget.getBoundingClientRect().top < scroller.getBoundingClientRect().top) {
+      scroller.scrollTo({ top: 0, behavior: 'instant' });
+    }
   };
 
   const selected = index === null ? undefined : days[index];
@@ -157,8 +257,8 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const xLabels = days.length > 0 ? [0, Math.floor(last / 2), last] : [];
 
   return (
-    <section className="trend-chart" aria-labelledby={titleId}>
-      <div className="trend-chart__head">
+    <section className="trend-chart" aria-labelledby={titleId} ref={sectionRef}>
+      <div className="trend-chart__head" onFocus={onHeadFocus}>
         <h2 className="trend-chart__title" id={titleId}>
           {texts.historyChartTitle()}
         </h2>
@@ -182,7 +282,23 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
       <p className="trend-chart__summary" id={summaryId}>
         {summary}
       </p>
-      <div className="trend-chart__figure">
+      <ul className="trend-chart__legend">
+        <li>
+          <span className="trend-chart__key trend-chart__key--mean" aria-hidden="true" />
+          {texts.historyChartMean()}
+        </li>
+        <li>
+          <span className="trend-chart__key trend-chart__key--range" aria-hidden="true" />
+          {texts.historyChartRange()}
+        </li>
+        {(['notInKetosis', 'mildKetosis', 'inKetosis'] as const).map((band) => (
+          <li key={band}>
+            <span className={`trend-chart__key trend-chart__key--${band}`} aria-hidden="true" />
+            {bandName(band, texts)}
+          </li>
+        ))}
+      </ul>
+      <div className="trend-chart__figure" ref={figureRef}>
         <svg
           className="trend-chart__svg"
           viewBox={`0 0 ${CHART_WIDTH} ${CHART_HEIGHT}`}
@@ -260,8 +376,9 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
           aria-valuenow={index ?? lastMeasured()}
           aria-valuetext={dayText(selected ?? days[lastMeasured()]!)}
           onKeyDown={onKeyDown}
-          onPointerDown={onPointer}
-          onPointerMove={onPointer}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerUp}
         />
         <span className="visually-hidden" id={keysId}>
           {texts.historyChartKeys()}
@@ -273,22 +390,6 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
       >
         {selected ? dayText(selected) : texts.historyChartKeys()}
       </p>
-      <ul className="trend-chart__legend">
-        <li>
-          <span className="trend-chart__key trend-chart__key--mean" aria-hidden="true" />
-          {texts.historyChartMean()}
-        </li>
-        <li>
-          <span className="trend-chart__key trend-chart__key--range" aria-hidden="true" />
-          {texts.historyChartRange()}
-        </li>
-        {(['notInKetosis', 'mildKetosis', 'inKetosis'] as const).map((band) => (
-          <li key={band}>
-            <span className={`trend-chart__key trend-chart__key--${band}`} aria-hidden="true" />
-            {bandName(band, texts)}
-          </li>
-        ))}
-      </ul>
     </section>
   );
 }

@@ -1,5 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode, Ref } from 'react';
+import { scrollParentOf } from './scrollParent';
 import { rowOffsets, visibleRange, type RowRange } from './windowRange';
 
 /** Lists this short are drawn whole: windowing them would save nothing. */
@@ -8,6 +17,25 @@ export const DRAW_WHOLE_UP_TO = 12;
 const OVERSCAN_PX = 600;
 /** The band assumed where the page has no layout (no scroll area height), as in jsdom. */
 const FALLBACK_VIEWPORT_PX = 900;
+/** How long rows asked for are held in place while the rows around them are measured. */
+const HOLD_MS = 1000;
+/** How long a smooth scroll is left to run before the rows are set exactly in place. */
+const GLIDE_MS = 450;
+
+export interface ScrollToRowsOptions {
+  /** Pixels at the top of the scroll area the rows must stay below (something stuck there). */
+  inset?: number;
+  /** Glides there, if the rows are near; otherwise, or under reduced motion, jumps. */
+  smooth?: boolean;
+}
+
+export interface WindowedListHandle {
+  /**
+   * Scrolls the list's scroll area so that rows `first` to `last` are in view, the first `inset`
+   * pixels below its top; where they do not fit, so that the last one ends at its bottom.
+   */
+  scrollToRows(first: number, last: number, options?: ScrollToRowsOptions): void;
+}
 
 export interface WindowedListProps {
   count: number;
@@ -20,14 +48,26 @@ export interface WindowedListProps {
   /** The accessible name of the list. */
   label?: string;
   labelledBy?: string;
+  /** Lets the screen bring rows into view. */
+  handle?: Ref<WindowedListHandle>;
 }
 
-function scrollParentOf(element: HTMLElement): HTMLElement | null {
-  for (let node = element.parentElement; node; node = node.parentElement) {
-    const { overflowY } = getComputedStyle(node);
-    if (overflowY === 'auto' || overflowY === 'scroll') return node;
-  }
-  return null;
+const prefersReducedMotion = () =>
+  typeof window.matchMedia === 'function' &&
+  window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+interface HeldRows {
+  first: number;
+  last: number;
+  firstKey: string;
+  lastKey: string;
+  inset: number;
+  /** Until then the rows are kept in place as heights around them become known. */
+  until: number;
+  /** Until then a smooth scroll runs and is left alone. */
+  gliding: number;
+  /** The scroll positions of the last correction, before and after. */
+  corrected: number[];
 }
 
 /**
@@ -44,6 +84,7 @@ export function WindowedList({
   className,
   label,
   labelledBy,
+  handle,
 }: WindowedListProps) {
   const listRef = useRef<HTMLUListElement>(null);
   // Heights of the rows drawn so far, by key; rows not drawn yet count at their estimate.
@@ -59,6 +100,95 @@ export function WindowedList({
   );
 
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+
+  // The rows the screen asked for, kept in place while the rows they pass are drawn and measured
+  // (their heights were only estimates), until the person scrolls or a moment has passed.
+  const held = useRef<HeldRows | null>(null);
+  const latest = useRef({ offsets, keyOf });
+  useLayoutEffect(() => {
+    latest.current = { offsets, keyOf };
+  }, [offsets, keyOf]);
+
+  /** The scroll position that shows the held rows as asked, as far as their heights are known. */
+  const targetOf = useCallback((rows: HeldRows, list: HTMLElement, scroller: HTMLElement) => {
+    const children = Array.from(list.children) as HTMLElement[];
+    const edge = (index: number, key: string, side: 'top' | 'bottom') => {
+      const drawn = children.find((child) => child.dataset.rowKey === key);
+      if (drawn) return drawn.getBoundingClientRect()[side];
+      const { offsets: tops } = latest.current;
+      return list.getBoundingClientRect().top + (tops[side === 'top' ? index : index + 1] ?? 0);
+    };
+    const box = scroller.getBoundingClientRect();
+    const seen =
+      scroller.clientHeight - (Number.parseFloat(getComputedStyle(scroller).paddingBottom) || 0);
+    const toTop = edge(rows.first, rows.firstKey, 'top') - box.top - rows.inset;
+    const toBottom = edge(rows.last, rows.lastKey, 'bottom') - box.top - seen;
+    // The first row under the inset; where the rows do not fit, the last one at the bottom.
+    return Math.max(0, Math.round(scroller.scrollTop + Math.max(toTop, toBottom)));
+  }, []);
+
+  /** Sets the held rows exactly in place, once any glide has run. */
+  const keepHeldRows = useCallback(() => {
+    const rows = held.current;
+    const list = listRef.current;
+    if (!rows || !list) return;
+    const now = performance.now();
+    if (now > rows.until) {
+      held.current = null;
+      return;
+    }
+    if (now < rows.gliding) return;
+    const scroller = scrollParentOf(list);
+    if (!scroller) return;
+    const target = targetOf(rows, list, scroller);
+    if (Math.abs(target - scroller.scrollTop) < 1) return;
+    // Back to where the last correction came from: the rows swing between two places, so stop.
+    if (rows.corrected.includes(target)) {
+      held.current = null;
+      return;
+    }
+    rows.corrected = [scroller.scrollTop, target];
+    scroller.scrollTop = target;
+  }, [targetOf]);
+
+  useImperativeHandle(
+    handle,
+    () => ({
+      scrollToRows(first, last, { inset = 0, smooth = false } = {}) {
+        const list = listRef.current;
+        const scroller = list && scrollParentOf(list);
+        if (!list || !scroller || first < 0 || last < first || last >= count) return;
+        const now = performance.now();
+        const { keyOf: keyNow } = latest.current;
+        const rows: HeldRows = {
+          first,
+          last,
+          firstKey: keyNow(first),
+          lastKey: keyNow(last),
+          inset,
+          until: now + HOLD_MS,
+          gliding: now,
+          corrected: [],
+        };
+        const target = targetOf(rows, list, scroller);
+        const glide =
+          smooth &&
+          !prefersReducedMotion() &&
+          Math.abs(target - scroller.scrollTop) <= scroller.clientHeight * 1.5;
+        if (glide) {
+          rows.gliding = now + GLIDE_MS;
+          rows.until = rows.gliding + HOLD_MS;
+          window.setTimeout(keepHeldRows, GLIDE_MS + 20);
+        }
+        held.current = rows;
+        scroller.scrollTo({ top: target, behavior: glide ? 'smooth' : 'instant' });
+      },
+    }),
+    [count, targetOf, keepHeldRows],
+  );
+
+  // Rows measured at last (their heights were estimates) may move the held rows: set them back.
+  useLayoutEffect(keepHeldRows, [keepHeldRows, offsets]);
 
   const update = useCallback(() => {
     const list = listRef.current;
@@ -98,6 +228,21 @@ export function WindowedList({
       if (frame) cancelAnimationFrame(frame);
     };
   }, [update, drawWhole]);
+
+  // The person scrolls by hand (wheel, finger, keys): the rows asked for are no longer held. A key
+  // that steps a chart above the list lets go here first and then asks for its next rows.
+  useEffect(() => {
+    const list = listRef.current;
+    const target: HTMLElement | Window = (list && scrollParentOf(list)) ?? window;
+    const letGo = () => {
+      held.current = null;
+    };
+    const events = ['wheel', 'touchmove', 'keydown'] as const;
+    for (const name of events) target.addEventListener(name, letGo, { passive: true });
+    return () => {
+      for (const name of events) target.removeEventListener(name, letGo);
+    };
+  }, []);
 
   // A new list (rows added or removed) or new heights move the band.
   useLayoutEffect(() => {

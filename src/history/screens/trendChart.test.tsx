@@ -99,7 +99,10 @@ describe('the trend chart', () => {
       'aria-valuetext',
       'Sun, May 10, 2026: mean 12 ppm, lowest 6 ppm, highest 18 ppm (2 measurements)',
     );
-    expect(onDayChosen).toHaveBeenLastCalledWith(new Date(2026, 4, 10).getTime());
+    expect(onDayChosen).toHaveBeenLastCalledWith(new Date(2026, 4, 10).getTime(), {
+      clearTop: 0,
+      dragging: false,
+    });
     await user.keyboard('{Home}');
     expect(slider).toHaveAttribute('aria-valuenow', '0');
     await user.keyboard('{End}');
