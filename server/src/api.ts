@@ -326,8 +326,12 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
     },
   ];
 
-  /** Answers one API request; `path` is what follows "/api/". */
-  return async function handle(request: IncomingMessage, path: string): Promise<ApiAnswer> {
+  /**
+   * Answers one API request; `path` is what follows "/api/". An unknown route, method or body
+   * type throws at once (the caller awaits inside its try); the handler's own promise is handed
+   * back as it is, without another async step on every request.
+   */
+  return function handle(request: IncomingMessage, path: string): Promise<ApiAnswer> {
     for (const route of routes) {
       const match = route.path.exec(path);
       if (!match) continue;

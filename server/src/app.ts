@@ -49,6 +49,18 @@ const CORS_HEADERS = {
   'access-control-max-age': '600',
 };
 
+/**
+ * A path of letters, digits, "_", "-" and "/" (not starting "//", which the URL parser would read
+ * as a host) has nothing to resolve or decode: it is its own pathname. Every API address is one.
+ */
+const PLAIN_PATH = /^\/(?!\/)[\w/-]*$/;
+
+/** The request's path without its query, percent-decoded; throws on a malformed escape. */
+function pathnameOf(url: string): string {
+  if (PLAIN_PATH.test(url)) return url;
+  return decodeURIComponent(new URL(url, 'http://backend').pathname);
+}
+
 /** Opens the storage (migrating it to the newest schema) and makes the server; `listen` starts it. */
 export async function createBackend(options: BackendOptions): Promise<Backend> {
   const log = options.log ?? makeServerLog();
@@ -110,16 +122,16 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   }
 
   const server = createServer((request, response) => {
-    const started = process.hrtime.bigint();
     let pathname: string;
     try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://backend').pathname);
+      pathname = pathnameOf(request.url ?? '/');
     } catch {
       response.writeHead(400, API_HEADERS);
       response.end(JSON.stringify({ error: 'Malformed address' }));
       return;
     }
     if (options.logRequests) {
+      const started = process.hrtime.bigint();
       response.on('finish', () => {
         const ms = Number(process.hrtime.bigint() - started) / 1e6;
         log.info(`${request.method} ${pathname} ${response.statusCode} ${ms.toFixed(1)}ms`);

@@ -20,12 +20,27 @@ export class HttpError extends Error {
   }
 }
 
-export const API_HEADERS: Record<string, string> = {
+export const API_HEADERS = {
   'content-type': 'application/json; charset=utf-8',
   'cache-control': 'no-store',
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
-};
+} as const;
+
+/**
+ * API_HEADERS and the length, written out as one literal: Node walks the header object with
+ * for…in, which is quick for an object of a fixed shape and several microseconds slower for one
+ * built by spreading, on every answer.
+ */
+function headersWithLength(length: number) {
+  return {
+    'content-type': API_HEADERS['content-type'],
+    'cache-control': API_HEADERS['cache-control'],
+    'x-content-type-options': API_HEADERS['x-content-type-options'],
+    'content-security-policy': API_HEADERS['content-security-policy'],
+    'content-length': length,
+  };
+}
 
 export function sendJson(
   response: ServerResponse,
@@ -34,7 +49,7 @@ export function sendJson(
   json?: string,
 ): void {
   const text = json ?? JSON.stringify(body);
-  response.writeHead(status, { ...API_HEADERS, 'content-length': Buffer.byteLength(text) });
+  response.writeHead(status, headersWithLength(Buffer.byteLength(text)));
   response.end(text);
 }
 

@@ -245,19 +245,85 @@ export function measurementToWire(
   };
 }
 
-/** The list answer from the rows of one user: measurements, their tags in order, tag counts. */
-export function measurementListFrom(
-  rows: readonly MeasurementRow[],
-  tagRows: readonly { measurement_id: number; text: string }[],
+/** A field's value as JSON.stringify writes it: a finite number as its shortest text, else JSON. */
+function jsonOf(value: string | number | null): string {
+  return typeof value === 'number' && Number.isFinite(value)
+    ? String(value)
+    : JSON.stringify(value);
+}
+
+/**
+ * A measurement row as the list of its columns in the list query's order: id, user_id,
+ * breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id.
+ * SQLite hands rows over this way at half the cost of an object per row.
+ */
+export type MeasurementColumns = readonly [
+  id: number,
+  userId: number,
+  breathValue: number,
+  bloodValue: number | null,
+  urineValue: number | null,
+  lat: number | null,
+  lng: number | null,
+  deviceId: string | null,
+  created: string,
+  lastUpdated: string,
+  clientId: string | null,
+];
+
+/** A tag of a measurement as columns: measurement_id, text. */
+export type TagColumns = readonly [measurementId: number, text: string];
+
+export function measurementColumns(row: MeasurementRow): MeasurementColumns {
+  return [
+    row.id,
+    row.user_id,
+    row.breath_value,
+    row.blood_value,
+    row.urine_value,
+    row.lat,
+    row.lng,
+    row.device_id,
+    row.created,
+    row.last_updated,
+    row.client_id,
+  ];
+}
+
+/**
+ * The answer to GET "measurement" from the rows of one user (measurements, their tags in order,
+ * tag counts): the very text JSON.stringify gives for `{ measurements }` with each row through
+ * measurementToWire, written straight from the columns. Building the objects first and then
+ * serialising them took about a tenth of the time of every such request.
+ */
+export function measurementListText(
+  rows: readonly MeasurementColumns[],
+  tagRows: readonly TagColumns[],
   counts: ReadonlyMap<string, number>,
-): WireMeasurement[] {
-  const textsById = new Map<number, string[]>();
-  for (const { measurement_id: id, text } of tagRows) {
-    const texts = textsById.get(id);
-    if (texts) texts.push(text);
-    else textsById.set(id, [text]);
+): string {
+  const tagTexts = new Map<string, string>();
+  const tagText = (text: string): string => {
+    let json = tagTexts.get(text);
+    if (json === undefined) {
+      json = `{"text":${JSON.stringify(text)},"useCount":${jsonOf(counts.get(text) ?? 0)}}`;
+      tagTexts.set(text, json);
+    }
+    return json;
+  };
+  const tagsById = new Map<number, string>();
+  for (const [id, text] of tagRows) {
+    const before = tagsById.get(id);
+    tagsById.set(id, before === undefined ? tagText(text) : `${before},${tagText(text)}`);
   }
-  return rows.map((row) => measurementToWire(row, textsById.get(row.id) ?? [], counts));
+  const measurements = rows.map(
+    ([id, userId, breath, blood, urine, lat, lng, device, created, lastUpdated, clientId]) =>
+      `{"id":${jsonOf(id)},"creatorId":${jsonOf(userId)},"breathValue":${jsonOf(breath)},` +
+      `"bloodValue":${jsonOf(blood)},"urineValue":${jsonOf(urine)},` +
+      `"tags":[${tagsById.get(id) ?? ''}],"lat":${jsonOf(lat)},"lng":${jsonOf(lng)},` +
+      `"created":${jsonOf(created)},"lastUpdated":${jsonOf(lastUpdated)},"hasSynced":true,` +
+      `"clientId":${jsonOf(clientId)},"usedDevice":${String(device !== null && device !== '')}}`,
+  );
+  return `{"measurements":[${measurements.join(',')}]}`;
 }
 
 export function settingsFrom(

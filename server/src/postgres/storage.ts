@@ -16,7 +16,8 @@ import {
   emailKey,
   ListCache,
   LoginEndedError,
-  measurementListFrom,
+  measurementColumns,
+  measurementListText,
   measurementToWire,
   RESET_KEPT_MS,
   RESET_VALID_MS,
@@ -497,10 +498,13 @@ export async function openPostgresStorage(
           userId,
         ]);
         const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
-        const list = measurementListFrom(measurements.rows, tags.rows, countsFrom(counts.rows));
         return {
           version: version?.list_version ?? -1,
-          text: JSON.stringify({ measurements: list }),
+          text: measurementListText(
+            measurements.rows.map(measurementColumns),
+            tags.rows.map((tag) => [tag.measurement_id, tag.text] as const),
+            countsFrom(counts.rows),
+          ),
         };
       }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
       listCache.set(userId, built);

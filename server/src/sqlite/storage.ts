@@ -9,7 +9,7 @@ import {
   emailKey,
   ListCache,
   LoginEndedError,
-  measurementListFrom,
+  measurementListText,
   measurementToWire,
   RESET_KEPT_MS,
   RESET_VALID_MS,
@@ -17,11 +17,13 @@ import {
   stampAfter,
   TOKEN_TOUCH_MS,
   type Login,
+  type MeasurementColumns,
   type MeasurementRow,
   type NewMeasurement,
   type NewUser,
   type ResetState,
   type Storage,
+  type TagColumns,
   type TokenPolicy,
   type UserRecord,
   type UserRow,
@@ -83,10 +85,13 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
        (SELECT rowid, ROW_NUMBER() OVER (PARTITION BY user_id ORDER BY created DESC, rowid DESC) AS n
         FROM login_tokens) WHERE n > ?)`,
     ),
-    measurements: db.prepare<[number], MeasurementRow>(
-      `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
-       last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
-    ),
+    // The list's two queries hand over each row as an array of its columns (see MeasurementColumns).
+    measurements: db
+      .prepare<[number], MeasurementColumns>(
+        `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+         last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
+      )
+      .raw(true),
     measurementById: db.prepare<[number, number], MeasurementRow>(
       `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
        last_updated, client_id FROM measurements WHERE id = ? AND user_id = ?`,
@@ -104,9 +109,11 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
     insertTag: db.prepare<[number, number, number, string]>(
       'INSERT INTO measurement_tags (measurement_id, user_id, position, text) VALUES (?, ?, ?, ?)',
     ),
-    tagsOfUser: db.prepare<[number], { measurement_id: number; text: string }>(
-      'SELECT measurement_id, text FROM measurement_tags WHERE user_id = ? ORDER BY measurement_id, position',
-    ),
+    tagsOfUser: db
+      .prepare<[number], TagColumns>(
+        'SELECT measurement_id, text FROM measurement_tags WHERE user_id = ? ORDER BY measurement_id, position',
+      )
+      .raw(true),
     tagsOfMeasurement: db.prepare<[number], { text: string }>(
       'SELECT text FROM measurement_tags WHERE measurement_id = ? ORDER BY position',
     ),
@@ -335,12 +342,11 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         const counts = new Map(
           statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]),
         );
-        const measurements = measurementListFrom(
+        text = measurementListText(
           statements.measurements.all(userId),
           statements.tagsOfUser.all(userId),
           counts,
         );
-        text = JSON.stringify({ measurements });
         listCache.set(userId, text);
       }
       return Promise.resolve(text);
