@@ -6,9 +6,17 @@ import { writeFileSync } from 'node:fs';
 import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, expect, it, vi } from 'vitest';
-import { FakeWorker, createMemoryHistory, makeFakePlatform, type Action } from '../../src/core';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import {
+  FakeWorker,
+  createMemoryHistory,
+  loadScreenIcons,
+  makeFakePlatform,
+  type Action,
+} from '../../src/core';
+import { loadScreenTexts } from '../../src/content';
 import { makeStore, rootReducer, type RootState } from '../../src/app';
+import { preloadAllWorkflows } from '../../src/app/rootWorkflow';
 import { initialDeviceState } from '../../src/device';
 import { initialSprivaleState, type SprivaleStatus } from '../../src/measurement';
 import { blowStatusOf, traceValue } from '../../src/measurement/breathTest/trace';
@@ -85,6 +93,12 @@ function withSessionStandIn(used: { standIn: boolean }) {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+// The breath test's texts, icons and workflows are fetched with its screen in the app: here they
+// are at hand before the count starts, so that no fetch falls inside it.
+beforeAll(async () => {
+  await Promise.all([loadScreenTexts(), loadScreenIcons(), preloadAllWorkflows()]);
 });
 
 it('counts the commits of a simulated breath test', async () => {

@@ -3,7 +3,8 @@
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { Provider } from 'react-redux';
-import { createMemoryHistory, makeFakePlatform } from '../../src/core';
+import { createMemoryHistory, loadScreenIcons, makeFakePlatform } from '../../src/core';
+import { loadScreenTexts } from '../../src/content';
 import { makeStore } from '../../src/app';
 import { requestMeasurementsSuccess } from '../../src/history';
 import { TrendChart } from '../../src/history/screens/TrendChart';
@@ -37,6 +38,8 @@ function fiveYears(count: number) {
 }
 
 async function run(rounds: number, count: number): Promise<TrendBenchResult> {
+  // The history's texts and icons come with its route in the app; here, before anything is timed.
+  await Promise.all([loadScreenTexts(), loadScreenIcons()]);
   const store = makeStore({
     platform: makeFakePlatform(),
     history: createMemoryHistory('/history'),
