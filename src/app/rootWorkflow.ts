@@ -32,11 +32,6 @@ export function* rootWorkflow() {
   );
 }
 
-/** Fetches every list ahead of its first action, quietly: a list that fails fetches again then. */
-export function preloadWorkflowsLater(): void {
-  preloadAllWorkflows().catch(() => undefined);
-}
-
 /** Fetches every list that the root workflow would fetch later (tests start with them in). */
 export function preloadAllWorkflows(): Promise<void> {
   const lazy = workflowLists().flatMap(([, workflows]) => workflows.filter(isLazyWorkflows));

@@ -9,8 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import type { AppStore } from '../store';
 import { AppShell } from './AppShell';
-import { preloadWorkflowsLater } from '../rootWorkflow';
-import { preloadAllScreens, preloadScreenFor } from './routes';
+import { preloadScreenFor } from './routes';
 
 /**
  * Draws the app: the shell takes the screen root and follows the installed history. The first
@@ -32,22 +31,4 @@ export async function drawShell(root: HTMLElement, store: AppStore): Promise<voi
       </Provider>
     </StrictMode>,
   );
-  fetchTheRestWhenIdle();
-}
-
-/**
- * Once the first screen is up, every other screen and the workflows fetched at their first action
- * are fetched while the phone is idle. A screen that had to be fetched when the user moved to it
- * would keep the route empty for the fetch and then for React's pause before it reveals a screen
- * that suspended (about 300 ms): moving on should never wait. A fetch that fails here is left to
- * the screen or the workflow, which fetches again when it is needed and says so if it cannot.
- */
-function fetchTheRestWhenIdle(): void {
-  const fetchTheRest = () => {
-    void preloadAllScreens();
-    preloadWorkflowsLater();
-  };
-  if (typeof requestIdleCallback === 'function')
-    requestIdleCallback(fetchTheRest, { timeout: 2000 });
-  else setTimeout(fetchTheRest, 500);
 }
