@@ -35,12 +35,20 @@ function boundariesFor(folder) {
   const others = folders.filter((d) => d !== folder).join('|');
   const patterns = [
     {
-      regex: `^(\\.\\./)+(${others})/screens(/|$)`,
+      // The welcome screen, the first screen of every start without a stored login, is the one
+      // screen the route table holds in the first chunk.
+      regex:
+        folder === 'app'
+          ? `^(\\.\\./)+(${others})/screens(/(?!WelcomeScreen$)|$)`
+          : `^(\\.\\./)+(${others})/screens(/|$)`,
       message:
         "Screens load with their routes: lazyScreen(() => import('../../<domain>/screens/<Screen>')...) in the route table.",
     },
     {
-      regex: `^(\\.\\./)+(${others})/.+`,
+      regex:
+        folder === 'app'
+          ? `^(\\.\\./)+(${others})/(?!screens/WelcomeScreen$).+`
+          : `^(\\.\\./)+(${others})/.+`,
       message: 'Import another folder of src/ through its index.ts only.',
     },
     {

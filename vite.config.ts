@@ -1,36 +1,5 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
-
-/**
- * Names the chunk of the module ending in `moduleEnd` (and the chunks it imports) in index.html
- * as module preloads, so that the browser fetches and compiles it beside the first chunk rather
- * than once the first chunk asks for it.
- */
-function preloadInIndex(moduleEnd: string): Plugin {
-  return {
-    name: 'sprivale-preload-in-index',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = Object.values(bundle ?? {}).flatMap((item) =>
-          item.type === 'chunk' ? [item] : [],
-        );
-        const first = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(moduleEnd));
-        if (!first) return [];
-        const entries = new Set(chunks.filter((chunk) => chunk.isEntry).map((c) => c.fileName));
-        return [first.fileName, ...first.imports]
-          .filter((file) => !entries.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
 import { findPostgresBin } from './scripts/postgresCluster.mjs';
 
 // The backend suites run on PostgreSQL too where it is installed; `npm test` says when it is not.
@@ -39,8 +8,7 @@ const postgresInstalled = findPostgresBin() !== undefined;
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
 export default defineConfig(({ mode }) => ({
-  // The welcome screen is the first screen of every start without a stored login.
-  plugins: [react(), preloadInIndex('/src/account/screens/WelcomeScreen.tsx')],
+  plugins: [react()],
   base: './',
   build: {
     outDir: 'dist',

@@ -61,7 +61,21 @@ const probes: Probe[] = [
   {
     name: 'the composition root importing a domain’s screens up front',
     files: {
-      [`app/${TAG}EagerScreens.ts`]: `export { WelcomeScreen } from '../account/screens/WelcomeScreen';\n`,
+      [`app/${TAG}EagerScreens.ts`]: `export { LoginScreen } from '../account/screens/LoginScreen';\n`,
+    },
+    rule: 'no-restricted-imports',
+  },
+  {
+    name: 'the composition root holding the welcome screen, the first screen, up front (control)',
+    files: {
+      [`app/${TAG}FirstScreen.ts`]: `export { WelcomeScreen } from '../account/screens/WelcomeScreen';\n`,
+    },
+    rule: undefined,
+  },
+  {
+    name: 'a domain importing the welcome screen up front',
+    files: {
+      [`history/${TAG}FirstScreen.ts`]: `export { WelcomeScreen } from '../account/screens/WelcomeScreen';\n`,
     },
     rule: 'no-restricted-imports',
   },

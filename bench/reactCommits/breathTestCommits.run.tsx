@@ -15,7 +15,7 @@ import {
   type Action,
 } from '../../src/core';
 import { loadScreenTexts } from '../../src/content';
-import { makeStore, rootReducer, type RootState } from '../../src/app';
+import { loadWorkflowRuntime, makeStore, rootReducer, type RootState } from '../../src/app';
 import { preloadAllWorkflows } from '../../src/app/rootWorkflow';
 import { initialDeviceState } from '../../src/device';
 import { initialSprivaleState, type SprivaleStatus } from '../../src/measurement';
@@ -98,7 +98,12 @@ afterEach(() => {
 // The breath test's texts, icons and workflows are fetched with its screen in the app: here they
 // are at hand before the count starts, so that no fetch falls inside it.
 beforeAll(async () => {
-  await Promise.all([loadScreenTexts(), loadScreenIcons(), preloadAllWorkflows()]);
+  await Promise.all([
+    loadScreenTexts(),
+    loadScreenIcons(),
+    loadWorkflowRuntime(),
+    preloadAllWorkflows(),
+  ]);
 });
 
 it('counts the commits of a simulated breath test', async () => {

@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import { Provider } from 'react-redux';
 import { createMemoryHistory, loadScreenIcons, makeFakePlatform } from '../../src/core';
 import { loadScreenTexts } from '../../src/content';
-import { makeStore } from '../../src/app';
+import { loadWorkflowRuntime, makeStore } from '../../src/app';
 import { requestMeasurementsSuccess } from '../../src/history';
 import { TrendChart } from '../../src/history/screens/TrendChart';
 import { requestUserSettingsSuccess } from '../../src/settings';
@@ -39,7 +39,7 @@ function fiveYears(count: number) {
 
 async function run(rounds: number, count: number): Promise<TrendBenchResult> {
   // The history's texts and icons come with its route in the app; here, before anything is timed.
-  await Promise.all([loadScreenTexts(), loadScreenIcons()]);
+  await Promise.all([loadScreenTexts(), loadScreenIcons(), loadWorkflowRuntime()]);
   const store = makeStore({
     platform: makeFakePlatform(),
     history: createMemoryHistory('/history'),
@@ -114,7 +114,8 @@ async function run(rounds: number, count: number): Promise<TrendBenchResult> {
 }
 
 /** Draws the chart and leaves it on the page, to be looked at. */
-function show(count: number) {
+async function show(count: number) {
+  await loadWorkflowRuntime();
   const store = makeStore({
     platform: makeFakePlatform(),
     history: createMemoryHistory('/history'),

@@ -58,7 +58,8 @@ export {
   selectLoginToken,
   selectUser,
 } from './selectors';
-export { STORED_USER_KEY, checkLoginState, restoreStoredUser, storeUserRecord } from './sagas';
+export { checkLoginState, restoreStoredUser, storeUserRecord } from './sagas';
+export { STORED_USER_KEY } from './storedUser';
 
 /** The user list of the root workflow: app start, login, create, forgot password, logout, update, remove. */
 const REQUESTS: readonly string[] = [

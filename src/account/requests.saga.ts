@@ -31,8 +31,8 @@ import {
   type RequestFailure,
 } from '../api';
 import { selectLoginToken } from './selectors';
+import { STORED_USER_KEY } from './storedUser';
 import {
-  STORED_USER_KEY,
   checkLoginState,
   errorText,
   isCredentialLogin,

@@ -14,9 +14,7 @@ import {
   type Credentials,
 } from './actions';
 import { selectIsSignedIn, selectUser } from './selectors';
-
-/** The key of the stored user; on a phone it lives in the Keychain or Keystore. */
-export const STORED_USER_KEY = 'user';
+import { STORED_USER_KEY } from './storedUser';
 
 export const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';

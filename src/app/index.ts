@@ -3,7 +3,7 @@
 // the entry (src/main.tsx) and tests imports it.
 export { SLICE_KEYS, rootReducer } from './rootReducer';
 export type { RootState } from './rootReducer';
-export { makeStore } from './store';
+export { loadWorkflowRuntime, makeStore } from './store';
 export type { AppDispatch, AppStore, MakeStoreOptions } from './store';
 export { workflowLists } from './rootWorkflow';
 export { store } from './appStore';

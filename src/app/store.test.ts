@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  BANNER_STYLE,
+  appInit,
   captureLog,
   makeFakePlatform,
   FakeDeviceInfo,
@@ -115,5 +117,77 @@ describe('the store', () => {
     expect(currentLanguage(store.getState())).toBe('fr');
     store.dispatch(saveLanguage('sv'));
     expect(currentLanguage(store.getState())).toBe('sv');
+  });
+
+  describe('with its workflows started later', () => {
+    const offered = (lines: readonly { args: readonly unknown[] }[]) =>
+      lines.filter((l) => l.args[0] === 'action').map((l) => l.args[1]);
+
+    it('reduces every action at once and hands them to the workflows in order, once, when they start', async () => {
+      const captured = captureLog();
+      const store = makeStore({
+        platform: makeFakePlatform(),
+        deferWorkflows: true,
+        actionLogger: true,
+      });
+      store.dispatch(saveLanguage('sv'));
+      store.dispatch(appInit());
+      expect(currentLanguage(store.getState())).toBe('sv');
+      expect(offered(captured.lines)).toEqual([]);
+      expect(() => store.runWorkflow(function* idle() {})).toThrow(
+        'The workflows have not started',
+      );
+
+      await store.startWorkflows();
+      // A real workflow answers the action that came before it ran.
+      expect(captured.lines.map((l) => l.text)).toContain(
+        `%c Initializing Tags store... ${BANNER_STYLE}`,
+      );
+      store.dispatch({ type: 'LATER' });
+      await store.startWorkflows();
+      captured.stop();
+      // In order and once each; the workflows' own answers come between them.
+      const ours = new Set(['SAVE_LANGUAGE', 'APP_INIT', 'LATER']);
+      expect(offered(captured.lines).filter((type) => ours.has(type as string))).toEqual([
+        'SAVE_LANGUAGE',
+        'APP_INIT',
+        'LATER',
+      ]);
+      store.stop();
+    });
+
+    it('never starts them once stopped', async () => {
+      const captured = captureLog();
+      const store = makeStore({
+        platform: makeFakePlatform(),
+        deferWorkflows: true,
+        actionLogger: true,
+      });
+      store.dispatch(appInit());
+      store.stop();
+      await store.startWorkflows();
+      captured.stop();
+      expect(offered(captured.lines)).toEqual([]);
+    });
+
+    it('tells of the next action of a type once the reducers have taken it', async () => {
+      const store = makeStore({ platform: makeFakePlatform(), deferWorkflows: true });
+      const next = store.nextAction(['SAVE_LANGUAGE', 'LOGOUT_USER']);
+      store.dispatch(appInit());
+      store.dispatch(saveLanguage('de'));
+      await expect(next).resolves.toEqual(saveLanguage('de'));
+      expect(currentLanguage(store.getState())).toBe('de');
+      store.stop();
+    });
+
+    it('a store that starts at once refuses to be made before the workflows are fetched', async () => {
+      vi.resetModules();
+      const fresh = await import('./store');
+      expect(() => fresh.makeStore({ platform: makeFakePlatform() })).toThrow(
+        'The workflows are not loaded: await loadWorkflowRuntime() before makeStore',
+      );
+      await fresh.loadWorkflowRuntime();
+      fresh.makeStore({ platform: makeFakePlatform() }).stop();
+    });
   });
 });

@@ -5,16 +5,24 @@ import { afterEach, beforeAll } from 'vitest';
 // route is first drawn. Tests that draw a screen in any language, or the shell on any route, have
 // every table and every screen at hand, as after those loads. Imported here, after the test file's
 // own imports, so that a test's module stand-ins (vi.mock) are the ones the app is built from.
-// The workflows fetched when their first action comes, and the Bluetooth links, are at hand too,
-// so a store starts them at once (src/app/lazyWorkflows.test.ts has the store fetch them).
+// The workflows (a store made without them refuses to start), the ones fetched when their first
+// action comes, and the Bluetooth links, are at hand too, so a store starts them at once
+// (src/app/lazyWorkflows.test.ts has the store fetch the late ones).
 beforeAll(async () => {
-  const [{ LANGUAGES, loadTexts }, { preloadAllScreens }, { preloadAllWorkflows }] =
-    await Promise.all([
-      import('../content'),
-      import('../app/shell/routes'),
-      import('../app/rootWorkflow'),
-    ]);
+  const [
+    { LANGUAGES, loadTexts },
+    { preloadAllScreens },
+    { preloadAllWorkflows },
+    { loadWorkflowRuntime },
+  ] = await Promise.all([
+    import('../content'),
+    import('../app/shell/routes'),
+    import('../app/rootWorkflow'),
+    import('../app/store'),
+  ]);
   await Promise.all([
+    // The workflows themselves, which the app fetches once its first screen is drawn.
+    loadWorkflowRuntime(),
     ...LANGUAGES.map(({ code }) => loadTexts(code)),
     preloadAllScreens(),
     preloadAllWorkflows(),

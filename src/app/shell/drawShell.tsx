@@ -5,6 +5,7 @@ import '../styles/shell.css';
 import '../styles/controls.css';
 import '../styles/screens.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import type { AppStore } from '../store';
@@ -15,7 +16,8 @@ import { preloadScreenFor } from './routes';
  * Draws the app: the shell takes the screen root and follows the installed history. The first
  * screen's chunk is fetched first, so the first drawing shows it rather than the loading state;
  * when the workflows move on while it loads (a stored login opens the dashboard), that route's
- * screen is fetched too.
+ * screen is fetched too. The first drawing is done by the time the promise settles: it is not left
+ * for a later task, where whatever else waits would come first.
  */
 export async function drawShell(root: HTMLElement, store: AppStore): Promise<void> {
   // A few rounds at most: the shell's own redirects come once it is drawn.
@@ -24,11 +26,14 @@ export async function drawShell(root: HTMLElement, store: AppStore): Promise<voi
     await preloadScreenFor(path);
     if (path === store.history.currentPath()) break;
   }
-  createRoot(root).render(
-    <StrictMode>
-      <Provider store={store}>
-        <AppShell />
-      </Provider>
-    </StrictMode>,
+  const reactRoot = createRoot(root);
+  flushSync(() =>
+    reactRoot.render(
+      <StrictMode>
+        <Provider store={store}>
+          <AppShell />
+        </Provider>
+      </StrictMode>,
+    ),
   );
 }

@@ -16,25 +16,19 @@ const failedFetches = new Set<() => void>();
 
 /**
  * A screen loaded with its route: `load` fetches its chunk and gives the component, and the
- * screens' texts and icons are fetched beside it (the welcome screen, `firstScreen`, needs only
- * the first chunk's). Once loaded it draws at once; until then it suspends, and the shell's quiet
- * fallback stands in. A failed fetch stays failed (so a drawing does not fetch again and again) and
- * shows the route's failure panel, until `retryFailedScreens` lets the next drawing fetch it anew.
+ * screens' texts and icons are fetched beside it. Once loaded it draws at once; until then it
+ * suspends, and the shell's quiet fallback stands in. A failed fetch stays failed (so a drawing
+ * does not fetch again and again) and shows the route's failure panel, until `retryFailedScreens`
+ * lets the next drawing fetch it anew.
  */
-export function lazyScreen(
-  load: () => Promise<ComponentType<RouteScreenProps>>,
-  { firstScreen = false }: { firstScreen?: boolean } = {},
-): LazyScreen {
+export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>): LazyScreen {
   let loaded: ComponentType<RouteScreenProps> | undefined;
   let loading: Promise<ComponentType<RouteScreenProps>> | undefined;
   const forget = () => {
     loading = undefined;
   };
   const start = () => {
-    loading ??= Promise.all([
-      load(),
-      ...(firstScreen ? [] : [loadScreenTexts(), loadScreenIcons()]),
-    ]).then(
+    loading ??= Promise.all([load(), loadScreenTexts(), loadScreenIcons()]).then(
       ([screen]) => {
         loaded = screen;
         return screen;

@@ -1,17 +1,14 @@
+import { WelcomeScreen } from '../../account/screens/WelcomeScreen';
 import { lazyScreen, preloadScreen } from './lazyScreen';
 import { matchRoute } from './routing';
 import type { AppRoute } from './routeTypes';
 
 export type { AppRoute, RouteScreenProps } from './routeTypes';
 
-// Every screen loads with its route: its module is fetched the first time it is drawn (modules
-// that screens share come in chunks of their own), so the first chunk holds only the shell, the
-// store and the workflows.
-// The welcome screen draws with the first chunk's texts and icons alone.
-const WelcomeScreen = lazyScreen(
-  () => import('../../account/screens/WelcomeScreen').then((m) => m.WelcomeScreen),
-  { firstScreen: true },
-);
+// Every screen but the welcome screen loads with its route: its module is fetched the first time
+// it is drawn (modules that screens share come in chunks of their own), so the first chunk holds
+// only the shell, the store, the workflows and the first screen of a start without a stored login,
+// which draws with the first chunk's texts and icons alone and so never waits on a fetch.
 const LoginScreen = lazyScreen(() =>
   import('../../account/screens/LoginScreen').then((m) => m.LoginScreen),
 );

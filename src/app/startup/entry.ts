@@ -1,6 +1,7 @@
 import { setAppStore } from '../appStore';
 import { currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
 import { loadTexts } from '../../content';
+import { STORED_USER_KEY } from '../../account';
 import { makeStore, type AppStore } from '../store';
 import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
@@ -17,6 +18,14 @@ export interface EntryOptions {
   history?: NavigationHistory;
 }
 
+/** Whether a login is stored on the phone; one that cannot be read might be, so it counts. */
+function loginStored(platform: Platform): Promise<boolean> {
+  return platform.secureStorage.getItem(STORED_USER_KEY).then(
+    (text) => text !== null,
+    () => true,
+  );
+}
+
 /** Brings the program up: banners, worker, store, then the start-up sequence once the bridge is ready. */
 export async function runEntry({
   platform,
@@ -30,7 +39,8 @@ export async function runEntry({
   log.banner('Welcome to Sprivale 🦄');
   log.banner(`API endpoint is configured as ${apiBaseUrl}`);
   const worker = startWorker();
-  const store = makeStore({ platform, worker, actionLogger, history });
+  // The workflows (a chunk of their own) start once the start-up knows what to draw first.
+  const store = makeStore({ platform, worker, actionLogger, history, deferWorkflows: true });
   setAppStore(store);
   if (platform.bridge) {
     await platform.bridge.ready();
@@ -40,7 +50,17 @@ export async function runEntry({
   }
   // Only English is in the first chunk: the current language's table is fetched before the
   // start-up, so the workflows it wakes and the first screen have it (English if it fails).
-  await loadTexts(currentLanguage(store.getState()));
-  await startUp({ store, platform, onDevice: platform.bridge !== null, root, drawShell });
+  const [, stored] = await Promise.all([
+    loadTexts(currentLanguage(store.getState())),
+    loginStored(platform),
+  ]);
+  await startUp({
+    store,
+    platform,
+    onDevice: platform.bridge !== null,
+    root,
+    drawShell,
+    drawFirst: !stored,
+  });
   return store;
 }

@@ -8,7 +8,7 @@ import {
   makeFakePlatform,
   FakeWorker,
 } from '../../core';
-import { makeStore } from '../store';
+import { makeStore, type AppStore } from '../store';
 import { runEntry } from './entry';
 import { startUp } from './startUp';
 
@@ -107,7 +107,7 @@ describe('the start-up sequence', () => {
 });
 
 describe('the entry', () => {
-  function entryOn(platform: FakePlatform) {
+  function entryOn(platform: FakePlatform, onDraw?: (store: AppStore) => void) {
     const order: string[] = [];
     const worker = new FakeWorker();
     const pending = runEntry({
@@ -118,8 +118,9 @@ describe('the entry', () => {
         return worker;
       },
       root: document.createElement('div'),
-      drawShell: () => {
+      drawShell: (_root, store) => {
         order.push('shell drawn');
+        onDraw?.(store);
       },
       // The action logger shows which actions the workflows were offered, in order.
       actionLogger: true,
@@ -143,6 +144,45 @@ describe('the entry', () => {
     ]);
     expect(order).toEqual(['worker started', 'shell drawn']);
     expect(actionsLogged()).toEqual(['APP_INIT', 'BLUETOOTH_INIT']);
+  });
+
+  it('without a stored login draws the welcome screen first, then starts the workflows with every action so far', async () => {
+    const platform = makeFakePlatform();
+    const drawn: { path: string; offered: string[] }[] = [];
+    const { pending, actionsLogged } = entryOn(platform, (store) =>
+      drawn.push({ path: store.history.currentPath(), offered: actionsLogged() }),
+    );
+    await pending;
+    // Nothing had reached the workflows when the shell was drawn; they got both actions after.
+    expect(drawn).toEqual([{ path: '/', offered: [] }]);
+    expect(actionsLogged()).toEqual(['APP_INIT', 'BLUETOOTH_INIT']);
+    expect(texts()).toContain(`%c Initializing Tags store... ${BANNER_STYLE}`);
+  });
+
+  it('with a stored login checks it before drawing, so the first screen drawn is the dashboard', async () => {
+    const platform = makeFakePlatform();
+    platform.secureStorage.values.set(
+      'user',
+      JSON.stringify({ email: 'ada@example.com', loginToken: 'a-token' }),
+    );
+    const drawn: { path: string; offered: string[] }[] = [];
+    const { pending, actionsLogged } = entryOn(platform, (store) =>
+      drawn.push({ path: store.history.currentPath(), offered: actionsLogged() }),
+    );
+    await pending;
+    expect(drawn).toEqual([{ path: '/dashboard', offered: ['APP_INIT', 'BLUETOOTH_INIT'] }]);
+  });
+
+  it('a stored login that cannot be read counts as one: the check comes before the drawing', async () => {
+    const platform = makeFakePlatform();
+    platform.secureStorage.getItem = () => Promise.reject(new Error('Keychain locked'));
+    const drawn: { path: string; offered: string[] }[] = [];
+    const { pending, actionsLogged } = entryOn(platform, (store) =>
+      drawn.push({ path: store.history.currentPath(), offered: actionsLogged() }),
+    );
+    await pending;
+    expect(drawn).toEqual([{ path: '/', offered: ['APP_INIT', 'BLUETOOTH_INIT'] }]);
+    expect(texts()).toContain('Could not read the stored user: Keychain locked');
   });
 
   it('waits for the native bridge to be ready', async () => {

@@ -1,5 +1,6 @@
 import { appInit, bluetoothInit, notificationInit, log } from '../../core';
 import type { Platform } from '../../core';
+import { LOGIN_USER_FAILED, LOGIN_USER_SUCCESS } from '../../account';
 import type { AppStore } from '../store';
 import { KEYBOARD_MARK, startResizeWatcher } from './resizeWatcher';
 
@@ -16,6 +17,71 @@ export interface StartUpOptions {
   drawShell: DrawShell;
   view?: Pick<Window, 'innerHeight' | 'addEventListener'>;
   setTimer?: (fn: () => void, ms: number) => unknown;
+  /**
+   * No login is stored: the first screen (the welcome screen) needs no workflow, so it is drawn
+   * before the workflows start, and they start once it is on screen. Otherwise the workflows start
+   * first and the shell is drawn once the stored login is checked, so that a signed-in start opens
+   * on the dashboard and never shows the welcome screen on its way there.
+   */
+  drawFirst?: boolean;
+  /** Settles once the first drawing can have been painted. */
+  afterPaint?: () => Promise<void>;
+}
+
+/** How long a start with a stored login waits for its check before it draws the app anyway. */
+export const LOGIN_CHECK_WAIT_MS = 2000;
+
+/** Settles once the start's login check has answered, or after `LOGIN_CHECK_WAIT_MS`. */
+function loginChecked(store: AppStore): Promise<void> {
+  const answered = store.nextAction([LOGIN_USER_SUCCESS, LOGIN_USER_FAILED]).then(() => true);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), LOGIN_CHECK_WAIT_MS);
+  });
+  return Promise.race([answered, late]).then((inTime) => {
+    clearTimeout(timer);
+    if (!inTime) {
+      log.warn(
+        `The stored login was not checked within ${LOGIN_CHECK_WAIT_MS} ms; drawing the app`,
+      );
+    }
+  });
+}
+
+/** How often, and how far apart, the start tries to fetch the workflows. */
+export const WORKFLOW_FETCH_TRIES = 3;
+export const WORKFLOW_FETCH_RETRY_MS = 1000;
+
+/** Starts the workflows, trying the fetch again a few times; a last failure is logged. */
+async function startWorkflows(store: AppStore): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await store.startWorkflows();
+      return;
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      if (attempt >= WORKFLOW_FETCH_TRIES) {
+        log.error(`The workflows could not be fetched (${attempt} tries):`, reason);
+        return;
+      }
+      log.warn('The workflows could not be fetched; trying again:', reason);
+      await new Promise((resolve) => setTimeout(resolve, WORKFLOW_FETCH_RETRY_MS));
+    }
+  }
+}
+
+/** The next frame after this one, or a short wait where frames do not come (a hidden page). */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(go, 0));
+    setTimeout(go, 50);
+  });
 }
 
 function settle(step: string, promise: Promise<void>): void {
@@ -24,7 +90,10 @@ function settle(step: string, promise: Promise<void>): void {
   );
 }
 
-/** The start-up sequence; runs once. Settles when the shell is drawn and the splash is hidden. */
+/**
+ * The start-up sequence; runs once. Settles when the shell is drawn, the splash is hidden and the
+ * workflows run.
+ */
 export async function startUp({
   store,
   platform,
@@ -33,8 +102,12 @@ export async function startUp({
   drawShell,
   view = window,
   setTimer = (fn, ms) => setTimeout(fn, ms),
+  drawFirst = false,
+  afterPaint = nextPaint,
 }: StartUpOptions): Promise<void> {
   if (platform.id) root.classList.add(`is-${platform.id}`);
+  // Listening before the first action, which a running store's workflows answer at once.
+  const checked = drawFirst ? undefined : loginChecked(store);
 
   store.dispatch(appInit());
   store.dispatch(bluetoothInit());
@@ -60,7 +133,15 @@ export async function startUp({
     store.dispatch(notificationInit());
   }
 
+  if (checked) {
+    await startWorkflows(store);
+    await checked;
+  }
   await drawShell(root, store);
 
   if (platform.id !== 'browser') settle('Hiding the splash screen', platform.splashScreen.hide());
+  if (!checked) {
+    await afterPaint();
+    await startWorkflows(store);
+  }
 }
