@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { german } from '../src/content/texts/de';
 import { french } from '../src/content/texts/fr';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -27,9 +27,17 @@ afterAll(async () => {
 
 const TABLE_CHUNK = /\/assets\/(fr|de|sv)-[\w-]+\.js$/;
 
-/** A cold start at `path`, with `storage` in the web view's storage before the app runs. */
-async function coldStart(path: string, storage: Record<string, string> = {}) {
+/**
+ * A cold start at `path`, with `storage` in the web view's storage before the app runs and
+ * `prepare` done to the context first.
+ */
+async function coldStart(
+  path: string,
+  storage: Record<string, string> = {},
+  prepare: (context: BrowserContext) => Promise<unknown> = () => Promise.resolve(),
+) {
   const opened = await openPhonePage(browser);
+  await prepare(opened.context);
   // Text for the page to run, not a function: a function passed here does not survive tsx.
   await opened.context.addInitScript({
     content: `for (const [key, value] of Object.entries(${JSON.stringify(storage)})) localStorage.setItem(key, value);`,
@@ -108,13 +116,23 @@ describe('a screen on its way', () => {
   // The learning screen's chunk (each screen is a chunk of its own).
   const SCREEN_CHUNK = /\/assets\/LearnScreen-[\w-]+\.js$/;
 
-  /** Signed in on the dashboard, with the learning screen's chunk handled by `handle`. */
-  async function onDashboard(handle: Parameters<BrowserContext['route']>[1]) {
-    const opened = await coldStart('/dashboard', { user: storedUser });
+  /**
+   * Signed in on the dashboard, with every request for the learning screen's chunk handled by
+   * `handle` from the start: once the app is up it fetches the other screens while idle, and this
+   * waits until it has asked for that one.
+   */
+  async function onDashboard(handle: (route: Route) => Promise<void>) {
+    let asked = 0;
+    const opened = await coldStart('/dashboard', { user: storedUser }, (context) =>
+      context.route(SCREEN_CHUNK, (route) => {
+        asked += 1;
+        return handle(route);
+      }),
+    );
     await drawnScreen(opened.page);
     await settled(opened.page);
-    await opened.context.route(SCREEN_CHUNK, handle);
-    return opened;
+    await expect.poll(() => asked, { timeout: 10_000 }).toBe(1);
+    return { ...opened, asked: () => asked };
   }
 
   const goTo = (page: Page, path: string) =>
@@ -144,19 +162,16 @@ describe('a screen on its way', () => {
   });
 
   it('a screen that cannot be fetched says so in its place, and "Try again" fetches it anew', async () => {
-    let attempts = 0;
-    const opened = await onDashboard((route) => {
-      attempts += 1;
-      return route.abort();
-    });
-    const { page, pageErrors, context } = opened;
+    const opened = await onDashboard((route) => route.abort());
+    const { page, pageErrors, context, asked } = opened;
     await goTo(page, '/learn');
     const failed = page.getByRole('alert').filter({ hasText: 'This screen could not be opened.' });
     await failed.waitFor();
     await look(page, 'lazy-route-failed', 200);
-    // One fetch, not a fetch at every drawing.
+    // The idle fetch failed quietly and was forgotten; the drawing fetched once more, and only
+    // once, not at every drawing.
     await page.waitForTimeout(500);
-    expect(attempts).toBe(1);
+    expect(asked()).toBe(2);
     expect(errorsOf(opened).some((text) => text.startsWith('The screen could not be drawn:'))).toBe(
       true,
     );

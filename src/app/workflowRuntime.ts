@@ -2,6 +2,8 @@ import { runSaga, stdChannel, type Saga, type Task } from 'redux-saga';
 import { actionLogger, log, type Action, type RunWorkflowOn } from '../core';
 import { rootWorkflow } from './rootWorkflow';
 
+export { preloadAllWorkflows } from './rootWorkflow';
+
 /** What the workflows run against: the store's dispatch and state, and their shared context. */
 export interface WorkflowHost {
   dispatch(action: Action): unknown;

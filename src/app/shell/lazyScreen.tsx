@@ -9,6 +9,11 @@ import { useTexts } from './shellTexts';
 export type LazyScreen = FunctionComponent<RouteScreenProps> & {
   /** Starts the fetch, or gives the one under way; resolves once the screen can draw at once. */
   preload(): Promise<void>;
+  /**
+   * Fetches the screen ahead of any need; a failure is forgotten, so that the screen's drawing
+   * tries the fetch itself. Never rejects.
+   */
+  prefetch(): Promise<void>;
 };
 
 // The screens whose fetch failed, each with the way to forget that failure.
@@ -47,6 +52,14 @@ export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>)
     return <Screen {...props} />;
   }
   LazyRouteScreen.preload = () => start().then(() => undefined);
+  LazyRouteScreen.prefetch = () =>
+    start().then(
+      () => undefined,
+      () => {
+        failedFetches.delete(forget);
+        forget();
+      },
+    );
   return LazyRouteScreen;
 }
 
@@ -56,11 +69,11 @@ export function retryFailedScreens(): void {
   failedFetches.clear();
 }
 
-function isLazy(screen: ComponentType<RouteScreenProps>): screen is LazyScreen {
+export function isLazy(screen: ComponentType<RouteScreenProps>): screen is LazyScreen {
   return typeof (screen as Partial<LazyScreen>).preload === 'function';
 }
 
-/** Fetches a route's screen ahead of its drawing; a failure is left for the drawing to show. */
+/** Fetches a route's screen ahead of its drawing, for the drawing to show its outcome. */
 export function preloadScreen(screen: ComponentType<RouteScreenProps>): Promise<void> {
   return isLazy(screen) ? screen.preload().catch(() => undefined) : Promise.resolve();
 }

@@ -1,5 +1,5 @@
 import { WelcomeScreen } from '../../account/screens/WelcomeScreen';
-import { lazyScreen, preloadScreen } from './lazyScreen';
+import { isLazy, lazyScreen, preloadScreen } from './lazyScreen';
 import { matchRoute } from './routing';
 import type { AppRoute } from './routeTypes';
 
@@ -145,4 +145,13 @@ export function preloadScreenFor(
 /** Fetches every route's screen (tests draw the shell on any route at once). */
 export function preloadAllScreens(routes: readonly AppRoute[] = ROUTES): Promise<void> {
   return Promise.all(routes.map((route) => preloadScreen(route.screen))).then(() => undefined);
+}
+
+/**
+ * A fetch for each screen fetched with its route, in the table's order, each once; a failed one
+ * is forgotten, so the screen's drawing fetches it again.
+ */
+export function screenPrefetches(routes: readonly AppRoute[] = ROUTES): (() => Promise<void>)[] {
+  const screens = new Set(routes.map((route) => route.screen));
+  return [...screens].filter(isLazy).map((screen) => () => screen.prefetch());
 }

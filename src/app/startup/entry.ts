@@ -2,7 +2,9 @@ import { setAppStore } from '../appStore';
 import { currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
 import { loadTexts } from '../../content';
 import { STORED_USER_KEY } from '../../account';
-import { makeStore, type AppStore } from '../store';
+import { loadWorkflowRuntime, makeStore, type AppStore } from '../store';
+import { screenPrefetches } from '../shell/routes';
+import { prefetchWhenIdle } from './prefetch';
 import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
 
@@ -16,6 +18,20 @@ export interface EntryOptions {
   actionLogger?: boolean;
   /** The navigation history; the browser's in the app. */
   history?: NavigationHistory;
+  /**
+   * Runs once the app is up: by default the other screens and the workflows fetched late are
+   * fetched while the page is idle, so that moving on never waits on a fetch.
+   */
+  prefetch?: () => void;
+}
+
+// The late workflows first: whatever the user does next needs one of them (a login, the list of
+// measurements after it), while only one of the screens is needed next.
+function prefetchTheRest(): void {
+  void prefetchWhenIdle([
+    () => loadWorkflowRuntime().then((runtime) => runtime.preloadAllWorkflows()),
+    ...screenPrefetches(),
+  ]);
 }
 
 /** Whether a login is stored on the phone; one that cannot be read might be, so it counts. */
@@ -35,6 +51,7 @@ export async function runEntry({
   drawShell,
   actionLogger = false,
   history,
+  prefetch = prefetchTheRest,
 }: EntryOptions): Promise<AppStore> {
   log.banner('Welcome to Sprivale 🦄');
   log.banner(`API endpoint is configured as ${apiBaseUrl}`);
@@ -62,5 +79,6 @@ export async function runEntry({
     drawShell,
     drawFirst: !stored,
   });
+  prefetch();
   return store;
 }

@@ -124,6 +124,7 @@ describe('the entry', () => {
       },
       // The action logger shows which actions the workflows were offered, in order.
       actionLogger: true,
+      prefetch: () => undefined,
     });
     // Only the start-up actions: the domains' workflows answer them with actions of their own.
     const startUpActions = new Set(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT']);
