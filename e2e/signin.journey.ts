@@ -52,6 +52,8 @@ describe('the welcome screen', () => {
 
   it('switches every text at once in the language dialog, and the choice survives a reload', async () => {
     const { page, pageErrors, context } = await openApp();
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+    expect(await pageLanguage()).toBe('en');
     await page.getByRole('button', { name: 'Select language' }).click();
     const dialog = page.getByRole('dialog', { name: 'Select language' });
     await dialog.waitFor();
@@ -60,6 +62,8 @@ describe('the welcome screen', () => {
     await dialog.getByRole('button', { name: 'Français' }).click();
     await page.getByRole('button', { name: 'Français ✔' }).waitFor();
     expect(await page.getByRole('button', { name: 'Create new profile' }).count()).toBe(0);
+    // The page says French too, so a screen reader reads the texts in French.
+    await expect.poll(pageLanguage).toBe('fr');
     const frenchTitle = await page.getByRole('dialog').locator('h2').textContent();
     expect(frenchTitle).not.toBe('Select language');
     await look(page, 'welcome-language-dialog-french');
@@ -70,6 +74,8 @@ describe('the welcome screen', () => {
     const frenchCta = await page.locator('.welcome__cta').textContent();
 
     await page.reload();
+    // French again from the stored choice.
+    await page.waitForFunction(() => document.documentElement.lang === 'fr');
     await page.waitForFunction(() => 'sprivaleTest' in window);
     await expect.poll(() => page.locator('.welcome__cta').textContent()).toBe(frenchCta);
     expect(pageErrors).toEqual([]);

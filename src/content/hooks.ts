@@ -19,3 +19,16 @@ export function useTexts(): TextTable {
   }, [code, loaded]);
   return textTables.shownTextsFor(code);
 }
+
+/**
+ * The language the screens are shown in (the current one once its table is in), set on the page
+ * itself, so that a screen reader reads every text in its own language.
+ */
+export function usePageLanguage(): void {
+  const code = useAppSelector(currentLanguage);
+  useSyncExternalStore(subscribe, version);
+  const shown = textTables.shownLanguageFor(code);
+  useEffect(() => {
+    document.documentElement.lang = shown;
+  }, [shown]);
+}

@@ -21,7 +21,7 @@ export {
   textsFor,
 } from './tables';
 export type { TextTableSources, TextTables } from './tables';
-export { useTexts } from './hooks';
+export { usePageLanguage, useTexts } from './hooks';
 export { ARTICLES, ARTICLE_CONTENT, ILLUSTRATIONS, articleTitle, selectArticles } from './articles';
 export type {
   Article,

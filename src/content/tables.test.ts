@@ -160,11 +160,14 @@ describe('tables loaded on demand', () => {
     ]);
     expect(tables.textsFor('fr')).toBe(english);
     expect(tables.isLoaded('fr')).toBe(false);
+    // The page says English too, so a screen reader reads the English texts as English.
+    expect(tables.shownLanguageFor('fr')).toBe('en');
 
     fail = false;
     const french = await tables.load('fr');
     expect(french.createNewProfile()).toBe('Créer un profil');
     expect(tables.textsFor('fr')).toBe(french);
+    expect(tables.shownLanguageFor('fr')).toBe('fr');
   });
 
   it('keeps showing the language asked for before while the next one loads, never English', async () => {
@@ -179,11 +182,15 @@ describe('tables loaded on demand', () => {
     await tables.load('fr');
     const german = tables.load('de');
     expect(tables.shownTextsFor('de').createNewProfile()).toBe('Créer un profil');
+    expect(tables.shownLanguageFor('de')).toBe('fr');
     // Workflows read the table of the moment: English until German is in.
     expect(tables.textsFor('de')).toBe(english);
     arrive(table('de'));
     await german;
     expect(tables.shownTextsFor('de').createNewProfile()).toBe('Neues Profil anlegen');
+    expect(tables.shownLanguageFor('de')).toBe('de');
+    // A language without a table of its own is shown, and named, as English.
+    expect(tables.shownLanguageFor('pt')).toBe('en');
     expect(changes).toHaveLength(2);
   });
 });

@@ -27,6 +27,8 @@ export interface TextTables {
   shownTextsFor(code: string): TextTable;
   /** True when `textsFor(code)` already gives the code's own table (or English is meant). */
   isLoaded(code: string): boolean;
+  /** The language of the table that `shownTextsFor(code)` gives, as a language code. */
+  shownLanguageFor(code: string): string;
   /**
    * Loads the code's table once and gives it; a table that cannot be loaded is logged and gives
    * English, and the next call tries again. Never rejects.
@@ -52,6 +54,7 @@ export function makeTextTables(sources: TextTableSources = CHUNKS): TextTables {
   let version = 0;
   let lastAsked = 'en';
   let lastShown: TextTable = english;
+  let lastShownCode = 'en';
 
   const changed = () => {
     version += 1;
@@ -65,6 +68,7 @@ export function makeTextTables(sources: TextTableSources = CHUNKS): TextTables {
     const ready = loaded.get(code);
     if (ready || !loadable(code)) {
       lastShown = textsFor(code);
+      lastShownCode = ready ? code : 'en';
       return Promise.resolve(lastShown);
     }
     let loading = pending.get(code);
@@ -84,7 +88,10 @@ export function makeTextTables(sources: TextTableSources = CHUNKS): TextTables {
         })
         .then((table) => {
           pending.delete(code);
-          if (lastAsked === code) lastShown = table;
+          if (lastAsked === code) {
+            lastShown = table;
+            lastShownCode = loaded.has(code) ? code : 'en';
+          }
           changed();
           return table;
         });
@@ -97,6 +104,7 @@ export function makeTextTables(sources: TextTableSources = CHUNKS): TextTables {
     textsFor,
     shownTextsFor: (code) => loaded.get(code) ?? (loadable(code) ? lastShown : english),
     isLoaded: (code) => loaded.has(code) || !loadable(code),
+    shownLanguageFor: (code) => (loaded.has(code) ? code : loadable(code) ? lastShownCode : 'en'),
     load,
     subscribe(listener) {
       listeners.add(listener);

@@ -29,7 +29,7 @@ import {
   type TransitionDirection,
 } from './routing';
 import { ShellDialog } from './ShellDialog';
-import { LANGUAGES, useTexts } from './shellTexts';
+import { LANGUAGES, usePageLanguage, useTexts } from './shellTexts';
 import { TabBar } from './TabBar';
 import { ToastList } from './ToastList';
 
@@ -109,6 +109,7 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
   const path = useSyncExternalStore(followHistory, readPath);
   const authenticated = useAppSelector(selectIsSignedIn);
   const texts = useTexts();
+  usePageLanguage();
   const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
 
   const [view, setView] = useState<ScreenView>(() => ({
