@@ -106,6 +106,36 @@ describe('the start-up sequence', () => {
   });
 });
 
+describe('fetching the workflows at the start', () => {
+  it('tries again after a failed fetch, and a signed-out start still draws first', async () => {
+    const store = makeStore({ platform: makeFakePlatform(), deferWorkflows: true });
+    const fetchWorkflows = store.startWorkflows.bind(store);
+    let failures = 2;
+    store.startWorkflows = () =>
+      failures-- > 0 ? Promise.reject(new Error('offline')) : fetchWorkflows();
+    const drawn: string[] = [];
+    await startUp({
+      store,
+      platform: makeFakePlatform(),
+      onDevice: false,
+      root: document.createElement('div'),
+      drawShell: () => {
+        drawn.push('shell drawn');
+      },
+      drawFirst: true,
+      afterPaint: () => Promise.resolve(),
+    });
+    expect(drawn).toEqual(['shell drawn']);
+    expect(captured.lines.filter((l) => l.level !== 'info').map((l) => l.text)).toEqual([
+      'The workflows could not be fetched; trying again: offline',
+      'The workflows could not be fetched; trying again: offline',
+    ]);
+    // They run: the tags store answers the start's APP_INIT, which waited for them.
+    expect(texts()).toContain(`%c Initializing Tags store... ${BANNER_STYLE}`);
+    store.stop();
+  });
+});
+
 describe('the entry', () => {
   function entryOn(platform: FakePlatform, onDraw?: (store: AppStore) => void) {
     const order: string[] = [];
