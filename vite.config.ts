@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { compileFirstChunksEagerly } from './scripts/compileHints.mjs';
 import { findPostgresBin } from './scripts/postgresCluster.mjs';
 
 // The backend suites run on PostgreSQL too where it is installed; `npm test` says when it is not.
@@ -8,7 +9,7 @@ const postgresInstalled = findPostgresBin() !== undefined;
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), compileFirstChunksEagerly()],
   base: './',
   build: {
     outDir: 'dist',
@@ -20,6 +21,30 @@ export default defineConfig(({ mode }) => ({
     // the JavaScript of the screen that names it (every other asset keeps Vite's 4 kB rule).
     assetsInlineLimit: (file) => (file.includes('/assets/pictures/') ? false : undefined),
     rolldownOptions: {
+      output: {
+        // What the first screen needs comes in two chunks: React's own, and the rest (the app's
+        // start, the store, the shell and the welcome screen), each streamed and compiled on a
+        // thread of its own (see scripts/compileHints.mjs). Only modules loaded at start go in
+        // them: a module that only the screens import stays with the screens' chunks. Without
+        // these groups the shared modules would fall into many small chunks, and the page would
+        // wait on a browser's six connections for them.
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              tags: ['$initial'],
+              priority: 2,
+            },
+            {
+              name: 'start',
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+          ],
+        },
+      },
       // A folder's index.ts re-exports many modules; only the ones an importer uses are followed
       // (package.json names the files with side effects), so a module that only the screens use
       // goes with their chunks, not into the first one.
