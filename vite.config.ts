@@ -22,12 +22,13 @@ export default defineConfig(({ mode }) => ({
     assetsInlineLimit: (file) => (file.includes('/assets/pictures/') ? false : undefined),
     rolldownOptions: {
       output: {
-        // What the first screen needs comes in two chunks: React's own, and the rest (the app's
-        // start, the store, the shell and the welcome screen), each streamed and compiled on a
-        // thread of its own (see scripts/compileHints.mjs). Only modules loaded at start go in
-        // them: a module that only the screens import stays with the screens' chunks. Without
-        // these groups the shared modules would fall into many small chunks, and the page would
-        // wait on a browser's six connections for them.
+        // What the first screen needs comes in three chunks of about equal weight, each streamed
+        // and compiled on a thread of its own (see scripts/compileHints.mjs): React's own; the
+        // lower layers (core, content, api), the other libraries and Vite's helpers; and the app's
+        // own start (the store, the shell, the welcome screen), which is the entry. Only modules
+        // loaded at start go in them: a module that only the screens import stays with the
+        // screens' chunks. Without these groups the shared modules would fall into many small
+        // chunks, and the page would wait on a browser's six connections to one host for them.
         codeSplitting: {
           groups: [
             {
@@ -35,6 +36,13 @@ export default defineConfig(({ mode }) => ({
               test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               tags: ['$initial'],
               priority: 2,
+            },
+            {
+              name: 'start-core',
+              test: /[\\/](src[\\/](core|content|api)|node_modules)[\\/]|^\0vite[\\/]/,
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+              priority: 1.5,
             },
             {
               name: 'start',

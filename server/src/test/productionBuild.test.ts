@@ -61,9 +61,12 @@ function namedIn(dir: string) {
   const attribute = (pattern: RegExp) =>
     [...html.matchAll(pattern)].flatMap((match) => (match[1] ? [match[1]] : []));
   return {
+    // The entry may be named twice: as the page's script and among the modules it preloads.
     modules: [
-      ...attribute(/<script type="module"[^>]* src="\.\/([^"]+)"/g),
-      ...attribute(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g),
+      ...new Set([
+        ...attribute(/<script type="module"[^>]* src="\.\/([^"]+)"/g),
+        ...attribute(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g),
+      ]),
     ],
     others: [
       ...attribute(/<script (?![^>]*type="module")[^>]*src="\.\/([^"]+)"/g),
@@ -79,6 +82,7 @@ describe('the scripts of the first screen', () => {
   it("are few enough to be fetched at once over a browser's six connections to one host", () => {
     const { modules, others } = namedIn(production);
     expect(modules.some((file) => /^assets\/react-/.test(file))).toBe(true);
+    expect(modules.some((file) => /^assets\/start-core-/.test(file))).toBe(true);
     expect(modules.length + others.length).toBeLessThanOrEqual(6);
   });
 
