@@ -50,6 +50,44 @@ describe('the welcome screen', () => {
     await context.close();
   });
 
+  it("is the splash screen's colour from its first frame: only what is on it fades in", async () => {
+    const { page, pageErrors, context } = await openPhonePage(browser);
+    // Read the moment the screen is put in the page, long before its fade begins.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        const welcome = document.querySelector('.welcome');
+        const actions = document.querySelector('.welcome__actions');
+        if (!welcome || !actions) return;
+        seen.disconnect();
+        const shown = (element: Element) => {
+          const style = getComputedStyle(element);
+          return { opacity: style.opacity, background: style.backgroundColor };
+        };
+        (window as unknown as { firstWelcome: unknown }).firstWelcome = {
+          fadedIn: welcome.classList.contains('welcome--faded-in'),
+          screen: shown(welcome),
+          actions: shown(actions).opacity,
+        };
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => 'firstWelcome' in window);
+    expect(
+      await page.evaluate(() => (window as unknown as { firstWelcome: unknown }).firstWelcome),
+    ).toEqual({
+      fadedIn: false,
+      screen: { opacity: '1', background: 'rgb(0, 55, 50)' },
+      actions: '0',
+    });
+    await expect.poll(() => page.locator('.welcome--faded-in').count()).toBe(1);
+    await expect
+      .poll(() => page.$eval('.welcome__actions', (actions) => getComputedStyle(actions).opacity))
+      .toBe('1');
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('switches every text at once in the language dialog, and the choice survives a reload', async () => {
     const { page, pageErrors, context } = await openApp();
     const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
