@@ -122,14 +122,19 @@ describe('the store', () => {
   describe('with its workflows started later', () => {
     const offered = (lines: readonly { args: readonly unknown[] }[]) =>
       lines.filter((l) => l.args[0] === 'action').map((l) => l.args[1]);
-
-    it('reduces every action at once and hands them to the workflows in order, once, when they start', async () => {
+    // The log is captured first, so the action logger's lines from the very start are in it.
+    const deferredStore = () => {
       const captured = captureLog();
       const store = makeStore({
         platform: makeFakePlatform(),
         deferWorkflows: true,
         actionLogger: true,
       });
+      return { captured, store };
+    };
+
+    it('reduces every action at once and hands them to the workflows in order, once, when they start', async () => {
+      const { captured, store } = deferredStore();
       store.dispatch(saveLanguage('sv'));
       store.dispatch(appInit());
       expect(currentLanguage(store.getState())).toBe('sv');
@@ -157,12 +162,7 @@ describe('the store', () => {
     });
 
     it('never starts them once stopped', async () => {
-      const captured = captureLog();
-      const store = makeStore({
-        platform: makeFakePlatform(),
-        deferWorkflows: true,
-        actionLogger: true,
-      });
+      const { captured, store } = deferredStore();
       store.dispatch(appInit());
       store.stop();
       await store.startWorkflows();
