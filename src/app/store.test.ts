@@ -84,7 +84,7 @@ describe('the store', () => {
     }
     expect(store.getState().appSettings.language).toBe('fr');
     expect(captured.lines.map((l) => l.text)).toEqual([
-      expect.stringContaining('Could not set localStore item app-settings'),
+      expect.stringContaining('Could not keep the language choice (app-settings)'),
     ]);
   });
 
@@ -96,10 +96,23 @@ describe('the store', () => {
         'text that is not JSON',
         '{"language":',
         undefined,
-        ['Could not get localStore item app-settings'],
+        ['The stored language choice (app-settings) is not readable; starting without it'],
       ],
-      ['JSON of the wrong shape', '["sv"]', undefined, []],
-      ['a language that is not text', '{"language":7}', undefined, []],
+      [
+        'JSON of the wrong shape',
+        '["sv"]',
+        undefined,
+        ['The stored language choice (app-settings) has an unknown shape; starting without it'],
+      ],
+      [
+        'a language that is not text',
+        '{"language":7}',
+        undefined,
+        [
+          'The stored language choice (app-settings) has an unknown shape (language); starting without it',
+        ],
+      ],
+      ['an empty language', '{"language":""}', undefined, []],
     ])('%s', (_name, stored, language, logged) => {
       if (stored !== null) localStorage.setItem('app-settings', stored);
       const captured = captureLog();

@@ -9,14 +9,18 @@ import type {
   WorkerPort,
 } from '../core';
 import {
+  appSettingsWrites,
   createMemoryHistory,
   languageCodeOf,
   loadAppSettings,
+  storedValuesWriter,
   makeDialogRelay,
   detachedWorker,
   listenToWorker,
   workerBridge,
 } from '../core';
+import { deviceWrites } from '../device';
+import { remindersWrites } from '../reminders';
 import { rootReducer, type RootState } from './rootReducer';
 import type * as RuntimeExports from './workflowRuntime';
 import type { WorkflowRuntime } from './workflowRuntime';
@@ -105,7 +109,7 @@ export function makeStore({
   let runtime: WorkflowRuntime | undefined;
   let waiting: Action[] = [];
   const awaited = new Set<{ types: readonly string[]; resolve: (action: Action) => void }>();
-  // Stage two reduces, then offers the action to the workflows and to whoever awaits it.
+  // Stage two has it reduced (and stored), then offers the action to the workflows and to whoever awaits it.
   const workflows: Middleware = () => (next) => (input) => {
     const result: unknown = next(input);
     const action = input as Action;
@@ -126,14 +130,20 @@ export function makeStore({
     ...preloadedState,
     appSettings: {
       systemLanguage: languageCodeOf(platform.deviceInfo.languageTag()),
-      ...(preloadedState?.appSettings ?? loadAppSettings()),
+      ...(preloadedState?.appSettings ?? loadAppSettings(platform.pageStorage)),
     },
   } as RootState;
-  // Stage one is the worker bridge.
+  // Stage one is the worker bridge; the last, right after the reducers and before any workflow
+  // sees the action, keeps what the page stores (the language, the reminders, the paired device).
+  const keepStored = storedValuesWriter<RootState>(platform.pageStorage, [
+    appSettingsWrites,
+    remindersWrites,
+    deviceWrites,
+  ]);
   const store = createStore(
     rootReducer,
     initial,
-    applyMiddleware(workerBridge(worker), workflows),
+    applyMiddleware(workerBridge(worker), workflows, keepStored),
   ) as AppStore;
   store.display = { progress: undefined, singstarvalue: undefined };
   store.platform = platform;

@@ -8,7 +8,6 @@ import {
   captureLog,
   logoutUser,
   makeFakePlatform,
-  storageGet,
   systemLanguageFound,
 } from '../core';
 import { makeStore } from '../app';
@@ -53,7 +52,9 @@ describe('the current language', () => {
   it('keeps a stored "fr" over the phone, after a restart and after a logout', () => {
     const first = startOnPhone('sv-SE');
     first.dispatch(saveLanguage('fr'));
-    expect(storageGet(APP_SETTINGS_KEY)).toEqual({ language: 'fr' });
+    expect(JSON.parse(localStorage.getItem(APP_SETTINGS_KEY) ?? 'null')).toEqual({
+      language: 'fr',
+    });
 
     const restarted = startOnPhone('sv-SE');
     expect(currentLanguage(restarted.getState())).toBe('fr');
@@ -93,7 +94,7 @@ describe('the current language', () => {
     expect(selectTexts(store.getState())).toBe(textsFor('en'));
     captured.stop();
     expect(captured.lines.map((line) => line.text)).toContain(
-      'Could not get localStore item app-settings',
+      'The stored language choice (app-settings) is not readable; starting without it',
     );
   });
 });

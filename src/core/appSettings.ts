@@ -1,8 +1,8 @@
+import * as z from 'zod/mini';
 import type { Action } from './actions';
 import { SAVE_LANGUAGE, SYSTEM_LANGUAGE } from './actions';
-import { storageGet, storageSet } from './storage';
-
-export const APP_SETTINGS_KEY = 'app-settings';
+import type { PageStoragePort } from './platform';
+import { readPageValue, storedValue, storedWrite, type StoredWriteRule } from './persisted';
 
 export interface AppSettingsState {
   /** The language code the user chose ("en", "fr", "de", "sv"); absent until the user chooses. */
@@ -11,17 +11,39 @@ export interface AppSettingsState {
   systemLanguage?: string;
 }
 
+/**
+ * The chosen language, `{"language":"fr"}`, in the page's own storage: the first screen is drawn
+ * in it, and the page's script (public/page-language.js) reads it before the app's code arrives.
+ */
+export const storedAppSettings = storedValue<{ language?: string }>({
+  key: 'app-settings',
+  place: 'page',
+  what: 'language choice',
+  // An empty language counts as no choice; other fields are left for later versions.
+  schema: z.object({ language: z.optional(z.string()) }),
+  fallback: {},
+});
+
+export const APP_SETTINGS_KEY = storedAppSettings.key;
+
 export const initialAppSettings: AppSettingsState = {};
 
-/** The stored choice, read once when the program loads; anything unreadable counts as no choice. */
-export function loadAppSettings(): AppSettingsState {
-  const stored = storageGet<unknown>(APP_SETTINGS_KEY);
-  if (stored && typeof stored === 'object' && 'language' in stored) {
-    const { language } = stored;
-    if (typeof language === 'string' && language !== '') return { language };
-  }
-  return initialAppSettings;
+/** The stored choice, read once when the store is made; anything unreadable counts as no choice. */
+export function loadAppSettings(page: PageStoragePort): AppSettingsState {
+  const { language } = readPageValue(page, storedAppSettings);
+  return language ? { language } : initialAppSettings;
 }
+
+/** A choice of language is kept as soon as it is reduced. */
+export const appSettingsWrites: StoredWriteRule<{ appSettings: AppSettingsState }> = (
+  action,
+  _before,
+  after,
+) => {
+  const { language } = after.appSettings;
+  if (action.type !== SAVE_LANGUAGE || language === undefined) return [];
+  return [storedWrite(storedAppSettings, { language })];
+};
 
 export function appSettingsReducer(
   state: AppSettingsState = initialAppSettings,
@@ -30,10 +52,7 @@ export function appSettingsReducer(
   switch (action.type) {
     case SAVE_LANGUAGE: {
       if (typeof action.payload !== 'string') return state;
-      const next = { ...state, language: action.payload };
-      // Written as it is reduced, so the stored choice never lags behind the slice.
-      storageSet(APP_SETTINGS_KEY, { language: action.payload });
-      return next;
+      return { ...state, language: action.payload };
     }
     case SYSTEM_LANGUAGE: {
       if (typeof action.payload !== 'string' || action.payload === state.systemLanguage) {

@@ -21,8 +21,10 @@ export type { Action, PayloadAction } from './actions';
 export {
   APP_SETTINGS_KEY,
   appSettingsReducer,
+  appSettingsWrites,
   initialAppSettings,
   loadAppSettings,
+  storedAppSettings,
 } from './appSettings';
 export type { AppSettingsState } from './appSettings';
 export { APP_VERSION } from './appVersion';
@@ -106,6 +108,8 @@ export type {
   PlatformId,
   DurableStoragePort,
   NetworkPort,
+  PageStoragePort,
+  TextStorePort,
   SecureStoragePort,
   SoundPort,
   StandardBluetooth,
@@ -124,7 +128,19 @@ export type { WakeLockPort } from './platform';
 export { createAppSelector, currentLanguage, languageCodeOf, systemLanguage } from './selectors';
 export { appConfig, readConfig } from './settings';
 export type { AppConfig } from './settings';
-export { storageGet, storageRemove, storageSet } from './storage';
+export {
+  decodeStored,
+  readPageValue,
+  readStored,
+  storeOf,
+  storedKey,
+  storedValue,
+  storedValuesWriter,
+  storedWrite,
+  writePageValue,
+  writeStored,
+} from './persisted';
+export type { StoredPlace, StoredValue, StoredWrite, StoredWriteRule } from './persisted';
 export {
   FakeWorker,
   detachedWorker,

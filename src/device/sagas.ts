@@ -37,7 +37,7 @@ import {
 import { errorText } from './linkService';
 import { createBluetoothService } from './service';
 import type { BluetoothService, ScanFailureReason } from './serviceTypes';
-import { loadStoredDevice, storeDevice } from './storedDevice';
+import { loadStoredDevice } from './storedDevice';
 
 const REQUESTS = [
   BLUETOOTH_CONNECT,
@@ -63,8 +63,8 @@ export function linkEvents(service: BluetoothService): EventChannel<Action> {
     service.on(0, (bytes) => emit(notification(bytes)));
     service.on(4, (device) => {
       connectingFromScan = false;
+      // The store keeps the device found for the next start.
       emit(foundDevice(device));
-      storeDevice(device);
       emit(subscribe());
       emit(state('connected'));
     });
@@ -264,7 +264,10 @@ export function* bluetoothRoot() {
   yield fork(rereadAdapterAfterLogout, service);
   // Not waited for: a request dispatched right after "BLUETOOTH_INIT" is served by the loop below.
   yield fork(() => service.startStateNotifications());
-  const stored: ReturnType<typeof loadStoredDevice> = yield call(loadStoredDevice);
+  const stored: ReturnType<typeof loadStoredDevice> = yield call(
+    loadStoredDevice,
+    platform.pageStorage,
+  );
   if (stored) yield put(foundDevice(stored));
   for (;;) {
     const action: Action = yield take(requests);

@@ -8,6 +8,7 @@ export {
   initialRemindersState,
   loadStoredReminders,
   remindersReducer,
+  remindersWrites,
   REMINDER_IDS_KEY,
   reminderKey,
 } from './reducer';

@@ -8,6 +8,7 @@ import { selectReminders } from './selectors';
 
 const WEEK = [true, false, false, false, false, false, false];
 const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
+const page = makeFakePlatform().pageStorage;
 const newStore = () => makeStore({ platform: makeFakePlatform() });
 
 let captured = captureLog();
@@ -112,13 +113,13 @@ describe('loadStoredReminders', () => {
     localStorage.setItem('reminders_ids', '[7,3,5]');
     localStorage.setItem('reminders_7', JSON.stringify({ id: 7, time: 70, week: WEEK }));
     localStorage.setItem('reminders_5', JSON.stringify({ id: 5, time: 50, week: WEEK }));
-    expect(loadStoredReminders().map((r) => r.id)).toEqual([7, 5]);
+    expect(loadStoredReminders(page).map((r) => r.id)).toEqual([7, 5]);
   });
 
   it('gives nothing when the list is missing or unreadable', () => {
-    expect(loadStoredReminders()).toEqual([]);
+    expect(loadStoredReminders(page)).toEqual([]);
     localStorage.setItem('reminders_ids', '[1,');
-    expect(loadStoredReminders()).toEqual([]);
+    expect(loadStoredReminders(page)).toEqual([]);
   });
 
   it('never throws and gives only clean records, whatever is stored', () => {
@@ -127,7 +128,7 @@ describe('loadStoredReminders', () => {
         localStorage.clear();
         localStorage.setItem('reminders_ids', JSON.stringify(ids));
         records.forEach((r, i) => localStorage.setItem(`reminders_${i}`, JSON.stringify(r)));
-        for (const r of loadStoredReminders()) {
+        for (const r of loadStoredReminders(page)) {
           expect(Number.isSafeInteger(r.id) && r.id >= 0).toBe(true);
           expect(Number.isFinite(r.time)).toBe(true);
           expect(r.week.every((flag) => typeof flag === 'boolean')).toBe(true);

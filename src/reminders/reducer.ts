@@ -1,5 +1,6 @@
-import type { Action } from '../core';
-import { log, storageGet, storageRemove, storageSet } from '../core';
+import * as z from 'zod/mini';
+import type { Action, PageStoragePort, StoredWrite, StoredWriteRule } from '../core';
+import { log, readPageValue, storedValue, storedWrite } from '../core';
 import { ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER, type ReminderInput } from './actions';
 
 export interface Reminder {
@@ -16,16 +17,52 @@ export interface RemindersState {
   readonly [id: number]: Reminder | undefined;
 }
 
-export const REMINDER_IDS_KEY = 'reminders_ids';
-export const reminderKey = (id: number): string => `reminders_${id}`;
+const isReminderId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+/** The ids in the order they were added, `[0,1,2]`; whatever else the list holds is passed over. */
+export const storedReminderIds = storedValue<number[]>({
+  key: 'reminders_ids',
+  place: 'page',
+  what: 'list of reminders',
+  schema: z.pipe(
+    z.array(z.unknown()),
+    z.transform((ids) => [...new Set(ids.filter(isReminderId))]),
+  ),
+  fallback: [],
+});
+
+/**
+ * Each reminder under its own key, `reminders_3` = `{"id":3,"time":28800000,"week":[true,…]}`;
+ * a missing or unusable time is 0, missing flags are seven false ones.
+ */
+export const storedReminder = storedValue<{ time: number; week: readonly boolean[] } | null>({
+  key: 'reminders_',
+  family: true,
+  place: 'page',
+  what: 'reminder',
+  schema: z.object({
+    time: z.catch(z.number(), 0),
+    week: z.catch(
+      z.array(
+        z.pipe(
+          z.unknown(),
+          z.transform((flag) => flag === true),
+        ),
+      ),
+      () => Array<boolean>(7).fill(false),
+    ),
+  }),
+  fallback: null,
+});
+
+export const REMINDER_IDS_KEY = storedReminderIds.key;
+export const reminderKey = (id: number): string => `${storedReminder.key}${id}`;
 
 export const initialRemindersState: RemindersState = { nextReminderId: 0, reminderIds: [] };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isReminderId = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
 /** A clean record from whatever was given: a missing or unusable field takes its default. */
 export function toReminder(id: number, given: Record<string, unknown>): Reminder {
@@ -94,8 +131,6 @@ function storeReminder(
   const record = toReminder(id, given);
   log.info('storing reminder', record);
   log.info('storing reminder with id', id);
-  storageSet(reminderKey(id), record);
-  storageSet(REMINDER_IDS_KEY, reminderIds);
   return { ...state, reminderIds, [id]: record };
 }
 
@@ -135,13 +170,33 @@ function remove(state: RemindersState, payload: unknown): RemindersState {
   const reminderIds = state.reminderIds.filter((other) => other !== id);
   const next: Record<number, Reminder | undefined> & RemindersState = { ...state, reminderIds };
   delete next[id];
-  storageRemove(reminderKey(id));
-  storageSet(REMINDER_IDS_KEY, reminderIds);
   return next;
 }
 
-// The only reducer besides the app settings one that writes storage: every change is stored as it
-// is reduced, so storage matches the slice after each reminder action.
+/**
+ * What a change of the slice asks to keep, so that storage matches the slice after each reminder
+ * action: every record added or changed, every one that went, and the list when it changed.
+ */
+export const remindersWrites: StoredWriteRule<{ reminders: RemindersState }> = (
+  _action,
+  { reminders: before },
+  { reminders: after },
+) => {
+  if (before === after) return [];
+  const writes: StoredWrite[] = [];
+  for (const id of after.reminderIds) {
+    const record = after[id];
+    if (record && record !== before[id]) writes.push(storedWrite(storedReminder, record, id));
+  }
+  for (const id of before.reminderIds) {
+    if (after[id] === undefined) writes.push(storedWrite(storedReminder, undefined, id));
+  }
+  if (before.reminderIds !== after.reminderIds) {
+    writes.push(storedWrite(storedReminderIds, [...after.reminderIds]));
+  }
+  return writes;
+};
+
 export function remindersReducer(
   state: RemindersState = initialRemindersState,
   action: Action,
@@ -162,18 +217,11 @@ export function remindersReducer(
  * The stored reminders in stored id order. A missing or unreadable list gives none; a listed id
  * whose record is missing or unreadable is skipped.
  */
-export function loadStoredReminders(): Reminder[] {
-  const ids = storageGet<unknown>(REMINDER_IDS_KEY);
-  if (!Array.isArray(ids)) return [];
-  const seen = new Set<number>();
-  const reminders: Reminder[] = [];
-  for (const id of ids) {
-    if (!isReminderId(id) || seen.has(id)) continue;
-    seen.add(id);
-    const stored = storageGet<unknown>(reminderKey(id));
-    if (isObject(stored)) reminders.push(toReminder(id, stored));
-  }
-  return reminders;
+export function loadStoredReminders(page: PageStoragePort): Reminder[] {
+  return readPageValue(page, storedReminderIds).flatMap((id) => {
+    const stored = readPageValue(page, storedReminder, id);
+    return stored ? [{ id, time: stored.time, week: stored.week }] : [];
+  });
 }
 
 export type { ReminderInput };

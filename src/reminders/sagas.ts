@@ -66,7 +66,7 @@ export function* reminderWorkflow() {
   // reminder would rewrite "reminders_ids" without them.
   const platform = yield* readPlatform();
   if (platform.bridge) yield take(NOTIFICATION_READY);
-  const stored: Reminder[] = yield call(loadStoredReminders);
+  const stored: Reminder[] = yield call(loadStoredReminders, platform.pageStorage);
   // What the phone was last asked to keep for each reminder, to put back a refused edit; and the
   // stored reminders coming back, which were saved before and are not refused again.
   const scheduled = new Map<number, Reminder>();

@@ -8,6 +8,7 @@ import { FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
 import { browserSecureStorage, FakeSecureStorage } from './secureStorage';
 import { browserDurableStorage, FakeDurableStorage } from './durableStorage';
+import { browserPageStorage } from './pageStorage';
 import { browserNetwork, FakeNetwork } from './network';
 import { absentBleCentral } from './bleClient';
 import { FakeBleCentral } from './fakeBleCentral';
@@ -40,6 +41,8 @@ export type { SecureStoragePort } from './secureStorage';
 export { FakeSecureStorage } from './secureStorage';
 export type { DurableStoragePort } from './durableStorage';
 export { FakeDurableStorage } from './durableStorage';
+export type { PageStoragePort } from './pageStorage';
+export type { TextStorePort } from './textStore';
 export type { NetworkPort } from './network';
 export { FakeNetwork } from './network';
 export type { BleCentralPort, BleDeviceRecord } from './bleClient';
@@ -100,6 +103,7 @@ function browserPlatform(): Platform {
     sound: htmlAudioSound,
     secureStorage: browserSecureStorage,
     durableStorage: browserDurableStorage,
+    pageStorage: browserPageStorage,
     network: browserNetwork,
     bleClient: absentBleCentral,
     webBluetooth: makeWebBluetooth(),
@@ -155,6 +159,8 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     sound: new FakeSound(),
     secureStorage: new FakeSecureStorage(),
     durableStorage: new FakeDurableStorage(),
+    // The test environment's own localStorage (jsdom's), emptied after every test.
+    pageStorage: browserPageStorage,
     network: new FakeNetwork(),
     bleClient: new FakeBleCentral(overrides.id === 'ios' ? 'ios' : 'android'),
     webBluetooth: new FakeWebBluetooth(),

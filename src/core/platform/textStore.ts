@@ -4,6 +4,21 @@ export interface TextStorePort {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * Calls `listener` with the key whenever someone else changes what is stored under it (another
+   * tab of the browser); never for this program's own writes. Gives the function that stops it.
+   */
+  onChange(listener: (key: string) => void): () => void;
+}
+
+/** The browser tells every other tab of the same site about a change of its localStorage. */
+function onOtherTabsChange(listener: (key: string) => void): () => void {
+  if (typeof globalThis.addEventListener !== 'function') return () => undefined;
+  const heard = (event: StorageEvent) => {
+    if (event.key !== null && event.storageArea === globalThis.localStorage) listener(event.key);
+  };
+  globalThis.addEventListener('storage', heard);
+  return () => globalThis.removeEventListener('storage', heard);
 }
 
 /** The web view's localStorage, for the desktop browser. */
@@ -11,12 +26,20 @@ export const localStorageTexts: TextStorePort = {
   getItem: (key) => Promise.resolve(globalThis.localStorage.getItem(key)),
   setItem: (key, value) => Promise.resolve(globalThis.localStorage.setItem(key, value)),
   removeItem: (key) => Promise.resolve(globalThis.localStorage.removeItem(key)),
+  onChange: onOtherTabsChange,
 };
 
-/** Keeps texts in memory; `failWith` makes every call fail, as a locked or full store would. */
+/** A store whose only writer is this program (a phone's own preferences, one web view). */
+export const noOtherWriters = (): (() => void) => () => undefined;
+
+/**
+ * Keeps texts in memory; `failWith` makes every call fail, as a locked or full store would;
+ * `changeFromElsewhere` writes as another tab would, and tells the listeners.
+ */
 export class FakeTextStore implements TextStorePort {
   readonly values = new Map<string, string>();
   failWith: Error | undefined;
+  private readonly listeners = new Set<(key: string) => void>();
   getItem(key: string): Promise<string | null> {
     if (this.failWith) return Promise.reject(this.failWith);
     return Promise.resolve(this.values.get(key) ?? null);
@@ -30,5 +53,15 @@ export class FakeTextStore implements TextStorePort {
     if (this.failWith) return Promise.reject(this.failWith);
     this.values.delete(key);
     return Promise.resolve();
+  }
+  onChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Another writer's change: `value` null removes the key. */
+  changeFromElsewhere(key: string, value: string | null): void {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const listener of this.listeners) listener(key);
   }
 }

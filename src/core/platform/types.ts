@@ -8,6 +8,7 @@ import type { WakeLockPort } from './wakeLock';
 import type { SoundPort } from './sound';
 import type { SecureStoragePort } from './secureStorage';
 import type { DurableStoragePort } from './durableStorage';
+import type { PageStoragePort } from './pageStorage';
 import type { NetworkPort } from './network';
 import type { BleCentralPort } from './bleClient';
 import type { WebBluetoothPort } from './webBluetooth';
@@ -38,6 +39,8 @@ export interface Platform {
   secureStorage: SecureStoragePort;
   /** Where what must outlive a cleared web view is kept, such as measurements not yet sent. */
   durableStorage: DurableStoragePort;
+  /** The web view's own storage, read at once: for what the first screen needs (the language). */
+  pageStorage: PageStoragePort;
   /** Tells when the connection comes back. */
   network: NetworkPort;
   /** The phone's Bluetooth LE central (a stand-in that refuses everything in a desktop browser). */

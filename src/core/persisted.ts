@@ -1,0 +1,175 @@
+import type { Middleware } from 'redux';
+import type { ZodMiniType } from 'zod/mini';
+import type { Action } from './actions';
+import { log } from './log';
+import type { PageStoragePort, Platform, TextStorePort } from './platform';
+
+// What the phone keeps, each value declared once: its key, where it lives, the schema its stored
+// text must match, what the app starts with when it does not, and how an older shape becomes
+// today's. Every value is kept as JSON text. Reading never throws for what is stored: a value
+// that does not parse gives the fallback and one log line.
+
+/**
+ * Where a value lives: "page" is the web view's own storage, read at once (for what the first
+ * screen needs); "durable" outlives a cleared web view; "secure" is for secrets.
+ */
+export type StoredPlace = 'page' | 'durable' | 'secure';
+
+export interface StoredValue<T> {
+  /** The key; for a family, the start of each key, followed by the member's id. */
+  readonly key: string;
+  readonly family: boolean;
+  readonly place: StoredPlace;
+  readonly schema: ZodMiniType<T>;
+  readonly fallback: T;
+  /** Turns a value stored in an older shape into today's, before the schema checks it. */
+  readonly migrate?: (stored: unknown) => unknown;
+  /** What it is, for the log line of a value that does not parse (never the value itself). */
+  readonly what: string;
+}
+
+export interface StoredValueDeclaration<T> {
+  key: string;
+  family?: boolean;
+  place: StoredPlace;
+  schema: ZodMiniType<T>;
+  fallback: T;
+  migrate?: (stored: unknown) => unknown;
+  what: string;
+}
+
+export function storedValue<T>(declaration: StoredValueDeclaration<T>): StoredValue<T> {
+  return { family: false, ...declaration };
+}
+
+/** The key of one value; a family's member is named by its id. */
+export function storedKey(value: StoredValue<unknown>, id?: string | number): string {
+  if (!value.family) return value.key;
+  if (id === undefined) throw new Error(`${value.key}: a member of this family needs its id`);
+  return `${value.key}${id}`;
+}
+
+/** The value a stored text holds: the fallback (logged once) when it is not one. */
+export function decodeStored<T>(value: StoredValue<T>, text: string | null, key?: string): T {
+  if (text === null) return value.fallback;
+  const where = key ?? value.key;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    log.warn(`The stored ${value.what} (${where}) is not readable; starting without it`);
+    return value.fallback;
+  }
+  const result = value.schema.safeParse(value.migrate ? value.migrate(parsed) : parsed);
+  if (result.success) return result.data;
+  const fields = [...new Set(result.error.issues.map((issue) => issue.path.join('.')))];
+  const at = fields.filter(Boolean).join(', ');
+  log.warn(
+    `The stored ${value.what} (${where}) has an unknown shape${at ? ` (${at})` : ''}; starting without it`,
+  );
+  return value.fallback;
+}
+
+export const encodeStored = <T>(data: T): string => JSON.stringify(data);
+
+/** The port a value's place stands for on this platform. */
+export function storeOf(platform: Platform, place: 'durable' | 'secure'): TextStorePort {
+  return place === 'durable' ? platform.durableStorage : platform.secureStorage;
+}
+
+/** A value of the page's own storage, at once. */
+export function readPageValue<T>(
+  port: PageStoragePort,
+  value: StoredValue<T>,
+  id?: string | number,
+): T {
+  const key = storedKey(value, id);
+  let text: string | null;
+  try {
+    text = port.getItem(key);
+  } catch (error) {
+    log.warn(`Could not read the stored ${value.what} (${key}):`, errorText(error));
+    return value.fallback;
+  }
+  return decodeStored(value, text, key);
+}
+
+/** Writes a value of the page's own storage; `undefined` removes it. A failure is logged. */
+export function writePageValue<T>(
+  port: PageStoragePort,
+  value: StoredValue<T>,
+  data: T | undefined,
+  id?: string | number,
+): void {
+  const key = storedKey(value, id);
+  try {
+    if (data === undefined) port.removeItem(key);
+    else port.setItem(key, encodeStored(data));
+  } catch (error) {
+    log.error(`Could not keep the ${value.what} (${key}):`, errorText(error));
+  }
+}
+
+/** A value of an asynchronous store; fails only when the store itself does (locked, gone). */
+export async function readStored<T>(
+  port: TextStorePort,
+  value: StoredValue<T>,
+  id?: string | number,
+): Promise<T> {
+  const key = storedKey(value, id);
+  return decodeStored(value, await port.getItem(key), key);
+}
+
+/** Writes a value of an asynchronous store; `undefined` removes it. Fails when the store does. */
+export function writeStored<T>(
+  port: TextStorePort,
+  value: StoredValue<T>,
+  data: T | undefined,
+  id?: string | number,
+): Promise<void> {
+  const key = storedKey(value, id);
+  return data === undefined ? port.removeItem(key) : port.setItem(key, encodeStored(data));
+}
+
+/** One write an action asks for: `data` undefined removes the value. */
+export interface StoredWrite {
+  value: StoredValue<never>;
+  id?: string | number;
+  data: unknown;
+}
+
+/** Says which values of the page's storage an action changed, from the state before and after. */
+export type StoredWriteRule<S> = (action: Action, before: S, after: S) => readonly StoredWrite[];
+
+/** One write of `value`: typed here, so a rule cannot store what its schema does not allow. */
+export const storedWrite = <T>(
+  value: StoredValue<T>,
+  data: T | undefined,
+  id?: string | number,
+): StoredWrite => ({ value: value as unknown as StoredValue<never>, data, id });
+
+/**
+ * The store's stage that keeps the page's stored values: once the reducers have taken an action,
+ * it writes what the rules say changed. It runs before any workflow sees the action, so what is
+ * chosen on the first screen is kept even while the workflows are still on their way.
+ */
+export function storedValuesWriter<S>(
+  port: PageStoragePort,
+  rules: readonly StoredWriteRule<S>[],
+): Middleware<object, S> {
+  return (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    const after = api.getState();
+    for (const rule of rules) {
+      for (const write of rule(action as Action, before, after)) {
+        writePageValue(port, write.value, write.data as never, write.id);
+      }
+    }
+    return result;
+  };
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
