@@ -1,5 +1,14 @@
 import { call, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
-import { readDialogs, readHistory, log, logoutUser, readPlatform, type Action } from '../core';
+import {
+  log,
+  logoutUser,
+  readDialogs,
+  readHistory,
+  readPlatform,
+  writeStored,
+  type Action,
+} from '../core';
+import { forgetOutbox } from '../history';
 import { type TextTable } from '../content';
 import {
   CREATE_USER,
@@ -26,12 +35,13 @@ import {
   logoutRequest,
   performRequest,
   removeUserRequest,
+  selectAccountId,
   showRequestError,
   updateUserRequest,
   type RequestFailure,
 } from '../api';
 import { selectLoginToken } from './selectors';
-import { STORED_USER_KEY } from './storedUser';
+import { storedUser } from './storedUser';
 import {
   checkLoginState,
   errorText,
@@ -128,7 +138,11 @@ function* remove(action: Action) {
   });
   const outcome: Action = yield take(userOutcome());
   if (outcome.type === REQUEST_USER_SUCCESS) {
+    // The account's data leaves the phone with it: the logout removes the stored login, and the
+    // measurements still waiting to be sent go too (a logout alone keeps them for the next login).
+    const owner: string | null = yield select(selectAccountId);
     yield put(logoutUser());
+    if (owner !== null) yield call(forgetOutbox, owner);
     return;
   }
   const failure = outcome.payload as RequestFailure;
@@ -170,7 +184,7 @@ function* afterLogout() {
   const loginToken = (stored as { loginToken?: unknown } | undefined)?.loginToken;
   const platform = yield* readPlatform();
   try {
-    yield call([platform.secureStorage, 'removeItem'], STORED_USER_KEY);
+    yield call(writeStored, platform.secureStorage, storedUser, undefined);
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }

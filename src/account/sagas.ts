@@ -1,5 +1,13 @@
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
-import { readHistory, currentLanguage, log, readPlatform, type Action } from '../core';
+import {
+  currentLanguage,
+  log,
+  readHistory,
+  readPlatform,
+  readStored,
+  writeStored,
+  type Action,
+} from '../core';
 import { loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
 import { textsFor } from '../content';
@@ -14,7 +22,7 @@ import {
   type Credentials,
 } from './actions';
 import { selectIsSignedIn, selectUser } from './selectors';
-import { STORED_USER_KEY } from './storedUser';
+import { storedUser } from './storedUser';
 
 export const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';
@@ -31,7 +39,7 @@ export function* storeUserRecord(record: unknown) {
   if (record === undefined || record === null) return;
   const platform = yield* readPlatform();
   try {
-    yield call([platform.secureStorage, 'setItem'], STORED_USER_KEY, JSON.stringify(record));
+    yield call(writeStored, platform.secureStorage, storedUser, record as Record<string, unknown>);
   } catch (error) {
     // Signed in until the program ends; the next start asks for a login again.
     log.error('Could not store the user:', errorText(error));
@@ -42,19 +50,15 @@ export function* storeUserRecord(record: unknown) {
 /** The record kept under "user", or undefined when there is none or it cannot be read. */
 export function* readStoredUser() {
   const platform = yield* readPlatform();
-  let text: string | null;
   try {
-    text = yield call([platform.secureStorage, 'getItem'], STORED_USER_KEY);
+    const record: Record<string, unknown> | null = yield call(
+      readStored,
+      platform.secureStorage,
+      storedUser,
+    );
+    return record ?? undefined;
   } catch (error) {
     log.warn('Could not read the stored user:', errorText(error));
-    return undefined;
-  }
-  if (text === null) return undefined;
-  try {
-    const record: unknown = JSON.parse(text);
-    return record !== null && typeof record === 'object' ? record : undefined;
-  } catch {
-    log.warn('The stored user is not readable; a login is needed');
     return undefined;
   }
 }

@@ -168,7 +168,7 @@ describe('the session workflows', () => {
     captured.stop();
     expect(store.getState().user.isPending).toBe(false);
     expect(captured.lines.map((l) => l.text)).toContain(
-      'The stored user is not readable; a login is needed',
+      'The stored login (user) is not readable; starting without it',
     );
   });
 

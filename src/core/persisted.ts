@@ -156,11 +156,11 @@ export const storedWrite = <T>(
 export function storedValuesWriter<S>(
   port: PageStoragePort,
   rules: readonly StoredWriteRule<S>[],
-): Middleware<object, S> {
+): Middleware {
   return (api) => (next) => (action) => {
-    const before = api.getState();
-    const result = next(action);
-    const after = api.getState();
+    const before = api.getState() as S;
+    const result: unknown = next(action);
+    const after = api.getState() as S;
     for (const rule of rules) {
       for (const write of rule(action as Action, before, after)) {
         writePageValue(port, write.value, write.data as never, write.id);

@@ -113,7 +113,7 @@ export {
 } from './outboxActions';
 export type { PendingMeasurement } from './pendingMeasurement';
 export { makeClientId } from './pendingMeasurement';
-export { RESEND_PAUSES_MS, outboxKey } from './outbox.saga';
+export { RESEND_PAUSES_MS, forgetOutbox, outboxKey } from './outbox.saga';
 
 /**
  * The measurements list of the root workflow: failed-request handler, load, remove, add, and the
@@ -140,6 +140,7 @@ export const measurementsWorkflows: Saga[] = [
         lists.onAddMeasurement,
         outbox.resendWaitingMeasurements,
         outbox.resendWhenOnline,
+        outbox.followOtherTabs,
       ]),
   ),
 ];

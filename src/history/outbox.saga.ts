@@ -5,6 +5,9 @@ import {
   log,
   makeEventChannel,
   readPlatform,
+  readStored,
+  storedKey,
+  writeStored,
   type Action,
 } from '../core';
 import {
@@ -23,18 +26,24 @@ import {
   PENDING_MEASUREMENTS_OPENED,
   RESEND_MEASUREMENTS,
   dropPendingMeasurement,
+  outboxStored,
   pendingMeasurementRefused,
   pendingMeasurementSent,
   pendingMeasurementsOpened,
   resendMeasurements,
   type ResendReason,
 } from './outboxActions';
-import type { OutboxState } from './outboxReducer';
-import { readStoredOutbox, requestInputsOf, type PendingMeasurement } from './pendingMeasurement';
+import { mergeStoredCopy, type OutboxState } from './outboxReducer';
+import {
+  requestInputsOf,
+  storedOutbox,
+  type PendingMeasurement,
+  type StoredOutbox,
+} from './pendingMeasurement';
 import { selectOutbox, selectWaitingMeasurements } from './selectors';
 
 /** The phone keeps each account's outbox under its own key. */
-export const outboxKey = (accountId: string): string => `outbox_${accountId}`;
+export const outboxKey = (accountId: string): string => storedKey(storedOutbox, accountId);
 
 /**
  * The pauses between tries while the backend does not answer: after the first unanswered try
@@ -64,6 +73,25 @@ const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
 /**
+ * The entries of `owner`'s outbox on the phone. A copy kept for another address is left out: only
+ * a removed account frees its id, and its measurements are never sent under another login.
+ */
+function* readPhoneCopy(owner: string, email: string) {
+  const platform = yield* readPlatform();
+  const stored: StoredOutbox | null = yield call(
+    readStored,
+    platform.durableStorage,
+    storedOutbox,
+    owner,
+  );
+  if (stored && stored.email !== email) {
+    log.warn('The kept measurements belong to an account that is gone; they are left out');
+    return [];
+  }
+  return stored?.entries ?? [];
+}
+
+/**
  * Reads the signed-in account's outbox from the phone into the slice, once per login; the slice's
  * own entries stay, so a save made while it was being read is not lost.
  */
@@ -73,19 +101,9 @@ export function* openOutbox() {
   const outbox: OutboxState = yield select(selectOutbox);
   if (outbox.owner === owner && outbox.readable) return;
   const email: string = yield select(selectAccountEmail);
-  const platform = yield* readPlatform();
   let entries: readonly PendingMeasurement[] | null;
   try {
-    const text: string | null = yield call([platform.durableStorage, 'getItem'], outboxKey(owner));
-    const stored = readStoredOutbox(text);
-    if (text !== null && !stored) log.warn('The measurements kept on the phone are not readable');
-    if (stored && stored.email !== email) {
-      // Only a removed account frees its id; its measurements are never sent under another login.
-      log.warn('The kept measurements belong to an account that is gone; they are left out');
-      entries = [];
-    } else {
-      entries = stored?.entries ?? [];
-    }
+    entries = yield* readPhoneCopy(owner, email);
   } catch (error) {
     log.error('Could not read the measurements kept on the phone:', errorText(error));
     entries = null;
@@ -94,23 +112,70 @@ export function* openOutbox() {
 }
 
 /**
- * Writes the slice's outbox to the phone. The phone applies writes in the order they are made, so
- * the last write holds the last state.
+ * Takes the phone's copy into the slice when it holds what the slice does not know: a tab of the
+ * same browser writes the same copy. Nothing is dispatched when the merge changes nothing.
+ */
+function* mergePhoneCopy(owner: string) {
+  const outbox: OutboxState = yield select(selectOutbox);
+  if (outbox.owner !== owner || !outbox.readable) return;
+  const entries: readonly PendingMeasurement[] = yield* readPhoneCopy(owner, outbox.email);
+  const opened = { owner, email: outbox.email, entries };
+  if (mergeStoredCopy(outbox, opened).entries === outbox.entries) return;
+  yield put(pendingMeasurementsOpened(opened));
+}
+
+/**
+ * Writes the slice's outbox to the phone. Another tab may have written it since it was read, so
+ * the copy is read again right before and merged: what the other tab saved is kept, and what it
+ * sent or deleted stays out. Within one program the last write holds the last state.
  */
 export function* storeOutbox() {
-  const outbox: OutboxState = yield select(selectOutbox);
-  if (outbox.owner === null || !outbox.readable) return;
+  const before: OutboxState = yield select(selectOutbox);
+  const { owner } = before;
+  if (owner === null || !before.readable) return;
   const platform = yield* readPlatform();
-  const key = outboxKey(outbox.owner);
   try {
-    if (outbox.entries.length === 0) {
-      yield call([platform.durableStorage, 'removeItem'], key);
-    } else {
-      const text = JSON.stringify({ email: outbox.email, entries: outbox.entries });
-      yield call([platform.durableStorage, 'setItem'], key, text);
-    }
+    yield* mergePhoneCopy(owner);
+    const outbox: OutboxState = yield select(selectOutbox);
+    if (outbox.owner !== owner) return;
+    const { email, entries } = outbox;
+    yield call(
+      writeStored,
+      platform.durableStorage,
+      storedOutbox,
+      entries.length === 0 ? undefined : { email, entries },
+      owner,
+    );
+    yield put(outboxStored({ owner, clientIds: entries.map((entry) => entry.clientId) }));
   } catch (error) {
     log.error('Could not keep the measurements waiting to be sent:', errorText(error));
+  }
+}
+
+/** Another tab changed the signed-in account's outbox: its entries come in, its sent ones go. */
+export function* followOtherTabs() {
+  const platform = yield* readPlatform();
+  // Each change asks for one more read of the copy: a few waiting while one is read are enough.
+  const channel = makeEventChannel<string>((emit) => platform.durableStorage.onChange(emit), 8);
+  for (;;) {
+    const key: string = yield take(channel);
+    const { owner }: OutboxState = yield select(selectOutbox);
+    if (owner === null || key !== outboxKey(owner)) continue;
+    try {
+      yield* mergePhoneCopy(owner);
+    } catch (error) {
+      log.error('Could not read the measurements kept on the phone:', errorText(error));
+    }
+  }
+}
+
+/** The account is gone: so are the measurements the phone kept for it. */
+export function* forgetOutbox(owner: string) {
+  const platform = yield* readPlatform();
+  try {
+    yield call(writeStored, platform.durableStorage, storedOutbox, undefined, owner);
+  } catch (error) {
+    log.error('Could not remove the measurements kept for the removed account:', errorText(error));
   }
 }
 

@@ -191,7 +191,7 @@ describe('a value the backend refuses', () => {
 
     phone.app.store.dispatch(removeMeasurement(clientId));
     expect(rowOf(phone, clientId)).toBeUndefined();
-    expect(phone.keptClientIds(who)).toEqual([]);
+    await until(() => expect(phone.keptClientIds(who)).toEqual([]));
     expect(phone.app.store.getState().measurementsState.isPending).toBe(false);
     expect(flaky.backend.requests.filter((r) => r.startsWith('DELETE'))).toEqual([]);
   });
@@ -201,7 +201,7 @@ describe('a value the backend refuses', () => {
     flaky.backend.mode = 'down';
     const clientId = await phone.save(21);
     phone.app.store.dispatch(removeMeasurement(clientId));
-    expect(phone.keptClientIds(who)).toEqual([]);
+    await until(() => expect(phone.keptClientIds(who)).toEqual([]));
     flaky.backend.mode = 'up';
     const before = posts();
     await phone.advance(RESEND_PAUSES_MS.reduce((a, b) => a + b, 0));

@@ -8,6 +8,7 @@ export const PENDING_MEASUREMENT_SENT = 'PENDING_MEASUREMENT_SENT';
 export const PENDING_MEASUREMENT_REFUSED = 'PENDING_MEASUREMENT_REFUSED';
 export const DROP_PENDING_MEASUREMENT = 'DROP_PENDING_MEASUREMENT';
 export const RESEND_MEASUREMENTS = 'RESEND_MEASUREMENTS';
+export const OUTBOX_STORED = 'OUTBOX_STORED';
 
 export interface OpenedOutbox {
   /** The signed-in account's id. */
@@ -15,6 +16,12 @@ export interface OpenedOutbox {
   email: string;
   /** What the phone had kept for that account; null when it could not be read. */
   entries: readonly PendingMeasurement[] | null;
+}
+
+/** The phone's copy of `owner`'s outbox now holds these entries (written by this program). */
+export interface StoredOutboxIds {
+  owner: string;
+  clientIds: readonly string[];
 }
 
 /**
@@ -59,4 +66,10 @@ export const resendMeasurements = (
 ): PayloadAction<typeof RESEND_MEASUREMENTS, ResendReason> => ({
   type: RESEND_MEASUREMENTS,
   payload: reason,
+});
+export const outboxStored = (
+  stored: StoredOutboxIds,
+): PayloadAction<typeof OUTBOX_STORED, StoredOutboxIds> => ({
+  type: OUTBOX_STORED,
+  payload: stored,
 });

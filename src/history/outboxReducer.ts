@@ -2,10 +2,12 @@ import type { Action } from '../core';
 import {
   DROP_PENDING_MEASUREMENT,
   KEEP_PENDING_MEASUREMENT,
+  OUTBOX_STORED,
   PENDING_MEASUREMENT_REFUSED,
   PENDING_MEASUREMENT_SENT,
   PENDING_MEASUREMENTS_OPENED,
   type OpenedOutbox,
+  type StoredOutboxIds,
 } from './outboxActions';
 import type { PendingMeasurement } from './pendingMeasurement';
 
@@ -18,6 +20,13 @@ export interface OutboxState {
   readable: boolean;
   /** Oldest first. */
   entries: readonly PendingMeasurement[];
+  /**
+   * The ids the phone's copy held when this program last read or wrote it: an entry held here
+   * that was in the copy and is no longer was sent or deleted elsewhere (another tab).
+   */
+  seen: readonly string[];
+  /** The ids sent or deleted here since the outbox was opened: never taken back from a copy. */
+  gone: readonly string[];
 }
 
 export const initialOutboxState: OutboxState = {
@@ -25,28 +34,46 @@ export const initialOutboxState: OutboxState = {
   email: '',
   readable: false,
   entries: [],
+  seen: [],
+  gone: [],
 };
 
 const byCreated = (a: PendingMeasurement, b: PendingMeasurement) =>
   a.created < b.created ? -1 : a.created > b.created ? 1 : 0;
 
-/** The entries held now, with those kept on the phone that are not among them, oldest first. */
+/**
+ * The entries held now merged with the phone's copy, oldest first: the copy's entries this program
+ * does not hold and did not send or delete come in; a held entry the copy had and no longer has
+ * goes (another tab sent or deleted it); a held entry the copy never had stays (not written yet).
+ */
 function merge(
-  held: readonly PendingMeasurement[],
+  state: OutboxState,
   stored: readonly PendingMeasurement[],
 ): readonly PendingMeasurement[] {
-  const known = new Set(held.map((entry) => entry.clientId));
-  const added = stored.filter((entry) => !known.has(entry.clientId));
-  return added.length === 0 ? held : [...held, ...added].sort(byCreated);
+  const inCopy = new Set(stored.map((entry) => entry.clientId));
+  const seen = new Set(state.seen);
+  const kept = state.entries.filter(
+    (entry) => inCopy.has(entry.clientId) || !seen.has(entry.clientId),
+  );
+  const held = new Set(kept.map((entry) => entry.clientId));
+  const gone = new Set(state.gone);
+  const added = stored.filter((entry) => !held.has(entry.clientId) && !gone.has(entry.clientId));
+  if (added.length === 0 && kept.length === state.entries.length) return state.entries;
+  return [...kept, ...added].sort(byCreated);
 }
 
-function opened(state: OutboxState, { owner, email, entries }: OpenedOutbox): OutboxState {
-  const held = state.owner === owner ? state.entries : [];
+/** The outbox after reading the phone's copy of `opened.owner`'s outbox. */
+export function mergeStoredCopy(state: OutboxState, opened: OpenedOutbox): OutboxState {
+  const { owner, email, entries } = opened;
+  const own = state.owner === owner ? state : { ...initialOutboxState, owner };
+  if (entries === null) return { ...own, owner, email, readable: own.readable };
   return {
+    ...own,
     owner,
     email,
-    readable: entries !== null || (state.owner === owner && state.readable),
-    entries: entries === null ? held : merge(held, entries),
+    readable: true,
+    entries: merge(own, entries),
+    seen: entries.map((entry) => entry.clientId),
   };
 }
 
@@ -60,7 +87,11 @@ export function outboxReducer(
 ): OutboxState {
   switch (action.type) {
     case PENDING_MEASUREMENTS_OPENED:
-      return opened(state, action.payload as OpenedOutbox);
+      return mergeStoredCopy(state, action.payload as OpenedOutbox);
+    case OUTBOX_STORED: {
+      const { owner, clientIds } = action.payload as StoredOutboxIds;
+      return owner === state.owner ? { ...state, seen: clientIds } : state;
+    }
     case KEEP_PENDING_MEASUREMENT: {
       if (state.owner === null) return state;
       const entry = action.payload as PendingMeasurement;
@@ -79,7 +110,8 @@ export function outboxReducer(
     case PENDING_MEASUREMENT_SENT:
     case DROP_PENDING_MEASUREMENT: {
       const entries = state.entries.filter((known) => known.clientId !== action.payload);
-      return entries.length === state.entries.length ? state : withEntries(state, entries);
+      if (entries.length === state.entries.length) return state;
+      return { ...state, entries, gone: [...state.gone, action.payload as string] };
     }
     default:
       return state;

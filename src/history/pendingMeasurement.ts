@@ -1,3 +1,5 @@
+import * as z from 'zod/mini';
+import { storedValue } from '../core';
 import type { NewMeasurement } from './actions';
 import { convertMeasurements, type Measurement, type SendState } from './measurement';
 
@@ -62,26 +64,32 @@ export function pendingMeasurementOf(payload: NewMeasurement, now: Date): Pendin
   };
 }
 
+const finiteOrNull = z.catch(z.nullable(z.number()), null);
+
+/** One stored entry: a missing or unusable field other than its id, value and moment takes its default. */
+const pendingMeasurementSchema = z.object({
+  clientId: z.string().check(z.regex(CLIENT_ID)),
+  breathValue: z.number(),
+  usedDevice: z.catch(z.boolean(), false),
+  deviceId: z.catch(z.nullable(z.string()), null),
+  baseline: finiteOrNull,
+  tags: z.catch(
+    z.pipe(
+      z.array(z.unknown()),
+      z.transform((tags) => tags.flatMap((tag) => tagOf(tag) ?? [])),
+    ),
+    [],
+  ),
+  lat: finiteOrNull,
+  lng: finiteOrNull,
+  created: z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text)))),
+  state: z.catch(z.enum(['waiting', 'refused']), 'waiting'),
+});
+
 /** One stored entry, or undefined when it is not one (a damaged or foreign record). */
 export function readPendingMeasurement(value: unknown): PendingMeasurement | undefined {
-  if (value === null || typeof value !== 'object') return undefined;
-  const entry = value as Record<string, unknown>;
-  const { clientId, breathValue, created } = entry;
-  if (typeof clientId !== 'string' || !CLIENT_ID.test(clientId)) return undefined;
-  if (typeof breathValue !== 'number' || !Number.isFinite(breathValue)) return undefined;
-  if (typeof created !== 'string' || Number.isNaN(Date.parse(created))) return undefined;
-  return {
-    clientId,
-    breathValue,
-    usedDevice: entry.usedDevice === true,
-    deviceId: typeof entry.deviceId === 'string' ? entry.deviceId : null,
-    baseline: finiteOr(entry.baseline, null),
-    tags: Array.isArray(entry.tags) ? entry.tags.flatMap((tag) => tagOf(tag) ?? []) : [],
-    lat: finiteOr(entry.lat, null),
-    lng: finiteOr(entry.lng, null),
-    created,
-    state: entry.state === 'refused' ? 'refused' : 'waiting',
-  };
+  const result = pendingMeasurementSchema.safeParse(value);
+  return result.success ? result.data : undefined;
 }
 
 /** What the outbox keeps under its key: whose it is, and the entries oldest first. */
@@ -91,22 +99,24 @@ export interface StoredOutbox {
 }
 
 /**
- * The stored outbox as text. Entries that cannot be read are left out; the owner's address is
- * kept so that an account id the backend has handed out again never sends another's measurements.
+ * Each account's outbox under "outbox_" and its id: `{"email":…,"entries":[…]}`. Entries that
+ * cannot be read are left out; the owner's address is kept so that an account id the backend has
+ * handed out again never sends another's measurements.
  */
-export function readStoredOutbox(text: string | null): StoredOutbox | undefined {
-  if (text === null) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (value === null || typeof value !== 'object') return undefined;
-  const { email, entries } = value as { email?: unknown; entries?: unknown };
-  if (typeof email !== 'string' || !Array.isArray(entries)) return undefined;
-  return { email, entries: entries.flatMap((entry) => readPendingMeasurement(entry) ?? []) };
-}
+export const storedOutbox = storedValue<StoredOutbox | null>({
+  key: 'outbox_',
+  family: true,
+  place: 'durable',
+  what: 'measurements waiting to be sent',
+  schema: z.object({
+    email: z.string(),
+    entries: z.pipe(
+      z.array(z.unknown()),
+      z.transform((entries) => entries.flatMap((entry) => readPendingMeasurement(entry) ?? [])),
+    ),
+  }),
+  fallback: null,
+});
 
 /** The inputs of the add request for an entry, sent the same way on every try. */
 export function requestInputsOf(entry: PendingMeasurement, loginToken: string) {
