@@ -192,7 +192,10 @@ export function* sendPending(entry: PendingMeasurement, loginToken: string) {
   );
   if (outcome.ok) {
     const outbox: OutboxState = yield select(selectOutbox);
-    const deleted = !outbox.entries.some((kept) => kept.clientId === entry.clientId);
+    // Deleted here while it was on its way (one another tab sent or deleted is not in `gone`).
+    const deleted =
+      !outbox.entries.some((kept) => kept.clientId === entry.clientId) &&
+      outbox.gone.includes(entry.clientId);
     yield put(pendingMeasurementSent(entry.clientId));
     yield call(storeOutbox);
     // Deleted while it was on its way: it comes off the backend too.

@@ -115,17 +115,20 @@ export function runFlakyBackend(): { readonly backend: FlakyBackend } {
 }
 
 let people = 0;
-/** A new account on the backend, for one test. */
-export async function newPerson(): Promise<Person> {
+/** A new account on the backend, for one test; `who` registers an address again. */
+export async function newPerson(who?: Person): Promise<Person> {
   people += 1;
-  const who = { email: `outbox${people}-${Date.now()}@example.com`, password: 'breath of air' };
+  const person = who ?? {
+    email: `outbox${people}-${Date.now()}@example.com`,
+    password: 'breath of air',
+  };
   const response = await fetch(`${backend.apiBaseUrl}user`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', accept: 'application/json' },
-    body: JSON.stringify({ ...who, firstName: 'Kim' }),
+    body: JSON.stringify({ email: person.email, password: person.password, firstName: 'Kim' }),
   });
   expect(response.status).toBe(201);
-  return who;
+  return { email: person.email, password: person.password };
 }
 
 function startApp(platform: FakePlatform): RunningApp {
@@ -173,8 +176,8 @@ async function settled(app: RunningApp, afterLoads = false) {
 
 const loadsDone = (app: RunningApp) => settled(app, true);
 
-export function onePhone(): Phone {
-  const platform = makeFakePlatform();
+/** The app on a phone; `platform` stands in another tab's (see `anotherTab`). */
+export function onePhone(platform: FakePlatform = makeFakePlatform()): Phone {
   const phone: Phone = {
     platform,
     app: startApp(platform),
@@ -239,4 +242,15 @@ export function onePhone(): Phone {
     },
   };
   return phone;
+}
+
+/** A second tab of the same browser: its own app over the same storage. */
+export function anotherTab(phone: Phone): Phone {
+  const { durableStorage, secureStorage } = phone.platform;
+  return onePhone(
+    makeFakePlatform({
+      durableStorage: durableStorage.anotherTab(),
+      secureStorage: secureStorage.anotherTab(),
+    }),
+  );
 }

@@ -33,13 +33,20 @@ export const localStorageTexts: TextStorePort = {
 export const noOtherWriters = (): (() => void) => () => undefined;
 
 /**
- * Keeps texts in memory; `failWith` makes every call fail, as a locked or full store would;
- * `changeFromElsewhere` writes as another tab would, and tells the listeners.
+ * Keeps texts in memory; `failWith` makes every call fail, as a locked or full store would.
+ * `anotherTab()` gives a second store over the same texts, as a second tab of the browser has:
+ * a write through either tells the other's listeners; `changeFromElsewhere` is such a write.
  */
 export class FakeTextStore implements TextStorePort {
-  readonly values = new Map<string, string>();
+  readonly values: Map<string, string>;
   failWith: Error | undefined;
   private readonly listeners = new Set<(key: string) => void>();
+  private readonly tabs: Set<FakeTextStore>;
+  constructor(values = new Map<string, string>(), tabs = new Set<FakeTextStore>()) {
+    this.values = values;
+    this.tabs = tabs;
+    tabs.add(this);
+  }
   getItem(key: string): Promise<string | null> {
     if (this.failWith) return Promise.reject(this.failWith);
     return Promise.resolve(this.values.get(key) ?? null);
@@ -47,21 +54,37 @@ export class FakeTextStore implements TextStorePort {
   setItem(key: string, value: string): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
     this.values.set(key, value);
+    this.tellOtherTabs(key);
     return Promise.resolve();
   }
   removeItem(key: string): Promise<void> {
     if (this.failWith) return Promise.reject(this.failWith);
     this.values.delete(key);
+    this.tellOtherTabs(key);
     return Promise.resolve();
   }
   onChange(listener: (key: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  /** A second tab's store over the same texts. */
+  anotherTab(): this {
+    const Tab = this.constructor as new (
+      values: Map<string, string>,
+      tabs: Set<FakeTextStore>,
+    ) => this;
+    return new Tab(this.values, this.tabs);
+  }
   /** Another writer's change: `value` null removes the key. */
   changeFromElsewhere(key: string, value: string | null): void {
     if (value === null) this.values.delete(key);
     else this.values.set(key, value);
     for (const listener of this.listeners) listener(key);
+  }
+  private tellOtherTabs(key: string): void {
+    for (const tab of this.tabs) {
+      if (tab === this) continue;
+      for (const listener of tab.listeners) listener(key);
+    }
   }
 }
