@@ -59,7 +59,7 @@ export {
   selectUser,
 } from './selectors';
 export { checkLoginState, restoreStoredUser, storeUserRecord } from './sagas';
-export { STORED_USER_KEY } from './storedUser';
+export { STORED_USER_KEY, storedUser } from './storedUser';
 
 /** The user list of the root workflow: app start, login, create, forgot password, logout, update, remove. */
 const REQUESTS: readonly string[] = [

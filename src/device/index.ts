@@ -57,7 +57,7 @@ export {
 } from './serviceTypes';
 export type { BluetoothService, DeviceRecord } from './serviceTypes';
 export { createBluetoothService } from './service';
-export { STORED_DEVICE_KEY, deviceWrites } from './storedDevice';
+export { STORED_DEVICE_KEY, deviceWrites, storedDevice } from './storedDevice';
 
 /**
  * The Bluetooth list of the root workflow. Forgetting the device starts with the store: fetched

@@ -112,7 +112,7 @@ export {
   resendMeasurements,
 } from './outboxActions';
 export type { PendingMeasurement } from './pendingMeasurement';
-export { makeClientId } from './pendingMeasurement';
+export { makeClientId, storedOutbox } from './pendingMeasurement';
 export { RESEND_PAUSES_MS, forgetOutbox, outboxKey } from './outbox.saga';
 
 /**

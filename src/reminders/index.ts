@@ -9,6 +9,8 @@ export {
   loadStoredReminders,
   remindersReducer,
   remindersWrites,
+  storedReminder,
+  storedReminderIds,
   REMINDER_IDS_KEY,
   reminderKey,
 } from './reducer';
