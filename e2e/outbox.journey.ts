@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { createBackend, type Backend } from '../server/src/app';
 import { makeMemoryLog } from '../server/src/log';
 import { makeStaticHandler } from '../server/src/static';
@@ -87,14 +87,16 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function storedMeasurements(): { breath_value: number; client_id: string | null }[] {
+function storedMeasurements(
+  email = KIM.email,
+): { breath_value: number; client_id: string | null }[] {
   if (backend?.storage.kind !== 'sqlite') throw new Error('The backend is stopped');
   return backend.storage.db
     .prepare(
       `SELECT breath_value, client_id FROM measurements
        WHERE user_id = (SELECT id FROM users WHERE email_key = ?)`,
     )
-    .all(KIM.email) as { breath_value: number; client_id: string | null }[];
+    .all(email) as { breath_value: number; client_id: string | null }[];
 }
 
 describe('a measurement saved while the backend is stopped', () => {
@@ -152,6 +154,69 @@ describe('a measurement saved while the backend is stopped', () => {
     const stored = storedMeasurements();
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ breath_value: result, client_id: expect.any(String) });
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 240_000);
+});
+
+/** Enters a value by hand and saves it while the backend is stopped: the save's alert shows. */
+async function saveByHandUnanswered(page: Page, mmol: string) {
+  await page.getByRole('link', { name: 'Analyse' }).click();
+  await waitForPath(page, /^\/measurement$/);
+  await page.getByRole('link', { name: 'Add measurement manually' }).click();
+  await waitForPath(page, /^\/measurement\/manual$/);
+  const input = page.getByRole('textbox', { name: /mmol\/L/ });
+  await input.fill(mmol);
+  await input.press('Enter');
+  await waitForPath(page, /^\/measurement\/manual\/\d+$/);
+  await page.getByRole('button', { name: 'Save measurement' }).click();
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText(/Could not add measurement/).waitFor();
+  await alert.getByRole('button').click();
+}
+
+describe('two tabs of one browser with the backend stopped', () => {
+  it('one save in each, one tab closed: both are stored once when the backend is back', async () => {
+    const sam = { email: 'sam.tabs@example.com', password: 'two tabs open', firstName: 'Sam' };
+    const created = await fetch(`${appUrl}api/user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      body: JSON.stringify(sam),
+    });
+    expect(created.status).toBe(201);
+    const { page: first, pageErrors, context } = await openPhonePage(browser);
+    await signIn(first, appUrl, sam, 'simWarmup=instant&simPanel=collapsed');
+    // The second tab starts with the login the first one stored.
+    const second = await context.newPage();
+    await second.goto(`${appUrl}?simWarmup=instant&simPanel=collapsed#/dashboard`);
+    await second.waitForFunction(() => 'sprivaleTest' in window);
+    await waitForPath(second, /^\/dashboard$/);
+
+    await stopBackend();
+    await saveByHandUnanswered(first, '1.5');
+    await saveByHandUnanswered(second, '2');
+    // Each tab has taken in the other's save.
+    for (const page of [first, second]) {
+      await page.getByRole('link', { name: 'Home' }).click();
+      await waitForPath(page, /^\/dashboard$/);
+      await expect.poll(() => page.getByText('waiting to be sent').count()).toBe(2);
+    }
+    await screenshot(first, 'outbox-two-tabs-waiting');
+
+    await second.close();
+    await startBackend();
+    await first
+      .locator('.measurement-row__send')
+      .first()
+      .waitFor({ state: 'detached', timeout: 60_000 });
+    const stored = storedMeasurements(sam.email);
+    expect(stored).toHaveLength(2);
+    expect(new Set(stored.map((row) => row.client_id)).size).toBe(2);
+    await first.reload();
+    await first.waitForFunction(() => 'sprivaleTest' in window);
+    await expect.poll(() => first.locator('.measurement-row').count()).toBe(2);
+    expect(await first.locator('.measurement-row__send').count()).toBe(0);
+    expect(storedMeasurements(sam.email)).toHaveLength(2);
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 240_000);
