@@ -7,7 +7,7 @@ import { drawApp } from '../../test/drawApp';
 import { addReminder, EDIT_REMINDER } from '../actions';
 import type { Reminder } from '../reducer';
 
-// The reminders screen on the shell's routes, with the real store (its reducer writes storage).
+// The reminders screen on the shell's routes, with the real store (it writes storage right after its reducer).
 
 const MON_FRI = [true, false, false, false, true, false, false];
 /** 07:30 local time on some earlier day. */
