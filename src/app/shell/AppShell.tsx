@@ -109,7 +109,7 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
   const path = useSyncExternalStore(followHistory, readPath);
   const authenticated = useAppSelector(selectIsSignedIn);
   const texts = useTexts();
-  usePageLanguage();
+  const shownLanguage = usePageLanguage();
   const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
 
   const [view, setView] = useState<ScreenView>(() => ({
@@ -171,7 +171,7 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
   ];
 
   return (
-    <ControlTextsProvider value={{ texts, languages: LANGUAGES }}>
+    <ControlTextsProvider value={{ texts, languages: LANGUAGES, shownLanguage }}>
       <IconSprite />
       <div
         className={`shell${showTabBar ? ' shell--with-tab-bar' : ''}${blurred ? ' shell--blurred' : ''}`}

@@ -14,6 +14,11 @@ export interface LanguageEntry {
 export interface ControlTextsValue {
   texts: ControlTexts;
   languages: readonly LanguageEntry[];
+  /**
+   * The language the screens are drawn in now: a newly chosen language whose table is still on
+   * its way is not shown yet.
+   */
+  shownLanguage?: string;
 }
 
 // The shell provides the current language's texts; the English ones stand in for a control drawn
