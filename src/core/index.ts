@@ -30,6 +30,7 @@ export {
   useAppDispatch,
   useAppSelector,
   useCoreStore,
+  useDeviceDetails,
   useDialogs,
   useDisplayValues,
   useNavigation,
@@ -104,6 +105,7 @@ export type {
   NotificationTrigger,
   Platform,
   PlatformId,
+  ScreenPlatform,
   DurableStoragePort,
   NetworkPort,
   SecureStoragePort,
@@ -114,7 +116,7 @@ export type {
   WebBluetoothPort,
 } from './platform';
 export { FakeStatusBar } from './platform';
-export type { StatusBarStyle } from './platform';
+export type { StatusBarPort, StatusBarStyle } from './platform';
 export { FakeWakeLock } from './platform';
 export { FakeShare } from './platform';
 export { FakeFileExport } from './platform';

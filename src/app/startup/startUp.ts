@@ -1,7 +1,8 @@
 import { appInit, bluetoothInit, notificationInit, log } from '../../core';
-import type { Platform } from '../../core';
+import type { NavigationHistory, Platform, StatusBarPort } from '../../core';
 import { LOGIN_USER_FAILED, LOGIN_USER_SUCCESS } from '../../account';
 import type { AppStore } from '../store';
+import { statusBarStyleFor } from '../shell/routing';
 import { KEYBOARD_MARK, startResizeWatcher } from './resizeWatcher';
 
 /** Draws the shell; a promise says when its first screen is drawn (its chunk fetched). */
@@ -84,6 +85,22 @@ function nextPaint(): Promise<void> {
   });
 }
 
+/**
+ * The status bar suits the screen the history shows (light text over the welcome screen's
+ * picture), set again only when the style changes.
+ */
+function followStatusBar(history: NavigationHistory, statusBar: StatusBarPort): void {
+  let applied = '';
+  const apply = (path: string) => {
+    const style = statusBarStyleFor(path);
+    if (style === applied) return;
+    applied = style;
+    settle('Status bar style', statusBar.setStyle(style));
+  };
+  apply(history.currentPath());
+  history.listen(apply);
+}
+
 function settle(step: string, promise: Promise<void>): void {
   promise.catch((error: unknown) =>
     log.warn(`${step} failed`, error instanceof Error ? error.message : error),
@@ -113,7 +130,7 @@ export async function startUp({
   store.dispatch(bluetoothInit());
 
   if (onDevice) {
-    settle('Status bar style', platform.statusBar.setStyle('default'));
+    followStatusBar(store.history, platform.statusBar);
     log.info('Attaching keyboard events...');
     log.banner('Attaching keyboard events...');
     const { keyboard } = platform;

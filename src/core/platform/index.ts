@@ -19,7 +19,8 @@ import { FakeFileExport, makeBrowserFileExport } from './fileExport';
 import { browserAppLifecycle, FakeAppLifecycle } from './appLifecycle';
 import type { Platform, PlatformId } from './types';
 
-export type { Platform, PlatformId } from './types';
+export type { Platform, PlatformId, ScreenPlatform } from './types';
+export { SCREEN_PORTS } from './types';
 export type { NativeBridge } from './nativeBridge';
 export { FakeNativeBridge } from './nativeBridge';
 export type { StatusBarPort, StatusBarStyle } from './statusBar';

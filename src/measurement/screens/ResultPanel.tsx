@@ -8,7 +8,7 @@ import {
   useAppSelector,
 } from '../../core';
 import { useTexts, type TextTable } from '../../content';
-import { selectLoginToken } from '../../account';
+import { selectLoginToken } from '../../api';
 import { selectCurrentDeviceId } from '../../device';
 import {
   addMeasurement,
