@@ -127,7 +127,7 @@ const probes: Probe[] = [
     [
       ['api', 'account', 'selectUser'],
       ['api', 'history', 'selectMeasurementsNewestFirst'],
-      ['content', 'learn', 'articleOfRoute'],
+      ['content', 'reminders', 'selectReminders'],
       ['content', 'settings', 'selectBaseline'],
       ['content', 'api', 'selectLoginToken'],
       ['measurement', 'account', 'selectUser'],

@@ -1,10 +1,10 @@
 import type { Action, PayloadAction } from '../core';
 import { makeRequestActionSet, type Credentials, type RegistrationRecord } from '../api';
 
-export type { Credentials, ProfileChanges, RegistrationRecord } from '../api';
+export type { Credentials, RegistrationRecord } from '../api';
 
 // Defined once in core, where the root reducer resets the store on them.
-export { APP_INIT, LOGOUT_USER, appInit as init, logoutUser } from '../core';
+export { APP_INIT, LOGOUT_USER } from '../core';
 // Defined in api, so the profile screen below this domain can send them.
 export { REMOVE_USER, UPDATE_USER, removeUser, updateUser } from '../api';
 
