@@ -29,11 +29,6 @@ export interface CoreStore<S = unknown> extends Store<S, Action> {
 /** The store the screen is drawn in. */
 export const useCoreStore = useStore.withTypes<CoreStore>();
 
-/** The fast display values the worker writes; read them in a frame loop, they never trigger a redraw. */
-export function useDisplayValues(): DisplayValues {
-  return useCoreStore().display;
-}
-
 /** The navigation history, for a screen that moves (`const history = useNavigation()`). */
 export function useNavigation(): NavigationHistory {
   return useCoreStore().history;

@@ -26,7 +26,7 @@ import { TabBar } from './TabBar';
 import { ToastList } from './ToastList';
 
 /** How long the old and the new screen take to change places. */
-export const SCREEN_CHANGE_MS = 700;
+const SCREEN_CHANGE_MS = 700;
 
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function'
@@ -72,7 +72,7 @@ function ScreenOf({
   );
 }
 
-export interface AppShellProps {
+interface AppShellProps {
   /** The history to follow; the store's by default. */
   history?: NavigationHistory;
   /** The route table; the app's by default. */

@@ -7,7 +7,7 @@ import { prefetchWhenIdle } from './prefetch';
 import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
 
-export interface EntryOptions {
+interface EntryOptions {
   platform: Platform;
   apiBaseUrl: string;
   /** Starts the analysis worker; called before the store is built. */

@@ -8,7 +8,7 @@ import { KEYBOARD_MARK, startResizeWatcher } from './resizeWatcher';
 /** Draws the shell; a promise says when its first screen is drawn (its chunk fetched). */
 export type DrawShell = (root: HTMLElement, store: AppStore) => void | Promise<void>;
 
-export interface StartUpOptions {
+interface StartUpOptions {
   store: AppStore;
   platform: Platform;
   /** True when a native bridge reported ready: status bar, keyboard and notifications start too. */
@@ -30,7 +30,7 @@ export interface StartUpOptions {
 }
 
 /** How long a start with a stored login waits for its check before it draws the app anyway. */
-export const LOGIN_CHECK_WAIT_MS = 2000;
+const LOGIN_CHECK_WAIT_MS = 2000;
 
 /** Settles once the start's login check has answered, or after `LOGIN_CHECK_WAIT_MS`. */
 function loginChecked(store: AppStore): Promise<void> {
@@ -50,8 +50,8 @@ function loginChecked(store: AppStore): Promise<void> {
 }
 
 /** How often, and how far apart, the start tries to fetch the workflows. */
-export const WORKFLOW_FETCH_TRIES = 3;
-export const WORKFLOW_FETCH_RETRY_MS = 1000;
+const WORKFLOW_FETCH_TRIES = 3;
+const WORKFLOW_FETCH_RETRY_MS = 1000;
 
 /** Starts the workflows, trying the fetch again a few times; a last failure is logged. */
 async function startWorkflows(store: AppStore): Promise<void> {

@@ -1,4 +1,4 @@
-import { nativeShellPresent, type NativeBridge } from './nativeBridge';
+import { nativeShellPresent } from './nativeBridge';
 import { browserStatusBar, FakeStatusBar } from './statusBar';
 import { browserSplashScreen, FakeSplashScreen } from './splashScreen';
 import { browserKeyboard, FakeKeyboard } from './keyboard';
@@ -17,7 +17,7 @@ import { FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakeShare, makeBrowserShare } from './share';
 import { FakeFileExport, makeBrowserFileExport } from './fileExport';
 import { browserAppLifecycle, FakeAppLifecycle } from './appLifecycle';
-import type { Platform, PlatformId } from './types';
+import type { Platform } from './types';
 
 export type { Platform, PlatformId, ScreenPlatform } from './types';
 export { SCREEN_PORTS } from './types';
@@ -49,13 +49,6 @@ export function loadFakeLocalNotifications(): Promise<FakeLocalNotifications> {
 export { FakeShare } from './share';
 export type { ExportFile } from './fileExport';
 export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
-
-/** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
-export function platformIdOf(bridge: NativeBridge | null): PlatformId {
-  if (!bridge) return 'browser';
-  const name = bridge.platformName.toLowerCase();
-  return name === 'ios' || name === 'android' ? name : 'browser';
-}
 
 /** A desktop browser's platform: the web's own facilities, no native bridge. */
 function browserPlatform(): Platform {

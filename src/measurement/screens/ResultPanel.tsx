@@ -62,7 +62,7 @@ function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
   }
 }
 
-export interface ResultPanelProps {
+interface ResultPanelProps {
   stage: 'device' | 'manual';
   /** Whole ppm. */
   result: number;

@@ -37,7 +37,7 @@ import {
   RouteEntry,
 } from './ProfileEntries';
 
-export interface ProfileScreenProps {
+interface ProfileScreenProps {
   /** Given by the shell: enables (true) or disables (false) the button of the open confirmation. */
   alertConfirmValidate?: (valid: boolean) => void;
 }
