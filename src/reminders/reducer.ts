@@ -1,6 +1,6 @@
 import type { Action } from '../core';
 import { log, storageGet, storageRemove, storageSet } from '../core';
-import { ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER, type ReminderInput } from './actions';
+import { ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER } from './actions';
 
 export interface Reminder {
   id: number;
@@ -175,5 +175,3 @@ export function loadStoredReminders(): Reminder[] {
   }
   return reminders;
 }
-
-export type { ReminderInput };

@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import {
   useAppSelector,
@@ -24,7 +17,6 @@ import {
   firstSegment,
   matchRoute,
   redirectFor,
-  statusBarStyleFor,
   transitionDirection,
   type TransitionDirection,
 } from './routing';
@@ -34,7 +26,7 @@ import { TabBar } from './TabBar';
 import { ToastList } from './ToastList';
 
 /** How long the old and the new screen take to change places. */
-export const SCREEN_CHANGE_MS = 700;
+const SCREEN_CHANGE_MS = 700;
 
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function'
@@ -80,7 +72,7 @@ function ScreenOf({
   );
 }
 
-export interface AppShellProps {
+interface AppShellProps {
   /** The history to follow; the store's by default. */
   history?: NavigationHistory;
   /** The route table; the app's by default. */
@@ -148,18 +140,6 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
       history.replace(redirect);
     }
   }, [redirect, path, history]);
-
-  const appliedStatusBar = useRef('');
-  useEffect(() => {
-    const style = statusBarStyleFor(path);
-    if (style === appliedStatusBar.current) return;
-    appliedStatusBar.current = style;
-    store.platform.statusBar
-      .setStyle(style)
-      .catch((error: unknown) =>
-        log.warn('Status bar style failed', error instanceof Error ? error.message : error),
-      );
-  });
 
   // The tab bar's icons come with the screens that show it.
   const tabBarIcons = useScreenIconsLoaded();

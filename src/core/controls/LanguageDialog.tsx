@@ -4,7 +4,7 @@ import { currentLanguage } from '../selectors';
 import { useControlTexts } from './controlTexts';
 import { DialogFrame } from './DialogFrame';
 
-export interface LanguageDialogProps {
+interface LanguageDialogProps {
   shown: boolean;
   onClose: () => void;
 }

@@ -1,17 +1,17 @@
 import { createContext, useContext } from 'react';
 
 /** The few texts the shared controls show themselves, each a function as in the text tables. */
-export interface ControlTexts {
+interface ControlTexts {
   dismissButton(): string;
   languageSelectionTitle(): string;
 }
 
-export interface LanguageEntry {
+interface LanguageEntry {
   code: string;
   readable_name: string;
 }
 
-export interface ControlTextsValue {
+interface ControlTextsValue {
   texts: ControlTexts;
   languages: readonly LanguageEntry[];
   /**
