@@ -21,16 +21,97 @@ const folders = [
   'core',
   'analysis',
 ];
+// The layers, top to bottom: a folder imports only folders of lower layers (and analysis, which
+// stands alone); the three of one layer do not import each other.
+const LAYERS = [
+  ['app'],
+  ['account'],
+  ['measurement'],
+  ['history'],
+  ['settings'],
+  ['device', 'reminders', 'learn'],
+  ['api'],
+  ['content'],
+  ['core'],
+];
+const LAYER_ORDER =
+  'app → account → measurement → history → settings → device, reminders, learn → api → content → core';
+// The platform's ports a screen may call itself: those that must run inside the user's gesture
+// (a browser opens a share sheet, a window, a download or the Bluetooth chooser only then). The
+// others belong to the workflows and the start-up. `usePlatform()` gives a screen these alone.
+const SCREEN_PORTS = ['share', 'externalLinks', 'fileExport', 'webBluetooth'];
+const WORKFLOW_PORTS = [
+  'bridge',
+  'statusBar',
+  'splashScreen',
+  'keyboard',
+  'deviceInfo',
+  'wakeLock',
+  'sound',
+  'secureStorage',
+  'durableStorage',
+  'network',
+  'bleClient',
+  'localNotifications',
+  'appLifecycle',
+];
+const SCREEN_PLATFORM_SYNTAX = [
+  {
+    selector: `MemberExpression[property.name=/^(platform|${WORKFLOW_PORTS.join('|')})$/]`,
+    message: `A screen calls only the ports bound to a gesture (usePlatform(): ${SCREEN_PORTS.join(', ')}); the others are the workflows' and the start-up's.`,
+  },
+  {
+    selector: `ObjectPattern > Property[key.name=/^(platform|${WORKFLOW_PORTS.join('|')})$/]`,
+    message: `A screen calls only the ports bound to a gesture (usePlatform(): ${SCREEN_PORTS.join(', ')}); the others are the workflows' and the start-up's.`,
+  },
+];
+// Resolved paths, not import strings: "../measurement" in history/screens/ is history's own module.
+const LAYER_ZONES = [
+  ...LAYERS.flatMap((layer, level) =>
+    layer.map((folder) => {
+      const above = LAYERS.slice(0, level + 1)
+        .flat()
+        .filter((d) => d !== folder && d !== 'app');
+      return { folder, above };
+    }),
+  )
+    .filter(({ above }) => above.length > 0)
+    .map(({ folder, above }) => ({
+      target: `./src/${folder}`,
+      from: above.map((d) => `./src/${d}`),
+      message: `Imports point down the layers (${LAYER_ORDER}): ${folder} imports none of ${above.join(', ')}.`,
+    })),
+  {
+    // core/platform is the one place that speaks to the plugins, and it stands on nothing else
+    // of the app: no domain, and nothing of core outside it.
+    target: './src/core/platform',
+    from: './src',
+    except: ['./core/platform'],
+    message: 'core/platform imports nothing of the app outside core/platform.',
+  },
+];
+const SCREEN_IMPORTS = [
+  {
+    regex: '(^|/)([a-zA-Z]*Service|service)$',
+    message: 'Screens reach no service: dispatch an action instead.',
+  },
+  {
+    regex: '^(\\.\\./)+[a-z]+$',
+    importNamePattern: '(Service|service)$',
+    message: 'Screens reach no service: dispatch an action instead.',
+  },
+];
 const NO_DEFAULT_EXPORT = {
   selector: 'ExportDefaultDeclaration',
   message: 'Use named exports.',
 };
 const PLATFORM_PACKAGES = '^@(capacitor|capacitor-community|aparajita)/';
 
-// A folder reaches another only through that folder's index.ts, never with a dynamic import()
-// (app/ alone lazy-loads each screen of a domain's screens/); only core/platform talks to the Capacitor
-// plugins; analysis/ depends on nothing but itself and never on React or the DOM; screens reach
-// no service; nothing but the entry and tests imports app/.
+// A folder reaches another only through that folder's index.ts, only down the layers, never with
+// a dynamic import() (app/ alone lazy-loads each screen of a domain's screens/); only core/platform
+// talks to the Capacitor plugins; analysis/ depends on nothing but itself and never on React or
+// the DOM; screens reach no service and call only the platform's gesture-bound ports; nothing but
+// the entry and tests imports app/.
 function boundariesFor(folder) {
   const others = folders.filter((d) => d !== folder).join('|');
   const patterns = [
@@ -81,12 +162,6 @@ function boundariesFor(folder) {
       },
     );
   }
-  if (folder === 'core') {
-    patterns.push({
-      regex: `^(\\.\\./)+(${others})(/|$)`,
-      message: 'core is the bottom layer: it imports no domain.',
-    });
-  }
   const lazyScreens =
     folder === 'app' ? `:not([source.value=/^(\\.\\.\\/)+[a-z]+\\/screens\\/[A-Za-z]+$/])` : '';
   const syntax = [
@@ -99,13 +174,29 @@ function boundariesFor(folder) {
           : 'No dynamic import() across folders: import through the index.ts.',
     },
   ];
+  const ignores = folder === 'core' ? ['src/core/platform/**'] : [];
   return [
     {
       files: [`src/${folder}/**/*.{ts,tsx}`],
-      ignores: folder === 'core' ? ['src/core/platform/**'] : [],
+      ignores,
       rules: {
         'no-restricted-imports': ['error', { patterns }],
         'no-restricted-syntax': ['error', ...syntax],
+      },
+    },
+    {
+      // Screens dispatch actions and read selectors; the services stay behind the workflows.
+      files: [`src/${folder}/screens/**/*.{ts,tsx}`],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [...patterns, ...SCREEN_IMPORTS] }],
+      },
+    },
+    {
+      // Screens and every other component (the shell's, core's controls).
+      files: [`src/${folder}/screens/**/*.{ts,tsx}`, `src/${folder}/**/*.tsx`],
+      ignores: [...ignores, '**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-syntax': ['error', ...syntax, ...SCREEN_PLATFORM_SYNTAX],
       },
     },
   ];
@@ -146,23 +237,6 @@ export default tseslint.config(
   },
   ...folders.flatMap(boundariesFor),
   {
-    // core/platform is the one place that speaks to the plugins, and it knows no domain.
-    files: ['src/core/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
-              message: 'core/platform imports no domain.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
     files: ['src/analysis/**/*.ts'],
     rules: {
       'no-restricted-globals': [
@@ -170,40 +244,6 @@ export default tseslint.config(
         ...['window', 'document', 'localStorage', 'HTMLElement', 'HTMLCanvasElement'].map(
           (name) => ({ name, message: 'analysis/ runs without a DOM.' }),
         ),
-      ],
-    },
-  },
-  {
-    // Screens dispatch actions and read selectors; the services stay behind the workflows.
-    files: ['src/*/screens/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(${folders.join('|')})/.+`,
-              message: 'Import another folder of src/ through its index.ts only.',
-            },
-            {
-              regex: PLATFORM_PACKAGES,
-              message: 'Only src/core/platform/ may import Capacitor plugins.',
-            },
-            {
-              regex: '^(\\.\\./)+app(/|$)',
-              message: 'Only the entry (src/main.tsx) and tests import the composition root.',
-            },
-            {
-              regex: '(^|/)([a-zA-Z]*Service|service)$',
-              message: 'Screens reach no service: dispatch an action instead.',
-            },
-            {
-              regex: '^(\\.\\./)+[a-z]+$',
-              importNamePattern: '(Service|service)$',
-              message: 'Screens reach no service: dispatch an action instead.',
-            },
-          ],
-        },
       ],
     },
   },
@@ -224,8 +264,17 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: LAYER_ZONES },
+      ],
       'import-x/no-duplicates': 'error',
     },
+  },
+  {
+    // Tests and their support may build the whole store.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['simulator/**/*.ts', 'server/**/*.ts'],

@@ -5,9 +5,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeFakePlatform, SCREEN_PORTS } from './core/platform';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const TAG = `lintprobe${process.pid}`;
+const LAYERS = 'import-x/no-restricted-paths';
 
 interface Probe {
   name: string;
@@ -91,14 +93,115 @@ const probes: Probe[] = [
     files: {
       [`core/platform/${TAG}Domain.ts`]: `import { selectConnected } from '../../device';\nexport const s = selectConnected;\n`,
     },
-    rule: 'no-restricted-imports',
+    rule: LAYERS,
+  },
+  {
+    name: 'core/platform importing the rest of core',
+    files: {
+      [`core/platform/${TAG}Core.ts`]: `import { log } from '../log';\nexport const l = log;\n`,
+    },
+    rule: LAYERS,
+  },
+  {
+    name: 'a Capacitor adapter importing the rest of core',
+    files: {
+      [`core/platform/capacitor/${TAG}Core.ts`]: `import { log } from '../../log';\nexport const l = log;\n`,
+    },
+    rule: LAYERS,
+  },
+  {
+    name: 'a Capacitor adapter importing the ports beside it (control)',
+    files: {
+      [`core/platform/capacitor/${TAG}Own.ts`]: `import { FakeShare } from '../share';\nexport const s = FakeShare;\n`,
+    },
+    rule: undefined,
   },
   {
     name: 'core importing a domain',
     files: {
       [`core/${TAG}Domain.ts`]: `import { selectConnected } from '../device';\nexport const s = selectConnected;\n`,
     },
-    rule: 'no-restricted-imports',
+    rule: LAYERS,
+  },
+  ...(
+    [
+      ['api', 'account', 'selectUser'],
+      ['api', 'history', 'selectMeasurementsNewestFirst'],
+      ['content', 'reminders', 'selectReminders'],
+      ['content', 'settings', 'selectBaseline'],
+      ['content', 'api', 'selectLoginToken'],
+      ['measurement', 'account', 'selectUser'],
+      ['settings', 'history', 'selectMeasurementsNewestFirst'],
+      ['device', 'reminders', 'selectReminders'],
+      ['learn', 'device', 'selectConnected'],
+    ] as const
+  ).map(([from, to, name]): Probe => ({
+    name: `${from} importing ${to}, at or above it in the layers`,
+    files: {
+      [`${from}/${TAG}Up.ts`]: `import { ${name} } from '../${to}';\nexport const s = ${name};\n`,
+    },
+    rule: LAYERS,
+  })),
+  {
+    name: 'a screen importing another domain at or above it in the layers',
+    files: {
+      [`measurement/screens/${TAG}Up.ts`]: `import { selectUser } from '../../account';\nexport const s = selectUser;\n`,
+    },
+    rule: LAYERS,
+  },
+  {
+    name: 'history importing settings, below it (control)',
+    files: {
+      [`history/${TAG}Down.ts`]: `import { selectBaseline } from '../settings';\nexport const s = selectBaseline;\n`,
+    },
+    rule: undefined,
+  },
+  {
+    name: 'a screen importing its domain’s module named like a domain (control)',
+    files: {
+      [`history/screens/${TAG}Own.ts`]: `import { defaultMeasurement } from '../measurement';\nexport const m = defaultMeasurement;\n`,
+    },
+    rule: undefined,
+  },
+  // Every port of the platform but the gesture-bound ones is refused to screens and components.
+  ...Object.keys(makeFakePlatform())
+    .filter((port) => port !== 'id')
+    .map((port): Probe => {
+      const allowed = (SCREEN_PORTS as readonly string[]).includes(port);
+      return {
+        name: allowed
+          ? `a screen calling the gesture-bound port ${port} (control)`
+          : `a screen reaching the platform’s ${port}`,
+        files: allowed
+          ? {
+              [`settings/screens/${TAG}Port_${port}.tsx`]: `import { usePlatform } from '../../core';\nexport function Probe() {\n  const platform = usePlatform();\n  return <p title={typeof platform.${port}}>x</p>;\n}\n`,
+            }
+          : {
+              [`settings/screens/${TAG}Port_${port}.tsx`]: `import type { Platform } from '../../core';\nexport function Probe(props: { ports: Platform }) {\n  return <p title={typeof props.ports.${port}}>x</p>;\n}\n`,
+            },
+        rule: allowed ? undefined : 'no-restricted-syntax',
+      };
+    }),
+  {
+    name: 'a screen reaching the platform through the store',
+    files: {
+      [`measurement/screens/${TAG}Store.tsx`]: `import { useCoreStore } from '../../core';\nexport function Probe() {\n  const store = useCoreStore();\n  return <p title={typeof store.platform}>x</p>;\n}\n`,
+    },
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'a screen taking a workflow’s port out of the platform',
+    files: {
+      [`reminders/screens/${TAG}Destructure.tsx`]: `import { usePlatform } from '../../core';\nexport function Probe() {\n  const { localNotifications } = usePlatform() as unknown as Record<string, unknown>;\n  return <p title={typeof localNotifications}>x</p>;\n}\n`,
+    },
+    rule: 'no-restricted-syntax',
+  },
+  {
+    name: 'a component outside screens/ setting the status bar',
+    files: {
+      [`app/shell/${TAG}StatusBar.tsx`]: `import { useStore } from 'react-redux';\nimport type { CoreStore } from '../../core';\nexport function Probe() {\n  const store = useStore() as CoreStore;\n  return <p title={typeof store.platform.statusBar}>x</p>;\n}\n`,
+    },
+    rule: 'no-restricted-syntax',
   },
   {
     name: 'analysis importing React',

@@ -1,10 +1,10 @@
 import type { Action, PayloadAction } from '../core';
 import { makeRequestActionSet, type Credentials, type RegistrationRecord } from '../api';
 
-export type { Credentials, ProfileChanges, RegistrationRecord } from '../api';
+export type { Credentials, RegistrationRecord } from '../api';
 
 // Defined once in core, where the root reducer resets the store on them.
-export { APP_INIT, LOGOUT_USER, appInit as init, logoutUser } from '../core';
+export { APP_INIT, LOGOUT_USER } from '../core';
 // Defined in api, so the profile screen below this domain can send them.
 export { REMOVE_USER, UPDATE_USER, removeUser, updateUser } from '../api';
 
@@ -13,13 +13,10 @@ export const LOGIN_USER_SUCCESS = 'LOGIN_USER_SUCCESS';
 export const LOGIN_USER_FAILED = 'LOGIN_USER_FAILED';
 export const STORE_USER = 'STORE_USER';
 export const CREATE_USER = 'CREATE_USER';
-export const CREATE_USER_FAILED = 'CREATE_USER_FAILED';
-export const CREATE_USER_SUCCESS = 'CREATE_USER_SUCCESS';
-export const REMOVE_USER_FAILED = 'REMOVE_USER_FAILED';
-export const REMOVE_USER_SUCCESS = 'REMOVE_USER_SUCCESS';
+const CREATE_USER_FAILED = 'CREATE_USER_FAILED';
+const REMOVE_USER_FAILED = 'REMOVE_USER_FAILED';
 export const FORGOT_PASSWORD = 'FORGOT_PASSWORD';
 export const FORGOT_PASSWORD_FAILED = 'FORGOT_PASSWORD_FAILED';
-export const FORGOT_PASSWORD_SUCCESS = 'FORGOT_PASSWORD_SUCCESS';
 
 export interface ForgotPasswordPayload {
   email: string;
@@ -54,9 +51,6 @@ export const createUserFailed = (): Action<typeof CREATE_USER_FAILED> => ({
 export const removeUserFailed = (): Action<typeof REMOVE_USER_FAILED> => ({
   type: REMOVE_USER_FAILED,
 });
-export const removeUserSuccess = (): Action<typeof REMOVE_USER_SUCCESS> => ({
-  type: REMOVE_USER_SUCCESS,
-});
 export const forgotPassword = (
   payload: ForgotPasswordPayload,
 ): PayloadAction<typeof FORGOT_PASSWORD, ForgotPasswordPayload> => ({
@@ -66,19 +60,10 @@ export const forgotPassword = (
 export const forgotPasswordFailed = (): Action<typeof FORGOT_PASSWORD_FAILED> => ({
   type: FORGOT_PASSWORD_FAILED,
 });
-export const forgotPasswordSuccess = (): Action<typeof FORGOT_PASSWORD_SUCCESS> => ({
-  type: FORGOT_PASSWORD_SUCCESS,
-});
 
 export const userRequestActions = makeRequestActionSet('REQUEST_USER');
-export const REQUEST_USER_PENDING = userRequestActions.types.pending;
 export const REQUEST_USER_SUCCESS = userRequestActions.types.success;
 export const REQUEST_USER_FAILED = userRequestActions.types.failed;
-export const REQUEST_USER_FULFILLED = userRequestActions.types.fulfilled;
-export const requestUserPending = userRequestActions.pending;
-export const requestUserSuccess = userRequestActions.success;
-export const requestUserFailed = userRequestActions.failed;
-export const requestUserFulfilled = userRequestActions.fulfilled;
 
 // Its own set, so that a login started right after a logout never takes the logout's answer for
 // its own. Nothing reduces these: the logout does not wait for the backend.

@@ -19,9 +19,9 @@ export interface WorkerAction {
   meta?: unknown;
 }
 
-export type AnalysisLog = (line: string) => void;
+type AnalysisLog = (line: string) => void;
 
-export interface AnalysisWorkerOptions {
+interface AnalysisWorkerOptions {
   post(message: WorkerMessage): void;
   /** The time in milliseconds. */
   now(): number;
@@ -31,7 +31,7 @@ export interface AnalysisWorkerOptions {
 }
 
 /** The worker's state, kept for its whole life. */
-export interface AnalysisState {
+interface AnalysisState {
   sampleCount: number;
   sensorReady: boolean;
   baselineStable: boolean;
@@ -78,7 +78,7 @@ const median3 = (a: number, b: number, c: number): number =>
   Math.max(Math.min(a, b), Math.min(Math.max(a, b), c));
 
 /** The breath-acetone value in ppm for a gas-sensor peak over its baseline. */
-export function breathAcetone(peakFigaro: number, baselineFigaro: number): number {
+function breathAcetone(peakFigaro: number, baselineFigaro: number): number {
   const excess = peakFigaro - 0.5 * baselineFigaro - 450;
   return 0.000000006 * excess ** 3 - 0.0000007 * excess ** 2 + 0.0039 * excess;
 }

@@ -14,7 +14,7 @@ export interface DataLine {
 }
 
 /** Fewer fields than this and the line is ignored. */
-export const DATA_LINE_FIELDS = 8;
+const DATA_LINE_FIELDS = 8;
 
 const SEMICOLON = 59;
 const MINUS = 45;

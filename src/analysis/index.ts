@@ -3,15 +3,12 @@
 export {
   SPRIVALE_LED_COLOR_OK,
   SPRIVALE_LED_COLOR_WARNING,
-  POLL_COMMAND,
   textToBytes,
   encodeDeviceCommand,
   encodePollCommand,
 } from './protocol';
-export type { CommandAction } from './protocol';
 export { LineFramer, MAX_LINE_LENGTH, bytesToText } from './lineFramer';
-export type { ByteChunk, ByteLineHandler, LineFramerLog } from './lineFramer';
-export { parseDataLine, parseDataLineBytes, DATA_LINE_FIELDS } from './dataLine';
+export { parseDataLine, parseDataLineBytes } from './dataLine';
 export type { DataLine } from './dataLine';
 export {
   AnalysisWorker,
@@ -20,13 +17,5 @@ export {
   READINESS_TIMER_MS,
   SENSOR_FAULT_TOAST,
   EXHALE_TOO_SHORT_TOAST,
-  breathAcetone,
 } from './analysisWorker';
-export type {
-  AnalysisLog,
-  AnalysisState,
-  AnalysisWorkerOptions,
-  WorkerAction,
-  WorkerMessage,
-} from './analysisWorker';
-export type { WarmupProgress } from './warmupProgress';
+export type { WorkerMessage } from './analysisWorker';

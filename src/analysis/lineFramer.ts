@@ -14,9 +14,9 @@ const LF = 10;
 export type ByteChunk = DataView | ArrayBufferView | ArrayBufferLike;
 
 /** Receives a completed line as bytes[0, length); the bytes are only valid during the call. */
-export type ByteLineHandler = (bytes: Uint8Array, length: number) => void;
+type ByteLineHandler = (bytes: Uint8Array, length: number) => void;
 
-export type LineFramerLog = (line: string) => void;
+type LineFramerLog = (line: string) => void;
 
 /** One byte per character: byte value = character code. */
 export function bytesToText(bytes: Uint8Array, length = bytes.length): string {

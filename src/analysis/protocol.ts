@@ -7,14 +7,14 @@ export const SPRIVALE_LED_COLOR_OK = '00ff00';
 export const SPRIVALE_LED_COLOR_WARNING = 'ff4f00';
 
 /** The keep-alive command, sent when the link has been silent for a while. */
-export const POLL_COMMAND = 'POLL';
+const POLL_COMMAND = 'POLL';
 
 const BLACK = '000000';
 const TERMINATOR = '\r\n';
 const COLOUR = /^[0-9a-fA-F]{6}$/;
 
 /** The fields of an action the encoder reads. */
-export interface CommandAction {
+interface CommandAction {
   type: string;
   payload?: unknown;
 }

@@ -2,7 +2,7 @@
 import { AnalysisWorker, type WorkerMessage } from './analysisWorker';
 import { textToBytes } from './protocol';
 
-export interface Reading {
+interface Reading {
   p?: number;
   t?: number;
   g?: number;

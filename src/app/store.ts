@@ -64,7 +64,7 @@ export interface AppStore extends CoreStore<RootState> {
   stop(): void;
 }
 
-export interface MakeStoreOptions {
+interface MakeStoreOptions {
   platform: Platform;
   preloadedState?: Partial<RootState>;
   /** The analysis worker; marked actions go nowhere without one. */
@@ -179,5 +179,3 @@ export function makeStore({
   };
   return store;
 }
-
-export type AppDispatch = AppStore['dispatch'];

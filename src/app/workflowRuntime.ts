@@ -5,7 +5,7 @@ import { rootWorkflow } from './rootWorkflow';
 export { preloadAllWorkflows } from './rootWorkflow';
 
 /** What the workflows run against: the store's dispatch and state, and their shared context. */
-export interface WorkflowHost {
+interface WorkflowHost {
   dispatch(action: Action): unknown;
   getState(): unknown;
   context: Record<string, unknown>;

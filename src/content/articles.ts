@@ -1,7 +1,7 @@
 import { ARTICLE_CARD_PICTURES } from './pictures';
 import type { PlainTextKey, TextTable } from './textTable';
 
-export type ArticleName = 'measuring' | 'ketosis' | 'tips';
+type ArticleName = 'measuring' | 'ketosis' | 'tips';
 
 export interface Article {
   name: ArticleName;
@@ -52,7 +52,7 @@ export type ArticlePictureName =
   | 'clock';
 
 /** One picture of an illustration, placed in percent of its square. */
-export interface IllustrationPicture {
+interface IllustrationPicture {
   /** Which picture; the article screen knows where each is served from. */
   picture: ArticlePictureName;
   width: number;

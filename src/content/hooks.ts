@@ -22,13 +22,14 @@ export function useTexts(): TextTable {
 
 /**
  * The language the screens are shown in (the current one once its table is in), set on the page
- * itself, so that a screen reader reads every text in its own language.
+ * itself, so that a screen reader reads every text in its own language. Returns that language.
  */
-export function usePageLanguage(): void {
+export function usePageLanguage(): string {
   const code = useAppSelector(currentLanguage);
   useSyncExternalStore(subscribe, version);
   const shown = textTables.shownLanguageFor(code);
   useEffect(() => {
     document.documentElement.lang = shown;
   }, [shown]);
+  return shown;
 }

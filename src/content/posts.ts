@@ -8,7 +8,7 @@ export interface Post {
   content: string;
 }
 
-export interface PostCategory {
+interface PostCategory {
   id: string;
   name: string;
 }

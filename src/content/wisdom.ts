@@ -1,12 +1,12 @@
 import type { PlainTextKey, TextTable } from './textTable';
 
-export interface WisdomWord {
+interface WisdomWord {
   id: number;
   /** The card's background picture; tips without one show none. */
   img?: string;
 }
 
-export interface PickedWisdomWord extends WisdomWord {
+interface PickedWisdomWord extends WisdomWord {
   title: string;
   text: string;
 }
@@ -25,7 +25,7 @@ export const WISDOM_WORDS: readonly WisdomWord[] = [
 ];
 
 /** A number in [0, 1), as `Math.random` gives. */
-export type RandomSource = () => number;
+type RandomSource = () => number;
 
 /** The tip with its title and text from `texts`; undefined for an id without a tip. */
 export function wisdomWord(id: number, texts: TextTable): PickedWisdomWord | undefined {

@@ -3,7 +3,9 @@ import type { Dispatch, Store } from 'redux';
 import type { Action } from './actions';
 import type { DialogRelay } from './dialogs';
 import type { NavigationHistory } from './navigation';
-import type { Platform } from './platform';
+import { useEffect, useState } from 'react';
+import type { DeviceDetails, Platform, ScreenPlatform } from './platform';
+import { log } from './log';
 import type { DisplayValues } from './workerBridge';
 
 // Screens bind to the store through these: a screen redraws only when a selected value changes
@@ -27,11 +29,6 @@ export interface CoreStore<S = unknown> extends Store<S, Action> {
 /** The store the screen is drawn in. */
 export const useCoreStore = useStore.withTypes<CoreStore>();
 
-/** The fast display values the worker writes; read them in a frame loop, they never trigger a redraw. */
-export function useDisplayValues(): DisplayValues {
-  return useCoreStore().display;
-}
-
 /** The navigation history, for a screen that moves (`const history = useNavigation()`). */
 export function useNavigation(): NavigationHistory {
   return useCoreStore().history;
@@ -42,7 +39,32 @@ export function useDialogs(): DialogRelay {
   return useCoreStore().dialogs;
 }
 
-/** The platform the app runs on: its id, external links and the other ports. */
-export function usePlatform(): Platform {
+/**
+ * The platform as a screen may use it: its id and the ports that must run inside the user's
+ * gesture (share, external links, file export, Web Bluetooth's chooser). Lint keeps screens from
+ * the other ports; their work goes through the workflows.
+ */
+export function usePlatform(): ScreenPlatform {
   return useCoreStore().platform;
+}
+
+const UNKNOWN_DEVICE: DeviceDetails = { model: '', systemVersion: '' };
+
+/** The phone's model and system, once the platform has told them (empty until then). */
+export function useDeviceDetails(): DeviceDetails {
+  const { deviceInfo } = useCoreStore().platform;
+  const [details, setDetails] = useState(UNKNOWN_DEVICE);
+  useEffect(() => {
+    let open = true;
+    deviceInfo
+      .details()
+      .then((known) => open && setDetails(known))
+      .catch((error: unknown) =>
+        log.warn('Device details unknown:', error instanceof Error ? error.message : String(error)),
+      );
+    return () => {
+      open = false;
+    };
+  }, [deviceInfo]);
+  return details;
 }

@@ -66,7 +66,7 @@ export function makeDialogRelay(initial: DialogHost = beforeShell): DialogRelay 
   };
 }
 
-export interface RecordedDialog {
+interface RecordedDialog {
   kind: 'alert' | 'confirm' | 'toast';
   message: string | undefined;
   options: AlertOptions;

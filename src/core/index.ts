@@ -6,8 +6,6 @@ export {
   BLUETOOTH_INIT,
   LOGOUT_USER,
   NOTIFICATION_INIT,
-  SAVE_LANGUAGE,
-  SYSTEM_LANGUAGE,
   TOAST,
   appInit,
   bluetoothInit,
@@ -18,73 +16,46 @@ export {
   toast,
 } from './actions';
 export type { Action, PayloadAction } from './actions';
-export {
-  APP_SETTINGS_KEY,
-  appSettingsReducer,
-  appSettingsWrites,
-  initialAppSettings,
-  loadAppSettings,
-  storedAppSettings,
-} from './appSettings';
+export { APP_SETTINGS_KEY, appSettingsReducer, loadAppSettings } from './appSettings';
 export type { AppSettingsState } from './appSettings';
 export { APP_VERSION } from './appVersion';
 export {
   useAppDispatch,
   useAppSelector,
   useCoreStore,
+  useDeviceDetails,
   useDialogs,
-  useDisplayValues,
   useNavigation,
   usePlatform,
 } from './binding';
 export type { CoreStore } from './binding';
 export { BUTTON_LOCK_MS, Button } from './controls/Button';
-export type { ButtonProps } from './controls/Button';
 export { DialogFrame } from './controls/DialogFrame';
 export { FormFrame } from './controls/FormFrame';
-export type { FormFrameProps } from './controls/FormFrame';
 export { Icon, IconSprite, loadScreenIcons, useScreenIconsLoaded } from './controls/Icon';
-export type { IconProps } from './controls/Icon';
 export { IconButton } from './controls/IconButton';
-export type { IconButtonProps } from './controls/IconButton';
 export { LabelledField } from './controls/LabelledField';
-export type { LabelledFieldProps } from './controls/LabelledField';
 export { LanguageDialog } from './controls/LanguageDialog';
-export type { LanguageDialogProps } from './controls/LanguageDialog';
 export { PageFrame } from './controls/PageFrame';
-export type { PageFrameProps } from './controls/PageFrame';
 export { TextField } from './controls/TextField';
-export type { TextFieldProps } from './controls/TextField';
 export { ControlTextsProvider, useControlTexts } from './controls/controlTexts';
 export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
 export { makeDialogRelay, recordDialogs } from './dialogs';
-export type { AlertOptions, DialogHost, DialogRelay, RecordedDialog } from './dialogs';
+export type { AlertOptions, DialogHost } from './dialogs';
 export { getWeek } from './getWeek';
-export { BANNER_STYLE, captureLog, log, redactSecrets, setLogSink } from './log';
-export type { CapturedLine, LogLevel, LogSink } from './log';
-export { createBrowserHistory, createMemoryHistory, pathOfHash } from './navigation';
-export type { LeaveConfirm, NavigationHistory } from './navigation';
+export { BANNER_STYLE, captureLog, log } from './log';
+export type { CapturedLine } from './log';
+export { createBrowserHistory, createMemoryHistory } from './navigation';
+export type { NavigationHistory } from './navigation';
 export {
-  FakeAppLifecycle,
-  FakeBleCentral,
   FakeDeviceInfo,
-  FakeExternalLinks,
-  FakeKeyboard,
   FakeLocalNotifications,
   loadFakeLocalNotifications,
   FakeNativeBridge,
-  FakeDurableStorage,
-  FakeNetwork,
-  FakeSecureStorage,
-  FakeSound,
-  FakeSplashScreen,
-  FakeWebBluetooth,
-  FakeWebBluetoothCharacteristic,
   FakeWebBluetoothDevice,
   createPlatform,
   makeFakePlatform,
   makeWebBluetooth,
-  platformIdOf,
 } from './platform';
 export type {
   AppLifecycleEvent,
@@ -92,55 +63,23 @@ export type {
   AppWeekday,
   BackButtonEvent,
   BleCentralPort,
-  BleDeviceRecord,
-  DeviceDetails,
-  FakeCentralCall,
-  FakePendingNotification,
   FakePlatform,
-  KeyboardEventName,
   LocalNotificationsPort,
-  NativeBridge,
   NotificationEventName,
-  NotificationPermission,
   NotificationRequest,
-  NotificationTrigger,
   Platform,
   PlatformId,
-  DurableStoragePort,
-  NetworkPort,
-  PageStoragePort,
-  TextStorePort,
-  SecureStoragePort,
-  SoundPort,
-  StandardBluetooth,
   WebBluetoothCharacteristic,
   WebBluetoothDevice,
   WebBluetoothPort,
 } from './platform';
-export { FakeStatusBar } from './platform';
-export type { StatusBarStyle } from './platform';
+export type { StatusBarPort } from './platform';
 export { FakeWakeLock } from './platform';
 export { FakeShare } from './platform';
-export { FakeFileExport } from './platform';
-export type { ExportFile, FileExportPort } from './platform';
-export type { ShareContent, SharePort } from './platform';
+export type { ExportFile } from './platform';
 export type { WakeLockPort } from './platform';
 export { createAppSelector, currentLanguage, languageCodeOf, systemLanguage } from './selectors';
-export { appConfig, readConfig } from './settings';
-export type { AppConfig } from './settings';
-export {
-  decodeStored,
-  readPageValue,
-  readStored,
-  storeOf,
-  storedKey,
-  storedValue,
-  storedValuesWriter,
-  storedWrite,
-  writePageValue,
-  writeStored,
-} from './persisted';
-export type { StoredPlace, StoredValue, StoredWrite, StoredWriteRule } from './persisted';
+export { appConfig } from './settings';
 export {
   FakeWorker,
   detachedWorker,
@@ -148,9 +87,8 @@ export {
   webWorkerPort,
   workerBridge,
 } from './workerBridge';
-export type { DisplayValues, WorkerMessage, WorkerPort } from './workerBridge';
+export type { WorkerMessage, WorkerPort } from './workerBridge';
 export {
-  END,
   forwardChannel,
   makeEventChannel,
   readDialogs,
@@ -159,4 +97,19 @@ export {
 } from './workflow';
 export type { EventChannel, Saga, Task } from './workflow';
 export { isLazyWorkflows, lazyWorkflows } from './lazyWorkflows';
-export type { LazyWorkflows, RunWorkflowOn } from './lazyWorkflows';
+export type { RunWorkflowOn } from './lazyWorkflows';
+export { FakeDurableStorage } from './platform';
+export { FakeSecureStorage } from './platform';
+export type { PageStoragePort } from './platform';
+export type { StoredValue } from './persisted';
+export type { StoredWrite } from './persisted';
+export type { StoredWriteRule } from './persisted';
+export { appSettingsWrites } from './appSettings';
+export { readPageValue } from './persisted';
+export { readStored } from './persisted';
+export { storedKey } from './persisted';
+export { storedValue } from './persisted';
+export { storedValuesWriter } from './persisted';
+export { storedWrite } from './persisted';
+export { writeStored } from './persisted';
+export { storedAppSettings } from './appSettings';

@@ -1,7 +1,7 @@
-export type LogLevel = 'info' | 'warn' | 'error';
+type LogLevel = 'info' | 'warn' | 'error';
 
 /** Where log lines go. The default writes to the console; tests capture lines with `captureLog`. */
-export type LogSink = (level: LogLevel, args: readonly unknown[]) => void;
+type LogSink = (level: LogLevel, args: readonly unknown[]) => void;
 
 export const BANNER_STYLE = 'background: #003732; color: #00FFAA';
 
@@ -46,7 +46,7 @@ export const log = {
   banner: (text: string): void => write('info', [`%c ${text}`, BANNER_STYLE]),
 };
 
-export function setLogSink(next: LogSink): () => void {
+function setLogSink(next: LogSink): () => void {
   const previous = sink;
   sink = next;
   return () => {

@@ -17,7 +17,7 @@ export interface NavigationHistory {
 }
 
 /** Puts the leaving question; true for "Yes". */
-export type LeaveConfirm = (question: string) => Promise<boolean>;
+type LeaveConfirm = (question: string) => Promise<boolean>;
 
 // The question a screen asked to be consulted with before the user leaves it (the measurement
 // screen while a result is on screen), and the destinations it lets through without asking.

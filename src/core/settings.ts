@@ -1,6 +1,6 @@
 // Build settings (VITE_* variables read when the app is built), with development defaults.
 
-export interface AppConfig {
+interface AppConfig {
   /** The backend's base URL; ends in "/api/". */
   apiBaseUrl: string;
   /** The shop's web host: product, FAQ and terms pages live there. */
@@ -30,7 +30,7 @@ function positiveNumber(value: string | undefined): number | undefined {
   return value !== undefined && Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
-export function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
+function readConfig(env: Record<string, string | boolean | undefined>): AppConfig {
   const text = (key: string): string | undefined => {
     const value = env[key];
     return typeof value === 'string' && value !== '' ? value : undefined;

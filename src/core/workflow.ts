@@ -9,7 +9,6 @@ import type { Platform } from './platform';
 // `all`, ...) straight from 'redux-saga/effects'. What is here is what redux-saga lacks: an event
 // channel that drops instead of throwing, and what the store was built with (the platform, the
 // navigation history and the dialogs), read from the saga context.
-export { END } from 'redux-saga';
 export type { EventChannel, Task, Saga } from 'redux-saga';
 
 /**

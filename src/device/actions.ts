@@ -19,13 +19,10 @@ export const BLUETOOTH_SET_DEVICE = 'BLUETOOTH_SET_DEVICE';
 export const BLUETOOTH_UNAVAILABLE = 'BLUETOOTH_UNAVAILABLE';
 /** The user lets go of the known device, to pair another one. */
 export const BLUETOOTH_FORGET_DEVICE = 'BLUETOOTH_FORGET_DEVICE';
-/** The name of the whole family of Bluetooth actions (a text, not a wildcard `waitFor` knows). */
-export const BLUETOOTH_ALL = 'BLUETOOTH_*';
 
 /** The link's state: "connected", "disconnected", or the adapter's ("on", "off", ...). */
-export type LinkStateText = string;
+type LinkStateText = string;
 
-export const init = (): Action<typeof BLUETOOTH_INIT> => ({ type: BLUETOOTH_INIT });
 export const state = (
   payload: LinkStateText,
 ): PayloadAction<typeof BLUETOOTH_STATE, LinkStateText> => ({ type: BLUETOOTH_STATE, payload });
@@ -73,16 +70,6 @@ export const sendCommand = (
 ): PayloadAction<typeof BLUETOOTH_SEND_COMMAND, Uint8Array> => ({
   type: BLUETOOTH_SEND_COMMAND,
   payload: bytes,
-});
-export const getCurrentDevice = (): Action<typeof BLUETOOTH_GET_CURRENT_DEVICE> => ({
-  type: BLUETOOTH_GET_CURRENT_DEVICE,
-});
-export const setDevice = (index: number): PayloadAction<typeof BLUETOOTH_SET_DEVICE, number> => ({
-  type: BLUETOOTH_SET_DEVICE,
-  payload: index,
-});
-export const unavailable = (): Action<typeof BLUETOOTH_UNAVAILABLE> => ({
-  type: BLUETOOTH_UNAVAILABLE,
 });
 export const forgetDevice = (): Action<typeof BLUETOOTH_FORGET_DEVICE> => ({
   type: BLUETOOTH_FORGET_DEVICE,

@@ -9,11 +9,11 @@ import type {
 } from './serviceTypes';
 
 /** Every this often the link checks whether the device has gone quiet. */
-export const KEEP_ALIVE_PERIOD_MS = 1000;
+const KEEP_ALIVE_PERIOD_MS = 1000;
 /** After this much silence the link sends "POLL" at each check. */
-export const KEEP_ALIVE_SILENCE_MS = 3000;
+const KEEP_ALIVE_SILENCE_MS = 3000;
 /** After this much silence the link is dropped. */
-export const INACTIVITY_TIMEOUT_MS = 10000;
+const INACTIVITY_TIMEOUT_MS = 10000;
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -23,7 +23,7 @@ export function errorText(error: unknown): string {
  * A notified value as a byte view of its own, or undefined when it is no byte view at all. The
  * copy keeps the action's payload unchanged should the platform reuse its buffer.
  */
-export function toByteView(value: unknown): DataView | undefined {
+function toByteView(value: unknown): DataView | undefined {
   if (ArrayBuffer.isView(value)) {
     const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
     return new DataView(bytes.slice().buffer);

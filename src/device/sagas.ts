@@ -56,7 +56,7 @@ const REQUESTS = [
  * The service's events as actions. The buffer grows as needed: one event may give several
  * actions at once, and notifications keep coming while they are dispatched; none may be lost.
  */
-export function linkEvents(service: BluetoothService): EventChannel<Action> {
+function linkEvents(service: BluetoothService): EventChannel<Action> {
   return eventChannel<Action>((emit) => {
     // A scan may report more devices before it stops: only the first one found is connected.
     let connectingFromScan = false;
@@ -91,7 +91,7 @@ export function linkEvents(service: BluetoothService): EventChannel<Action> {
   }, buffers.expanding<Action>(16));
 }
 
-export function* bluetoothEventLoop(service: BluetoothService) {
+function* bluetoothEventLoop(service: BluetoothService) {
   const channel: EventChannel<Action> = yield call(linkEvents, service);
   yield* forwardChannel(channel);
 }
@@ -129,11 +129,7 @@ function runRequest(service: BluetoothService, action: Action, platformId: Platf
 }
 
 /** Runs one request; its failure ends this dispatcher only. */
-export function* bluetoothDispatcher(
-  action: Action,
-  service: BluetoothService,
-  platformId: PlatformId,
-) {
+function* bluetoothDispatcher(action: Action, service: BluetoothService, platformId: PlatformId) {
   try {
     yield call(runRequest, service, action, platformId);
   } catch (error) {
@@ -150,11 +146,7 @@ function* texts() {
  * Tells the user why the search ended without a device and offers the way on: the system settings
  * after a refusal (iOS asks only once), another search after nothing answered.
  */
-export function* announceScanFailure(
-  service: BluetoothService,
-  platformId: PlatformId,
-  action: Action,
-) {
+function* announceScanFailure(service: BluetoothService, platformId: PlatformId, action: Action) {
   const { reason } = (action.payload ?? {}) as { reason?: ScanFailureReason };
   const t: TextTable = yield* texts();
   const dialogs = yield* readDialogs();
@@ -205,7 +197,7 @@ function lifecycleEvents(lifecycle: AppLifecyclePort): EventChannel<AppLifecycle
  * return): the link is closed as the app leaves, a search waits, and on the return the adapter's
  * state is read again and a toast says why the device is no longer connected.
  */
-export function* followAppLifecycle(service: BluetoothService) {
+function* followAppLifecycle(service: BluetoothService) {
   const platform = yield* readPlatform();
   if (platform.id === 'browser' || !service.closeForBackground) return;
   const channel: EventChannel<AppLifecycleEvent> = yield call(

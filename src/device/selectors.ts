@@ -7,9 +7,6 @@ export const selectCurrentDeviceId = (state: { device: DeviceState }): string | 
 /** The user has a device: one connected once, here or in an earlier run. */
 export const selectHasDevice = (state: { device: DeviceState }): boolean =>
   state.device.currentDeviceId !== null;
-/** The name the user's device gives itself, or null. */
-export const selectCurrentDeviceName = (state: { device: DeviceState }): string | null =>
-  state.device.currentDeviceName;
 /**
  * Where the dashboard's device button leads: the device view while the known device is connected,
  * the pairing screen for a known device that is not, the device onboarding without one.

@@ -65,7 +65,7 @@ export const DAY_VIEW = 0;
 export const WEEK_VIEW = 1;
 export type CalendarView = typeof DAY_VIEW | typeof WEEK_VIEW;
 
-export interface CalendarViewPayload {
+interface CalendarViewPayload {
   /** Where the view menu was scrolled to; carried, not kept. */
   scrollLeft: number;
   view: CalendarView;
@@ -101,11 +101,8 @@ export function hasLoginToken(payload: unknown): payload is { loginToken: string
 }
 
 export const measurementRequestActions = makeRequestActionSet('REQUEST_MEASUREMENTS');
-export const REQUEST_MEASUREMENTS_PENDING = measurementRequestActions.types.pending;
 export const REQUEST_MEASUREMENTS_SUCCESS = measurementRequestActions.types.success;
 export const REQUEST_MEASUREMENTS_FAILED = measurementRequestActions.types.failed;
 export const REQUEST_MEASUREMENTS_FULFILLED = measurementRequestActions.types.fulfilled;
-export const requestMeasurementsPending = measurementRequestActions.pending;
 export const requestMeasurementsSuccess = measurementRequestActions.success;
-export const requestMeasurementsFailed = measurementRequestActions.failed;
 export const requestMeasurementsFulfilled = measurementRequestActions.fulfilled;

@@ -6,7 +6,7 @@ export interface CalendarState {
   view: CalendarView;
 }
 
-export const initialCalendarState: CalendarState = { view: DAY_VIEW };
+const initialCalendarState: CalendarState = { view: DAY_VIEW };
 
 const isView = (value: unknown): value is CalendarView => value === DAY_VIEW || value === WEEK_VIEW;
 

@@ -38,7 +38,7 @@ const dayAfter = (day: number, offset: number): number => {
 };
 
 /** The sums of one local day: what the chart needs of it, whatever the span. */
-export interface DayTotal {
+interface DayTotal {
   count: number;
   sum: number;
   lowest: number;

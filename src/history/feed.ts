@@ -41,7 +41,7 @@ export const selectDayViewFeed = createAppSelector(
 );
 
 /** One line of the history's week view: a week's heading or one day's measurements. */
-export type WeekViewEntry =
+type WeekViewEntry =
   { kind: 'week'; week: number; key: string } | { kind: 'day'; day: MeasurementDay; key: string };
 
 /** The ISO 8601 week-numbering year of a date in local time: the year of its week's Thursday. */
@@ -76,7 +76,7 @@ export const selectWeekViewEntries = createAppSelector(
 );
 
 /** Where each day stands in a list: a day's local midnight → the lines that show it. */
-export type DayRows = ReadonlyMap<number, { first: number; last: number }>;
+type DayRows = ReadonlyMap<number, { first: number; last: number }>;
 
 /** The day view: a day's title and its measurements. */
 export const selectDayViewRowsOfDay = createAppSelector([selectDayViewFeed], (feed): DayRows => {

@@ -15,102 +15,32 @@ import {
 } from './outboxActions';
 
 export type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
-export {
-  initialMeasurements,
-  initialMeasurementsStatus,
-  measurementsReducer,
-  measurementsStateReducer,
-  mergeMeasurementIds,
-} from './measurementsReducer';
-export type { Tag, TagsState } from './tagsReducer';
-export { BUILT_IN_TAGS, initialTagsState, tagsReducer } from './tagsReducer';
+export { measurementsReducer, measurementsStateReducer } from './measurementsReducer';
+export type { TagsState } from './tagsReducer';
+export { tagsReducer } from './tagsReducer';
 export type { CalendarState } from './calendarReducer';
-export { initialCalendarState, calendarReducer } from './calendarReducer';
-export type { Measurement, MeasurementTag, SendState } from './measurement';
-export { convertMeasurements, defaultMeasurement, localDayOf } from './measurement';
-export type { CalendarView, CalendarViewPayload, MeasurementId, NewMeasurement } from './actions';
+export { calendarReducer } from './calendarReducer';
+export type { NewMeasurement } from './actions';
 export {
-  CALENDAR_VIEW,
-  DAY_VIEW,
-  MEASUREMENTS_LOAD_FAILED,
-  WEEK_VIEW,
-  measurementsLoadFailed,
-  setView,
-  ADD_MEASUREMENT,
-  LOAD_MEASUREMENTS,
-  REMOVE_MEASUREMENT,
-  TOGGLE_MEASUREMENT,
-  REQUEST_MEASUREMENTS_PENDING,
-  REQUEST_MEASUREMENTS_SUCCESS,
-  REQUEST_MEASUREMENTS_FAILED,
-  REQUEST_MEASUREMENTS_FULFILLED,
   addMeasurement,
   loadMeasurements,
   removeMeasurement,
-  toggleMeasurement,
-  requestMeasurementsPending,
   requestMeasurementsSuccess,
-  requestMeasurementsFailed,
-  requestMeasurementsFulfilled,
-  measurementRequestActions,
 } from './actions';
+export { loadTags } from './tagActions';
 export {
-  LOAD_TAGS,
-  REQUEST_TAGS_PENDING,
-  REQUEST_TAGS_SUCCESS,
-  REQUEST_TAGS_FAILED,
-  REQUEST_TAGS_FULFILLED,
-  loadTags,
-  requestTagsPending,
-  requestTagsSuccess,
-  requestTagsFailed,
-  requestTagsFulfilled,
-  tagRequestActions,
-} from './tagActions';
-export type { MeasurementDay } from './selectors';
-export {
-  selectCalendarView,
   selectIsSending,
-  selectMeasurementsLoadFailed,
   selectMeasurementsNewestFirst,
-  selectMeasurementsPending,
   selectMeasurementsByDay,
-  selectOutbox,
   selectPendingMeasurements,
   selectSavedClientIds,
-  selectTagsByUse,
   selectTopTags,
-  selectWaitingMeasurements,
 } from './selectors';
-export { NO_VALUE, selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
-export type { FeedEntry, WeekViewEntry } from './feed';
-export {
-  DASHBOARD_ENTRIES,
-  isArticle,
-  isDayTitle,
-  isMeasurement,
-  selectDayViewFeed,
-  selectFeed,
-  selectWeekViewEntries,
-} from './feed';
-export { showUploadFailure } from './sagas';
+export { selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
+export { selectDayViewFeed, selectFeed, selectWeekViewEntries } from './feed';
 export type { OutboxState } from './outboxReducer';
-export { initialOutboxState, outboxReducer } from './outboxReducer';
-export type { OpenedOutbox, ResendReason } from './outboxActions';
-export {
-  DROP_PENDING_MEASUREMENT,
-  KEEP_PENDING_MEASUREMENT,
-  PENDING_MEASUREMENT_REFUSED,
-  PENDING_MEASUREMENT_SENT,
-  PENDING_MEASUREMENTS_OPENED,
-  RESEND_MEASUREMENTS,
-  dropPendingMeasurement,
-  keepPendingMeasurement,
-  pendingMeasurementRefused,
-  pendingMeasurementSent,
-  pendingMeasurementsOpened,
-  resendMeasurements,
-} from './outboxActions';
+export { outboxReducer } from './outboxReducer';
+export { KEEP_PENDING_MEASUREMENT } from './outboxActions';
 export type { PendingMeasurement } from './pendingMeasurement';
 export { makeClientId, storedOutbox } from './pendingMeasurement';
 export { RESEND_PAUSES_MS, forgetOutbox, outboxKey } from './outbox.saga';
@@ -151,5 +81,6 @@ export const tagsWorkflows: Saga[] = [
   ),
   announceTagsStore,
 ];
-export type { DailyTrend, TrendDay, TrendInput, TrendSpan } from './dailyTrend';
-export { TREND_SPANS, dailyTrend } from './dailyTrend';
+export { dropPendingMeasurement } from './outboxActions';
+export { keepPendingMeasurement } from './outboxActions';
+export { pendingMeasurementSent } from './outboxActions';

@@ -34,7 +34,7 @@ import { selectOutbox } from './selectors';
 import { textsFor } from '../content';
 
 /** Tells the user why a measurement was not saved; a 401 is left to the expired-login handler. */
-export function* showUploadFailure(action: Action, language: string) {
+function* showUploadFailure(action: Action, language: string) {
   const dialogs = yield* readDialogs();
   const t = textsFor(language);
   const { status } = (action.payload ?? {}) as Partial<RequestFailure>;

@@ -12,7 +12,5 @@ export const REQUEST_TAGS_PENDING = tagRequestActions.types.pending;
 export const REQUEST_TAGS_SUCCESS = tagRequestActions.types.success;
 export const REQUEST_TAGS_FAILED = tagRequestActions.types.failed;
 export const REQUEST_TAGS_FULFILLED = tagRequestActions.types.fulfilled;
-export const requestTagsPending = tagRequestActions.pending;
 export const requestTagsSuccess = tagRequestActions.success;
 export const requestTagsFailed = tagRequestActions.failed;
-export const requestTagsFulfilled = tagRequestActions.fulfilled;

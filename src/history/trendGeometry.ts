@@ -6,13 +6,13 @@ export const CHART_HEIGHT = 200;
 const PLOT = { left: 36, right: 8, top: 8, bottom: 24 };
 const PPM_PER_MMOL = 30;
 
-export interface BandRect {
+interface BandRect {
   band: KetosisBand;
   y: number;
   height: number;
 }
 
-export interface TrendGeometry {
+interface TrendGeometry {
   /** The plotted area, in the chart's own units. */
   plot: { left: number; top: number; width: number; height: number };
   /** The daily means as one path, broken at every day without measurements. */

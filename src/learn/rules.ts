@@ -2,7 +2,7 @@
 import { ARTICLES, type Article } from '../content';
 
 /** How far an article's body scrolls before its headline moves into the frame. */
-export const STICKY_HEADLINE_OFFSET_PX = 30;
+const STICKY_HEADLINE_OFFSET_PX = 30;
 
 /**
  * Whether the frame shows the article's headline after a scroll to `offset`: it moves in past
@@ -21,7 +21,7 @@ export function articleOfRoute(articleId: string | undefined): Article | undefin
 }
 
 /** The frame's headline limit of a post: a longer title shows its first 26 characters and "…". */
-export const POST_HEADLINE_LIMIT = 28;
+const POST_HEADLINE_LIMIT = 28;
 
 export function shortPostTitle(title: string): string {
   // By characters, not UTF-16 units, so a title never ends on half an emoji.

@@ -35,9 +35,6 @@ export const sprivaleStatus = (
   type: SPRIVALE_STATUS,
   payload: status,
 });
-export const sprivaleBattery = (
-  battery: number,
-): PayloadAction<typeof SPRIVALE_BATTERY, number> => ({ type: SPRIVALE_BATTERY, payload: battery });
 export const sprivaleResult = (ppm: number): PayloadAction<typeof SPRIVALE_RESULT, number> => ({
   type: SPRIVALE_RESULT,
   payload: ppm,

@@ -2,7 +2,7 @@
  * A battery reading below this asks for charging. The device reports a raw supply reading; the
  * simulated one starts at 400 and loses one a minute.
  */
-export const BATTERY_LOW_BELOW = 350;
+const BATTERY_LOW_BELOW = 350;
 
 /** What the device view says of the battery: no reading yet, enough, or charging needed. */
 export type BatteryState = 'loading' | 'ok' | 'chargingNeeded';

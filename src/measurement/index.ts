@@ -13,48 +13,8 @@ import {
   SPRIVALE_START,
   SPRIVALE_STOP,
 } from './actions';
-
-export {
-  SPRIVALE_CONNECTED,
-  SPRIVALE_DISCONNECTED,
-  SPRIVALE_TIME,
-  SPRIVALE_STATUS,
-  SPRIVALE_BATTERY,
-  SPRIVALE_RESULT,
-  SPRIVALE_BASELINE,
-  SPRIVALE_START,
-  SPRIVALE_STOP,
-  LED,
-  BLINK,
-  FADE_IN,
-  FADE,
-  BREATH_TEST_OPENED,
-  BREATH_TEST_CLOSED,
-  BREATH_TEST_READY,
-  sprivaleConnected,
-  sprivaleDisconnected,
-  sprivaleTime,
-  sprivaleStatus,
-  sprivaleBattery,
-  sprivaleResult,
-  sprivaleBaseline,
-  start,
-  stop,
-  led,
-  blink,
-  fadeIn,
-  fade,
-  breathTestOpened,
-  breathTestClosed,
-  breathTestReady,
-  SPRIVALE_LED_COLOR_OK,
-  SPRIVALE_LED_COLOR_WARNING,
-} from './actions';
 export type { SprivaleState, SprivaleStatus } from './reducer';
-export { initialSprivaleState, sprivaleReducer, SPRIVALE_STATUSES } from './reducer';
-export { selectBattery, selectLastBaseline, selectLastResult, selectStatus } from './selectors';
-export type { BatteryState } from './battery';
-export { BATTERY_LOW_BELOW, batteryState } from './battery';
+export { initialSprivaleState, sprivaleReducer } from './reducer';
 
 /**
  * The measuring-device list of the root workflow: one session that runs the link-state workflow,

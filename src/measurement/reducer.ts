@@ -19,7 +19,7 @@ export type SprivaleStatus =
   | 'ANALYZE'
   | 'FAILED';
 
-export const SPRIVALE_STATUSES: readonly SprivaleStatus[] = [
+const SPRIVALE_STATUSES: readonly SprivaleStatus[] = [
   'UNKNOWN',
   'WAITFORWARMUP',
   'WAITFORRECOVERY',

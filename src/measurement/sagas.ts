@@ -27,8 +27,8 @@ import type { SprivaleStatus } from './reducer';
 import { selectStatus } from './selectors';
 
 /** After a connection the light fades in orange, then the analysis starts. */
-export const WARMUP_FADE_IN_MS = 4000;
-export const WARMUP_START_MS = 5000;
+const WARMUP_FADE_IN_MS = 4000;
+const WARMUP_START_MS = 5000;
 
 /** What one device session remembers between its workflows. */
 interface SessionMemory {
@@ -39,7 +39,7 @@ interface SessionMemory {
 const COMMANDS = [SPRIVALE_START, SPRIVALE_STOP, SPRIVALE_RESULT, LED, BLINK, FADE_IN, FADE];
 
 /** "BLUETOOTH_STATE" as the session sees it: connected or disconnected. */
-export function* linkStateWorkflow() {
+function* linkStateWorkflow() {
   for (;;) {
     const action: Action = yield take(BLUETOOTH_STATE);
     if (action.payload === 'connected') yield put(session.sprivaleConnected());
@@ -63,11 +63,11 @@ function warmupTimers(): EventChannel<Action> {
 }
 
 /** The two warm-up steps after a connection; cancelling it drops whatever has not fired. */
-export function* warmupTimerWorkflow() {
+function* warmupTimerWorkflow() {
   yield* forwardChannel(warmupTimers());
 }
 
-export function* connectionWorkflow(memory: SessionMemory) {
+function* connectionWorkflow(memory: SessionMemory) {
   for (;;) {
     yield take(SPRIVALE_CONNECTED);
     yield put(session.sprivaleStatus('WAITFORWARMUP'));
@@ -112,7 +112,7 @@ function* gate(action: Action, memory: SessionMemory) {
 }
 
 /** One action to the device: gated when it starts or stops a test, then encoded and sent. */
-export function* commandStep(action: Action, memory: SessionMemory) {
+function* commandStep(action: Action, memory: SessionMemory) {
   if (action.type === SPRIVALE_START || action.type === SPRIVALE_STOP) {
     const send: boolean = yield* gate(action, memory);
     if (!send) return;
@@ -121,7 +121,7 @@ export function* commandStep(action: Action, memory: SessionMemory) {
   yield put(sendCommand(bytes));
 }
 
-export function* commandSender(memory: SessionMemory) {
+function* commandSender(memory: SessionMemory) {
   for (;;) {
     const action: Action = yield take(COMMANDS);
     yield fork(commandStep, action, memory);

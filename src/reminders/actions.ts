@@ -1,8 +1,8 @@
 import type { Action, PayloadAction } from '../core';
-import { NOTIFICATION_INIT, notificationInit } from '../core';
+import { NOTIFICATION_INIT } from '../core';
 
 /** A reminder as handed to the store; a field that is left out takes its default. */
-export interface ReminderInput {
+interface ReminderInput {
   /** Given only when the reminder keeps an identity it already has. */
   id?: number;
   /** Milliseconds since the epoch; its local hour and minute are the time of day. 0 = no time. */
@@ -11,7 +11,7 @@ export interface ReminderInput {
   week?: readonly boolean[];
 }
 
-export interface ReminderPayload {
+interface ReminderPayload {
   reminder: ReminderInput;
 }
 
@@ -19,7 +19,7 @@ export const ADD_REMINDER = 'ADD_REMINDER';
 export const EDIT_REMINDER = 'EDIT_REMINDER';
 export const REMOVE_REMINDER = 'REMOVE_REMINDER';
 
-export { NOTIFICATION_INIT, notificationInit };
+export { NOTIFICATION_INIT };
 export const NOTIFICATION_READY = 'NOTIFICATION_READY';
 export const NOTIFICATION_SCHEDULE = 'NOTIFICATION_SCHEDULE';
 export const NOTIFICATION_CANCEL = 'NOTIFICATION_CANCEL';
@@ -75,11 +75,3 @@ export const notificationOpened = (
   type: NOTIFICATION_OPENED,
   payload: { id },
 });
-
-/** The notification creators under their short names. */
-export const notificationActions = {
-  init: notificationInit,
-  ready: notificationReady,
-  schedule: notificationSchedule,
-  cancel: notificationCancel,
-};

@@ -3,41 +3,9 @@ import { lazyWorkflows } from '../core';
 import { NOTIFICATION_INIT } from './actions';
 import { reminderWorkflow } from './sagas';
 
-export type { Reminder, RemindersState } from './reducer';
-export {
-  initialRemindersState,
-  loadStoredReminders,
-  remindersReducer,
-  remindersWrites,
-  storedReminder,
-  storedReminderIds,
-  REMINDER_IDS_KEY,
-  reminderKey,
-} from './reducer';
-export type { ReminderInput, ReminderPayload, SchedulePayload } from './actions';
-export {
-  ADD_REMINDER,
-  EDIT_REMINDER,
-  REMOVE_REMINDER,
-  NOTIFICATION_INIT,
-  NOTIFICATION_READY,
-  NOTIFICATION_SCHEDULE,
-  NOTIFICATION_CANCEL,
-  NOTIFICATION_OPENED,
-  addReminder,
-  editReminder,
-  removeReminder,
-  notificationInit,
-  notificationReady,
-  notificationSchedule,
-  notificationCancel,
-  notificationOpened,
-  notificationActions,
-} from './actions';
-export { selectReminderIds, selectReminders, selectRemindersMap } from './selectors';
-export { NotificationService, NOTIFICATION_TEXT, NOTIFICATION_TITLE } from './service';
-export type { ScheduleOutcome } from './service';
-export { isWeekly, notificationId, notificationIdsOf, oneTimeMoment } from './schedule';
+export type { RemindersState } from './reducer';
+export { remindersReducer } from './reducer';
+export { NOTIFICATION_OPENED } from './actions';
 
 /** The reminders list of the root workflow. */
 export const remindersWorkflows: Saga[] = [reminderWorkflow];
@@ -47,3 +15,9 @@ export const notificationsWorkflows: Saga[] = [
     import('./notifications.saga').then((module) => [module.notificationWorkflow]),
   ),
 ];
+export { addReminder } from './actions';
+export { editReminder } from './actions';
+export { remindersWrites } from './reducer';
+export { removeReminder } from './actions';
+export { storedReminder } from './reducer';
+export { storedReminderIds } from './reducer';

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
 import type { Action, PageStoragePort, StoredWrite, StoredWriteRule } from '../core';
 import { log, readPageValue, storedValue, storedWrite } from '../core';
-import { ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER, type ReminderInput } from './actions';
+import { ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER } from './actions';
 
 export interface Reminder {
   id: number;
@@ -223,5 +223,3 @@ export function loadStoredReminders(page: PageStoragePort): Reminder[] {
     return stored ? [{ id, time: stored.time, week: stored.week }] : [];
   });
 }
-
-export type { ReminderInput };

@@ -8,7 +8,7 @@ export interface ReminderFormState {
   week: readonly boolean[];
 }
 
-export const NO_WEEKDAYS: readonly boolean[] = Array<boolean>(7).fill(false);
+const NO_WEEKDAYS: readonly boolean[] = Array<boolean>(7).fill(false);
 
 /** The short day names in the form's order, Monday first. */
 export const WEEKDAY_KEYS = [

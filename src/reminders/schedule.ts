@@ -1,6 +1,6 @@
 import type { AppWeekday, NotificationRequest } from '../core';
 
-export const WEEK_DAYS = 7;
+const WEEK_DAYS = 7;
 /** Reminder r owns the notification ids 10·r … 10·r + 6. */
 export const notificationId = (reminderId: number, dayIndex = 0): number =>
   10 * reminderId + dayIndex;
@@ -13,9 +13,9 @@ export const isWeekly = (week: readonly boolean[] | undefined): week is readonly
   Array.isArray(week) && week.length === WEEK_DAYS && week.some((flag) => flag);
 
 /** Weekday index 0 = Monday … 6 = Sunday gives the app's weekday 1 = Monday … 7 = Sunday. */
-export const appWeekday = (dayIndex: number): AppWeekday => (dayIndex + 1) as AppWeekday;
+const appWeekday = (dayIndex: number): AppWeekday => (dayIndex + 1) as AppWeekday;
 
-export interface OneTimeMoment {
+interface OneTimeMoment {
   at: Date;
   /** The moment, moved to the current month, had passed and was moved on. */
   moved: boolean;
@@ -45,7 +45,7 @@ export interface Template {
 }
 
 /** Seven flags all set: one daily notification stands for seven weekly ones. */
-export const isEveryDay = (week: readonly boolean[]): boolean =>
+const isEveryDay = (week: readonly boolean[]): boolean =>
   week.length === WEEK_DAYS && week.every((flag) => flag);
 
 /**

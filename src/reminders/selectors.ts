@@ -6,9 +6,6 @@ type RemindersSlice = { reminders: RemindersState };
 /** The slice itself: reminders by id, with the id list and the next id. */
 export const selectRemindersMap = (state: RemindersSlice): RemindersState => state.reminders;
 
-export const selectReminderIds = (state: RemindersSlice): readonly number[] =>
-  state.reminders.reminderIds;
-
 /** The reminders in list order; an id without a record gives an empty entry. */
 export const selectReminders = createAppSelector(
   [selectRemindersMap],

@@ -8,7 +8,7 @@ import {
   type Template,
 } from './schedule';
 
-export const NOTIFICATION_TITLE = 'Reminder';
+const NOTIFICATION_TITLE = 'Reminder';
 export const NOTIFICATION_TEXT = 'Hi there! You asked for a reminder, time to track your levels?';
 
 const EVENTS: readonly NotificationEventName[] = [

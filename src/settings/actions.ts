@@ -5,7 +5,7 @@ import type { Baseline, PrimaryUnit } from './reducer';
 export const LOAD_USER_SETTINGS = 'LOAD_USER_SETTINGS';
 export const SAVE_USER_SETTINGS = 'SAVE_USER_SETTINGS';
 
-export interface LoadUserSettingsPayload {
+interface LoadUserSettingsPayload {
   loginToken: unknown;
 }
 
@@ -41,7 +41,6 @@ export const USER_SETTINGS_FAILED = userSettingsRequestActions.types.failed;
 export const USER_SETTINGS_FULFILLED = userSettingsRequestActions.types.fulfilled;
 export const requestUserSettingsPending = userSettingsRequestActions.pending;
 export const requestUserSettingsSuccess = userSettingsRequestActions.success;
-export const requestUserSettingsFailed = userSettingsRequestActions.failed;
 export const requestUserSettingsFulfilled = userSettingsRequestActions.fulfilled;
 
 export const EXPORT_MEASUREMENTS = 'EXPORT_MEASUREMENTS';

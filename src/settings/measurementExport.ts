@@ -73,7 +73,7 @@ export const CSV_HEADER = ['date', 'ppm', 'mmol/L', 'band', 'tags', 'source'] as
 const FORMULA_START = /^[=+\-@\t\r]/;
 
 /** One CSV field: safe from formulas, quoted when it holds a comma, a quote or a line break. */
-export function csvField(value: string | number): string {
+function csvField(value: string | number): string {
   if (typeof value === 'number') return String(value);
   const safe = FORMULA_START.test(value) ? `'${value}` : value;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;

@@ -35,7 +35,7 @@ export const initialUserSettings: UserSettingsState = {
   lastSaveSucceeded: false,
 };
 
-export const isPrimaryUnit = (value: unknown): value is PrimaryUnit =>
+const isPrimaryUnit = (value: unknown): value is PrimaryUnit =>
   value === 'ppm' || value === 'mmol/L';
 
 const threshold = (value: unknown, fallback: number): number =>

@@ -1,6 +1,6 @@
 // The "Contact support" link: a new mail to support with the details a bug report needs.
 
-export interface SupportMailDetails {
+interface SupportMailDetails {
   supportEmail: string;
   userEmail: string;
   /** The phone's model as the system reports it. */

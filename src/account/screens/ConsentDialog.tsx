@@ -3,7 +3,7 @@ import { Button, DialogFrame, usePlatform } from '../../core';
 import { useScreenTexts } from './screenTexts';
 
 /** The terms picture: a page of terms with a tick, beside the breath analyser's waves. */
-export function TermsPicture() {
+function TermsPicture() {
   return (
     <svg className="terms-picture" viewBox="0 0 240 120" aria-hidden="true">
       <rect width="240" height="120" rx="18" fill="#003732" />
@@ -39,7 +39,7 @@ export function TermsPicture() {
   );
 }
 
-export interface ConsentDialogProps {
+interface ConsentDialogProps {
   shown: boolean;
   /** An account request is under way: Accept waits. */
   waiting: boolean;

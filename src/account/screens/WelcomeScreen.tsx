@@ -6,7 +6,7 @@ import { useScreenTexts } from './screenTexts';
 const backgroundUrl = new URL('../../assets/welcome-background.svg', import.meta.url).href;
 
 /** The welcome screen waits this long before it fades in (over 250 ms). */
-export const WELCOME_FADE_DELAY_MS = 500;
+const WELCOME_FADE_DELAY_MS = 500;
 
 /** The first screen: create a profile or log in, and choose the language. */
 export function WelcomeScreen() {

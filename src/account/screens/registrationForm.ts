@@ -48,7 +48,7 @@ export const initialRegistrationForm: RegistrationForm = {
   showConsent: false,
 };
 
-export type RegistrationEvent =
+type RegistrationEvent =
   | { kind: 'change'; question: Question; text: string }
   | { kind: 'enter'; question: Question }
   | { kind: 'leave'; question: Question }
@@ -59,7 +59,7 @@ export type RegistrationEvent =
 const validFlag = (question: Question) => `${question}Valid` as const;
 
 /** The stage the flags allow, counted on from the current one; it never goes down. */
-export function nextStage(form: RegistrationForm): number {
+function nextStage(form: RegistrationForm): number {
   let stage = form.stage;
   if (stage < 1 && form.nameValid) stage += 1;
   if (stage < 2 && form.ageValid) stage += 1;

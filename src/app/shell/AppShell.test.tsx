@@ -184,7 +184,7 @@ describe('the dialog', () => {
   });
 });
 
-describe('routes and the status bar', () => {
+describe('routes', () => {
   it('sends a signed-out user on a signed-in route to the welcome screen', () => {
     const { history } = drawShell('/dashboard');
     expect(history.currentPath()).toBe('/');
@@ -196,15 +196,6 @@ describe('routes and the status bar', () => {
     const bar = screen.getByRole('navigation', { name: 'Main' });
     expect(within(bar).getAllByRole('link')).toHaveLength(5);
     expect(within(bar).getByRole('link', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
-  });
-
-  it('switches the status bar from light content once, when the welcome screen is left', () => {
-    const { platform, history } = drawShell('/');
-    expect(platform.statusBar.styles).toEqual(['light-content']);
-    act(() => history.push('/login'));
-    act(() => history.push('/forgot'));
-    act(() => history.back());
-    expect(platform.statusBar.styles).toEqual(['light-content', 'default']);
   });
 
   it('slides screens by the transition order and redraws in place under the same first segment', () => {

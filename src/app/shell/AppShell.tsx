@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import {
   useAppSelector,
@@ -24,7 +17,6 @@ import {
   firstSegment,
   matchRoute,
   redirectFor,
-  statusBarStyleFor,
   transitionDirection,
   type TransitionDirection,
 } from './routing';
@@ -34,7 +26,7 @@ import { TabBar } from './TabBar';
 import { ToastList } from './ToastList';
 
 /** How long the old and the new screen take to change places. */
-export const SCREEN_CHANGE_MS = 700;
+const SCREEN_CHANGE_MS = 700;
 
 function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function'
@@ -80,7 +72,7 @@ function ScreenOf({
   );
 }
 
-export interface AppShellProps {
+interface AppShellProps {
   /** The history to follow; the store's by default. */
   history?: NavigationHistory;
   /** The route table; the app's by default. */
@@ -109,7 +101,7 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
   const path = useSyncExternalStore(followHistory, readPath);
   const authenticated = useAppSelector(selectIsSignedIn);
   const texts = useTexts();
-  usePageLanguage();
+  const shownLanguage = usePageLanguage();
   const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
 
   const [view, setView] = useState<ScreenView>(() => ({
@@ -149,18 +141,6 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
     }
   }, [redirect, path, history]);
 
-  const appliedStatusBar = useRef('');
-  useEffect(() => {
-    const style = statusBarStyleFor(path);
-    if (style === appliedStatusBar.current) return;
-    appliedStatusBar.current = style;
-    store.platform.statusBar
-      .setStyle(style)
-      .catch((error: unknown) =>
-        log.warn('Status bar style failed', error instanceof Error ? error.message : error),
-      );
-  });
-
   // The tab bar's icons come with the screens that show it.
   const tabBarIcons = useScreenIconsLoaded();
   const showTabBar = authenticated && redirect === undefined && route.tabBar && tabBarIcons;
@@ -171,7 +151,7 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
   ];
 
   return (
-    <ControlTextsProvider value={{ texts, languages: LANGUAGES }}>
+    <ControlTextsProvider value={{ texts, languages: LANGUAGES, shownLanguage }}>
       <IconSprite />
       <div
         className={`shell${showTabBar ? ' shell--with-tab-bar' : ''}${blurred ? ' shell--blurred' : ''}`}

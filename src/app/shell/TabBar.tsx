@@ -29,7 +29,7 @@ const ENTRIES: readonly TabEntry[] = [
   },
 ];
 
-export interface TabBarProps {
+interface TabBarProps {
   path: string;
   authenticated: boolean;
   texts: ShellTexts;

@@ -11,7 +11,7 @@ import {
 import { firstSegment } from './routing';
 
 /** The screens the back button leaves the app from: the welcome screen and the dashboard. */
-export function leavesTheApp(path: string): boolean {
+function leavesTheApp(path: string): boolean {
   return path === '/' || firstSegment(path) === 'dashboard';
 }
 

@@ -3,7 +3,7 @@ import type { AlertOptions, DialogHost } from '../../core';
 
 export const TOAST_LIFETIME_MS = 7000;
 
-export interface DialogState {
+interface DialogState {
   /** Whether the dialog is on screen. Every call shows it, also one without a message. */
   open: boolean;
   headline: string;
@@ -16,17 +16,17 @@ export interface DialogState {
   error: boolean;
 }
 
-export interface ToastEntry {
+interface ToastEntry {
   id: number;
   message: string;
 }
 
-export interface ShellDialogsState {
+interface ShellDialogsState {
   dialog: DialogState;
   toasts: readonly ToastEntry[];
 }
 
-export const hiddenDialog: DialogState = {
+const hiddenDialog: DialogState = {
   open: false,
   headline: '',
   text: '',
@@ -50,7 +50,7 @@ export interface ShellDialogs extends DialogHost {
   dispose: () => void;
 }
 
-export interface ShellDialogsDeps {
+interface ShellDialogsDeps {
   navigate: (path: string) => void;
   setTimer?: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
   clearTimer?: (timer: ReturnType<typeof setTimeout>) => void;

@@ -6,7 +6,7 @@ import type { RouteScreenProps } from './routeTypes';
 import { useTexts } from './shellTexts';
 
 /** A route's screen that is fetched the first time it is drawn (or preloaded). */
-export type LazyScreen = FunctionComponent<RouteScreenProps> & {
+type LazyScreen = FunctionComponent<RouteScreenProps> & {
   /** Starts the fetch, or gives the one under way; resolves once the screen can draw at once. */
   preload(): Promise<void>;
   /**
@@ -64,7 +64,7 @@ export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>)
 }
 
 /** Lets every screen whose fetch failed be fetched again at its next drawing. */
-export function retryFailedScreens(): void {
+function retryFailedScreens(): void {
   for (const forget of failedFetches) forget();
   failedFetches.clear();
 }
@@ -79,14 +79,14 @@ export function preloadScreen(screen: ComponentType<RouteScreenProps>): Promise<
 }
 
 /** How long the route area stays empty before it says that it is loading. */
-export const QUIET_FALLBACK_MS = 200;
+const QUIET_FALLBACK_MS = 200;
 
 /**
  * What a route shows while its screen is fetched: nothing at first (a fetch from the phone's own
  * files takes a few milliseconds, and a flash of a loading state would be worse than none), then a
  * quiet loading state.
  */
-export function RouteLoading() {
+function RouteLoading() {
   const texts = useTexts();
   const [shown, setShown] = useState(false);
   useEffect(() => {

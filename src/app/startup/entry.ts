@@ -1,4 +1,3 @@
-import { setAppStore } from '../appStore';
 import { currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
 import { loadTexts } from '../../content';
 import { STORED_USER_KEY } from '../../account';
@@ -8,7 +7,7 @@ import { prefetchWhenIdle } from './prefetch';
 import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
 
-export interface EntryOptions {
+interface EntryOptions {
   platform: Platform;
   apiBaseUrl: string;
   /** Starts the analysis worker; called before the store is built. */
@@ -58,7 +57,6 @@ export async function runEntry({
   const worker = startWorker();
   // The workflows (a chunk of their own) start once the start-up knows what to draw first.
   const store = makeStore({ platform, worker, actionLogger, history, deferWorkflows: true });
-  setAppStore(store);
   if (platform.bridge) {
     await platform.bridge.ready();
     // The phone's language tag is only known asynchronously; read it before the first screen.

@@ -1,9 +1,9 @@
 import { log } from '../../core';
 
 export const KEYBOARD_MARK = 'keyboard-visible';
-export const RESIZE_EVALUATION_DELAY_MS = 66;
+const RESIZE_EVALUATION_DELAY_MS = 66;
 
-export interface ResizeWatcherDeps {
+interface ResizeWatcherDeps {
   view: Pick<Window, 'innerHeight' | 'addEventListener'>;
   root: { classList: Pick<DOMTokenList, 'add' | 'remove'> };
   setTimer: (fn: () => void, ms: number) => unknown;

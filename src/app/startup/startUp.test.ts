@@ -46,7 +46,7 @@ async function runStartUp(platform: FakePlatform, onDevice: boolean) {
       loggedBeforeShell = texts();
     },
   });
-  return { trace, root, loggedBeforeShell };
+  return { trace, root, loggedBeforeShell, store };
 }
 
 describe('the start-up sequence', () => {
@@ -64,7 +64,7 @@ describe('the start-up sequence', () => {
     const platform = makeFakePlatform({ id: 'ios', bridge: new FakeNativeBridge('ios') });
     const { trace, root, loggedBeforeShell } = await runStartUp(platform, true);
     expect(trace).toEqual(['APP_INIT', 'BLUETOOTH_INIT', 'NOTIFICATION_INIT', 'shell drawn']);
-    expect(platform.statusBar.styles).toEqual(['default']);
+    expect(platform.statusBar.styles).toEqual(['light-content']);
     expect(platform.keyboard.accessoryBarVisible).toBe(false);
     expect(platform.keyboard.resizeMode).toBe('none');
     expect(platform.splashScreen.hidden).toBe(1);
@@ -89,6 +89,18 @@ describe('the start-up sequence', () => {
     expect(root.classList.contains('keyboard-visible')).toBe(false);
   });
 
+  it('on a phone: the status bar follows the screens, light over the welcome screen only', async () => {
+    const platform = makeFakePlatform({ id: 'ios', bridge: new FakeNativeBridge('ios') });
+    const { store } = await runStartUp(platform, true);
+    expect(platform.statusBar.styles).toEqual(['light-content']);
+    store.history.push('/login');
+    store.history.push('/forgot');
+    store.history.back();
+    expect(platform.statusBar.styles).toEqual(['light-content', 'default']);
+    store.history.back();
+    expect(platform.statusBar.styles).toEqual(['light-content', 'default', 'light-content']);
+  });
+
   it('on Android watches resizes instead of hiding an accessory bar', async () => {
     const platform = makeFakePlatform({ id: 'android', bridge: new FakeNativeBridge('Android') });
     await runStartUp(platform, true);
@@ -101,7 +113,7 @@ describe('the start-up sequence', () => {
     const platform = makeFakePlatform({ id: 'browser', bridge: new FakeNativeBridge('web') });
     const { trace } = await runStartUp(platform, true);
     expect(trace).toContain('NOTIFICATION_INIT');
-    expect(platform.statusBar.styles).toEqual(['default']);
+    expect(platform.statusBar.styles).toEqual(['light-content']);
     expect(platform.splashScreen.hidden).toBe(0);
   });
 });

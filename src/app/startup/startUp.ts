@@ -1,13 +1,14 @@
 import { appInit, bluetoothInit, notificationInit, log } from '../../core';
-import type { Platform } from '../../core';
+import type { NavigationHistory, Platform, StatusBarPort } from '../../core';
 import { LOGIN_USER_FAILED, LOGIN_USER_SUCCESS } from '../../account';
 import type { AppStore } from '../store';
+import { statusBarStyleFor } from '../shell/routing';
 import { KEYBOARD_MARK, startResizeWatcher } from './resizeWatcher';
 
 /** Draws the shell; a promise says when its first screen is drawn (its chunk fetched). */
 export type DrawShell = (root: HTMLElement, store: AppStore) => void | Promise<void>;
 
-export interface StartUpOptions {
+interface StartUpOptions {
   store: AppStore;
   platform: Platform;
   /** True when a native bridge reported ready: status bar, keyboard and notifications start too. */
@@ -29,7 +30,7 @@ export interface StartUpOptions {
 }
 
 /** How long a start with a stored login waits for its check before it draws the app anyway. */
-export const LOGIN_CHECK_WAIT_MS = 2000;
+const LOGIN_CHECK_WAIT_MS = 2000;
 
 /** Settles once the start's login check has answered, or after `LOGIN_CHECK_WAIT_MS`. */
 function loginChecked(store: AppStore): Promise<void> {
@@ -49,8 +50,8 @@ function loginChecked(store: AppStore): Promise<void> {
 }
 
 /** How often, and how far apart, the start tries to fetch the workflows. */
-export const WORKFLOW_FETCH_TRIES = 3;
-export const WORKFLOW_FETCH_RETRY_MS = 1000;
+const WORKFLOW_FETCH_TRIES = 3;
+const WORKFLOW_FETCH_RETRY_MS = 1000;
 
 /** Starts the workflows, trying the fetch again a few times; a last failure is logged. */
 async function startWorkflows(store: AppStore): Promise<void> {
@@ -84,6 +85,22 @@ function nextPaint(): Promise<void> {
   });
 }
 
+/**
+ * The status bar suits the screen the history shows (light text over the welcome screen's
+ * picture), set again only when the style changes.
+ */
+function followStatusBar(history: NavigationHistory, statusBar: StatusBarPort): void {
+  let applied = '';
+  const apply = (path: string) => {
+    const style = statusBarStyleFor(path);
+    if (style === applied) return;
+    applied = style;
+    settle('Status bar style', statusBar.setStyle(style));
+  };
+  apply(history.currentPath());
+  history.listen(apply);
+}
+
 function settle(step: string, promise: Promise<void>): void {
   promise.catch((error: unknown) =>
     log.warn(`${step} failed`, error instanceof Error ? error.message : error),
@@ -113,7 +130,7 @@ export async function startUp({
   store.dispatch(bluetoothInit());
 
   if (onDevice) {
-    settle('Status bar style', platform.statusBar.setStyle('default'));
+    followStatusBar(store.history, platform.statusBar);
     log.info('Attaching keyboard events...');
     log.banner('Attaching keyboard events...');
     const { keyboard } = platform;

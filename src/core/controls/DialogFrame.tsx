@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 
-export interface DialogFrameProps {
+interface DialogFrameProps {
   open: boolean;
   headline?: string;
   /** The dialog's name for screen readers when it has no headline. */

@@ -1,6 +1,6 @@
 import type { FormEvent, KeyboardEvent, ReactNode } from 'react';
 
-export interface FormFrameProps {
+interface FormFrameProps {
   onSubmit: () => void;
   /** Shows the waiting state and ignores submits meanwhile. */
   loading?: boolean;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { SPRITE_MARKUP } from './iconSprite';
 
-export interface IconProps {
+interface IconProps {
   /** A sprite name, such as "arrow-left" or "language_white_48dp". */
   name: string;
   /** Drawn in white, for dark backgrounds. */

@@ -1,7 +1,7 @@
 import { Icon } from './Icon';
 import { Button, type ButtonProps } from './Button';
 
-export interface IconButtonProps extends ButtonProps {
+interface IconButtonProps extends ButtonProps {
   /** A sprite name. */
   icon: string;
   /** Draws the icon in white, for dark backgrounds. */

@@ -16,7 +16,7 @@ type FurtherAttributes = Pick<
   'required' | 'tabIndex' | 'id' | 'pattern' | 'min' | 'max' | 'autoComplete' | 'inputMode'
 >;
 
-export interface LabelledFieldProps extends FurtherAttributes {
+interface LabelledFieldProps extends FurtherAttributes {
   name: string;
   label: string;
   type?: string;

@@ -4,7 +4,7 @@ import { currentLanguage } from '../selectors';
 import { useControlTexts } from './controlTexts';
 import { DialogFrame } from './DialogFrame';
 
-export interface LanguageDialogProps {
+interface LanguageDialogProps {
   shown: boolean;
   onClose: () => void;
 }
@@ -14,8 +14,10 @@ export interface LanguageDialogProps {
  * stays open until it loses focus.
  */
 export function LanguageDialog({ shown, onClose }: LanguageDialogProps) {
-  const { texts, languages } = useControlTexts();
-  const language = useAppSelector(currentLanguage);
+  const { texts, languages, shownLanguage } = useControlTexts();
+  const chosen = useAppSelector(currentLanguage);
+  // The tick moves with the texts: a language whose table is still loading is not ticked yet.
+  const language = shownLanguage ?? chosen;
   const dispatch = useAppDispatch();
   return (
     <DialogFrame

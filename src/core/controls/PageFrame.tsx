@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { IconButton } from './IconButton';
 
-export interface PageFrameProps {
+interface PageFrameProps {
   headline?: ReactNode;
   hasBackButton?: boolean;
   onBackButtonClick?: () => void;

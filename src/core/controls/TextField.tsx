@@ -12,7 +12,7 @@ type FurtherAttributes = Pick<
   'disabled' | 'pattern' | 'inputMode' | 'min' | 'max' | 'autoCapitalize'
 >;
 
-export interface TextFieldProps extends FurtherAttributes {
+interface TextFieldProps extends FurtherAttributes {
   name: string;
   label: string;
   type?: string;

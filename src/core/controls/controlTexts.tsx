@@ -1,19 +1,24 @@
 import { createContext, useContext } from 'react';
 
 /** The few texts the shared controls show themselves, each a function as in the text tables. */
-export interface ControlTexts {
+interface ControlTexts {
   dismissButton(): string;
   languageSelectionTitle(): string;
 }
 
-export interface LanguageEntry {
+interface LanguageEntry {
   code: string;
   readable_name: string;
 }
 
-export interface ControlTextsValue {
+interface ControlTextsValue {
   texts: ControlTexts;
   languages: readonly LanguageEntry[];
+  /**
+   * The language the screens are drawn in now: a newly chosen language whose table is still on
+   * its way is not shown yet.
+   */
+  shownLanguage?: string;
 }
 
 // The shell provides the current language's texts; the English ones stand in for a control drawn

@@ -29,8 +29,5 @@ export function symbolsOf(symbols: Record<string, string>): string {
     .join('');
 }
 
-/** The names of the first chunk's icons. */
-export const FIRST_ICON_NAMES: readonly string[] = ['sprivale-logo', ...Object.keys(SYMBOLS)];
-
 /** The first chunk's sprite markup: the welcome screen's and the toasts' symbols. */
 export const SPRITE_MARKUP = LOGO + symbolsOf(SYMBOLS);

@@ -55,6 +55,4 @@ const SYMBOLS: Record<string, string> = {
   'history-active': history,
 };
 
-export const SCREEN_ICON_NAMES: readonly string[] = Object.keys(SYMBOLS);
-
 export const SCREEN_SPRITE_MARKUP = symbolsOf(SYMBOLS);

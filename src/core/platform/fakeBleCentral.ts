@@ -13,7 +13,7 @@ type CentralOperation =
   | 'startEnabledNotifications'
   | 'openAppSettings';
 
-export interface FakeCentralCall {
+interface FakeCentralCall {
   op: CentralOperation;
   args: readonly unknown[];
 }

@@ -12,7 +12,7 @@ import {
 // A module of its own: the app fetches it only in a journey build (`loadFakeLocalNotifications`).
 
 /** A scheduled notification in the fake centre, in the plugin's own terms. */
-export interface FakePendingNotification {
+interface FakePendingNotification {
   id: number;
   title: string;
   body: string;

@@ -1,4 +1,4 @@
-import { nativeShellPresent, type NativeBridge } from './nativeBridge';
+import { nativeShellPresent } from './nativeBridge';
 import { browserStatusBar, FakeStatusBar } from './statusBar';
 import { browserSplashScreen, FakeSplashScreen } from './splashScreen';
 import { browserKeyboard, FakeKeyboard } from './keyboard';
@@ -18,76 +18,38 @@ import { FakeLocalNotifications } from './fakeLocalNotifications';
 import { FakeShare, makeBrowserShare } from './share';
 import { FakeFileExport, makeBrowserFileExport } from './fileExport';
 import { browserAppLifecycle, FakeAppLifecycle } from './appLifecycle';
-import type { Platform, PlatformId } from './types';
+import type { Platform } from './types';
 
-export type { Platform, PlatformId } from './types';
-export type { NativeBridge } from './nativeBridge';
+export type { Platform, PlatformId, ScreenPlatform } from './types';
+export { SCREEN_PORTS } from './types';
 export { FakeNativeBridge } from './nativeBridge';
-export type { StatusBarPort, StatusBarStyle } from './statusBar';
-export { FakeStatusBar } from './statusBar';
-export type { SplashScreenPort } from './splashScreen';
-export { FakeSplashScreen } from './splashScreen';
-export type { KeyboardPort, KeyboardEventName } from './keyboard';
-export { FakeKeyboard } from './keyboard';
-export type { DeviceInfoPort, DeviceDetails } from './deviceInfo';
+export type { StatusBarPort } from './statusBar';
+export type { DeviceDetails } from './deviceInfo';
 export { FakeDeviceInfo } from './deviceInfo';
-export type { ExternalLinksPort } from './externalLinks';
-export { FakeExternalLinks } from './externalLinks';
 export type { WakeLockPort } from './wakeLock';
 export { FakeWakeLock } from './wakeLock';
-export type { SoundPort } from './sound';
-export { FakeSound } from './sound';
-export type { SecureStoragePort } from './secureStorage';
-export { FakeSecureStorage } from './secureStorage';
-export type { DurableStoragePort } from './durableStorage';
-export { FakeDurableStorage } from './durableStorage';
-export type { PageStoragePort } from './pageStorage';
-export type { TextStorePort } from './textStore';
-export type { NetworkPort } from './network';
-export { FakeNetwork } from './network';
-export type { BleCentralPort, BleDeviceRecord } from './bleClient';
-export type { FakeCentralCall } from './fakeBleCentral';
-export { FakeBleCentral } from './fakeBleCentral';
+export type { BleCentralPort } from './bleClient';
 export type {
-  StandardBluetooth,
   WebBluetoothCharacteristic,
   WebBluetoothDevice,
   WebBluetoothPort,
 } from './webBluetooth';
-export {
-  FakeWebBluetooth,
-  FakeWebBluetoothCharacteristic,
-  FakeWebBluetoothDevice,
-  makeWebBluetooth,
-} from './webBluetooth';
+export { FakeWebBluetoothDevice, makeWebBluetooth } from './webBluetooth';
 export type {
   AppWeekday,
   LocalNotificationsPort,
   NotificationEventName,
-  NotificationPermission,
   NotificationRequest,
-  NotificationTrigger,
 } from './localNotifications';
 export { FakeLocalNotifications } from './fakeLocalNotifications';
-export type { FakePendingNotification } from './fakeLocalNotifications';
 
 /** The recording notification centre, fetched when a journey build stands it in for the phone's. */
 export function loadFakeLocalNotifications(): Promise<FakeLocalNotifications> {
   return import('./fakeLocalNotifications').then((module) => new module.FakeLocalNotifications());
 }
-export type { ShareContent, SharePort } from './share';
 export { FakeShare } from './share';
-export type { ExportFile, FileExportPort } from './fileExport';
-export { FakeFileExport } from './fileExport';
+export type { ExportFile } from './fileExport';
 export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
-export { FakeAppLifecycle } from './appLifecycle';
-
-/** The platform id from the bridge's platform name, lowered; "browser" without a bridge. */
-export function platformIdOf(bridge: NativeBridge | null): PlatformId {
-  if (!bridge) return 'browser';
-  const name = bridge.platformName.toLowerCase();
-  return name === 'ios' || name === 'android' ? name : 'browser';
-}
 
 /** A desktop browser's platform: the web's own facilities, no native bridge. */
 function browserPlatform(): Platform {
@@ -171,3 +133,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     ...overrides,
   };
 }
+export type { PageStoragePort } from './pageStorage';
+export type { TextStorePort } from './textStore';
+export { FakeSecureStorage } from './secureStorage';
+export { FakeDurableStorage } from './durableStorage';

@@ -1,4 +1,4 @@
-export type KeyboardEventName =
+type KeyboardEventName =
   | 'keyboardWillShow'
   | 'keyboardDidShow'
   | 'keyboardWillHide'

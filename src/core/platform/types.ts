@@ -55,3 +55,13 @@ export interface Platform {
   /** The app leaving and regaining the screen, Android's back button, leaving the app. */
   appLifecycle: AppLifecyclePort;
 }
+
+/**
+ * The ports a screen calls itself: those a browser honours only inside the user's gesture (a share
+ * sheet, a window or the mail app, a download, the Bluetooth chooser). The other ports are the
+ * workflows' and the start-up's; a screen dispatches an action instead.
+ */
+export const SCREEN_PORTS = ['share', 'externalLinks', 'fileExport', 'webBluetooth'] as const;
+
+/** The platform as a screen sees it: its id and the gesture-bound ports. */
+export type ScreenPlatform = Pick<Platform, 'id' | (typeof SCREEN_PORTS)[number]>;

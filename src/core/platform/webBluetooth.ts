@@ -29,7 +29,7 @@ interface StandardDevice {
 }
 
 /** The part of `navigator.bluetooth` the app uses. */
-export interface StandardBluetooth {
+interface StandardBluetooth {
   requestDevice(options: { filters: Array<{ services: string[] }> }): Promise<StandardDevice>;
   getAvailability?(): Promise<boolean>;
 }
@@ -148,7 +148,7 @@ export function makeWebBluetooth(
 }
 
 /** A characteristic for tests: records writes and lets the test notify values. */
-export class FakeWebBluetoothCharacteristic implements WebBluetoothCharacteristic {
+class FakeWebBluetoothCharacteristic implements WebBluetoothCharacteristic {
   readonly writes: Uint8Array[] = [];
   notifying = false;
   failWrites: Error | undefined;

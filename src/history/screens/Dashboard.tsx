@@ -8,7 +8,7 @@ import { EmptyNote, LoadFailedPanel, LoadingRows, useFeedState } from './FeedSta
 import { LatestMeasurementsList } from './LatestMeasurementsList';
 import { ProgressSummary } from './ProgressSummary';
 
-export interface DashboardProps {
+interface DashboardProps {
   /** The route's ":notice" segment: "saved" right after a measurement was saved. */
   params?: Record<string, string>;
 }

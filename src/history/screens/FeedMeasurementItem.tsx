@@ -4,7 +4,7 @@ import { bandColour } from '../../settings';
 import type { MeasurementTag } from '../measurement';
 import { ValueBadge } from './ValueBadge';
 
-export interface FeedMeasurementItemProps {
+interface FeedMeasurementItemProps {
   weekday: string;
   date: string;
   /** Left out in the week view. */

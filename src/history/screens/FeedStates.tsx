@@ -8,7 +8,7 @@ import {
   selectMeasurementsPending,
 } from '../selectors';
 
-export type FeedState = 'ready' | 'loading' | 'failed' | 'empty';
+type FeedState = 'ready' | 'loading' | 'failed' | 'empty';
 
 /**
  * What the measurement lists can show: the records once there are any; before that the failure

@@ -10,14 +10,14 @@ import { MeasurementRow } from './MeasurementRow';
 import { WindowedList, type WindowedListHandle } from './WindowedList';
 
 /** "See all" shows once the list holds this many entries. */
-export const SEE_ALL_FROM = 8;
+const SEE_ALL_FROM = 8;
 
 // Heights before a row is measured, spacing included; closed rows are drawn at exactly these.
 const DAY_TITLE_HEIGHT = 44;
 const MEASUREMENT_HEIGHT = 70;
 const ARTICLE_HEIGHT = 124;
 
-export interface LatestMeasurementsListProps {
+interface LatestMeasurementsListProps {
   /** Entries by index; only the first `feedCount` are shown. */
   feed: readonly FeedEntry[];
   feedCount: number;

@@ -8,9 +8,9 @@ import { FeedMeasurementItem } from './FeedMeasurementItem';
 import { SwipeToDelete } from './SwipeToDelete';
 
 /** The closed height of a measurement row's content box. */
-export const MEASUREMENT_ROW_HEIGHT = 52;
+const MEASUREMENT_ROW_HEIGHT = 52;
 
-export interface MeasurementRowProps {
+interface MeasurementRowProps {
   record: Measurement;
   unit: PrimaryUnit;
   baseline: Baseline;

@@ -9,7 +9,7 @@ import {
   snapOffset,
 } from './swipeRules';
 
-export interface SwipeToDeleteProps {
+interface SwipeToDeleteProps {
   /** The content box's height while closed. */
   height: number;
   /** Asks before deleting; resolves true to go ahead. */

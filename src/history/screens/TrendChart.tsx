@@ -41,7 +41,7 @@ export interface DayChoice {
   dragging: boolean;
 }
 
-export interface TrendChartProps {
+interface TrendChartProps {
   /** Called with the local midnight of a day the user picks that has measurements. */
   onDayChosen?: (day: number, choice: DayChoice) => void;
   /** The moment the chart's last day belongs to; the clock's now unless a test sets it. */

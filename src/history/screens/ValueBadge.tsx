@@ -9,7 +9,7 @@ import {
 } from '../../settings';
 import type { TextTable } from '../../content';
 
-export interface ValueBadgeProps {
+interface ValueBadgeProps {
   /** In ppm. */
   value: number;
   unit: PrimaryUnit;

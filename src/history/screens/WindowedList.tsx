@@ -12,7 +12,7 @@ import { scrollParentOf } from './scrollParent';
 import { rowOffsets, visibleRange, type RowRange } from './windowRange';
 
 /** Lists this short are drawn whole: windowing them would save nothing. */
-export const DRAW_WHOLE_UP_TO = 12;
+const DRAW_WHOLE_UP_TO = 12;
 /** Pixels drawn beyond the visible band on each side. */
 const OVERSCAN_PX = 600;
 /** The band assumed where the page has no layout (no scroll area height), as in jsdom. */
@@ -22,7 +22,7 @@ const HOLD_MS = 1000;
 /** How long a smooth scroll is left to run before the rows are set exactly in place. */
 const GLIDE_MS = 450;
 
-export interface ScrollToRowsOptions {
+interface ScrollToRowsOptions {
   /** Pixels at the top of the scroll area the rows must stay below (something stuck there). */
   inset?: number;
   /** Glides there, if the rows are near; otherwise, or under reduced motion, jumps. */
@@ -37,7 +37,7 @@ export interface WindowedListHandle {
   scrollToRows(first: number, last: number, options?: ScrollToRowsOptions): void;
 }
 
-export interface WindowedListProps {
+interface WindowedListProps {
   count: number;
   /** A key that stays with the row while the list changes around it. */
   keyOf: (index: number) => string;

@@ -4,7 +4,7 @@
 /** Width of the delete button the swipe uncovers. */
 export const DELETE_BUTTON_WIDTH = 75;
 /** A release past this offset opens the row; anything less closes it. */
-export const SNAP_OPEN_BELOW = -52.5;
+const SNAP_OPEN_BELOW = -52.5;
 /** Snap, button and closing animations. */
 export const SWIPE_ANIMATION_MS = 250;
 /** A press that moves less than this is a tap, not a drag. */

@@ -2,7 +2,7 @@ import type { Illustration as IllustrationPictures } from '../../content';
 import { ARTICLE_PICTURE_URLS } from './pictures';
 
 /** Each picture after the first starts bobbing this much later than the one before it. */
-export const BOB_STAGGER_MS = 600;
+const BOB_STAGGER_MS = 600;
 
 /**
  * A square as wide as the text column that clips its pictures, each placed by its width and its

@@ -4,7 +4,7 @@ import { postDate, shortPostTitle } from '../rules';
 import { NotFoundScreen } from './NotFoundScreen';
 import { PostContent } from './PostContent';
 
-export interface PostScreenProps {
+interface PostScreenProps {
   params: Readonly<Record<string, string>>;
   /** The posts to look in; the app's (none are published yet) by default. */
   posts?: readonly Post[];

@@ -2,9 +2,6 @@
 // Pure functions: the screen keeps the state and redraws from what these give back.
 import type { SprivaleStatus } from '../reducer';
 
-/** The session statuses the screen can see, plus "RESULT", which only the screen knows. */
-export type DisplayStatus = SprivaleStatus | 'RESULT';
-
 const STATUS_NUMBERS: Partial<Record<string, number>> = {
   UNKNOWN: 0,
   WAITFORRECOVERY: 0,
@@ -32,7 +29,7 @@ export const STATUS_NUMBER = {
   failed: 9,
 } as const;
 
-export type StatusTextKey =
+type StatusTextKey =
   | 'exhalationStatusWarmingUp'
   | 'exhalationStatusScrubbing'
   | 'exhalationStatusIdle'
@@ -71,10 +68,10 @@ export function blowInstructionKey(
   return undefined;
 }
 
-export type PanelMood = 'warning' | 'done' | 'good' | 'boring';
+type PanelMood = 'warning' | 'done' | 'good' | 'boring';
 
 /** The status panel shown while the trace is: its mood, its bar and its text. */
-export interface StatusPanel {
+interface StatusPanel {
   /** Undefined for a panel with no mood of its own (exhaling without an instruction). */
   mood: PanelMood | undefined;
   /** The bar scaled to the warm-up fraction, shown while the progress bar has a value. */
@@ -148,10 +145,10 @@ export const ANALYSIS_MESSAGE_INTERVAL_MS = 2000;
 export const PROGRESS_POLL_MS = 100;
 
 /** Fractions of the warm-up at which each of the eight step bars starts and ends. */
-export const WARMUP_THRESHOLDS = [0, 0.05, 0.1, 0.15, 0.25, 0.35, 0.5, 0.75, 0.9] as const;
-export const WARMUP_STEPS = WARMUP_THRESHOLDS.length - 1;
+const WARMUP_THRESHOLDS = [0, 0.05, 0.1, 0.15, 0.25, 0.35, 0.5, 0.75, 0.9] as const;
+const WARMUP_STEPS = WARMUP_THRESHOLDS.length - 1;
 
-export function smoothstep(edge0: number, edge1: number, x: number): number {
+function smoothstep(edge0: number, edge1: number, x: number): number {
   if (x <= edge0) return 0;
   if (x >= edge1) return 1;
   const t = (x - edge0) / (edge1 - edge0);

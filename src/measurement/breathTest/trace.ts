@@ -21,7 +21,7 @@ export const TRACE = {
   outlineColour: '#666666',
 } as const;
 
-export interface TraceBar {
+interface TraceBar {
   x: number;
   y: number;
   width: number;

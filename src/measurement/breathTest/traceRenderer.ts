@@ -29,7 +29,7 @@ export interface TraceCanvas {
   getContext(kind: '2d'): TraceContext | null;
 }
 
-export interface TraceRendererDeps {
+interface TraceRendererDeps {
   /** Makes a canvas that is never on screen (off-screen surface, background, bar sprites). */
   makeCanvas: () => TraceCanvas;
   /** The time in seconds, for the moving outline of the background. */
@@ -145,12 +145,12 @@ export class TraceRenderer {
   }
 }
 
-export interface FrameScheduler {
+interface FrameScheduler {
   request(callback: (timeMs: number) => void): number;
   cancel(handle: number): void;
 }
 
-export interface VisualiserDeps {
+interface VisualiserDeps {
   renderer: TraceRenderer;
   /** The fast display values written by the worker bridge. */
   display: { singstarvalue: number | undefined };

@@ -10,7 +10,7 @@ import {
  * level, "ready" and the frozen title. A redraw of the progress display advances the level; a
  * drawing of the screen only reads it.
  */
-export class WarmupMemory {
+class WarmupMemory {
   private display: WarmupDisplay = initialWarmupDisplay;
   private title: string | undefined;
   private shown = 0;

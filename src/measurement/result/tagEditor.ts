@@ -45,7 +45,7 @@ export function toggleTagById(state: TagEditorState, id: EditorTag['id']): TagEd
 const same = (a: string, b: string) => a.toLocaleLowerCase() === b.toLocaleLowerCase();
 
 /** Typed text: a suggestion with that text (in any case) is toggled; otherwise the text itself. */
-export function toggleTagByText(state: TagEditorState, typed: string): TagEditorState {
+function toggleTagByText(state: TagEditorState, typed: string): TagEditorState {
   const text = typed.replace(',;,', ',:,');
   const suggested = state.suggestedTags.find((tag) => same(tag.text, text));
   if (suggested) return toggleTagById(state, suggested.id);
@@ -58,7 +58,7 @@ export function toggleTagByText(state: TagEditorState, typed: string): TagEditor
   return { ...state, selectedTags: [...state.selectedTags, { id: text, text }] };
 }
 
-export type TagEditorKey = 'Enter' | 'Escape';
+type TagEditorKey = 'Enter' | 'Escape';
 
 /** Escape closes the editor; Enter toggles the typed text as a tag and empties the field. */
 export function pressTagKey(state: TagEditorState, key: TagEditorKey): TagEditorState {

@@ -6,13 +6,13 @@ import { InputSelection } from './InputSelection';
 import { ManualEntry } from './ManualEntry';
 import { ResultPanel } from './ResultPanel';
 
-export interface MeasurementViewProps {
+interface MeasurementViewProps {
   /** The route's ":stage" and ":result" segments. */
   params: Record<string, string>;
 }
 
 /** A result route's value: whole ppm written as digits; anything else is no result. */
-export function resultOfParam(text: string | undefined): number | undefined {
+function resultOfParam(text: string | undefined): number | undefined {
   if (text === undefined || !/^\d{1,6}$/.test(text)) return undefined;
   return Number(text);
 }

@@ -8,7 +8,7 @@ import {
   useAppSelector,
 } from '../../core';
 import { useTexts, type TextTable } from '../../content';
-import { selectLoginToken } from '../../account';
+import { selectLoginToken } from '../../api';
 import { selectCurrentDeviceId } from '../../device';
 import {
   addMeasurement,
@@ -62,7 +62,7 @@ function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
   }
 }
 
-export interface ResultPanelProps {
+interface ResultPanelProps {
   stage: 'device' | 'manual';
   /** Whole ppm. */
   result: number;

@@ -87,7 +87,7 @@ export function ActionEntry({
   );
 }
 
-export interface RemovalConfirmationProps {
+interface RemovalConfirmationProps {
   /** The words to type, in the current language. */
   words: string;
   texts: { first: string; second: string; after: string };

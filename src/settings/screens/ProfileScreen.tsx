@@ -11,10 +11,10 @@ import {
   logoutUser,
   useAppDispatch,
   useAppSelector,
+  useDeviceDetails,
   useDialogs,
   useNavigation,
   usePlatform,
-  type DeviceDetails,
 } from '../../core';
 import { linksFor, useTexts } from '../../content';
 import { removeUser, selectLoginToken, selectUserProfile, updateUser } from '../../api';
@@ -37,7 +37,7 @@ import {
   RouteEntry,
 } from './ProfileEntries';
 
-export interface ProfileScreenProps {
+interface ProfileScreenProps {
   /** Given by the shell: enables (true) or disables (false) the button of the open confirmation. */
   alertConfirmValidate?: (valid: boolean) => void;
 }
@@ -75,15 +75,11 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
   const latestFields = useRef(fields);
   const pendingUpdate = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [languageShown, setLanguageShown] = useState(false);
-  const [device, setDevice] = useState<DeviceDetails>({ model: '', systemVersion: '' });
+  const device = useDeviceDetails();
   const [canShare, setCanShare] = useState(false);
 
   useEffect(() => {
     let open = true;
-    platform.deviceInfo
-      .details()
-      .then((details) => open && setDevice(details))
-      .catch((error: unknown) => log.warn('Device details unknown:', errorText(error)));
     platform.share
       .canShare()
       .then((can) => open && setCanShare(can))
