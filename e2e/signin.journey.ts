@@ -97,7 +97,17 @@ describe('the welcome screen', () => {
     await dialog.waitFor();
     await look(page, 'welcome-language-dialog');
 
+    // The French table is held back a moment, as on a slow connection: the tick waits for it with
+    // every other text.
+    let releaseTable = () => {};
+    const tableHeld = new Promise<void>((resolve) => (releaseTable = resolve));
+    await context.route(/\/assets\/fr-[\w-]+\.js$/, async (route) => {
+      await tableHeld;
+      await route.continue();
+    });
     await dialog.getByRole('button', { name: 'Français' }).click();
+    await page.getByRole('button', { name: 'English ✔' }).waitFor();
+    releaseTable();
     await page.getByRole('button', { name: 'Français ✔' }).waitFor();
     expect(await page.getByRole('button', { name: 'Create new profile' }).count()).toBe(0);
     // The page says French too, so a screen reader reads the texts in French.

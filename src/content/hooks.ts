@@ -22,7 +22,8 @@ export function useTexts(): TextTable {
 
 /**
  * The language the screens are shown in (the current one once its table is in), set on the page
- * itself, so that a screen reader reads every text in its own language. Returns that language.
+ * itself, so that a screen reader reads every text in its own language. Returns the language the
+ * language list ticks.
  */
 export function usePageLanguage(): string {
   const code = useAppSelector(currentLanguage);
@@ -31,5 +32,7 @@ export function usePageLanguage(): string {
   useEffect(() => {
     document.documentElement.lang = shown;
   }, [shown]);
-  return shown;
+  // While a newly chosen table is on its way the screens keep the previous language, and so does
+  // the language list's tick; once it has come in (or failed) the tick shows the choice.
+  return textTables.hasSettled(code) ? code : shown;
 }

@@ -38,6 +38,8 @@ export interface TextTables {
   subscribe(listener: () => void): () => void;
   /** Changes whenever a table has come in or failed: the snapshot for `useSyncExternalStore`. */
   version(): number;
+  /** Whether the code's table has come in, or its last load failed. */
+  hasSettled(code: string): boolean;
 }
 
 const loadable = (code: string): code is LoadableCode => isLanguageCode(code) && code !== 'en';
@@ -50,6 +52,7 @@ const loadable = (code: string): code is LoadableCode => isLanguageCode(code) &&
 export function makeTextTables(sources: TextTableSources = CHUNKS): TextTables {
   const loaded = new Map<string, TextTable>([['en', english]]);
   const pending = new Map<string, Promise<TextTable>>();
+  const failed = new Set<string>();
   const listeners = new Set<() => void>();
   let version = 0;
   let lastAsked = 'en';
@@ -77,9 +80,11 @@ export function makeTextTables(sources: TextTableSources = CHUNKS): TextTables {
         .then((table): TextTable => {
           const laid: TextTable = { ...english, ...table };
           loaded.set(code, laid);
+          failed.delete(code);
           return laid;
         })
         .catch((error: unknown): TextTable => {
+          failed.add(code);
           log.error(
             `The ${code} texts could not be loaded; showing English:`,
             error instanceof Error ? error.message : String(error),
@@ -111,6 +116,7 @@ export function makeTextTables(sources: TextTableSources = CHUNKS): TextTables {
       return () => listeners.delete(listener);
     },
     version: () => version,
+    hasSettled: (code) => loaded.has(code) || !loadable(code) || failed.has(code),
   };
 }
 

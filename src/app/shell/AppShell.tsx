@@ -101,7 +101,7 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
   const path = useSyncExternalStore(followHistory, readPath);
   const authenticated = useAppSelector(selectIsSignedIn);
   const texts = useTexts();
-  const shownLanguage = usePageLanguage();
+  const tickedLanguage = usePageLanguage();
   const { dialog } = useSyncExternalStore(dialogs.subscribe, dialogs.getState);
 
   const [view, setView] = useState<ScreenView>(() => ({
@@ -151,7 +151,7 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
   ];
 
   return (
-    <ControlTextsProvider value={{ texts, languages: LANGUAGES, shownLanguage }}>
+    <ControlTextsProvider value={{ texts, languages: LANGUAGES, tickedLanguage }}>
       <IconSprite />
       <div
         className={`shell${showTabBar ? ' shell--with-tab-bar' : ''}${blurred ? ' shell--blurred' : ''}`}

@@ -14,10 +14,10 @@ interface LanguageDialogProps {
  * stays open until it loses focus.
  */
 export function LanguageDialog({ shown, onClose }: LanguageDialogProps) {
-  const { texts, languages, shownLanguage } = useControlTexts();
+  const { texts, languages, tickedLanguage } = useControlTexts();
   const chosen = useAppSelector(currentLanguage);
   // The tick moves with the texts: a language whose table is still loading is not ticked yet.
-  const language = shownLanguage ?? chosen;
+  const language = tickedLanguage ?? chosen;
   const dispatch = useAppDispatch();
   return (
     <DialogFrame

@@ -15,10 +15,10 @@ interface ControlTextsValue {
   texts: ControlTexts;
   languages: readonly LanguageEntry[];
   /**
-   * The language the screens are drawn in now: a newly chosen language whose table is still on
-   * its way is not shown yet.
+   * The language the list ticks: the choice, except while its table is still on its way and the
+   * screens are drawn in the previous one.
    */
-  shownLanguage?: string;
+  tickedLanguage?: string;
 }
 
 // The shell provides the current language's texts; the English ones stand in for a control drawn
