@@ -50,6 +50,7 @@ const WORKFLOW_PORTS = [
   'sound',
   'secureStorage',
   'durableStorage',
+  'pageStorage',
   'network',
   'bleClient',
   'localNotifications',
