@@ -143,4 +143,4 @@ export {
 } from './workflow';
 export type { EventChannel, Saga, Task } from './workflow';
 export { isLazyWorkflows, lazyWorkflows } from './lazyWorkflows';
-export type { LazyWorkflows, RunWorkflowOn } from './lazyWorkflows';
+export type { LazyWorkflows, RunWorkflowOn, Trigger } from './lazyWorkflows';
