@@ -11,7 +11,9 @@ const TEXT_TABLES = Object.fromEntries(
 ) as Record<LanguageCode, TextTable>;
 const english = TEXT_TABLES.en;
 const keys = Object.keys(english) as TextKey[];
-const others = (['fr', 'de', 'sv'] as const).map((code) => [code, TEXT_TABLES[code]] as const);
+const others = LANGUAGES.filter(({ code }) => code !== 'en').map(
+  ({ code }) => [code, TEXT_TABLES[code]] as const,
+);
 
 /** A table's text for a key, with sample arguments where the key takes any. */
 function textOf(table: TextTable, key: TextKey): string {
