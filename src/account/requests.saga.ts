@@ -1,5 +1,13 @@
 import { call, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
-import { readDialogs, readHistory, log, logoutUser, readPlatform, type Action } from '../core';
+import {
+  PATHS,
+  readDialogs,
+  readHistory,
+  log,
+  logoutUser,
+  readPlatform,
+  type Action,
+} from '../core';
 import { type TextTable } from '../content';
 import {
   CREATE_USER,
@@ -156,7 +164,7 @@ function* forgot(action: Action) {
     dialogs.alert(t.resetPassword(email));
     const history = yield* readHistory();
     if (payload?.goBack === true) history.back();
-    else history.replace('/login');
+    else history.replace(PATHS.login);
     return;
   }
   const dialogs = yield* readDialogs();
@@ -174,7 +182,7 @@ function* afterLogout() {
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }
-  (yield* readHistory()).push('/');
+  (yield* readHistory()).push(PATHS.welcome);
   // Logged out on the phone first, whatever the network does; then the backend is told to end
   // the token, and nothing waits for its answer or depends on it.
   if (nonEmptyText(loginToken)) {

@@ -1,5 +1,5 @@
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
-import { readHistory, currentLanguage, log, readPlatform, type Action } from '../core';
+import { PATHS, readHistory, currentLanguage, log, readPlatform, type Action } from '../core';
 import { loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
 import { textsFor } from '../content';
@@ -84,7 +84,7 @@ function* afterLogin(action: Action) {
   const loginToken = (action.payload as { loginToken?: unknown } | undefined)?.loginToken;
   if (!nonEmptyText(loginToken)) return;
   const history = yield* readHistory();
-  if (history.currentPath() !== '/dashboard') history.push('/dashboard');
+  if (history.currentPath() !== PATHS.dashboard) history.push(PATHS.dashboard);
   yield put(loadMeasurements({ loginToken }));
   yield put(loadTags({ loginToken }));
   yield put(loadUserSettings({ loginToken }));

@@ -62,6 +62,8 @@ export { BANNER_STYLE, captureLog, log, redactSecrets, setLogSink } from './log'
 export type { CapturedLine, LogLevel, LogSink } from './log';
 export { createBrowserHistory, createMemoryHistory, pathOfHash } from './navigation';
 export type { LeaveConfirm, NavigationHistory } from './navigation';
+export { DASHBOARD_SAVED, PATHS, subPath } from './paths';
+export type { AppPath } from './paths';
 export {
   FakeAppLifecycle,
   FakeBleCentral,

@@ -1,3 +1,4 @@
+import { PATHS } from '../core';
 import type { DeviceState } from './reducer';
 
 export const selectDevice = (state: { device: DeviceState }): DeviceState => state.device;
@@ -16,6 +17,6 @@ export const selectCurrentDeviceName = (state: { device: DeviceState }): string 
  */
 export const selectDeviceButtonPath = (state: { device: DeviceState }): string => {
   const { connected, currentDeviceId } = state.device;
-  if (currentDeviceId === null) return '/deviceboarding';
-  return connected ? '/device' : '/pairing';
+  if (currentDeviceId === null) return PATHS.deviceOnboarding;
+  return connected ? PATHS.device : PATHS.pairing;
 };
