@@ -1,5 +1,6 @@
-// The JSON shapes the app and the reference backend exchange. Types only: both sides import them,
-// neither side's code travels with them. Dates are ISO 8601 texts with their offset.
+// The JSON shapes the app and the reference backend exchange; both sides import them. Dates are
+// ISO 8601 texts with their offset. Beside them in contract/: the field rules both sides check
+// (fields.ts), the language list (languages.ts) and the ppm rule (ppm.ts).
 
 /** The account as the backend answers it ("user/login", PUT "user"). */
 export interface WireUser {

@@ -1,52 +1,110 @@
-import { describe, expect, it } from 'vitest';
+// The form's field rules and the backend's check of the same values: each value of the table is
+// taken or refused by both, the backend asked over HTTP with the registration the form sends.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createBackend, type Backend } from '../../server/src/app';
+import { makeMemoryLog } from '../../server/src/log';
 import { captureLog } from '../core';
-import { validateField } from './fieldRules';
+import { splitName, validateField } from './fieldRules';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString().slice(0, 10);
 
-describe('validateField', () => {
-  it.each([
-    ['anna@example.se', true],
-    ['anna.berg@mail.example.com', true],
-    ['"anna berg"@example.com', true],
-    ['anna@[192.168.0.1]', true],
-    ['anna@example.c', false],
-    ['anna@localhost', false],
-    ['anna.@example.com', false],
-    ['anna@[192.168.0]', false],
-    ['anna example@example.com', false],
-    ['', false],
-  ])('email %j is %s', (text, valid) => {
-    expect(validateField('email', text)).toBe(valid);
+let backend: Backend;
+let folder: string;
+let backendUrl: string;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'sprivale-fields-'));
+  backend = await createBackend({
+    storage: { kind: 'sqlite', file: join(folder, 'fields.db') },
+    appDir: join(folder, 'no-app'),
+    log: makeMemoryLog(),
   });
+  backendUrl = await backend.listen(0);
+});
+afterAll(async () => {
+  await backend.close();
+  rmSync(folder, { recursive: true, force: true });
+});
 
-  it.each([
-    ['180', true],
-    ['175 cm', true],
-    ['18', false],
-    ['abc', false],
-    ['cm 180', false],
-  ])('height %j is %s', (text, valid) => {
-    expect(validateField('height', text)).toBe(valid);
+type Field = 'name' | 'age' | 'height' | 'email' | 'password';
+
+let people = 0;
+/** The registration the form sends with this one answer in it; every other answer valid. */
+function registrationWith(field: Field, text: string): Record<string, unknown> {
+  people += 1;
+  const valid = {
+    firstName: 'Anna',
+    birthDate: '1990-05-17',
+    height: '170',
+    email: `anna${people}@example.se`,
+    password: 'secret1',
+  };
+  switch (field) {
+    case 'name':
+      return { ...valid, firstName: undefined, ...splitName(text) };
+    case 'age':
+      return { ...valid, birthDate: text };
+    default:
+      return { ...valid, [field]: text };
+  }
+}
+
+async function backendTakes(field: Field, text: string): Promise<boolean> {
+  const reply = await fetch(`${backendUrl}api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(registrationWith(field, text)),
   });
+  expect([201, 400]).toContain(reply.status);
+  return reply.status === 201;
+}
 
-  it.each([
-    ['12345', false],
-    ['123456', true],
-  ])('password %j is %s', (text, valid) => {
-    expect(validateField('password', text)).toBe(valid);
-  });
-
-  it('takes a birth date more than about 694 days back as an age', () => {
-    const now = Date.parse('2026-06-01T12:00:00Z');
-    const daysAgo = (days: number) => new Date(now - days * DAY_MS).toISOString().slice(0, 10);
-    expect(validateField('age', daysAgo(365), now)).toBe(false);
-    expect(validateField('age', daysAgo(730), now)).toBe(true);
-    expect(validateField('age', 'not a date', now)).toBe(false);
-  });
-
-  it('passes any name, also an empty one', () => {
-    expect(validateField('name', '')).toBe(true);
+describe('a field value', () => {
+  it.each<[Field, string, boolean]>([
+    ['email', 'anna@example.se', true],
+    ['email', 'anna.berg@mail.example.com', true],
+    ['email', '"anna berg"@example.com', false],
+    ['email', 'anna@[192.168.0.1]', false],
+    ['email', 'anna@example.c', false],
+    ['email', 'anna@localhost', false],
+    ['email', 'anna.@example.com', false],
+    ['email', 'anna example@example.com', false],
+    ['email', `${'a'.repeat(250)}@example.se`, false],
+    ['email', '', false],
+    ['height', '180', true],
+    ['height', '99', true],
+    ['height', '30', true],
+    ['height', '172.5', true],
+    ['height', '300', true],
+    ['height', '29', false],
+    ['height', '18', false],
+    ['height', '1000', false],
+    ['height', '2.5e2', false],
+    ['height', '175 cm', false],
+    ['height', 'cm 180', false],
+    ['height', 'abc', false],
+    ['height', '', false],
+    ['password', '12345', false],
+    ['password', '123456', true],
+    ['password', 'x'.repeat(200), true],
+    ['password', 'x'.repeat(201), false],
+    ['age', daysAgo(730), true],
+    ['age', '1990-05-17', true],
+    ['age', daysAgo(365), false],
+    ['age', '1899-12-31', false],
+    ['age', '1990-02-30', false],
+    ['age', 'not a date', false],
+    ['name', 'Anna Berg', true],
+    ['name', '', true],
+    ['name', 'a'.repeat(100), true],
+    ['name', `Anna ${'b'.repeat(101)}`, false],
+  ])('%s %j is taken (%s) by the form and the backend alike', async (field, text, valid) => {
+    expect(validateField(field, text)).toBe(valid);
+    expect(await backendTakes(field, text)).toBe(valid);
   });
 
   it('passes a field without a rule and logs the gap', () => {
@@ -56,5 +114,11 @@ describe('validateField', () => {
       'No validator found for field.',
     );
     log.stop();
+  });
+
+  it('takes a birth date more than about 694 days back as an age, by the clock it is given', () => {
+    const now = Date.parse('2026-06-01T12:00:00Z');
+    expect(validateField('age', '2024-06-01', now)).toBe(true);
+    expect(validateField('age', '2025-06-01', now)).toBe(false);
   });
 });
