@@ -1,34 +1,14 @@
 // The form's field rules and the backend's check of the same values: each value of the table is
 // taken or refused by both, the backend asked over HTTP with the registration the form sends.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../../server/src/app';
-import { makeMemoryLog } from '../../server/src/log';
+import { describe, expect, it } from 'vitest';
 import { captureLog } from '../core';
+import { referenceBackendDuringTests } from '../test/referenceBackend';
 import { splitName, validateField } from './fieldRules';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const daysAgo = (days: number) => new Date(Date.now() - days * DAY_MS).toISOString().slice(0, 10);
 
-let backend: Backend;
-let folder: string;
-let backendUrl: string;
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'sprivale-fields-'));
-  backend = await createBackend({
-    storage: { kind: 'sqlite', file: join(folder, 'fields.db') },
-    appDir: join(folder, 'no-app'),
-    log: makeMemoryLog(),
-  });
-  backendUrl = await backend.listen(0);
-});
-afterAll(async () => {
-  await backend.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const backend = referenceBackendDuringTests();
 
 type Field = 'name' | 'age' | 'height' | 'email' | 'password';
 
@@ -45,7 +25,7 @@ function registrationWith(field: Field, text: string): Record<string, unknown> {
   };
   switch (field) {
     case 'name':
-      return { ...valid, firstName: undefined, ...splitName(text) };
+      return { ...valid, ...splitName(text) };
     case 'age':
       return { ...valid, birthDate: text };
     default:
@@ -54,7 +34,7 @@ function registrationWith(field: Field, text: string): Record<string, unknown> {
 }
 
 async function backendTakes(field: Field, text: string): Promise<boolean> {
-  const reply = await fetch(`${backendUrl}api/user`, {
+  const reply = await fetch(`${backend.url}api/user`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(registrationWith(field, text)),
