@@ -52,6 +52,7 @@ export const addMeasurementBody = z.object({
   tags: z
     .array(tag.pipe(z.string().min(1).max(MAX_TAG_TEXT)))
     .max(MAX_TAGS)
+    .readonly()
     .optional(),
   lat: z.number().finite().min(-90).max(90).nullable().optional(),
   lng: z.number().finite().min(-180).max(180).nullable().optional(),
