@@ -1,6 +1,7 @@
 // The form's field rules and the backend's check of the same values: each value of the table is
-// taken or refused by both, the backend asked over HTTP with the registration the form sends.
+// taken or refused by both, the backend asked over HTTP with the body the app sends it in.
 import { describe, expect, it } from 'vitest';
+import type { WireUser } from '../../contract/wire';
 import { captureLog } from '../core';
 import { referenceBackendDuringTests } from '../test/referenceBackend';
 import { splitName, validateField } from './fieldRules';
@@ -13,34 +14,52 @@ const backend = referenceBackendDuringTests();
 type Field = 'name' | 'age' | 'height' | 'email' | 'password';
 
 let people = 0;
-/** The registration the form sends with this one answer in it; every other answer valid. */
-function registrationWith(field: Field, text: string): Record<string, unknown> {
-  people += 1;
-  const valid = {
-    firstName: 'Anna',
-    birthDate: '1990-05-17',
-    height: '170',
-    email: `anna${people}@example.se`,
-    password: 'secret1',
-  };
-  switch (field) {
-    case 'name':
-      return { ...valid, ...splitName(text) };
-    case 'age':
-      return { ...valid, birthDate: text };
-    default:
-      return { ...valid, [field]: text };
-  }
+const VALID = {
+  firstName: 'Anna',
+  birthDate: '1990-05-17',
+  height: '170',
+  password: 'secret1',
+};
+
+async function send(
+  method: string,
+  body: unknown,
+  token?: string,
+  path = 'api/user',
+): Promise<Response> {
+  return fetch(`${backend.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
+    body: JSON.stringify(body),
+  });
 }
 
+// Name, birth date and height are checked the same way in a registration and a profile edit; one
+// account's edits ask the backend about them (a registration hashes its password each time).
+let token: string | undefined;
+async function editToken(): Promise<string> {
+  if (token) return token;
+  const editor = { email: 'editor@example.se', password: VALID.password };
+  expect((await send('POST', { ...VALID, ...editor })).status).toBe(201);
+  const login = await send('POST', editor, undefined, 'api/user/login');
+  token = ((await login.json()) as WireUser).loginToken;
+  if (!token) throw new Error('The login gave no token');
+  return token;
+}
+
+/** The backend's answer to the value sent as the form sends it: a registration or an edit. */
 async function backendTakes(field: Field, text: string): Promise<boolean> {
-  const reply = await fetch(`${backend.url}api/user`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(registrationWith(field, text)),
-  });
-  expect([201, 400]).toContain(reply.status);
-  return reply.status === 201;
+  let reply: Response;
+  if (field === 'email' || field === 'password') {
+    people += 1;
+    reply = await send('POST', { ...VALID, email: `anna${people}@example.se`, [field]: text });
+  } else {
+    const edit =
+      field === 'name' ? splitName(text) : { [field === 'age' ? 'birthDate' : field]: text };
+    reply = await send('PUT', { firstName: 'Anna', lastName: '', ...edit }, await editToken());
+  }
+  expect([200, 201, 400]).toContain(reply.status);
+  return reply.status !== 400;
 }
 
 describe('a field value', () => {

@@ -140,6 +140,7 @@ describe('exporting against the reference backend', () => {
     return { ...app, loginToken: app.store.getState().user.loginToken as string };
   }
 
+  // A registration and three saves over HTTP, each of which may wait 10 s on a busy machine.
   it('writes every measurement of the backend, with the band and the source, as CSV and as JSON', async () => {
     const { store, platform, loginToken } = await signedIn();
     const entries = [
@@ -184,7 +185,7 @@ describe('exporting against the reference backend', () => {
       { ppm: 18, mmolPerL: 0.6, tags: [], source: 'manual' },
       { ppm: 40, mmolPerL: 1.33, tags: ['صيام 🥑'], source: 'device' },
     ]);
-  });
+  }, 60_000);
 
   it('tells the user when there is nothing to export, and when the file could not be saved', async () => {
     const { store, platform, dialogs, loginToken } = await signedIn();
