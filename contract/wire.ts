@@ -1,5 +1,6 @@
-// The JSON shapes the app and the reference backend exchange. Types only: both sides import them,
-// neither side's code travels with them. Dates are ISO 8601 texts with their offset.
+// The JSON shapes the app and the reference backend exchange; both sides import them. Dates are
+// ISO 8601 texts with their offset. Beside them in contract/: the field rules both sides check
+// (fields.ts), the language list (languages.ts) and the ppm rule (ppm.ts).
 
 /** The account as the backend answers it ("user/login", PUT "user"). */
 export interface WireUser {
@@ -60,4 +61,48 @@ export interface WireError {
   error: string;
   /** Which fields were wrong, for a 400. */
   issues?: { path: string; message: string }[];
+}
+
+// What the app sends: each body as the backend's schema reads it (server/src/schemas.ts is held
+// to these by the type-check of its tests).
+
+/** POST "user/login". */
+export interface WireCredentials {
+  email: string;
+  password: string;
+}
+
+/** POST "user": the registration, the answers as typed (the height as the field gives it). */
+export interface WireRegistration extends WireCredentials {
+  firstName: string;
+  /** Left out when the name has one part. */
+  lastName?: string;
+  birthDate: string;
+  height: number | string;
+}
+
+/** PUT "user": a profile edit; a field left out keeps the value the backend has. */
+export interface WireProfileChanges {
+  firstName: string;
+  lastName: string;
+  /** Year-month-day, or midnight UTC of that day as an ISO timestamp. */
+  birthDate?: string;
+  height?: number | string;
+}
+
+/** POST "measurement". */
+export interface WireNewMeasurement {
+  /** ppm */
+  breathValue: number;
+  /** The analyser's id; "" for a value typed in by hand. */
+  deviceId: string;
+  /** The sensor baseline of the test; -1 for a value typed in by hand. */
+  baseline: number;
+  tags?: ReadonlyArray<string | { text: string }>;
+  lat?: number | null;
+  lng?: number | null;
+  /** The phone's own id for the measurement, the same on every try. */
+  clientId?: string;
+  /** When the phone took the measurement, as an ISO 8601 text; it may be sent long after. */
+  created?: string;
 }

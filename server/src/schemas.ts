@@ -1,60 +1,34 @@
 // What every request body must look like. Unknown fields are dropped; a body that fails gets 400.
 import { z } from 'zod';
+import * as fields from '../../contract/fields';
 
-const MAX_NAME = 100;
 export const MAX_TAGS = 20;
 export const MAX_TAG_TEXT = 40;
 export const MAX_BREATH_PPM = 1000;
 
-const email = z.email().max(254);
-const password = z.string().min(6).max(200);
-const name = z.string().max(MAX_NAME);
-
-/**
- * Year-month-day of a real calendar day, from 1900 up to today. The registration sends the date
- * as the date input gives it ("1990-05-17"); the profile sends midnight UTC of the chosen day as
- * an ISO timestamp ("1990-05-17T00:00:00.000Z"). Both are stored as the calendar date.
- */
-const birthDate = z
-  .string()
-  .regex(
-    /^\d{4}-\d{2}-\d{2}(T00:00(:00(\.0{1,3})?)?Z)?$/,
-    'a date as YYYY-MM-DD, or midnight UTC of one',
-  )
-  .transform((text) => text.slice(0, 10))
-  .refine((text) => {
-    const moment = new Date(`${text}T00:00:00Z`);
-    return !Number.isNaN(moment.getTime()) && moment.toISOString().slice(0, 10) === text;
-  }, 'a calendar date')
-  .refine((text) => text >= '1900-01-01', 'a date from 1900 on')
-  .refine((text) => text <= new Date().toISOString().slice(0, 10), 'a date not in the future');
-
-/** Centimetres: a number, or the text the height field gives ("180"). */
-const height = z
-  .union([z.number(), z.string().regex(/^\s*\d+(\.\d+)?\s*$/, 'a number of centimetres')])
-  .transform((value) => (typeof value === 'number' ? value : Number(value)))
-  .pipe(z.number().finite().min(30).max(300));
+const birthDate = fields.birthDate();
+const { email, password, height, namePart: name } = fields;
 
 // Any text may be tried at login: an address that is not an account's gets 401, like a wrong password.
 export const loginBody = z.object({
-  email: z.string().min(1).max(254),
-  password: z.string().min(1).max(200),
+  email: z.string().min(1).max(fields.MAX_EMAIL),
+  password: z.string().min(1).max(fields.MAX_PASSWORD),
 });
 
 export const createUserBody = z.object({
-  firstName: name.nullable().optional(),
-  lastName: name.nullable().optional(),
-  birthDate: birthDate.nullable().optional(),
-  height: height.nullable().optional(),
+  firstName: z.optional(z.nullable(name)),
+  lastName: z.optional(z.nullable(name)),
+  birthDate: z.optional(z.nullable(birthDate)),
+  height: z.optional(z.nullable(height)),
   email,
   password,
 });
 
 export const updateUserBody = z.object({
-  firstName: name.nullable().optional(),
-  lastName: name.nullable().optional(),
-  birthDate: birthDate.nullable().optional(),
-  height: height.nullable().optional(),
+  firstName: z.optional(z.nullable(name)),
+  lastName: z.optional(z.nullable(name)),
+  birthDate: z.optional(z.nullable(birthDate)),
+  height: z.optional(z.nullable(height)),
 });
 
 export const removeUserBody = z.object({
@@ -78,6 +52,7 @@ export const addMeasurementBody = z.object({
   tags: z
     .array(tag.pipe(z.string().min(1).max(MAX_TAG_TEXT)))
     .max(MAX_TAGS)
+    .readonly()
     .optional(),
   lat: z.number().finite().min(-90).max(90).nullable().optional(),
   lng: z.number().finite().min(-180).max(180).nullable().optional(),

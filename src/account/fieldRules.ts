@@ -1,26 +1,28 @@
 import { log } from '../core';
+import {
+  MINIMUM_AGE_MS,
+  birthDate,
+  email,
+  height,
+  namePart,
+  password,
+  splitName,
+} from '../../contract/fields';
 
-// Addresses: a local part of dot-joined runs (or any quoted text), "@", then a bracketed IPv4
-// address or dot-ended labels closing in at least two letters.
-const EMAIL_PATTERN =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-/** A birth date must lie this far back (about 694 days). */
-export const MINIMUM_AGE_MS = 60_000_000_000;
+export { MINIMUM_AGE_MS, splitName };
 
 export type FieldRule = (text: string, now?: number) => boolean;
 
-/** The validation rule of each form field, by the field's name. */
+/**
+ * The validation rule of each form field, by the field's name: the backend's own rules for the
+ * field's value as the form sends it.
+ */
 export const fieldRules: Readonly<Record<string, FieldRule>> = {
-  name: () => true,
-  age: (text, now = Date.now()) => {
-    const born = Date.parse(text);
-    return !Number.isNaN(born) && now - born > MINIMUM_AGE_MS;
-  },
-  height: (text) =>
-    /^\s*[+-]?\d/.test(text) && !Number.isNaN(Number.parseInt(text, 10)) && text.length >= 3,
-  email: (text) => EMAIL_PATTERN.test(text),
-  password: (text) => text.length >= 6,
+  name: (text) => Object.values(splitName(text)).every((part) => namePart.safeParse(part).success),
+  age: (text, now = Date.now()) => birthDate(() => now).safeParse(text).success,
+  height: (text) => height.safeParse(text).success,
+  email: (text) => email.safeParse(text).success,
+  password: (text) => password.safeParse(text).success,
 };
 
 /** Applies the field's rule; a field without one is always valid (and the gap is logged). */

@@ -1,5 +1,5 @@
 import type { Saga } from 'redux-saga';
-import { lazyWorkflows, type Action } from '../core';
+import { lazyWorkflows } from '../core';
 import { CREATE_USER, FORGOT_PASSWORD, LOGOUT_USER, REMOVE_USER, UPDATE_USER } from './actions';
 import { appStartFlow, isCredentialLogin, watchLogin, watchLoginSuccess } from './sagas';
 
@@ -11,14 +11,6 @@ export { selectIsSignedIn } from './selectors';
 export { STORED_USER_KEY } from './storedUser';
 
 /** The user list of the root workflow: app start, login, create, forgot password, logout, update, remove. */
-const REQUESTS: readonly string[] = [
-  CREATE_USER,
-  UPDATE_USER,
-  REMOVE_USER,
-  FORGOT_PASSWORD,
-  LOGOUT_USER,
-];
-
 export const userWorkflows: Saga[] = [
   appStartFlow,
   watchLogin,
@@ -26,7 +18,7 @@ export const userWorkflows: Saga[] = [
   // change, a removal, a forgotten password, a logout), each request kept.
   lazyWorkflows(
     'account',
-    (action: Action) => isCredentialLogin(action) || REQUESTS.includes(action.type),
+    [isCredentialLogin, CREATE_USER, UPDATE_USER, REMOVE_USER, FORGOT_PASSWORD, LOGOUT_USER],
     () =>
       import('./requests.saga').then((module) => [
         module.watchCredentialLogin,

@@ -1,11 +1,6 @@
 // The account, measurement, tag and settings workflows against the reference backend: real HTTP
 // on an ephemeral port, a real SQLite file in a temporary folder.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBackend, type Backend } from '../../server/src/app';
-import { makeMemoryLog } from '../../server/src/log';
+import { describe, expect, it, vi } from 'vitest';
 import { appInit, logoutUser } from '../core';
 import { type RootState } from '../app';
 import {
@@ -16,7 +11,8 @@ import {
   selectMeasurementsNewestFirst,
 } from '../history';
 import { loadUserSettings, saveUserSettings } from '../settings';
-import { makeTestStore, useApiBaseUrl } from '../test/backendSupport';
+import { makeTestStore } from '../test/backendSupport';
+import { referenceBackendDuringTests } from '../test/referenceBackend';
 import {
   createUser,
   forgotPassword,
@@ -27,26 +23,7 @@ import {
 } from './actions';
 import { makeUserRecord } from './reducer';
 
-let backend: Backend;
-let folder: string;
-let restoreUrl: () => void;
-let backendUrl: string;
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'sprivale-app-'));
-  backend = await createBackend({
-    storage: { kind: 'sqlite', file: join(folder, 'app.db') },
-    appDir: join(folder, 'no-app'),
-    log: makeMemoryLog(),
-  });
-  backendUrl = await backend.listen(0);
-  restoreUrl = useApiBaseUrl(`${backendUrl}api/`);
-});
-afterAll(async () => {
-  restoreUrl();
-  await backend.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const backend = referenceBackendDuringTests();
 
 let people = 0;
 /** A new person for each test, so no test depends on another's account. */
@@ -272,7 +249,7 @@ describe('the account', () => {
     store.dispatch(logoutUser());
     await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
     await vi.waitFor(async () => {
-      const answer = await fetch(`${backendUrl}api/measurement`, { headers: { token } });
+      const answer = await fetch(`${backend.url}api/measurement`, { headers: { token } });
       expect(answer.status).toBe(401);
     });
     expect(store.getState().user).toEqual({ ...makeUserRecord({}), loginToken: false });

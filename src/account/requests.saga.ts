@@ -1,5 +1,6 @@
 import { call, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import {
+  PATHS,
   log,
   logoutUser,
   readDialogs,
@@ -170,7 +171,7 @@ function* forgot(action: Action) {
     dialogs.alert(t.resetPassword(email));
     const history = yield* readHistory();
     if (payload?.goBack === true) history.back();
-    else history.replace('/login');
+    else history.replace(PATHS.login);
     return;
   }
   const dialogs = yield* readDialogs();
@@ -188,7 +189,7 @@ function* afterLogout() {
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }
-  (yield* readHistory()).push('/');
+  (yield* readHistory()).push(PATHS.welcome);
   // Logged out on the phone first, whatever the network does; then the backend is told to end
   // the token, and nothing waits for its answer or depends on it.
   if (nonEmptyText(loginToken)) {

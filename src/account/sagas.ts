@@ -1,5 +1,6 @@
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 import {
+  PATHS,
   currentLanguage,
   log,
   readHistory,
@@ -88,7 +89,7 @@ function* afterLogin(action: Action) {
   const loginToken = (action.payload as { loginToken?: unknown } | undefined)?.loginToken;
   if (!nonEmptyText(loginToken)) return;
   const history = yield* readHistory();
-  if (history.currentPath() !== '/dashboard') history.push('/dashboard');
+  if (history.currentPath() !== PATHS.dashboard) history.push(PATHS.dashboard);
   yield put(loadMeasurements({ loginToken }));
   yield put(loadTags({ loginToken }));
   yield put(loadUserSettings({ loginToken }));

@@ -1,3 +1,4 @@
+import { PATHS } from '../core';
 import type { RequestFailure } from './requestActions';
 
 /** What a request function hands to the request builder. */
@@ -43,7 +44,7 @@ export const statusAlerts: Readonly<Partial<Record<number, StatusAlert>>> = {
     headline: 'Do we know you?',
     message: 'That email is already registered!',
     buttonText: 'Log in',
-    buttonLinkTo: '/login',
+    buttonLinkTo: PATHS.login,
   },
 };
 

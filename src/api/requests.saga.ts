@@ -4,29 +4,19 @@ import { sendRequest, statusAlerts, toRequestFailure, type RequestDescription } 
 import type { RequestActionSet, RequestFailure } from './requestActions';
 import { selectIsSignedIn } from './session';
 import { textsFor } from '../content';
+import type {
+  WireCredentials,
+  WireNewMeasurement,
+  WireProfileChanges,
+  WireRegistration,
+  WireUserSettings,
+} from '../../contract/wire';
+
+export type Credentials = WireCredentials;
+export type RegistrationRecord = WireRegistration;
+export type ProfileChanges = WireProfileChanges;
 
 /** A request function: builds its description from its inputs and gives the parsed answer. */
-export interface Credentials {
-  email: string;
-  password: string;
-}
-
-export interface RegistrationRecord extends Credentials {
-  firstName: string;
-  /** Left out when the name has one part. */
-  lastName?: string;
-  birthDate: string;
-  height: number | string;
-}
-
-/** A profile edit; a field left out keeps the value the backend has. */
-export interface ProfileChanges {
-  firstName: string;
-  lastName: string;
-  birthDate?: string;
-  height?: number | string;
-}
-
 export type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
 
 const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
@@ -76,7 +66,7 @@ export function* loginRequest({ email, password }: Credentials) {
   return yield* apiRequest({
     url: endpoint('user/login'),
     method: 'post',
-    params: { email, password },
+    params: { email, password } satisfies WireCredentials,
   });
 }
 
@@ -85,7 +75,7 @@ export function* createUserRequest(registration: RegistrationRecord) {
   return yield* apiRequest({
     url: endpoint('user'),
     method: 'post',
-    params: { firstName, lastName, birthDate, height, email, password },
+    params: { firstName, lastName, birthDate, height, email, password } satisfies WireRegistration,
   });
 }
 
@@ -116,7 +106,7 @@ export function* updateUserRequest({
     url: endpoint('user'),
     method: 'put',
     header: tokenHeader(loginToken),
-    params: { firstName, lastName, birthDate, height },
+    params: { firstName, lastName, birthDate, height } satisfies WireProfileChanges,
   });
 }
 
@@ -137,21 +127,14 @@ export function* logoutRequest(loginToken: unknown) {
   });
 }
 
-export interface AddMeasurementInputs {
+/** The measurement's body, with the login and whether the analyser took it. */
+export interface AddMeasurementInputs extends Omit<WireNewMeasurement, 'deviceId' | 'baseline'> {
   loginToken: unknown;
-  breathValue: unknown;
   usedDevice?: boolean;
-  tags?: unknown;
-  lat?: unknown;
-  lng?: unknown;
   /** The connected device's id, for a reading taken with it. */
   deviceId?: string | null;
   /** The sensor baseline of the test that gave the reading. */
   baseline?: number;
-  /** The phone's own id for the measurement, the same on every try: the backend stores it once. */
-  clientId?: string;
-  /** When the measurement was taken, as an ISO 8601 text; it may be sent long after. */
-  created?: string;
 }
 
 /** A manual entry sends no device id and the baseline -1. */
@@ -163,7 +146,16 @@ export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
     url: endpoint('measurement'),
     method: 'post',
     header: tokenHeader(loginToken),
-    params: { breathValue, deviceId, tags, lat, lng, baseline, clientId, created },
+    params: {
+      breathValue,
+      deviceId,
+      tags,
+      lat,
+      lng,
+      baseline,
+      clientId,
+      created,
+    } satisfies WireNewMeasurement,
   });
 }
 
@@ -199,14 +191,14 @@ export function* saveUserSettingsRequest({
   primaryUnit,
 }: {
   loginToken: unknown;
-  baseline: unknown;
-  primaryUnit?: string;
+  baseline: WireUserSettings['baseline'];
+  primaryUnit?: WireUserSettings['primaryUnit'];
 }) {
   return yield* apiRequest({
     url: endpoint('user/settings'),
     method: 'put',
     header: tokenHeader(loginToken),
-    params: { baseline, primaryUnit: primaryUnit ?? 'ppm' },
+    params: { baseline, primaryUnit: primaryUnit ?? 'ppm' } satisfies WireUserSettings,
   });
 }
 

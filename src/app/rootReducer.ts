@@ -1,43 +1,20 @@
-import type { Action, AppSettingsState } from '../core';
+import type { Action } from '../core';
 import { LOGOUT_USER, appSettingsReducer } from '../core';
-import { deviceReducer, type DeviceState } from '../device';
-import { sprivaleReducer, type SprivaleState } from '../measurement';
-import { userReducer, type UserState } from '../account';
+import { deviceReducer } from '../device';
+import { sprivaleReducer } from '../measurement';
+import { userReducer } from '../account';
 import {
   calendarReducer,
   measurementsReducer,
   measurementsStateReducer,
   outboxReducer,
   tagsReducer,
-  type CalendarState,
-  type MeasurementsState,
-  type MeasurementsStatusState,
-  type OutboxState,
-  type TagsState,
 } from '../history';
-import { remindersReducer, type RemindersState } from '../reminders';
-import { userSettingsReducer, type UserSettingsState } from '../settings';
+import { remindersReducer } from '../reminders';
+import { userSettingsReducer } from '../settings';
 
-export interface RootState {
-  sprivale: SprivaleState;
-  appSettings: AppSettingsState;
-  device: DeviceState;
-  user: UserState;
-  measurements: MeasurementsState;
-  measurementsState: MeasurementsStatusState;
-  tags: TagsState;
-  calendar: CalendarState;
-  reminders: RemindersState;
-  userSettings: UserSettingsState;
-  /** Measurements saved on the phone that the backend has not confirmed yet. */
-  outbox: OutboxState;
-}
-
-type SliceReducers = {
-  [K in keyof RootState]: (state: RootState[K] | undefined, action: Action) => RootState[K];
-};
-
-const sliceReducers: SliceReducers = {
+/** The slices in table order: the state's type and its keys come from this one map. */
+const sliceReducers = {
   sprivale: sprivaleReducer,
   appSettings: appSettingsReducer,
   device: deviceReducer,
@@ -48,23 +25,16 @@ const sliceReducers: SliceReducers = {
   calendar: calendarReducer,
   reminders: remindersReducer,
   userSettings: userSettingsReducer,
+  /** Measurements saved on the phone that the backend has not confirmed yet. */
   outbox: outboxReducer,
-};
+} satisfies Record<string, (state: never, action: Action) => unknown>;
+
+type SliceReducers = typeof sliceReducers;
+
+export type RootState = { [K in keyof SliceReducers]: ReturnType<SliceReducers[K]> };
 
 /** The slices in table order. */
-export const SLICE_KEYS: readonly (keyof RootState)[] = [
-  'sprivale',
-  'appSettings',
-  'device',
-  'user',
-  'measurements',
-  'measurementsState',
-  'tags',
-  'calendar',
-  'reminders',
-  'userSettings',
-  'outbox',
-];
+export const SLICE_KEYS = Object.keys(sliceReducers) as readonly (keyof RootState)[];
 
 /**
  * Calls every slice reducer in table order. When no slice changed, the previous state record itself

@@ -33,6 +33,14 @@ describe('the store', () => {
     ]);
   });
 
+  it('gives back the same state record for an action no slice takes, and a new one otherwise', () => {
+    const before = freshState();
+    expect(rootReducer(before, { type: 'NOBODY_TAKES_THIS' })).toBe(before);
+    const after = rootReducer(before, logoutUser());
+    expect(after).not.toBe(before);
+    expect(after.appSettings).toBe(before.appSettings);
+  });
+
   it('keeps only the chosen language and the reminders on logout', () => {
     const initial = freshState();
     const reminders = {

@@ -1,3 +1,4 @@
+import { PATHS, subPath } from '../core';
 import { ARTICLE_CARD_PICTURES } from './pictures';
 import type { PlainTextKey, TextTable } from './textTable';
 
@@ -12,9 +13,9 @@ export interface Article {
 
 /** The three articles; an article's number is its position here. */
 export const ARTICLES: readonly Article[] = [
-  { name: 'measuring', image: ARTICLE_CARD_PICTURES.measuring, linkto: '/article/0' },
-  { name: 'ketosis', image: ARTICLE_CARD_PICTURES.ketosis, linkto: '/article/1' },
-  { name: 'tips', image: ARTICLE_CARD_PICTURES.tips, linkto: '/article/2' },
+  { name: 'measuring', image: ARTICLE_CARD_PICTURES.measuring, linkto: subPath(PATHS.article, 0) },
+  { name: 'ketosis', image: ARTICLE_CARD_PICTURES.ketosis, linkto: subPath(PATHS.article, 1) },
+  { name: 'tips', image: ARTICLE_CARD_PICTURES.tips, linkto: subPath(PATHS.article, 2) },
 ];
 
 /** Every article, for the feed. */
@@ -125,6 +126,6 @@ export const ARTICLE_CONTENT: Readonly<Record<ArticleName, readonly ArticleBlock
     { kind: 'illustration', pictures: ILLUSTRATIONS.bookAndClock },
     { kind: 'subheading', key: 'articleTipsSubtitle2' },
     { kind: 'paragraph', key: 'articleTipsText2' },
-    { kind: 'button', key: 'articleTipsReminderButton', linkto: '/reminders' },
+    { kind: 'button', key: 'articleTipsReminderButton', linkto: PATHS.reminders },
   ],
 };

@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
+import { runInThisContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
+import { LANGUAGE_CODES } from '../../contract/languages';
+import pageLanguageScript from '../../public/page-language.js?raw';
 import {
   APP_SETTINGS_KEY,
   FakeDeviceInfo,
@@ -134,5 +137,24 @@ describe('links and day names', () => {
 
   it('gives the short day names Sunday first', () => {
     expect(shortWeekdayNames(textsFor('de'))).toEqual(['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa']);
+  });
+});
+
+describe("the page's early language", () => {
+  // The page sets its language from a plain script before the app's code comes; it keeps a copy
+  // of the language list, held to the app's here.
+  const pageLanguageAfter = (stored: string) => {
+    localStorage.setItem(APP_SETTINGS_KEY, JSON.stringify({ language: stored }));
+    document.documentElement.lang = '';
+    runInThisContext(pageLanguageScript);
+    return document.documentElement.lang;
+  };
+
+  it.each(LANGUAGE_CODES.map((code) => [code]))('is "%s" when that language is chosen', (code) => {
+    expect(pageLanguageAfter(code)).toBe(code);
+  });
+
+  it('is English for a language without texts', () => {
+    expect(pageLanguageAfter('es')).toBe('en');
   });
 });

@@ -1,7 +1,7 @@
 import { appConfig } from '../core';
+import { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from '../../contract/languages';
 
-/** The codes that have a text table of their own. */
-export type LanguageCode = 'en' | 'fr' | 'de' | 'sv';
+export { isLanguageCode, type LanguageCode };
 
 export interface Language {
   code: LanguageCode;
@@ -9,18 +9,18 @@ export interface Language {
   readable_name: string;
 }
 
-/** The languages with a table, in the order the language list shows them. */
-export const LANGUAGES: readonly Language[] = [
-  { code: 'en', readable_name: 'English' },
-  { code: 'fr', readable_name: 'Français' },
-  { code: 'de', readable_name: 'Deutsch' },
-  { code: 'sv', readable_name: 'Svenska' },
-];
+const READABLE_NAMES: Readonly<Record<LanguageCode, string>> = {
+  en: 'English',
+  fr: 'Français',
+  de: 'Deutsch',
+  sv: 'Svenska',
+};
 
-/** True for a code that has its own table; any other code reads the English one. */
-export function isLanguageCode(code: string): code is LanguageCode {
-  return LANGUAGES.some((language) => language.code === code);
-}
+/** The languages with a table, in the order the language list shows them. */
+export const LANGUAGES: readonly Language[] = LANGUAGE_CODES.map((code) => ({
+  code,
+  readable_name: READABLE_NAMES[code],
+}));
 
 /** The shop's pages for one language. */
 export interface LanguageLinks {

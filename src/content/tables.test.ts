@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { captureLog } from '../core';
 import { LANGUAGES, loadScreenTexts, loadTexts, makeTextTables, textsFor } from './index';
 import type { LanguageCode, TextKey, TextTable } from './index';
+import { englishFirstTexts } from './texts/en';
+import { englishScreenTexts } from './texts/enScreens';
 
 // Every language's table, each loaded as the app loads it when the language is first used, with
 // the English screen texts that every screen but the welcome screen waits for.
@@ -11,7 +13,9 @@ const TEXT_TABLES = Object.fromEntries(
 ) as Record<LanguageCode, TextTable>;
 const english = TEXT_TABLES.en;
 const keys = Object.keys(english) as TextKey[];
-const others = (['fr', 'de', 'sv'] as const).map((code) => [code, TEXT_TABLES[code]] as const);
+const others = LANGUAGES.filter(({ code }) => code !== 'en').map(
+  ({ code }) => [code, TEXT_TABLES[code]] as const,
+);
 
 /** A table's text for a key, with sample arguments where the key takes any. */
 function textOf(table: TextTable, key: TextKey): string {
@@ -125,6 +129,11 @@ describe('text tables', () => {
     const words = english[key]().split(/\s+/).length;
     expect(words).toBeGreaterThanOrEqual(fewest);
     expect(words).toBeLessThanOrEqual(most);
+  });
+
+  it('writes each English key in one of its two parts only', () => {
+    const first = new Set(Object.keys(englishFirstTexts));
+    expect(Object.keys(englishScreenTexts).filter((key) => first.has(key))).toEqual([]);
   });
 
   it('lists the languages in order, each with a table', () => {

@@ -43,10 +43,12 @@ export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
 export { makeDialogRelay, recordDialogs } from './dialogs';
 export type { AlertOptions, DialogHost } from './dialogs';
 export { getWeek } from './getWeek';
-export { BANNER_STYLE, captureLog, log } from './log';
+export { BANNER_STYLE, captureLog, log, redactSecrets } from './log';
 export type { CapturedLine } from './log';
-export { createBrowserHistory, createMemoryHistory } from './navigation';
+export { createBrowserHistory, createMemoryHistory, pathOfHash } from './navigation';
 export type { NavigationHistory } from './navigation';
+export { DASHBOARD_SAVED, PATHS, subPath } from './paths';
+export type { AppPath } from './paths';
 export {
   FakeDeviceInfo,
   FakeLocalNotifications,
@@ -97,7 +99,6 @@ export {
 } from './workflow';
 export type { EventChannel, Saga, Task } from './workflow';
 export { isLazyWorkflows, lazyWorkflows } from './lazyWorkflows';
-export type { RunWorkflowOn } from './lazyWorkflows';
 export { FakeDurableStorage } from './platform';
 export { FakeSecureStorage } from './platform';
 export type { PageStoragePort } from './platform';
@@ -113,3 +114,4 @@ export { storedValuesWriter } from './persisted';
 export { storedWrite } from './persisted';
 export { writeStored } from './persisted';
 export { storedAppSettings } from './appSettings';
+export type { LazyWorkflows, RunWorkflowOn, Trigger } from './lazyWorkflows';

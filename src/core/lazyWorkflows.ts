@@ -13,13 +13,24 @@ import { log } from './log';
 /** Runs a workflow against the store, taking its actions from `channel` instead of the store's. */
 export type RunWorkflowOn = (channel: MulticastChannel<Action>, workflow: Saga) => Task;
 
-/** A workflow that starts a list fetched later; `preload` fetches the list ahead. */
-export type LazyWorkflows = Saga<[]> & { preload(): Promise<void> };
+/** What fetches a list: an action type, or a test of an action. */
+export type Trigger = string | ((action: Action) => boolean);
 
 /**
- * A list of workflows whose module is fetched when one of `triggers` (action types, or a test of an
- * action) is first dispatched, so that
- * it stays out of the first chunk. From that action on, every action waits in order in a buffer;
+ * A workflow that starts a list fetched later; `preload` fetches the list ahead. `load` and
+ * `triggers` let a test hold the sagas of the list to its triggers.
+ */
+export type LazyWorkflows = Saga<[]> & {
+  readonly listName: string;
+  readonly triggers: readonly Trigger[];
+  preload(): Promise<void>;
+  load(): Promise<readonly Saga[]>;
+};
+
+/**
+ * A list of workflows whose module is fetched when one of `triggers` (action types, or tests of an
+ * action) is first dispatched, so that it stays out of the first chunk. Every action its sagas
+ * wait for from their start must be a trigger (a test holds them to it). From that action on, every action waits in order in a buffer;
  * once the module is in, its workflows start and are handed the trigger, then what waited, then
  * every later action, each once. A module that cannot be fetched is logged and fetched again at
  * the next trigger, with the actions still waiting. A store made once the module is in (tests make
@@ -27,11 +38,13 @@ export type LazyWorkflows = Saga<[]> & { preload(): Promise<void> };
  */
 export function lazyWorkflows(
   name: string,
-  triggers: readonly string[] | ((action: Action) => boolean),
+  triggers: readonly Trigger[],
   load: () => Promise<readonly Saga[]>,
 ): LazyWorkflows {
-  const isTrigger =
-    typeof triggers === 'function' ? triggers : (action: Action) => triggers.includes(action.type);
+  const isTrigger = (action: Action) =>
+    triggers.some((trigger) =>
+      typeof trigger === 'function' ? trigger(action) : trigger === action.type,
+    );
   let loaded: readonly Saga[] | undefined;
   const fetchList = () =>
     load().then((workflows) => {
@@ -79,7 +92,10 @@ export function lazyWorkflows(
     }
   }
   return Object.assign(startWhenTriggered, {
+    listName: name,
+    triggers,
     preload: () => (loaded ? Promise.resolve() : fetchList().then(() => undefined)),
+    load: () => (loaded ? Promise.resolve(loaded) : fetchList()),
   });
 }
 

@@ -1,6 +1,7 @@
 import { actionChannel, call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { buffers, eventChannel, type Channel, type EventChannel } from 'redux-saga';
 import {
+  PATHS,
   LOGOUT_USER,
   currentLanguage,
   forwardChannel,
@@ -178,7 +179,7 @@ function* announceScanFailure(service: BluetoothService, platformId: PlatformId,
   // The pairing screen searches again as it opens, and waits while it does.
   if (again) {
     const history = yield* readHistory();
-    history.push('/pairing');
+    history.push(PATHS.pairing);
   }
 }
 

@@ -1,3 +1,4 @@
+import { PATHS } from '../core';
 import type { DeviceState } from './reducer';
 
 export const selectDevice = (state: { device: DeviceState }): DeviceState => state.device;
@@ -13,6 +14,6 @@ export const selectHasDevice = (state: { device: DeviceState }): boolean =>
  */
 export const selectDeviceButtonPath = (state: { device: DeviceState }): string => {
   const { connected, currentDeviceId } = state.device;
-  if (currentDeviceId === null) return '/deviceboarding';
-  return connected ? '/device' : '/pairing';
+  if (currentDeviceId === null) return PATHS.deviceOnboarding;
+  return connected ? PATHS.device : PATHS.pairing;
 };

@@ -1,5 +1,5 @@
 import type { Saga } from 'redux-saga';
-import { lazyWorkflows } from '../core';
+import { LOGOUT_USER, lazyWorkflows } from '../core';
 import { announceTagsStore } from './tagsStore.saga';
 import { LOAD_TAGS, REQUEST_TAGS_FAILED } from './tagActions';
 import {
@@ -61,6 +61,8 @@ export const measurementsWorkflows: Saga[] = [
       RESEND_MEASUREMENTS,
       PENDING_MEASUREMENTS_OPENED,
       KEEP_PENDING_MEASUREMENT,
+      // The resending waits for it from the start.
+      LOGOUT_USER,
     ],
     () =>
       Promise.all([import('./sagas'), import('./outbox.saga')]).then(([lists, outbox]) => [

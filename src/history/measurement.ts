@@ -1,24 +1,23 @@
+import type { WireMeasurement, WireTag } from '../../contract/wire';
 import type { MeasurementId } from './actions';
 
 /** "waiting": sent again until the backend confirms it; "refused": the backend would not take it. */
 export type SendState = 'waiting' | 'refused';
 
-export interface MeasurementTag {
-  text: string;
-  useCount: number;
-}
+export type MeasurementTag = WireTag;
 
-/** One breath measurement as the screens use it; dates and times are the phone's local time. */
-export interface Measurement {
+/**
+ * One breath measurement as the screens use it: the backend's record (its fields as the wire has
+ * them), read defensively, with the phone's local date and time added.
+ */
+export interface Measurement extends Pick<
+  WireMeasurement,
+  'creatorId' | 'bloodValue' | 'urineValue' | 'lat' | 'lng' | 'hasSynced' | 'clientId'
+> {
   id: MeasurementId;
-  creatorId: number;
-  /** In ppm. */
+  /** In ppm; null when the backend sent none. */
   breathValue: number | null;
-  bloodValue: number | null;
-  urineValue: number | null;
   tags: readonly MeasurementTag[];
-  lat: number | null;
-  lng: number | null;
   /** The moment of measurement, as the backend sends it. */
   created: string | number | null;
   /** `created` read as milliseconds since 1970, once; null without a valid `created`. */
@@ -39,11 +38,8 @@ export interface Measurement {
   createdDayStart: number;
   /** The backend's change stamp; a feed row redraws only when it changes. */
   lastUpdated: unknown;
-  hasSynced: boolean;
   /** The feed row's tags are hidden. */
   isCollapsed: boolean;
-  /** The id the phone gave it when it was saved; null for one saved without. */
-  clientId: string | null;
   /** Set only on a row of the outbox: saved on the phone, not yet stored by the backend. */
   sendState?: SendState;
 }

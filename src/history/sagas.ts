@@ -1,5 +1,12 @@
 import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
-import { LOGOUT_USER, currentLanguage, readDialogs, readHistory, type Action } from '../core';
+import {
+  DASHBOARD_SAVED,
+  LOGOUT_USER,
+  currentLanguage,
+  readDialogs,
+  readHistory,
+  type Action,
+} from '../core';
 import {
   endSessionOnExpiredLogin,
   loadMeasurementsRequest,
@@ -132,7 +139,7 @@ function* add(action: Action) {
   })) as { sent?: { result: SendResult; failure?: RequestFailure } };
   if (!sent) return;
   if (sent.result === 'stored') {
-    (yield* readHistory()).push('/dashboard/saved');
+    (yield* readHistory()).push(DASHBOARD_SAVED);
     return;
   }
   yield call(

@@ -6,6 +6,7 @@ import {
   SPRIVALE_START,
   SPRIVALE_STATUS,
 } from './actions';
+import { wholePpm } from '../../contract/ppm';
 
 export type SprivaleStatus =
   | 'UNKNOWN'
@@ -76,8 +77,7 @@ export function sprivaleReducer(
     case SPRIVALE_BATTERY:
       return isNumber(payload) ? withField(state, 'battery', payload) : state;
     case SPRIVALE_RESULT:
-      // The analysis can give a little below 0 when no acetone is found: that reading is 0 ppm.
-      return isNumber(payload) ? withField(state, 'lastResult', Math.max(0, payload)) : state;
+      return isNumber(payload) ? withField(state, 'lastResult', wholePpm(payload)) : state;
     case SPRIVALE_BASELINE:
       return isNumber(payload) ? withField(state, 'lastBaseline', payload) : state;
     case SPRIVALE_START:

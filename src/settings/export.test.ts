@@ -1,15 +1,11 @@
 // The measurement export: the CSV writer against a standard CSV parser with hostile texts, and the
 // export workflow against the reference backend (real HTTP, a real SQLite file).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createBackend, type Backend } from '../../server/src/app';
-import { makeMemoryLog } from '../../server/src/log';
+import { describe, expect, it, vi } from 'vitest';
 import { createUser } from '../account';
 import { addMeasurement } from '../history';
-import { makeTestStore, useApiBaseUrl } from '../test/backendSupport';
+import { makeTestStore } from '../test/backendSupport';
+import { referenceBackendDuringTests } from '../test/referenceBackend';
 import {
   CSV_HEADER,
   exportMeasurements,
@@ -122,23 +118,7 @@ describe('the export rows', () => {
 });
 
 describe('exporting against the reference backend', () => {
-  let backend: Backend;
-  let folder: string;
-  let restoreUrl: () => void;
-  beforeAll(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'sprivale-export-'));
-    backend = await createBackend({
-      storage: { kind: 'sqlite', file: join(folder, 'app.db') },
-      appDir: join(folder, 'no-app'),
-      log: makeMemoryLog(),
-    });
-    restoreUrl = useApiBaseUrl(`${await backend.listen(0)}api/`);
-  });
-  afterAll(async () => {
-    restoreUrl();
-    await backend.close();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  referenceBackendDuringTests();
 
   let people = 0;
   async function signedIn() {
@@ -160,6 +140,7 @@ describe('exporting against the reference backend', () => {
     return { ...app, loginToken: app.store.getState().user.loginToken as string };
   }
 
+  // A registration and three saves over HTTP, each of which may wait 10 s on a busy machine.
   it('writes every measurement of the backend, with the band and the source, as CSV and as JSON', async () => {
     const { store, platform, loginToken } = await signedIn();
     const entries = [
@@ -204,7 +185,7 @@ describe('exporting against the reference backend', () => {
       { ppm: 18, mmolPerL: 0.6, tags: [], source: 'manual' },
       { ppm: 40, mmolPerL: 1.33, tags: ['صيام 🥑'], source: 'device' },
     ]);
-  });
+  }, 60_000);
 
   it('tells the user when there is nothing to export, and when the file could not be saved', async () => {
     const { store, platform, dialogs, loginToken } = await signedIn();

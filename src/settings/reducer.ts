@@ -1,4 +1,5 @@
 import type { Action } from '../core';
+import type { WirePrimaryUnit } from '../../contract/wire';
 import {
   USER_SETTINGS_FULFILLED,
   USER_SETTINGS_PENDING,
@@ -6,7 +7,7 @@ import {
   USER_SETTINGS_SUCCESS,
 } from './actions';
 
-export type PrimaryUnit = 'ppm' | 'mmol/L';
+export type PrimaryUnit = WirePrimaryUnit;
 
 /** Thresholds in ppm, whatever the display unit. */
 export interface Baseline {

@@ -1,4 +1,5 @@
 import type { PrimaryUnit } from './reducer';
+import { wholePpm } from '../../contract/ppm';
 
 // mmol/L of acetone = ppm ÷ 30.
 const PPM_PER_MMOL = 30;
@@ -10,7 +11,7 @@ export function ppmAsMmolText(ppm: number): string {
 
 /** A manual entry in mmol/L as the ppm value that is stored. */
 export function mmolToPpm(mmol: number): number {
-  return Math.round(PPM_PER_MMOL * mmol);
+  return wholePpm(PPM_PER_MMOL * mmol);
 }
 
 /** A ppm value as shown in the display unit: ppm as it is, mmol/L with two decimals. */

@@ -1,13 +1,9 @@
 // The reference backend over HTTP with a real SQLite file, behind a front that a test switches
 // between answering, not answering, failing, answering too late and answering garbage, the way a
 // phone meets its backend.
-import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request as httpRequest, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createBackend } from '../../server/src/app';
-import { makeMemoryLog } from '../../server/src/log';
+import { startReferenceBackend } from './referenceBackend';
 
 /**
  * up: the backend answers. down: no answer at all (the connection is dropped). failing: 500 without
@@ -37,13 +33,9 @@ function answerJson(response: ServerResponse, status: number, body: unknown) {
 }
 
 export async function startFlakyBackend(): Promise<FlakyBackend> {
-  const folder = mkdtempSync(join(tmpdir(), 'sprivale-outbox-'));
-  const backend = await createBackend({
-    storage: { kind: 'sqlite', file: join(folder, 'app.db') },
-    appDir: join(folder, 'no-app'),
-    log: makeMemoryLog(),
-  });
-  const backendUrl = new URL(await backend.listen(0));
+  const reference = await startReferenceBackend();
+  const { backend } = reference;
+  const backendUrl = new URL(reference.url);
   if (backend.storage.kind !== 'sqlite') throw new Error('The stand-in backend keeps SQLite');
   const { db } = backend.storage;
   const requests: string[] = [];
@@ -125,8 +117,7 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
         front.closeAllConnections();
         front.close(() => resolve());
       });
-      await backend.close();
-      rmSync(folder, { recursive: true, force: true });
+      await reference.close();
     },
   };
   return flaky;

@@ -1,7 +1,9 @@
 // The reset page's texts in the app's four languages. French speaks to the user as "vous", German
 // and Swedish as "du", as the app does. "Forgot password?" is the login screen's own link text.
 
-export type PageLanguage = 'en' | 'fr' | 'de' | 'sv';
+import { isLanguageCode, type LanguageCode } from '../../../contract/languages';
+
+export type PageLanguage = LanguageCode;
 
 export interface ResetPageTexts {
   pageTitle: string;
@@ -145,7 +147,7 @@ export const RESET_PAGE_TEXTS: Record<PageLanguage, ResetPageTexts> = {
   },
 };
 
-/** The best of the four by the request's Accept-Language (quality values honoured), else English. */
+/** The best of the app's languages by the request's Accept-Language (quality values honoured), else English. */
 export function pickLanguage(acceptLanguage: string | undefined): PageLanguage {
   const wanted = (acceptLanguage ?? '')
     .split(',')
@@ -163,8 +165,7 @@ export function pickLanguage(acceptLanguage: string | undefined): PageLanguage {
     .filter((entry) => entry.primary !== '' && entry.quality > 0)
     .sort((a, b) => b.quality - a.quality || a.order - b.order);
   for (const { primary } of wanted) {
-    if (primary === 'en' || primary === 'fr' || primary === 'de' || primary === 'sv')
-      return primary;
+    if (isLanguageCode(primary)) return primary;
   }
   return 'en';
 }

@@ -1,4 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import type { z } from 'zod';
+import type {
+  WireCredentials,
+  WireNewMeasurement,
+  WireProfileChanges,
+  WireRegistration,
+  WireUserSettings,
+} from '../../../contract/wire';
+import {
+  addMeasurementBody,
+  createUserBody,
+  loginBody,
+  updateUserBody,
+  userSettingsBody,
+} from '../schemas';
 import { ALICE, BOB, measurement, signUp, startTestBackend, type TestBackend } from './backend';
 
 const ISO_WITH_OFFSET = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/;
@@ -472,5 +487,66 @@ describe('cross-origin calls', () => {
       headers: { origin },
     });
     expect(list.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the bodies the app sends', () => {
+  // The app builds its bodies as the wire types say; each schema reads every body of its type.
+  it('are the bodies the schemas read', () => {
+    expectTypeOf<WireCredentials>().toExtend<z.input<typeof loginBody>>();
+    expectTypeOf<WireRegistration>().toExtend<z.input<typeof createUserBody>>();
+    expectTypeOf<WireProfileChanges>().toExtend<z.input<typeof updateUserBody>>();
+    expectTypeOf<WireNewMeasurement>().toExtend<z.input<typeof addMeasurementBody>>();
+    expectTypeOf<WireUserSettings>().toExtend<z.input<typeof userSettingsBody>>();
+  });
+
+  it.each<[string, z.ZodType, unknown]>([
+    [
+      'a login',
+      loginBody,
+      { email: 'anna@example.se', password: 'secret1' } satisfies WireCredentials,
+    ],
+    [
+      'a registration',
+      createUserBody,
+      {
+        firstName: 'Anna',
+        birthDate: '1990-05-17',
+        height: '170',
+        email: 'anna@example.se',
+        password: 'secret1',
+      } satisfies WireRegistration,
+    ],
+    [
+      'a profile edit',
+      updateUserBody,
+      {
+        firstName: 'Anna',
+        lastName: 'Berg',
+        birthDate: '1990-05-17T00:00:00.000Z',
+        height: 171,
+      } satisfies WireProfileChanges,
+    ],
+    [
+      'a measurement',
+      addMeasurementBody,
+      {
+        breathValue: 12,
+        deviceId: '',
+        baseline: -1,
+        tags: [{ text: 'morning' }],
+        lat: null,
+        lng: null,
+        clientId: '0f8fad5b-d9cb-469f-a165-70867728950e',
+        created: '2026-05-01T07:30:00.000+02:00',
+      } satisfies WireNewMeasurement,
+    ],
+    [
+      'the settings',
+      userSettingsBody,
+      { baseline: { ketosis: 40, notKetosis: 15 }, primaryUnit: 'ppm' } satisfies WireUserSettings,
+    ],
+  ])('take %s as the app sends it', (_name, schema, body) => {
+    expect(schema.safeParse(body).success).toBe(true);
   });
 });

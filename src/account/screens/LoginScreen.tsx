@@ -1,5 +1,6 @@
 import { useState, type ChangeEvent } from 'react';
 import {
+  PATHS,
   Button,
   FormFrame,
   LabelledField,
@@ -47,7 +48,7 @@ export function LoginScreen() {
       className="login-screen"
       headline={texts.loginHeadline()}
       hasBackButton
-      onBackButtonClick={() => history.push('/')}
+      onBackButtonClick={() => history.push(PATHS.welcome)}
     >
       <FormFrame
         loading={isPending}
@@ -93,7 +94,7 @@ export function LoginScreen() {
               {texts.loginCta()}
             </Button>
           </div>
-          <Button variant="text" linkto="/forgot" className="login-screen__forgot">
+          <Button variant="text" linkto={PATHS.forgot} className="login-screen__forgot">
             {texts.loginForgotPassword()}
           </Button>
         </div>

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import {
   Button,
+  PATHS,
   FormFrame,
   LabelledField,
   PageFrame,
@@ -119,7 +120,7 @@ export function RegistrationScreen() {
       className="register-screen"
       headline={texts.createNewProfile()}
       hasBackButton
-      onBackButtonClick={() => history.push('/')}
+      onBackButtonClick={() => history.push(PATHS.welcome)}
     >
       <p className="register-screen__intro">{texts.signUpFlowStart()}</p>
       <ol className="register-screen__steps" aria-hidden="true">

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { APP_VERSION, Button, Icon, IconButton, LanguageDialog } from '../../core';
+import { PATHS, APP_VERSION, Button, Icon, IconButton, LanguageDialog } from '../../core';
 import { useScreenTexts } from './screenTexts';
 
 // A file URL the build turns into the picture's address; nothing is loaded at import.
@@ -70,7 +70,11 @@ export function WelcomeScreen() {
       <div className="welcome__actions">
         <div className="welcome__primary">
           {introShown ? (
-            <Button key="ready" linkto="/register" className="welcome__cta welcome__cta--ready">
+            <Button
+              key="ready"
+              linkto={PATHS.register}
+              className="welcome__cta welcome__cta--ready"
+            >
               {texts.signUpReadyButton()}
             </Button>
           ) : (
@@ -80,7 +84,7 @@ export function WelcomeScreen() {
           )}
         </div>
         <div className="welcome__login" aria-hidden={introShown} inert={introShown}>
-          <Button variant="light" linkto="/login" className="welcome__login-link">
+          <Button variant="light" linkto={PATHS.login} className="welcome__login-link">
             {texts.signInText1()}
             <strong>{texts.signInText2()}</strong>
           </Button>

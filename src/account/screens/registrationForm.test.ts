@@ -3,10 +3,10 @@ import {
   QUESTIONS,
   initialRegistrationForm,
   registrationFormReducer,
-  registrationName,
   type Question,
   type RegistrationForm,
 } from './registrationForm';
+import { splitName } from '../fieldRules';
 
 const VALID: Record<Question, string> = {
   name: 'Anna Berg',
@@ -111,7 +111,7 @@ describe('the stage table: what each event does to each question', () => {
   });
 });
 
-describe('registrationName', () => {
+describe('splitName', () => {
   it.each([
     ['Anna Maria Berg', { firstName: 'Anna', lastName: 'Maria' }],
     ['Anna Berg', { firstName: 'Anna', lastName: 'Berg' }],
@@ -119,6 +119,6 @@ describe('registrationName', () => {
     ['', { firstName: '' }],
     [' Anna  Berg ', { firstName: 'Anna', lastName: 'Berg' }],
   ])('%j gives %j', (name, parts) => {
-    expect(registrationName(name)).toEqual(parts);
+    expect(splitName(name)).toEqual(parts);
   });
 });

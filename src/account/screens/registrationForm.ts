@@ -1,7 +1,7 @@
 // The registration conversation as a small state machine: one question at a time, the next one
 // revealed (and focused) as soon as the current answer is valid.
 import type { RegistrationRecord } from '../actions';
-import { validateField } from '../fieldRules';
+import { splitName, validateField } from '../fieldRules';
 
 /** The questions in the order they are asked; the index is the question's `focus` number. */
 export const QUESTIONS = ['name', 'age', 'height', 'email', 'password'] as const;
@@ -127,20 +127,10 @@ export function registrationFormReducer(
   }
 }
 
-/**
- * The name as first and last name: the first two words; a one-word name has no last name, and
- * words after the second are not sent. Spaces around and between the words do not count, so a
- * stray leading or trailing space (as phone keyboards leave after a suggestion) shifts nothing.
- */
-export function registrationName(name: string): { firstName: string; lastName?: string } {
-  const [firstName = '', lastName] = name.trim().split(/\s+/);
-  return lastName === undefined ? { firstName } : { firstName, lastName };
-}
-
 /** What "CREATE_USER" sends: the answers as typed, the name split. */
 export function registrationRecord(form: RegistrationForm): RegistrationRecord {
   return {
-    ...registrationName(form.name),
+    ...splitName(form.name),
     birthDate: form.age,
     height: form.height,
     email: form.email,

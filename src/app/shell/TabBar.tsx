@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { Icon, useNavigation } from '../../core';
+import { PATHS, Icon, useNavigation } from '../../core';
 import { firstSegment } from './routing';
 import type { ShellTexts } from './shellTexts';
 
@@ -12,19 +12,29 @@ interface TabEntry {
 }
 
 const ENTRIES: readonly TabEntry[] = [
-  { label: (t) => t.navbarHome(), icon: 'home', path: '/dashboard', owns: ['dashboard'] },
-  { label: (t) => t.navbarExplore(), icon: 'learning', path: '/posts', owns: ['posts', 'learn'] },
-  { label: (t) => t.navbarAnalyze(), icon: 'input', path: '/measurement', owns: ['measurement'] },
+  { label: (t) => t.navbarHome(), icon: 'home', path: PATHS.dashboard, owns: ['dashboard'] },
+  {
+    label: (t) => t.navbarExplore(),
+    icon: 'learning',
+    path: PATHS.posts,
+    owns: ['posts', 'learn'],
+  },
+  {
+    label: (t) => t.navbarAnalyze(),
+    icon: 'input',
+    path: PATHS.measurement,
+    owns: ['measurement'],
+  },
   {
     label: (t) => t.navbarInsights(),
     icon: 'history',
-    path: '/history',
+    path: PATHS.history,
     owns: ['history', 'numbers'],
   },
   {
     label: (t) => t.navbarSettings(),
     icon: 'profile',
-    path: '/profile',
+    path: PATHS.profile,
     owns: ['profile', 'reminders', 'baseline'],
   },
 ];

@@ -1,3 +1,4 @@
+import { PATHS, subPath } from '../../core';
 import { WelcomeScreen } from '../../account/screens/WelcomeScreen';
 import { isLazy, lazyScreen, preloadScreen } from './lazyScreen';
 import { matchRoute } from './routing';
@@ -69,68 +70,78 @@ const PostScreen = lazyScreen(() =>
 
 /** The route table, tried in order; the first pattern that matches the path wins. */
 export const ROUTES: readonly AppRoute[] = [
-  { pattern: '/posts/:id', kind: 'signed-in', screen: PostScreen, tabBar: true },
-  { pattern: '/posts', kind: 'signed-in', screen: ExploreScreen, tabBar: true },
-  { pattern: '/learn', kind: 'signed-in', screen: LearnScreen, tabBar: true },
+  { pattern: subPath(PATHS.posts, ':id'), kind: 'signed-in', screen: PostScreen, tabBar: true },
+  { pattern: PATHS.posts, kind: 'signed-in', screen: ExploreScreen, tabBar: true },
+  { pattern: PATHS.learn, kind: 'signed-in', screen: LearnScreen, tabBar: true },
   // The result keeps the tab bar; leaving through it asks first (the result is not saved yet).
   {
-    pattern: '/measurement/:stage/:result',
+    pattern: subPath(PATHS.measurement, ':stage', ':result'),
     kind: 'signed-in',
     screen: MeasurementView,
     tabBar: true,
   },
   {
-    pattern: '/measurement/:stage',
+    pattern: subPath(PATHS.measurement, ':stage'),
     kind: 'signed-in',
     screen: MeasurementView,
     tabBar: false,
   },
   {
-    pattern: '/measurement',
+    pattern: PATHS.measurement,
     kind: 'signed-in',
     screen: MeasurementView,
     tabBar: true,
   },
   // "/dashboard/saved" follows a save: the same screen, with the confirmation.
-  { pattern: '/dashboard/:notice', kind: 'signed-in', screen: Dashboard, tabBar: true },
-  { pattern: '/dashboard', kind: 'signed-in', screen: Dashboard, tabBar: true },
   {
-    pattern: '/profile',
+    pattern: subPath(PATHS.dashboard, ':notice'),
+    kind: 'signed-in',
+    screen: Dashboard,
+    tabBar: true,
+  },
+  { pattern: PATHS.dashboard, kind: 'signed-in', screen: Dashboard, tabBar: true },
+  {
+    pattern: PATHS.profile,
     kind: 'signed-in',
     screen: ProfileScreen,
     tabBar: true,
     confirmValidate: true,
   },
   {
-    pattern: '/reminders/:reminderId',
+    pattern: subPath(PATHS.reminders, ':reminderId'),
     kind: 'signed-in',
     screen: RemindersScreen,
     tabBar: true,
   },
-  { pattern: '/reminders', kind: 'signed-in', screen: RemindersScreen, tabBar: true },
-  { pattern: '/baseline', kind: 'signed-in', screen: BaselineInfoScreen, tabBar: true },
+  { pattern: PATHS.reminders, kind: 'signed-in', screen: RemindersScreen, tabBar: true },
+  { pattern: PATHS.baseline, kind: 'signed-in', screen: BaselineInfoScreen, tabBar: true },
   {
-    pattern: '/baseline-form',
+    pattern: PATHS.baselineForm,
     kind: 'signed-in',
     screen: BaselineFormScreen,
     tabBar: false,
   },
-  { pattern: '/resetpassword', kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
-  { pattern: '/history', kind: 'signed-in', screen: HistoryScreen, tabBar: true },
-  { pattern: '/numbers', kind: 'signed-in', screen: NumbersScreen, tabBar: true },
-  { pattern: '/article/:articleId', kind: 'open', screen: ArticleScreen, tabBar: false },
-  { pattern: '/register', kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
-  { pattern: '/forgot', kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
-  { pattern: '/login', kind: 'signed-out', screen: LoginScreen, tabBar: false },
+  { pattern: PATHS.resetPassword, kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
+  { pattern: PATHS.history, kind: 'signed-in', screen: HistoryScreen, tabBar: true },
+  { pattern: PATHS.numbers, kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   {
-    pattern: '/deviceboarding',
+    pattern: subPath(PATHS.article, ':articleId'),
+    kind: 'open',
+    screen: ArticleScreen,
+    tabBar: false,
+  },
+  { pattern: PATHS.register, kind: 'signed-out', screen: RegistrationScreen, tabBar: false },
+  { pattern: PATHS.forgot, kind: 'signed-out', screen: ForgotPasswordScreen, tabBar: false },
+  { pattern: PATHS.login, kind: 'signed-out', screen: LoginScreen, tabBar: false },
+  {
+    pattern: PATHS.deviceOnboarding,
     kind: 'open',
     screen: DeviceOnboardingScreen,
     tabBar: false,
   },
-  { pattern: '/device', kind: 'open', screen: DeviceView, tabBar: false },
-  { pattern: '/pairing', kind: 'open', screen: PairingScreen, tabBar: false },
-  { pattern: '/', kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
+  { pattern: PATHS.device, kind: 'open', screen: DeviceView, tabBar: false },
+  { pattern: PATHS.pairing, kind: 'open', screen: PairingScreen, tabBar: false },
+  { pattern: PATHS.welcome, kind: 'signed-out', screen: WelcomeScreen, tabBar: false },
 ];
 
 /** Fetches the screen of the route that draws `path`, so that it draws at once. */

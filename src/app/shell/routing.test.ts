@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PATHS, subPath } from '../../core';
 import { ROUTES } from './routes';
 import { matchRoute, redirectFor, statusBarStyleFor, transitionDirection } from './routing';
 
@@ -20,6 +21,13 @@ describe('the route table', () => {
     const match = matchRoute(ROUTES, path);
     expect(match?.route.pattern).toBe(pattern);
     expect(match?.params).toEqual(params);
+  });
+
+  it.each(Object.entries(PATHS))('has a route of its own for the %s screen', (_name, path) => {
+    const pattern = matchRoute(ROUTES, subPath(path, 'x'))?.route.pattern ?? '';
+    const own = matchRoute(ROUTES, path)?.route.pattern ?? '';
+    // "/article" is only ever opened with an article's number.
+    expect(path === PATHS.article ? pattern : own).toMatch(new RegExp(`^${path}(/|$)`));
   });
 
   it('ends with the welcome route, which every path reaches', () => {

@@ -1,3 +1,4 @@
+import { PATHS } from '../../core';
 // Pure routing rules of the shell: which route draws a path, where a screen change slides.
 
 export type RouteKind = 'signed-in' | 'signed-out' | 'open';
@@ -62,23 +63,23 @@ export function matchRoute<R extends { pattern: string }>(
   return undefined;
 }
 
-/** Screens by their first segment, in the order in which changes between them slide to the right. */
-export const TRANSITION_ORDER = [
-  'login',
-  'forgot',
-  'register',
-  'dashboard',
-  'posts',
-  'resetpassword',
-  'article',
-  'reminders',
-  'baseline',
-  'measurement',
-  'pairing',
-  'numbers',
-  'history',
-  'profile',
-] as const;
+/** Screens in the order in which changes between them slide to the right (by first segment). */
+const TRANSITION_ORDER: readonly string[] = [
+  PATHS.login,
+  PATHS.forgot,
+  PATHS.register,
+  PATHS.dashboard,
+  PATHS.posts,
+  PATHS.resetPassword,
+  PATHS.article,
+  PATHS.reminders,
+  PATHS.baseline,
+  PATHS.measurement,
+  PATHS.pairing,
+  PATHS.numbers,
+  PATHS.history,
+  PATHS.profile,
+].map(firstSegment);
 
 export type TransitionDirection = 'left' | 'right';
 
@@ -87,9 +88,8 @@ export type TransitionDirection = 'left' | 'right';
  * without a place counts as lower than every place), "left" otherwise and when neither has one.
  */
 export function transitionDirection(from: string, to: string): TransitionDirection {
-  const order: readonly string[] = TRANSITION_ORDER;
-  const before = order.indexOf(firstSegment(from));
-  const after = order.indexOf(firstSegment(to));
+  const before = TRANSITION_ORDER.indexOf(firstSegment(from));
+  const after = TRANSITION_ORDER.indexOf(firstSegment(to));
   if (before < 0 && after < 0) return 'left';
   return after > before ? 'right' : 'left';
 }
@@ -102,6 +102,6 @@ export function statusBarStyleFor(path: string): 'light-content' | 'default' {
 /** Where a user belongs who is on a route not meant for them, or undefined when they may stay. */
 export function redirectFor(kind: RouteKind, authenticated: boolean): string | undefined {
   if (kind === 'signed-in' && !authenticated) return '/';
-  if (kind === 'signed-out' && authenticated) return '/dashboard';
+  if (kind === 'signed-out' && authenticated) return PATHS.dashboard;
   return undefined;
 }

@@ -1,7 +1,7 @@
 import { actionChannel, call, select, take, takeEvery } from 'redux-saga/effects';
 import type { Channel } from 'redux-saga';
 import type { Action } from '../../core';
-import { TOAST, log, readDialogs, readHistory } from '../../core';
+import { PATHS, TOAST, log, readDialogs, readHistory } from '../../core';
 import { LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, selectIsSignedIn } from '../../account';
 import { NOTIFICATION_OPENED } from '../../reminders';
 
@@ -20,7 +20,7 @@ export function* watchToast() {
 }
 
 /** Where a tapped reminder leads: the measurement screen, to take the test it reminds of. */
-const REMINDER_SCREEN = '/measurement';
+export const REMINDER_SCREEN = PATHS.measurement;
 
 /**
  * A tapped reminder opens the measurement screen for a signed-in user (signed out, the start's

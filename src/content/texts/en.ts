@@ -3,10 +3,13 @@ import type { englishScreenTexts } from './enScreens';
 
 // English: the base table, with the wording the rest of the app quotes. The texts that only the
 // screens after the welcome screen show are in enScreens.ts, fetched before those screens are drawn
-// and added to this table (`completeEnglish`).
-const firstTexts: Omit<TextSource, keyof typeof englishScreenTexts> = {
+// and added to this table (`completeEnglish`). The two together are the one list of text keys:
+// the table's type is theirs, and every other language must give the same keys.
+export const englishFirstTexts = {
   // Loading a screen
+  /** Shown while a screen is fetched, when that takes longer than a moment. */
   screenLoading: 'Loading…',
+  /** Shown in place of a screen that could not be fetched. */
   screenLoadFailed: 'This screen could not be opened. Please try again.',
   screenLoadRetry: 'Try again',
   // Start screen
@@ -23,7 +26,8 @@ const firstTexts: Omit<TextSource, keyof typeof englishScreenTexts> = {
     'Could not remove user at this time. Please try again and contact support if the problem persists.',
   failedToUpdateAccount:
     'Failed to update your information. Please check your internet connection and try again.',
-  resetPassword: (email) => `An email with password reset instructions has been sent to ${email}`,
+  resetPassword: (email: string) =>
+    `An email with password reset instructions has been sent to ${email}`,
   invalidEmail: "That's not a valid email, sorry.",
   authSessionExpired: 'Your session has expired. Please log in again.',
   loginFailedTitle: 'Login failed',
@@ -61,6 +65,7 @@ const firstTexts: Omit<TextSource, keyof typeof englishScreenTexts> = {
   baselineInfoValueDescriptionMid: 'Mild ketosis',
   baselineInfoValueDescriptionHigh: 'In ketosis',
   // Reminders
+  /** Shown once when the phone refuses notifications, so reminders cannot appear. */
   remindersPermissionRefused:
     'Notifications are turned off for this app, so your reminders will not appear. Your reminders are saved; turn notifications on in the phone’s settings to get them.',
   remindersLimitReached:
@@ -91,7 +96,7 @@ const firstTexts: Omit<TextSource, keyof typeof englishScreenTexts> = {
   exhalationFinishedText4: 'Almost there',
   exhalationFinishedText5: 'Collecting data',
   exhalationAboutToBegin: 'Finishing up',
-  exhalationStep: (step, steps) => `Completing step ${step}/${steps}`,
+  exhalationStep: (step: number, steps: number) => `Completing step ${step}/${steps}`,
   exhalationInitializing: 'Initializing...',
   // Baseline form, reminders list and device view: what they add
   remindersEveryDay: 'Every day',
@@ -118,7 +123,7 @@ const firstTexts: Omit<TextSource, keyof typeof englishScreenTexts> = {
 };
 
 /** The English table; the screen texts are added to this same table once they are in. */
-export const english: TextTable = makeTextTable(firstTexts as TextSource);
+export const english: TextTable = makeTextTable(englishFirstTexts as TextSource);
 
 /** Adds the screen texts to the English table. */
 export function completeEnglish(screenTexts: typeof englishScreenTexts): void {

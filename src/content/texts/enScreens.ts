@@ -1,5 +1,3 @@
-import type { TextSource } from '../textTable';
-
 // The English texts that only the screens after the welcome screen show (and the password web
 // page's and e-mails' texts, which no screen of the app shows): a chunk of their own, added to the
 // English table before any of those screens is drawn.
@@ -28,7 +26,9 @@ export const englishScreenTexts = {
   tosAcceptQuery:
     'By selecting Accept below you consent to above as well as Sprivale’s Privacy Policy and Terms and Conditions.',
   privacyPolicyTocLink: 'Privacy Policy and Terms and Conditions',
+  /** The mark of a measurement kept on the phone until the backend has it. */
   measurementWaitingToBeSent: 'waiting to be sent',
+  /** The mark of a measurement the backend refused. */
   measurementNotAccepted: 'not accepted',
   // Login and forgotten password
   loginHeadline: 'Log in',
@@ -79,6 +79,7 @@ export const englishScreenTexts = {
   analyzeYesCancelbuttonText: 'Yes, cancel',
   analyzeConfirmText1: 'Do you want to',
   analyzeConfirmText2: 'the ongoing measurement?',
+  /** Shown at the manual entry field when the value cannot be saved. */
   analyzeManualEntryInvalid: 'Enter a value above 0 mmol/L, for example 1.5.',
   // Insights and numbers
   insightsDay: 'Day',
@@ -164,11 +165,17 @@ export const englishScreenTexts = {
   historyChartMean: 'Daily mean',
   historyChartRange: 'Lowest to highest',
   historyChartEmpty: 'No measurements in this span yet. Your daily values appear here.',
-  historyChartSummary: (span, mean, highest, lowest, days) =>
+  historyChartSummary: (
+    span: string,
+    mean: string,
+    highest: string,
+    lowest: string,
+    days: number,
+  ) =>
     `${span}: ${days === 1 ? '1 day' : `${days} days`} with measurements. Mean ${mean}, highest ${highest}, lowest ${lowest}.`,
-  historyChartDay: (date, mean, lowest, highest, count) =>
+  historyChartDay: (date: string, mean: string, lowest: string, highest: string, count: number) =>
     `${date}: mean ${mean}, lowest ${lowest}, highest ${highest} (${count === 1 ? '1 measurement' : `${count} measurements`})`,
-  historyChartNoDay: (date) => `${date}: no measurements`,
+  historyChartNoDay: (date: string) => `${date}: no measurements`,
   historyChartKeys:
     'Tap a day, or step through the days with the arrow keys, to see its values and its measurements below.',
   profileViewProfile: 'Profile',
@@ -291,7 +298,7 @@ export const englishScreenTexts = {
   emailResetPasswordText: 'We received a request to reset your password.',
   emailResetPasswordDescription:
     'Use the button in this email to choose a new password for your Sprivale account.',
-  emailResetPasswordGreeting: (name) => `Hello ${name}!`,
+  emailResetPasswordGreeting: (name: string) => `Hello ${name}!`,
   emailResetPasswordLongText:
     'Someone, hopefully you, asked to reset the password of your Sprivale account. Tap the button below to choose a new one.',
   emailResetPasswordSecurity:
@@ -303,4 +310,4 @@ export const englishScreenTexts = {
   emailPasswordChangedHeading: 'Password changed',
   emailPasswordChangedLongText:
     'You can now log in to the Sprivale app with your new password. If you did not make this change, please contact our support right away so we can help you secure your account.',
-} satisfies Partial<TextSource>;
+};

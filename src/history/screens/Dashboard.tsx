@@ -1,4 +1,4 @@
-import { Button, PageFrame, useAppSelector, useNavigation } from '../../core';
+import { PATHS, Button, PageFrame, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { selectUserSettings } from '../../settings';
 import { DASHBOARD_ENTRIES, selectFeed } from '../feed';
@@ -32,7 +32,7 @@ export function Dashboard({ params = {} }: DashboardProps) {
     <PageFrame className="dashboard" headline={texts.navbarHome()}>
       <DeviceStatusButton />
       <div className="dashboard__start">
-        <Button onClick={() => history.push('/measurement')}>
+        <Button onClick={() => history.push(PATHS.measurement)}>
           {texts.analyzeAnalyzeYourBreath()}
         </Button>
       </div>

@@ -1,4 +1,4 @@
-import { Button, useAppDispatch, useAppSelector, useNavigation } from '../../core';
+import { PATHS, Button, useAppDispatch, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { selectLoginToken, selectUserPending } from '../../api';
 import { loadMeasurements } from '../actions';
@@ -96,7 +96,7 @@ export function EmptyNote({ withStartButton = false }: { withStartButton?: boole
       <EmptyPicture />
       <p className="feed-notice__text">{texts.latestMeasurementsEmpty()}</p>
       {withStartButton ? (
-        <Button onClick={() => history.push('/measurement')}>
+        <Button onClick={() => history.push(PATHS.measurement)}>
           {texts.analyzeAnalyzeYourBreath()}
         </Button>
       ) : null}

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useRef, type Ref } from 'react';
-import { useAppDispatch, useAppSelector } from '../../core';
+import { PATHS, useAppDispatch, useAppSelector } from '../../core';
 import { selectShortWeekdayNames, useTexts } from '../../content';
 import { selectUserSettings } from '../../settings';
 import { DAY_VIEW, WEEK_VIEW, setView, type CalendarView } from '../actions';
@@ -119,7 +119,7 @@ export function HistoryScreen() {
     [rowsOfDay],
   );
   return (
-    <InsightsFrame headline={texts.insightsTitle()} path="/history" className="history">
+    <InsightsFrame headline={texts.insightsTitle()} path={PATHS.history} className="history">
       {state === 'ready' ? (
         // The chart's own chunk loads with the first history that has something to draw.
         <Suspense fallback={null}>

@@ -1,10 +1,10 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { PageFrame, useNavigation } from '../../core';
+import { PATHS, PageFrame, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 
 const TABS = [
-  { path: '/numbers', label: 'numbers' },
-  { path: '/history', label: 'calendar' },
+  { path: PATHS.numbers, label: 'numbers' },
+  { path: PATHS.history, label: 'calendar' },
 ] as const;
 
 /** The header and the tab bar the history and the Numbers screen share. */
@@ -16,7 +16,7 @@ export function InsightsFrame({
 }: {
   headline: string;
   /** The route on display: its tab is highlighted. */
-  path: '/history' | '/numbers';
+  path: typeof PATHS.history | typeof PATHS.numbers;
   className?: string;
   children: ReactNode;
 }) {

@@ -1,6 +1,6 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode, Ref } from 'react';
-import { useNavigation } from '../../core';
+import { PATHS, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
 import type { MeasurementId } from '../actions';
@@ -101,9 +101,9 @@ export function LatestMeasurementsList({
 
   const seeAll = (event: MouseEvent<HTMLAnchorElement>) => {
     event.preventDefault();
-    if (history.currentPath() !== '/history') history.push('/history');
+    if (history.currentPath() !== PATHS.history) history.push(PATHS.history);
   };
-  const onHistory = history.currentPath() === '/history';
+  const onHistory = history.currentPath() === PATHS.history;
 
   return (
     <section className="latest-measurements" aria-labelledby={titleId}>

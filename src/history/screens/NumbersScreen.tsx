@@ -1,3 +1,4 @@
+import { PATHS } from '../../core';
 import { APP_PICTURES, useTexts } from '../../content';
 import { InsightsFrame } from './InsightsFrame';
 
@@ -5,7 +6,7 @@ import { InsightsFrame } from './InsightsFrame';
 export function NumbersScreen() {
   const texts = useTexts();
   return (
-    <InsightsFrame headline={texts.navbarInsights()} path="/numbers" className="numbers">
+    <InsightsFrame headline={texts.navbarInsights()} path={PATHS.numbers} className="numbers">
       <section className="coming-soon" aria-labelledby="numbers-headline">
         <div className="coming-soon__top">
           <h2 id="numbers-headline" className="coming-soon__headline">

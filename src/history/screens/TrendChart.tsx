@@ -29,6 +29,7 @@ import {
 } from '../dailyTrend';
 import { CHART_HEIGHT, CHART_WIDTH, trendGeometry } from '../trendGeometry';
 import { scrollParentOf } from './scrollParent';
+import { wholePpm } from '../../../contract/ppm';
 
 /** How a day was chosen, for the list that brings it into view. */
 export interface DayChoice {
@@ -65,7 +66,7 @@ const bandName = (band: KetosisBand, texts: TextTable): string =>
 
 /** A ppm value in the display unit with its label; means in ppm are rounded to whole ppm. */
 function shown(ppm: number, unit: PrimaryUnit): string {
-  return `${valueInUnit(unit === 'ppm' ? Math.round(ppm) : ppm, unit)} ${unit}`;
+  return `${valueInUnit(unit === 'ppm' ? wholePpm(ppm) : ppm, unit)} ${unit}`;
 }
 
 const PAGE_DAYS = 7;

@@ -1,4 +1,4 @@
-import { PageFrame } from '../../core';
+import { PATHS, PageFrame } from '../../core';
 import { ExplorePanel } from './ExplorePanel';
 import { PostNavigation } from './PostNavigation';
 
@@ -6,7 +6,7 @@ import { PostNavigation } from './PostNavigation';
 export function LearnScreen() {
   return (
     <PageFrame className="learn-screen" headline="Learn View">
-      <PostNavigation current="/learn" />
+      <PostNavigation current={PATHS.learn} />
       <ExplorePanel />
     </PageFrame>
   );

@@ -1,16 +1,16 @@
 import type { MouseEvent } from 'react';
-import { useNavigation } from '../../core';
+import { PATHS, useNavigation } from '../../core';
 
 // The post area's words are fixed English in every language.
 const ITEMS = [
-  { label: 'Start', path: '/posts' },
-  { label: 'Learn', path: '/learn' },
+  { label: 'Start', path: PATHS.posts },
+  { label: 'Learn', path: PATHS.learn },
   { label: 'Recipes' },
   { label: 'Challenges' },
 ] as const;
 
 /** The post area's four items in a row; "Recipes" and "Challenges" are labels that open nothing. */
-export function PostNavigation({ current }: { current: '/posts' | '/learn' }) {
+export function PostNavigation({ current }: { current: typeof PATHS.posts | typeof PATHS.learn }) {
   const history = useNavigation();
   const open = (event: MouseEvent<HTMLAnchorElement>, path: string) => {
     event.preventDefault();

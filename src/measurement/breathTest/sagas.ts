@@ -1,6 +1,8 @@
 import { call, cancel, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
 import {
+  PATHS,
   readHistory,
+  subPath,
   log,
   readPlatform,
   type Action,
@@ -12,6 +14,7 @@ import { BREATH_TEST_CLOSED, BREATH_TEST_OPENED, BREATH_TEST_READY, start, stop 
 import { failedNow, inputsChanged, resultDue, type BreathTestInputs } from './displayRules';
 import type { SprivaleState } from '../reducer';
 import { selectLastBaseline, selectLastResult, selectStatus } from '../selectors';
+import { wholePpm } from '../../../contract/ppm';
 
 /** After the result is shown, the app moves to it once nothing has changed for this long. */
 export const RESULT_MOVE_DELAY_MS = 1300;
@@ -22,8 +25,8 @@ export const FAILED_DISCONNECT_DELAY_MS = 1000;
 export const SUCCESS_SOUND_URL = new URL('../../assets/success.wav', import.meta.url).href;
 
 /** The result as the result route carries it: whole ppm, never below 0. */
-function resultPath(result: number): string {
-  return `/measurement/device/${Math.max(0, Math.round(result))}`;
+export function resultPath(result: number): string {
+  return subPath(PATHS.measurement, 'device', wholePpm(result));
 }
 
 function selectBreathTestInputs(state: {

@@ -23,6 +23,7 @@ import { breathTestClosed, breathTestOpened, breathTestReady } from '../actions'
 import { warmupMemory } from '../breathTest/warmupMemory';
 import { useWarmupDisplay } from './useWarmupDisplay';
 import { WisdomTip } from './WisdomTip';
+import { wholePpm } from '../../../contract/ppm';
 
 interface WaitingMessage {
   text: string;
@@ -124,10 +125,7 @@ export function BreathTestScreen() {
   const showResultLine = (result: number) => {
     if (!resultShown.current) {
       resultShown.current = true;
-      setMessages((list) => [
-        ...list,
-        { text: String(Math.max(0, Math.round(result))), isResult: true },
-      ]);
+      setMessages((list) => [...list, { text: String(wholePpm(result)), isResult: true }]);
     }
     if (messageTimer.current !== undefined) clearTimeout(messageTimer.current);
     messageTimer.current = undefined;

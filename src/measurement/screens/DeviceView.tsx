@@ -1,4 +1,12 @@
-import { Button, Icon, PageFrame, useAppDispatch, useAppSelector, useNavigation } from '../../core';
+import {
+  PATHS,
+  Button,
+  Icon,
+  PageFrame,
+  useAppDispatch,
+  useAppSelector,
+  useNavigation,
+} from '../../core';
 import { useTexts, type TextTable } from '../../content';
 import { disconnect, forgetDevice, selectDevice } from '../../device';
 import { DeviceSetupPicture } from '../../settings';
@@ -36,11 +44,11 @@ export function DeviceView() {
   // Connecting goes through the pairing screen, which asks the link and comes back here by itself.
   const connectOrDisconnect = () => {
     if (connected) dispatch(disconnect({ quiet: true }));
-    else history.push('/pairing');
+    else history.push(PATHS.pairing);
   };
   const pairAnother = () => {
     dispatch(forgetDevice());
-    history.push('/pairing');
+    history.push(PATHS.pairing);
   };
 
   return (
@@ -100,7 +108,7 @@ export function DeviceView() {
           <>
             <p className="device-view__text">{texts.deviceViewNoDevice()}</p>
             <div className="device-view__buttons">
-              <Button onClick={() => history.push('/pairing')}>
+              <Button onClick={() => history.push(PATHS.pairing)}>
                 {texts.connectDeviceButton()}
               </Button>
             </div>

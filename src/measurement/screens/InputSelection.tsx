@@ -1,4 +1,6 @@
 import {
+  PATHS,
+  subPath,
   appConfig,
   Button,
   PageFrame,
@@ -20,14 +22,14 @@ export function InputSelection() {
 
   const analyse = () => {
     if (connected) {
-      history.push('/measurement/device');
+      history.push(subPath(PATHS.measurement, 'device'));
     } else if (hasDevice) {
       // The pairing screen sends the one request as it opens: a second one from here would open
       // the browser's device chooser twice, or start a second scan on a phone.
-      history.push('/measurement/device');
-      history.push('/pairing');
+      history.push(subPath(PATHS.measurement, 'device'));
+      history.push(PATHS.pairing);
     } else {
-      history.push('/deviceboarding');
+      history.push(PATHS.deviceOnboarding);
     }
   };
 
@@ -41,7 +43,7 @@ export function InputSelection() {
         <Button onClick={analyse}>
           {hasDevice ? texts.analyzeAnalyzeYourBreath() : texts.analyzeConnectDevice()}
         </Button>
-        <Button variant="secondary" linkto="/measurement/manual">
+        <Button variant="secondary" linkto={subPath(PATHS.measurement, 'manual')}>
           {texts.analyzeAddMeasurementManually()}
         </Button>
         {!hasDevice && (

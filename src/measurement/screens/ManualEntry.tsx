@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { PageFrame, useNavigation } from '../../core';
+import { PATHS, subPath, PageFrame, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { acceptManualEdit, manualEntryToPpm } from '../result/manualEntry';
 
@@ -20,7 +20,7 @@ export function ManualEntry() {
       setRefused(true);
       return;
     }
-    history.push(`/measurement/manual/${ppm}`);
+    history.push(subPath(PATHS.measurement, 'manual', ppm));
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
+  DASHBOARD_SAVED,
   useAskBeforeLeaving,
   Button,
   Icon,
@@ -89,7 +90,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   // Leaving the result asks first, except for the save's own move to the dashboard, and once the
   // value is saved on the phone (it is sent from there whatever happens to this screen).
   const question = texts.analyzeAreYouSureYouWantToCancel();
-  useAskBeforeLeaving(saved ? undefined : question, (path) => path.startsWith('/dashboard/saved'));
+  useAskBeforeLeaving(saved ? undefined : question, (path) => path.startsWith(DASHBOARD_SAVED));
 
   const band = ketosisBand(result, baseline);
   const background = bandColour(result, baseline);

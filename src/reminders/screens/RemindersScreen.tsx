@@ -1,5 +1,7 @@
 import { useId, useState, type FormEvent, type MouseEvent } from 'react';
 import {
+  PATHS,
+  subPath,
   Button,
   Icon,
   PageFrame,
@@ -33,7 +35,10 @@ function ReminderList() {
   };
   return (
     <div className="reminders__list-mode">
-      <Button className="reminders__add" onClick={() => history.push('/reminders/add')}>
+      <Button
+        className="reminders__add"
+        onClick={() => history.push(subPath(PATHS.reminders, 'add'))}
+      >
         <Icon name="plus" />
         {texts.remindersAddReminder()}
       </Button>
@@ -49,7 +54,7 @@ function ReminderList() {
               <a
                 className="reminder-row"
                 href={`#/reminders/${reminder.id}`}
-                onClick={(event) => open(event, `/reminders/${reminder.id}`)}
+                onClick={(event) => open(event, subPath(PATHS.reminders, reminder.id))}
               >
                 <span className="reminder-row__time">{clockText(reminder.time)}</span>{' '}
                 <span className="reminder-row__days">{weekdaysText(reminder.week, texts)}</span>

@@ -1,5 +1,6 @@
 import { useEffect, useId, useReducer, useRef, type ChangeEvent, type FormEvent } from 'react';
 import {
+  PATHS,
   Button,
   PageFrame,
   useAppDispatch,
@@ -19,8 +20,6 @@ import {
   thresholdsOutOfOrder,
 } from '../baselineForm';
 import { selectUserSettings } from '../selectors';
-
-const BASELINE_FORM_PATH = '/baseline-form';
 
 type Tone = 'none' | 'mild' | 'ketosis';
 
@@ -100,7 +99,7 @@ export function BaselineFormScreen() {
     endedBeforeSave.current = undefined;
     // Only while this form is the screen shown: not after a logout (an expired login), and not
     // while it slides out because the user has already gone back.
-    if (!signedIn || history.currentPath() !== BASELINE_FORM_PATH) return;
+    if (!signedIn || history.currentPath() !== PATHS.baselineForm) return;
     history.back();
     if (lastSaveSucceeded) dialogs.toast(texts.baselineFormBaselineUpdated());
   }, [savesEnded, lastSaveSucceeded, signedIn, history, dialogs, texts]);

@@ -1,4 +1,4 @@
-import { Button, PageFrame, useNavigation } from '../../core';
+import { PATHS, Button, PageFrame, useNavigation } from '../../core';
 import { useTexts, type TextTable } from '../../content';
 import { BaselinePicture } from './BaselinePicture';
 
@@ -68,7 +68,7 @@ export function BaselineInfoScreen() {
             ))}
           </ul>
         </section>
-        <Button className="baseline-info__set" linkto="/baseline-form">
+        <Button className="baseline-info__set" linkto={PATHS.baselineForm}>
           {texts.baselineInfoSetBaseline()}
         </Button>
       </div>

@@ -1,4 +1,4 @@
-import { appConfig, Button, PageFrame, usePlatform, useNavigation } from '../../core';
+import { PATHS, appConfig, Button, PageFrame, usePlatform, useNavigation } from '../../core';
 import { shopProductUrl, useTexts } from '../../content';
 import { DeviceSetupPicture } from '../pictures/DevicePictures';
 
@@ -16,7 +16,7 @@ export function DeviceOnboardingScreen() {
       <DeviceSetupPicture />
       <div className="device-screen__buttons device-screen__sheet">
         {/* In place of this screen, so the pairing screen returns to where the user came from. */}
-        <Button className="button--dark" onClick={() => history.replace('/pairing')}>
+        <Button className="button--dark" onClick={() => history.replace(PATHS.pairing)}>
           {texts.connectDeviceButton()}
         </Button>
         <Button

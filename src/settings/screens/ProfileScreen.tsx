@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import {
+  PATHS,
+  subPath,
   APP_VERSION,
   Button,
   LanguageDialog,
@@ -162,16 +164,16 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
     >
       <ProfileSection title={texts.profileViewHelp()}>
         <OutsideEntry href={links.faqUrl}>{texts.tosFaqLink()}</OutsideEntry>
-        <RouteEntry to="/article/0">{texts.articleMeasuringTitle()}</RouteEntry>
-        <RouteEntry to="/article/1">{texts.articleKetosisTitle()}</RouteEntry>
-        <RouteEntry to="/article/2">{texts.articleTipsTitle()}</RouteEntry>
+        <RouteEntry to={subPath(PATHS.article, 0)}>{texts.articleMeasuringTitle()}</RouteEntry>
+        <RouteEntry to={subPath(PATHS.article, 1)}>{texts.articleKetosisTitle()}</RouteEntry>
+        <RouteEntry to={subPath(PATHS.article, 2)}>{texts.articleTipsTitle()}</RouteEntry>
         <OutsideEntry href={supportMail}>{texts.profileViewContactSupport()}</OutsideEntry>
       </ProfileSection>
 
       <ProfileSection title={texts.profileViewPreferences()}>
-        <RouteEntry to="/reminders">{texts.profileViewMyReminders()}</RouteEntry>
-        <RouteEntry to="/baseline">{texts.profileViewMyBaseline()}</RouteEntry>
-        <RouteEntry to="/device">{texts.profileViewMyDevice()}</RouteEntry>
+        <RouteEntry to={PATHS.reminders}>{texts.profileViewMyReminders()}</RouteEntry>
+        <RouteEntry to={PATHS.baseline}>{texts.profileViewMyBaseline()}</RouteEntry>
+        <RouteEntry to={PATHS.device}>{texts.profileViewMyDevice()}</RouteEntry>
         <ActionEntry chevron onPress={() => setLanguageShown(true)}>
           <span className="profile-entry__label">{texts.profileViewLanguageSelect()}</span>
         </ActionEntry>
@@ -209,7 +211,7 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
         <ActionEntry onPress={() => dispatch(exportMeasurements({ format: 'json' }))}>
           <span className="profile-entry__label">{texts.profileViewExportJson()}</span>
         </ActionEntry>
-        <RouteEntry to="/resetpassword">{texts.profileViewResetPassword()}</RouteEntry>
+        <RouteEntry to={PATHS.resetPassword}>{texts.profileViewResetPassword()}</RouteEntry>
         <OutsideEntry href={links.tosUrl} chevron>
           {texts.profileViewTerms()}
         </OutsideEntry>
