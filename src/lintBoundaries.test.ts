@@ -159,7 +159,7 @@ const probes: Probe[] = [
   {
     name: 'a screen importing its domain’s module named like a domain (control)',
     files: {
-      [`history/screens/${TAG}Own.ts`]: `import { defaultMeasurement } from '../measurement';\nexport const m = defaultMeasurement;\n`,
+      [`history/screens/${TAG}Own.ts`]: `import { entryId } from '../measurement';\nexport const m = entryId;\n`,
     },
     rule: undefined,
   },

@@ -1,23 +1,15 @@
 import { log } from '../core';
-import {
-  MINIMUM_AGE_MS,
-  birthDate,
-  email,
-  height,
-  namePart,
-  password,
-  splitName,
-} from '../../contract/fields';
+import { birthDate, email, height, namePart, password, splitName } from '../../contract/fields';
 
-export { MINIMUM_AGE_MS, splitName };
+export { splitName };
 
-export type FieldRule = (text: string, now?: number) => boolean;
+type FieldRule = (text: string, now?: number) => boolean;
 
 /**
  * The validation rule of each form field, by the field's name: the backend's own rules for the
  * field's value as the form sends it.
  */
-export const fieldRules: Readonly<Record<string, FieldRule>> = {
+const fieldRules: Readonly<Record<string, FieldRule>> = {
   name: (text) => Object.values(splitName(text)).every((part) => namePart.safeParse(part).success),
   age: (text, now = Date.now()) => birthDate(() => now).safeParse(text).success,
   height: (text) => height.safeParse(text).success,

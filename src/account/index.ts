@@ -2,8 +2,6 @@ import type { Saga } from 'redux-saga';
 import { lazyWorkflows } from '../core';
 import { CREATE_USER, FORGOT_PASSWORD, LOGOUT_USER, REMOVE_USER, UPDATE_USER } from './actions';
 import { appStartFlow, isCredentialLogin, watchLogin, watchLoginSuccess } from './sagas';
-
-export type { UserState } from './reducer';
 export { initialUserState, userReducer } from './reducer';
 export { makeUserRecord } from './reducer';
 export { LOGIN_USER_SUCCESS, LOGIN_USER_FAILED, loginUser, createUser } from './actions';

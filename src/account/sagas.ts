@@ -64,7 +64,7 @@ export function* readStoredUser() {
   }
 }
 
-export function* restoreStoredUser() {
+function* restoreStoredUser() {
   const record = yield* readStoredUser();
   if (record !== undefined) yield put(storeUser(record));
 }

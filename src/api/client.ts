@@ -31,7 +31,7 @@ export function toRequestFailure(error: unknown): RequestFailure {
   return { text: '' };
 }
 
-export interface StatusAlert {
+interface StatusAlert {
   headline: string;
   message: string;
   buttonText: string;
@@ -56,7 +56,7 @@ export function encodeBody(params: Readonly<Record<string, unknown>>): string {
   return JSON.stringify(Object.fromEntries(present));
 }
 
-export function requestUrl(description: RequestDescription): string {
+function requestUrl(description: RequestDescription): string {
   if (!description.query) return description.url;
   const search = new URLSearchParams(
     Object.entries(description.query).map(([key, value]) => [key, String(value)]),
@@ -64,7 +64,7 @@ export function requestUrl(description: RequestDescription): string {
   return search === '' ? description.url : `${description.url}?${search}`;
 }
 
-export function requestInit(description: RequestDescription, language: string): RequestInit {
+function requestInit(description: RequestDescription, language: string): RequestInit {
   const headers: Record<string, string> = {
     Accept: 'application/json',
     ...description.header,
@@ -78,7 +78,7 @@ export function requestInit(description: RequestDescription, language: string): 
   return init;
 }
 
-export interface SendOptions {
+interface SendOptions {
   language: string;
   /** An answer that has not fully arrived after this long ends the request as a failure. */
   timeoutMs: number;

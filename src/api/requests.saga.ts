@@ -17,14 +17,14 @@ export type RegistrationRecord = WireRegistration;
 export type ProfileChanges = WireProfileChanges;
 
 /** A request function: builds its description from its inputs and gives the parsed answer. */
-export type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
+type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
 
 const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
 const tokenHeader = (loginToken: unknown): Record<string, string> =>
   typeof loginToken === 'string' && loginToken !== '' ? { token: loginToken } : {};
 
 /** The request builder: sends with the current language and gives the parsed body or raises. */
-export function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
+function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
   const language = (yield select(currentLanguage)) as string;
   return yield call(sendRequest, description, {
     language,
@@ -128,7 +128,7 @@ export function* logoutRequest(loginToken: unknown) {
 }
 
 /** The measurement's body, with the login and whether the analyser took it. */
-export interface AddMeasurementInputs extends Omit<WireNewMeasurement, 'deviceId' | 'baseline'> {
+interface AddMeasurementInputs extends Omit<WireNewMeasurement, 'deviceId' | 'baseline'> {
   loginToken: unknown;
   usedDevice?: boolean;
   /** The connected device's id, for a reading taken with it. */

@@ -6,7 +6,7 @@ import type { PayloadAction } from '../core';
 import type { ProfileChanges } from './requests.saga';
 
 /** The part of the state that holds the login token. */
-export interface LoginTokenState {
+interface LoginTokenState {
   user: { loginToken?: string | false | null };
 }
 
@@ -43,7 +43,7 @@ export const removeUser = (id: unknown): PayloadAction<typeof REMOVE_USER, { id:
 });
 
 /** The part of the state that names the signed-in account. */
-export interface AccountState {
+interface AccountState {
   user: { id?: unknown; email?: string | null; loginToken?: string | false | null };
 }
 

@@ -3,7 +3,7 @@ import { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from '../../contrac
 
 export { isLanguageCode, type LanguageCode };
 
-export interface Language {
+interface Language {
   code: LanguageCode;
   /** The language's name written in that language, as the language list shows it. */
   readable_name: string;
@@ -23,7 +23,7 @@ export const LANGUAGES: readonly Language[] = LANGUAGE_CODES.map((code) => ({
 }));
 
 /** The shop's pages for one language. */
-export interface LanguageLinks {
+interface LanguageLinks {
   /** Terms and conditions. */
   tosUrl: string;
   faqUrl: string;

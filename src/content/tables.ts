@@ -7,7 +7,7 @@ import { completeEnglish, english } from './texts/en';
 type LoadableCode = Exclude<LanguageCode, 'en'>;
 
 /** Where a language's table comes from; English is always at hand. */
-export type TextTableSources = Readonly<Record<LoadableCode, () => Promise<TextTable>>>;
+type TextTableSources = Readonly<Record<LoadableCode, () => Promise<TextTable>>>;
 
 // Each language but English is a chunk of its own, fetched the first time the language is used.
 const CHUNKS: TextTableSources = {
@@ -17,7 +17,7 @@ const CHUNKS: TextTableSources = {
 };
 
 /** The text tables the program has at hand, and the loading of the others. */
-export interface TextTables {
+interface TextTables {
   /** The code's table once loaded; English for a code without a table or until its table is in. */
   textsFor(code: string): TextTable;
   /**

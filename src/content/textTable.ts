@@ -11,7 +11,7 @@ type English = typeof englishFirstTexts & typeof englishScreenTexts;
 export type TextKey = keyof English;
 
 /** The keys whose text takes arguments; every other key's text takes none. */
-export type ArgumentTextKey = {
+type ArgumentTextKey = {
   [K in TextKey]: English[K] extends string ? never : K;
 }[TextKey];
 

@@ -26,7 +26,7 @@ export const storedAppSettings = storedValue<{ language?: string }>({
 
 export const APP_SETTINGS_KEY = storedAppSettings.key;
 
-export const initialAppSettings: AppSettingsState = {};
+const initialAppSettings: AppSettingsState = {};
 
 /** The stored choice, read once when the store is made; anything unreadable counts as no choice. */
 export function loadAppSettings(page: PageStoragePort): AppSettingsState {

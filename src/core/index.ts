@@ -43,12 +43,11 @@ export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
 export { makeDialogRelay, recordDialogs } from './dialogs';
 export type { AlertOptions, DialogHost } from './dialogs';
 export { getWeek } from './getWeek';
-export { BANNER_STYLE, captureLog, log, redactSecrets } from './log';
+export { BANNER_STYLE, captureLog, log } from './log';
 export type { CapturedLine } from './log';
-export { createBrowserHistory, createMemoryHistory, pathOfHash } from './navigation';
+export { createBrowserHistory, createMemoryHistory } from './navigation';
 export type { NavigationHistory } from './navigation';
 export { DASHBOARD_SAVED, PATHS, subPath } from './paths';
-export type { AppPath } from './paths';
 export {
   FakeDeviceInfo,
   FakeLocalNotifications,

@@ -23,7 +23,7 @@ export const PATHS = {
   pairing: '/pairing',
 } as const;
 
-export type AppPath = (typeof PATHS)[keyof typeof PATHS];
+type AppPath = (typeof PATHS)[keyof typeof PATHS];
 
 /** A screen's address with more segments: `subPath(PATHS.article, 2)` is "/article/2". */
 export function subPath(path: AppPath, ...segments: readonly (string | number)[]): string {

@@ -2,7 +2,7 @@ import type { Middleware } from 'redux';
 import type { ZodMiniType } from 'zod/mini';
 import type { Action } from './actions';
 import { log } from './log';
-import type { PageStoragePort, Platform, TextStorePort } from './platform';
+import type { PageStoragePort, TextStorePort } from './platform';
 
 // What the phone keeps, each value declared once: its key, where it lives, the schema its stored
 // text must match, what the app starts with when it does not, and how an older shape becomes
@@ -13,7 +13,7 @@ import type { PageStoragePort, Platform, TextStorePort } from './platform';
  * Where a value lives: "page" is the web view's own storage, read at once (for what the first
  * screen needs); "durable" outlives a cleared web view; "secure" is for secrets.
  */
-export type StoredPlace = 'page' | 'durable' | 'secure';
+type StoredPlace = 'page' | 'durable' | 'secure';
 
 export interface StoredValue<T> {
   /** The key; for a family, the start of each key, followed by the member's id. */
@@ -28,7 +28,7 @@ export interface StoredValue<T> {
   readonly what: string;
 }
 
-export interface StoredValueDeclaration<T> {
+interface StoredValueDeclaration<T> {
   key: string;
   family?: boolean;
   place: StoredPlace;
@@ -50,7 +50,7 @@ export function storedKey(value: StoredValue<unknown>, id?: string | number): st
 }
 
 /** The value a stored text holds: the fallback (logged once) when it is not one. */
-export function decodeStored<T>(value: StoredValue<T>, text: string | null, key?: string): T {
+function decodeStored<T>(value: StoredValue<T>, text: string | null, key?: string): T {
   if (text === null) return value.fallback;
   const where = key ?? value.key;
   let parsed: unknown;
@@ -70,12 +70,7 @@ export function decodeStored<T>(value: StoredValue<T>, text: string | null, key?
   return value.fallback;
 }
 
-export const encodeStored = <T>(data: T): string => JSON.stringify(data);
-
-/** The port a value's place stands for on this platform. */
-export function storeOf(platform: Platform, place: 'durable' | 'secure'): TextStorePort {
-  return place === 'durable' ? platform.durableStorage : platform.secureStorage;
-}
+const encodeStored = <T>(data: T): string => JSON.stringify(data);
 
 /** A value of the page's own storage, at once. */
 export function readPageValue<T>(
@@ -95,7 +90,7 @@ export function readPageValue<T>(
 }
 
 /** Writes a value of the page's own storage; `undefined` removes it. A failure is logged. */
-export function writePageValue<T>(
+function writePageValue<T>(
   port: PageStoragePort,
   value: StoredValue<T>,
   data: T | undefined,

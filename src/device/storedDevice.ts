@@ -18,9 +18,6 @@ export const storedDevice = storedValue<DeviceRecord | null>({
   fallback: null,
 });
 
-/** The key-value key of the last device that connected. */
-export const STORED_DEVICE_KEY = storedDevice.key;
-
 /** The stored device, or undefined when nothing usable is stored (a damaged record is ignored). */
 export function loadStoredDevice(page: PageStoragePort): DeviceRecord | undefined {
   return readPageValue(page, storedDevice) ?? undefined;

@@ -13,12 +13,8 @@ import {
   PENDING_MEASUREMENTS_OPENED,
   RESEND_MEASUREMENTS,
 } from './outboxActions';
-
-export type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 export { measurementsReducer, measurementsStateReducer } from './measurementsReducer';
-export type { TagsState } from './tagsReducer';
 export { tagsReducer } from './tagsReducer';
-export type { CalendarState } from './calendarReducer';
 export { calendarReducer } from './calendarReducer';
 export type { NewMeasurement } from './actions';
 export {
@@ -38,7 +34,6 @@ export {
 } from './selectors';
 export { selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
 export { selectDayViewFeed, selectFeed, selectWeekViewEntries } from './feed';
-export type { OutboxState } from './outboxReducer';
 export { outboxReducer } from './outboxReducer';
 export { KEEP_PENDING_MEASUREMENT } from './outboxActions';
 export type { PendingMeasurement } from './pendingMeasurement';

@@ -44,27 +44,6 @@ export interface Measurement extends Pick<
   sendState?: SendState;
 }
 
-export const defaultMeasurement: Measurement = {
-  id: -1,
-  creatorId: -1,
-  breathValue: null,
-  bloodValue: null,
-  urineValue: null,
-  tags: [],
-  lat: null,
-  lng: null,
-  created: null,
-  createdAt: null,
-  createdDate: '',
-  createdTime: '',
-  createdDayOfWeekNum: undefined,
-  createdDayStart: Number.NaN,
-  lastUpdated: '',
-  hasSynced: true,
-  isCollapsed: true,
-  clientId: null,
-};
-
 type Entry = Record<string, unknown>;
 
 const asEntry = (value: unknown): Entry | undefined =>
@@ -123,12 +102,6 @@ export function localDayOf(created: unknown): number {
   if (!moment) return Number.NaN;
   moment.setHours(0, 0, 0, 0);
   return moment.getTime();
-}
-
-/** Start of the local day of a moment in milliseconds since 1970 (NaN without one). */
-export function localDayOfMoment(moment: number | null): number {
-  if (moment === null) return Number.NaN;
-  return new Date(moment).setHours(0, 0, 0, 0);
 }
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));

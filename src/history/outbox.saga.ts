@@ -62,7 +62,7 @@ const pauseAfter = (unanswered: number): number =>
  */
 export type SendResult = 'stored' | 'refused' | 'signedOut' | 'unanswered';
 
-export function resultOfFailure({ status }: RequestFailure): Exclude<SendResult, 'stored'> {
+function resultOfFailure({ status }: RequestFailure): Exclude<SendResult, 'stored'> {
   if (status === 401) return 'signedOut';
   if (status !== undefined && status >= 400 && status <= 499 && status !== 408 && status !== 429)
     return 'refused';
@@ -215,7 +215,7 @@ export function* sendPending(entry: PendingMeasurement, loginToken: string) {
  * Sends the waiting entries one at a time, oldest first, each under the login of the account the
  * outbox belongs to. Stops at the first one without an answer, or at a 401.
  */
-export function* sendWaiting() {
+function* sendWaiting() {
   const tried = new Set<string>();
   for (;;) {
     const loginToken: unknown = yield select(selectLoginToken);

@@ -29,7 +29,7 @@ export interface OutboxState {
   gone: readonly string[];
 }
 
-export const initialOutboxState: OutboxState = {
+const initialOutboxState: OutboxState = {
   owner: null,
   email: '',
   readable: false,

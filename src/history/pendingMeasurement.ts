@@ -87,7 +87,7 @@ const pendingMeasurementSchema = z.object({
 });
 
 /** One stored entry, or undefined when it is not one (a damaged or foreign record). */
-export function readPendingMeasurement(value: unknown): PendingMeasurement | undefined {
+function readPendingMeasurement(value: unknown): PendingMeasurement | undefined {
   const result = pendingMeasurementSchema.safeParse(value);
   return result.success ? result.data : undefined;
 }

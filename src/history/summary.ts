@@ -24,7 +24,7 @@ function weekBefore(now: number): number {
  * when there are none. A record dated after today (a phone clock set wrong) is left out instead
  * of hiding the week's average.
  */
-export function weeklyAverage(records: Iterable<Measurement>, now: number): number | undefined {
+function weeklyAverage(records: Iterable<Measurement>, now: number): number | undefined {
   const from = weekBefore(now);
   let sum = 0;
   let count = 0;
@@ -42,7 +42,7 @@ export function weeklyAverage(records: Iterable<Measurement>, now: number): numb
  * than two. Records at the same moment count in order of arrival. `newestFirst` is in reverse
  * order of arrival, so one pass finds both without sorting.
  */
-export function latestChange(newestFirst: readonly Measurement[]): number | undefined {
+function latestChange(newestFirst: readonly Measurement[]): number | undefined {
   let newest: Dated | undefined;
   let before: Dated | undefined;
   for (const record of newestFirst) {
@@ -58,13 +58,13 @@ export function latestChange(newestFirst: readonly Measurement[]): number | unde
 }
 
 /** A whole-ppm average in the display unit. */
-export function averageText(ppm: number | undefined, unit: PrimaryUnit): string {
+function averageText(ppm: number | undefined, unit: PrimaryUnit): string {
   if (ppm === undefined) return NO_VALUE;
   return unit === 'mmol/L' ? ppmAsMmolText(ppm) : String(ppm);
 }
 
 /** A change in the display unit: "0", "+" before a rise, the minus sign before a fall. */
-export function changeText(ppm: number | undefined, unit: PrimaryUnit): string {
+function changeText(ppm: number | undefined, unit: PrimaryUnit): string {
   if (ppm === undefined) return NO_VALUE;
   if (ppm === 0) return '0';
   const number = unit === 'mmol/L' ? ppmAsMmolText(ppm) : String(ppm);

@@ -3,7 +3,7 @@ import type { SprivaleStatus } from './reducer';
 
 export const SPRIVALE_CONNECTED = 'SPRIVALE_CONNECTED';
 export const SPRIVALE_DISCONNECTED = 'SPRIVALE_DISCONNECTED';
-export const SPRIVALE_TIME = 'SPRIVALE_TIME';
+const SPRIVALE_TIME = 'SPRIVALE_TIME';
 export const SPRIVALE_STATUS = 'SPRIVALE_STATUS';
 export const SPRIVALE_BATTERY = 'SPRIVALE_BATTERY';
 export const SPRIVALE_RESULT = 'SPRIVALE_RESULT';

@@ -13,7 +13,7 @@ import {
   SPRIVALE_START,
   SPRIVALE_STOP,
 } from './actions';
-export type { SprivaleState, SprivaleStatus } from './reducer';
+export type { SprivaleStatus } from './reducer';
 export { initialSprivaleState, sprivaleReducer } from './reducer';
 
 /**

@@ -2,8 +2,6 @@ import type { Saga } from 'redux-saga';
 import { lazyWorkflows } from '../core';
 import { NOTIFICATION_INIT } from './actions';
 import { reminderWorkflow } from './sagas';
-
-export type { RemindersState } from './reducer';
 export { remindersReducer } from './reducer';
 export { NOTIFICATION_OPENED } from './actions';
 

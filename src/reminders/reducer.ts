@@ -56,16 +56,13 @@ export const storedReminder = storedValue<{ time: number; week: readonly boolean
   fallback: null,
 });
 
-export const REMINDER_IDS_KEY = storedReminderIds.key;
-export const reminderKey = (id: number): string => `${storedReminder.key}${id}`;
-
-export const initialRemindersState: RemindersState = { nextReminderId: 0, reminderIds: [] };
+const initialRemindersState: RemindersState = { nextReminderId: 0, reminderIds: [] };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A clean record from whatever was given: a missing or unusable field takes its default. */
-export function toReminder(id: number, given: Record<string, unknown>): Reminder {
+function toReminder(id: number, given: Record<string, unknown>): Reminder {
   const { time, week } = given;
   return {
     id,

@@ -7,7 +7,7 @@ import {
   USER_SETTINGS_FAILED,
 } from './actions';
 
-export type { Baseline, PrimaryUnit, UserSettingsState } from './reducer';
+export type { Baseline, PrimaryUnit } from './reducer';
 export { userSettingsReducer } from './reducer';
 export {
   loadUserSettings,

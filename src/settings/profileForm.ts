@@ -27,7 +27,7 @@ export function birthDateShown(value: unknown): string {
 }
 
 /** Midnight UTC of the chosen calendar date, as an ISO timestamp; nothing for no date. */
-export function birthDateToSend(shown: string): string | undefined {
+function birthDateToSend(shown: string): string | undefined {
   if (!CALENDAR_DATE.test(shown)) return undefined;
   const moment = new Date(`${shown}T00:00:00Z`);
   return Number.isNaN(moment.getTime()) ? undefined : moment.toISOString();

@@ -1,7 +1,7 @@
 import { PATHS } from '../../core';
 // Pure routing rules of the shell: which route draws a path, where a screen change slides.
 
-export type RouteKind = 'signed-in' | 'signed-out' | 'open';
+type RouteKind = 'signed-in' | 'signed-out' | 'open';
 
 export interface RouteRule<S> {
   pattern: string;
@@ -9,14 +9,14 @@ export interface RouteRule<S> {
   screen: S;
 }
 
-export interface RouteMatch<R> {
+interface RouteMatch<R> {
   route: R;
   /** The values of the pattern's ":name" segments. */
   params: Record<string, string>;
 }
 
 /** A path's segments without the query, empty segments dropped: "/a//b?x" gives ["a", "b"]. */
-export function segmentsOf(path: string): string[] {
+function segmentsOf(path: string): string[] {
   const bare = path.split(/[?#]/)[0] ?? '';
   return bare.split('/').filter((segment) => segment !== '');
 }
@@ -30,7 +30,7 @@ export function firstSegment(path: string): string {
  * A pattern matches when the path begins with its segments, whole segments only, so "/baseline"
  * does not match "/baseline-form". ":name" matches any one segment.
  */
-export function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
+function matchPattern(pattern: string, path: string): Record<string, string> | undefined {
   const wanted = segmentsOf(pattern);
   const given = segmentsOf(path);
   if (given.length < wanted.length) return undefined;

@@ -20,7 +20,7 @@ export function* watchToast() {
 }
 
 /** Where a tapped reminder leads: the measurement screen, to take the test it reminds of. */
-export const REMINDER_SCREEN = PATHS.measurement;
+const REMINDER_SCREEN = PATHS.measurement;
 
 /**
  * A tapped reminder opens the measurement screen for a signed-in user (signed out, the start's

@@ -25,7 +25,7 @@ export const FAILED_DISCONNECT_DELAY_MS = 1000;
 export const SUCCESS_SOUND_URL = new URL('../../assets/success.wav', import.meta.url).href;
 
 /** The result as the result route carries it: whole ppm, never below 0. */
-export function resultPath(result: number): string {
+function resultPath(result: number): string {
   return subPath(PATHS.measurement, 'device', wholePpm(result));
 }
 

@@ -1,7 +1,7 @@
 // A value typed in by hand, in mmol/L; values are stored in ppm (1 mmol/L = 30 ppm).
 import { mmolToPpm } from '../../settings';
 
-export const MANUAL_ENTRY_MAX_LENGTH = 4;
+const MANUAL_ENTRY_MAX_LENGTH = 4;
 
 /** An edit that would make the text longer than four characters is ignored. */
 export function acceptManualEdit(previous: string, next: string): string {
