@@ -24,7 +24,8 @@ export default defineConfig(({ mode }) => ({
       output: {
         // What the first screen needs comes in three chunks of about equal weight, each streamed
         // and compiled on a thread of its own (see scripts/compileHints.mjs): React's own; the
-        // lower layers (core, content, api), the other libraries and Vite's helpers; and the app's
+        // lower layers (core, content, api, and the contract they share with the backend), the other
+        // libraries and Vite's helpers; and the app's
         // own start (the store, the shell, the welcome screen), which is the entry. Only modules
         // loaded at start go in them: a module that only the screens import stays with the
         // screens' chunks. Without these groups the shared modules would fall into many small
@@ -39,7 +40,7 @@ export default defineConfig(({ mode }) => ({
             },
             {
               name: 'start-core',
-              test: /[\\/](src[\\/](core|content|api)|node_modules)[\\/]|^\0vite[\\/]/,
+              test: /[\\/](src[\\/](core|content|api)|contract|node_modules)[\\/]|^\0vite[\\/]/,
               tags: ['$initial'],
               includeDependenciesRecursively: false,
               priority: 1.5,
