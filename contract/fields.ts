@@ -11,9 +11,13 @@ export const MIN_HEIGHT_CM = 30;
 export const MAX_HEIGHT_CM = 300;
 /** A birth date must lie this far back (about 694 days). */
 export const MINIMUM_AGE_MS = 60_000_000_000;
+export const MAX_NOTE = 500;
 
 /** One part of the name (the first or the last), any text up to 100 characters. */
 export const namePart = z.string().check(z.maxLength(MAX_NAME));
+
+/** A measurement's note: plain text (markup in it is kept as typed, never read), up to 500 characters. */
+export const note = z.string().check(z.maxLength(MAX_NOTE));
 
 export const email = z.email().check(z.maxLength(MAX_EMAIL));
 

@@ -9,6 +9,7 @@ import type { ServerLog } from './log';
 import { addressKey, makeLoginThrottle } from './loginThrottle';
 import {
   addMeasurementBody,
+  changeMeasurementBody,
   createUserBody,
   forgotPasswordBody,
   loginBody,
@@ -63,6 +64,10 @@ export function momentOfMeasurement(sent: string | undefined, now: Date): Date {
     ? now
     : new Date(moment);
 }
+
+/** The id in a measurement's path; NaN for one that is no id. */
+const measurementId = (text: string): number =>
+  /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
 
 export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) {
   const loginThrottle = makeLoginThrottle(limits, storage.throttleStore, clock);
@@ -287,9 +292,20 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
     {
       path: /^measurement\/([^/]+)$/,
       methods: {
+        // Only the tags and the note change: what was measured, and when, stays.
+        PUT: async (request, [idText = '']) => {
+          const { login } = await authenticate(request);
+          const { tags, note } = await readJson(request, changeMeasurementBody);
+          const id = measurementId(idText);
+          const entry = Number.isNaN(id)
+            ? undefined
+            : await whileSignedIn(storage.changeMeasurement(login, id, { tags, note }));
+          if (!entry) throw new HttpError(404, 'No such measurement');
+          return ok({ measurements: [entry] });
+        },
         DELETE: async (request, [idText = '']) => {
           const { userId } = (await authenticate(request)).login;
-          const id = /^\d{1,15}$/.test(idText) ? Number(idText) : Number.NaN;
+          const id = measurementId(idText);
           if (Number.isNaN(id) || !(await storage.deleteMeasurement(userId, id))) {
             throw new HttpError(404, 'No such measurement');
           }

@@ -65,6 +65,14 @@ export const addMeasurementBody = z.object({
   created: z.iso.datetime({ offset: true }).optional(),
 });
 
+export const changeMeasurementBody = z.object({
+  tags: z
+    .array(tag.pipe(z.string().min(1).max(MAX_TAG_TEXT)))
+    .max(MAX_TAGS)
+    .readonly(),
+  note: fields.note,
+});
+
 export const userSettingsBody = z.object({
   // the baseline form saves what was typed, unchecked for order or sign
   baseline: z.object({
@@ -77,4 +85,5 @@ export const userSettingsBody = z.object({
 export type CreateUserBody = z.infer<typeof createUserBody>;
 export type UpdateUserBody = z.infer<typeof updateUserBody>;
 export type AddMeasurementBody = z.infer<typeof addMeasurementBody>;
+export type ChangeMeasurementBody = z.infer<typeof changeMeasurementBody>;
 export type UserSettingsBody = z.infer<typeof userSettingsBody>;

@@ -86,6 +86,12 @@ export interface NewMeasurement {
   clientId?: string | null;
 }
 
+/** A change of a measurement the user made later: its tags and note, nothing of what was measured. */
+export interface MeasurementChanges {
+  tags: readonly string[];
+  note: string;
+}
+
 export interface ResetMail {
   recipient: string;
   subject: string;
@@ -119,6 +125,15 @@ export interface Storage {
   measurementListJson(userId: number): Promise<string>;
   /** The saved measurement with its tags' use counts; LoginEndedError when the login has ended. */
   addMeasurement(login: Login, entry: NewMeasurement): Promise<WireMeasurement>;
+  /**
+   * The measurement with its new tags and note; undefined when the id is unknown or belongs to
+   * someone else; LoginEndedError when the login has ended.
+   */
+  changeMeasurement(
+    login: Login,
+    id: number,
+    changes: MeasurementChanges,
+  ): Promise<WireMeasurement | undefined>;
   /** False when the id is unknown or belongs to someone else. */
   deleteMeasurement(userId: number, id: number): Promise<boolean>;
   /** The user's tags, most used first. */
@@ -221,6 +236,7 @@ export interface MeasurementRow {
   created: string;
   last_updated: string;
   client_id: string | null;
+  note: string;
 }
 
 export function measurementToWire(
@@ -242,6 +258,7 @@ export function measurementToWire(
     hasSynced: true,
     clientId: row.client_id,
     usedDevice: row.device_id !== null && row.device_id !== '',
+    note: row.note,
   };
 }
 
@@ -254,8 +271,8 @@ function jsonOf(value: string | number | null): string {
 
 /**
  * A measurement row as the list of its columns in the list query's order: id, user_id,
- * breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id.
- * SQLite hands rows over this way at half the cost of an object per row.
+ * breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id,
+ * note. SQLite hands rows over this way at half the cost of an object per row.
  */
 export type MeasurementColumns = readonly [
   id: number,
@@ -269,6 +286,7 @@ export type MeasurementColumns = readonly [
   created: string,
   lastUpdated: string,
   clientId: string | null,
+  note: string,
 ];
 
 /** A tag of a measurement as columns: measurement_id, text. */
@@ -287,6 +305,7 @@ export function measurementColumns(row: MeasurementRow): MeasurementColumns {
     row.created,
     row.last_updated,
     row.client_id,
+    row.note,
   ];
 }
 
@@ -316,12 +335,13 @@ export function measurementListText(
     tagsById.set(id, before === undefined ? tagText(text) : `${before},${tagText(text)}`);
   }
   const measurements = rows.map(
-    ([id, userId, breath, blood, urine, lat, lng, device, created, lastUpdated, clientId]) =>
+    ([id, userId, breath, blood, urine, lat, lng, device, created, lastUpdated, clientId, note]) =>
       `{"id":${jsonOf(id)},"creatorId":${jsonOf(userId)},"breathValue":${jsonOf(breath)},` +
       `"bloodValue":${jsonOf(blood)},"urineValue":${jsonOf(urine)},` +
       `"tags":[${tagsById.get(id) ?? ''}],"lat":${jsonOf(lat)},"lng":${jsonOf(lng)},` +
       `"created":${jsonOf(created)},"lastUpdated":${jsonOf(lastUpdated)},"hasSynced":true,` +
-      `"clientId":${jsonOf(clientId)},"usedDevice":${String(device !== null && device !== '')}}`,
+      `"clientId":${jsonOf(clientId)},"usedDevice":${String(device !== null && device !== '')},` +
+      `"note":${jsonOf(note)}}`,
   );
   return `{"measurements":[${measurements.join(',')}]}`;
 }

@@ -69,7 +69,7 @@ function mayRetry(error: unknown): boolean {
 const USER_COLUMNS =
   'id, email, password_hash, first_name, last_name, birth_date, height, enabled, created, last_updated';
 const MEASUREMENT_COLUMNS =
-  'id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id';
+  'id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id, note';
 
 /** A named statement: each connection parses and plans it once. */
 interface Statement {
@@ -212,6 +212,25 @@ const SQL = {
        FROM saved, unnest($8::text[]) WITH ORDINALITY AS tag(text, position)
      )
      SELECT id FROM saved`,
+  ),
+  changeMeasurement: statement(
+    'change-measurement',
+    `UPDATE measurements SET note = $3, last_updated = greatest(last_updated + interval '1 millisecond', $4::timestamptz)
+     WHERE id = $2 AND user_id = $1 RETURNING ${MEASUREMENT_COLUMNS}`,
+  ),
+  deleteTagsOfMeasurement: statement(
+    'delete-tags-of-measurement',
+    'DELETE FROM measurement_tags WHERE measurement_id = $1',
+  ),
+  insertTagsOfMeasurement: statement(
+    'insert-tags-of-measurement',
+    `INSERT INTO measurement_tags (measurement_id, user_id, position, text)
+     SELECT $1, $2, tag.position - 1, tag.text
+     FROM unnest($3::text[]) WITH ORDINALITY AS tag(text, position)`,
+  ),
+  bumpListVersion: statement(
+    'bump-list-version',
+    'UPDATE users SET list_version = list_version + 1 WHERE id = $1',
   ),
   deleteMeasurement: statement(
     'delete-measurement',
@@ -547,6 +566,29 @@ export async function openPostgresStorage(
           : (await run<TagCountRow>(pool, SQL.tagCountsOf, [login.userId, savedTexts])).rows;
       return measurementToWire(saved, savedTexts, countsFrom(counts));
     },
+    changeMeasurement: (login, id, changes) =>
+      transaction(async (client) => {
+        // The user's row first, as every write for a user does.
+        await lockLogin(client, login);
+        const saved = (
+          await run<MeasurementRow>(client, SQL.changeMeasurement, [
+            login.userId,
+            id,
+            changes.note,
+            new Date(clock()).toISOString(),
+          ])
+        ).rows[0];
+        if (!saved) return undefined;
+        const texts = distinctTags(changes.tags);
+        await run(client, SQL.deleteTagsOfMeasurement, [id]);
+        await run(client, SQL.insertTagsOfMeasurement, [id, login.userId, texts]);
+        await run(client, SQL.bumpListVersion, [login.userId]);
+        const counts =
+          texts.length === 0
+            ? []
+            : (await run<TagCountRow>(client, SQL.tagCountsOf, [login.userId, texts])).rows;
+        return measurementToWire(saved, texts, countsFrom(counts));
+      }),
     deleteMeasurement: async (userId, id) =>
       ((await run(pool, SQL.deleteMeasurement, [userId, id])).rowCount ?? 0) > 0,
     async tags(userId) {

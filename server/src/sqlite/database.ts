@@ -106,6 +106,10 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX measurements_by_client_id ON measurements(user_id, client_id)
     WHERE client_id IS NOT NULL;
   `,
+  // The user may write a note on a measurement; those saved before have none.
+  `
+  ALTER TABLE measurements ADD COLUMN note TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Applies every migration the file has not had yet, each in its own transaction. */

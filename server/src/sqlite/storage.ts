@@ -89,12 +89,18 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
     measurements: db
       .prepare<[number], MeasurementColumns>(
         `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
-         last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
+         last_updated, client_id, note FROM measurements WHERE user_id = ? ORDER BY created, id`,
       )
       .raw(true),
     measurementById: db.prepare<[number, number], MeasurementRow>(
       `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
-       last_updated, client_id FROM measurements WHERE id = ? AND user_id = ?`,
+       last_updated, client_id, note FROM measurements WHERE id = ? AND user_id = ?`,
+    ),
+    changeMeasurement: db.prepare<[string, string, number, number]>(
+      'UPDATE measurements SET note = ?, last_updated = ? WHERE id = ? AND user_id = ?',
+    ),
+    deleteTagsOfMeasurement: db.prepare<[number]>(
+      'DELETE FROM measurement_tags WHERE measurement_id = ?',
     ),
     measurementByClientId: db.prepare<[number, string], { id: number }>(
       'SELECT id FROM measurements WHERE user_id = ? AND client_id = ?',
@@ -357,6 +363,25 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
       new Promise((resolve, reject) => {
         pendingSaves.push({ login, entry, resolve, reject });
         if (pendingSaves.length === 1) setImmediate(commitPendingSaves);
+      }),
+    changeMeasurement: (login, id, changes) =>
+      inTransaction(() => {
+        requireLogin(login);
+        const { userId } = login;
+        const row = statements.measurementById.get(id, userId);
+        if (!row) return undefined;
+        statements.changeMeasurement.run(
+          changes.note,
+          stampAfter(row.last_updated, new Date(clock())),
+          id,
+          userId,
+        );
+        statements.deleteTagsOfMeasurement.run(id);
+        distinctTags(changes.tags).forEach((text, position) =>
+          statements.insertTag.run(id, userId, position, text),
+        );
+        listCache.delete(userId);
+        return measurementAnswer(userId, id);
       }),
     deleteMeasurement: (userId, id) =>
       run(() => {
