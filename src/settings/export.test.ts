@@ -31,6 +31,7 @@ const row = (tags: string[], over: Partial<ExportRow> = {}): ExportRow => ({
   band: 'mildKetosis',
   tags,
   source: 'device',
+  note: '',
   ...over,
 });
 
@@ -55,8 +56,8 @@ describe('the CSV writer', () => {
     ['mid=dle', 'mid=dle'],
   ];
 
-  it.each(hostile)('reads %j back as the same text', (text, shown) => {
-    const cells = readCsv(measurementsCsv([row([text])], WORDS));
+  it.each(hostile)('reads %j back as the same text, as a tag and as a note', (text, shown) => {
+    const cells = readCsv(measurementsCsv([row([text], { note: text })], WORDS));
     expect(cells).toHaveLength(2);
     expect(cells[0]).toEqual([...CSV_HEADER]);
     expect(cells[1]).toEqual([
@@ -66,6 +67,7 @@ describe('the CSV writer', () => {
       'Mild ketosis',
       shown,
       'Device',
+      shown,
     ]);
   });
 
@@ -76,7 +78,7 @@ describe('the CSV writer', () => {
       row(['=1', 'later'], { ppm: 31, mmol: '1.03', band: 'inKetosis' }),
     ];
     const text = measurementsCsv(rows, WORDS);
-    expect(text.startsWith('\uFEFFdate,ppm,mmol/L,band,tags,source\r\n')).toBe(true);
+    expect(text.startsWith('\uFEFFdate,ppm,mmol/L,band,tags,source,note\r\n')).toBe(true);
     expect(text.endsWith('\r\n')).toBe(true);
     const cells = readCsv(text).slice(1);
     expect(cells.map((cells) => cells[4])).toEqual(['Breakfast;Fasting', '', "'=1;later"]);
@@ -94,6 +96,7 @@ describe('the export rows', () => {
           created: '2026-07-01T10:00:00.000Z',
           tags: [{ text: 'b' }],
           usedDevice: true,
+          note: 'after the <b>run</b>',
         },
         { breathValue: 5, created: '2026-01-15T23:30:00.000Z', tags: [], usedDevice: false },
         { breathValue: null, created: '2026-02-01T10:00:00.000Z' },
@@ -103,10 +106,24 @@ describe('the export rows', () => {
     };
     const rows = exportRows(payload, BASELINE);
     expect(
-      rows.map(({ ppm, mmol, band, source, tags }) => ({ ppm, mmol, band, source, tags })),
+      rows.map(({ ppm, mmol, band, source, tags, note }) => ({
+        ppm,
+        mmol,
+        band,
+        source,
+        tags,
+        note,
+      })),
     ).toEqual([
-      { ppm: 5, mmol: '0.17', band: 'notInKetosis', source: 'manual', tags: [] },
-      { ppm: 30, mmol: '1.00', band: 'inKetosis', source: 'device', tags: ['b'] },
+      { ppm: 5, mmol: '0.17', band: 'notInKetosis', source: 'manual', tags: [], note: '' },
+      {
+        ppm: 30,
+        mmol: '1.00',
+        band: 'inKetosis',
+        source: 'device',
+        tags: ['b'],
+        note: 'after the <b>run</b>',
+      },
     ]);
     for (const { created } of rows)
       expect(created).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:[+-]\d\d:\d\d|Z)$/);
