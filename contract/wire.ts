@@ -107,6 +107,8 @@ export interface WireNewMeasurement {
   clientId?: string;
   /** When the phone took the measurement, as an ISO 8601 text; it may be sent long after. */
   created?: string;
+  /** Plain text, up to 500 characters; none when left out. */
+  note?: string;
 }
 
 /** PUT "measurement/{id}": the measurement's new tags and note; its value and moment stay. */

@@ -283,6 +283,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
               lng: body.lng ?? null,
               created: momentOfMeasurement(body.created, new Date(clock())),
               clientId: body.clientId ?? null,
+              note: body.note ?? '',
             }),
           );
           return ok({ measurements: [entry] }, 201);

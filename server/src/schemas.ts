@@ -63,6 +63,7 @@ export const addMeasurementBody = z.object({
     .optional(),
   // When the phone took the measurement; it may be sent long after.
   created: z.iso.datetime({ offset: true }).optional(),
+  note: z.optional(fields.note),
 });
 
 export const changeMeasurementBody = z.object({

@@ -84,6 +84,8 @@ export interface NewMeasurement {
   created?: Date;
   /** The id the phone gave the measurement; a second save with it gives the first one back. */
   clientId?: string | null;
+  /** What the user wrote on it; none when not given. */
+  note?: string;
 }
 
 /** A change of a measurement the user made later: its tags and note, nothing of what was measured. */

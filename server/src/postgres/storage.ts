@@ -174,9 +174,9 @@ const SQL = {
        RETURNING id
      ), saved AS (
        INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created,
-         last_updated, client_id)
+         last_updated, client_id, note)
        SELECT id, $4::double precision, $5::text, $6::double precision, $7::double precision,
-         $8::double precision, $9::timestamptz, $9::timestamptz, $11::text FROM login
+         $8::double precision, $9::timestamptz, $9::timestamptz, $11::text, $12::text FROM login
        ON CONFLICT (user_id, client_id) WHERE client_id IS NOT NULL DO NOTHING
        RETURNING ${MEASUREMENT_COLUMNS}
      ), tagged AS (
@@ -538,6 +538,7 @@ export async function openPostgresStorage(
         ...measurementValues(entry),
         texts,
         entry.clientId ?? null,
+        entry.note ?? '',
       ]);
       let saved = rows[0];
       let savedTexts = texts;

@@ -106,8 +106,8 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
       'SELECT id FROM measurements WHERE user_id = ? AND client_id = ?',
     ),
     insertMeasurement: db.prepare(
-      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id)
-       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId)`,
+      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id, note)
+       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId, @note)`,
     ),
     deleteMeasurement: db.prepare<[number, number]>(
       'DELETE FROM measurements WHERE id = ? AND user_id = ?',
@@ -199,6 +199,7 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
       lng: entry.lng,
       created,
       clientId,
+      note: entry.note ?? '',
     });
     const id = Number(lastInsertRowid);
     distinctTags(entry.tags).forEach((text, position) =>

@@ -38,8 +38,20 @@ async function listOf(token: string): Promise<WireMeasurement[]> {
 }
 
 describe('changing a measurement', () => {
-  it('a new measurement has an empty note', () => {
+  it('a new measurement has an empty note, or the one saved with it', async () => {
     expect(saved.note).toBe('');
+    const note = 'Taken <i>before</i> breakfast';
+    const reply = await server.call('POST', 'api/measurement', {
+      token: alice.token,
+      body: { ...measurement(9), note },
+    });
+    expect((reply.body as WireMeasurementList).measurements[0]?.note).toBe(note);
+    expect((await listOf(alice.token)).map((entry) => entry.note)).toEqual(['', note]);
+    const tooLong = await server.call('POST', 'api/measurement', {
+      token: alice.token,
+      body: { ...measurement(9), note: 'x'.repeat(MAX_NOTE + 1) },
+    });
+    expect(tooLong.status).toBe(400);
   });
 
   it('changes the owner’s tags and note, keeps value and moment, and reads back', async () => {
