@@ -11,6 +11,7 @@ export type {
 } from './requests.saga';
 export {
   addMeasurementRequest,
+  changeMeasurementRequest,
   createUserRequest,
   endSessionOnExpiredLogin,
   forgotPasswordRequest,

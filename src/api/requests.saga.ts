@@ -6,6 +6,7 @@ import { selectIsSignedIn } from './session';
 import { textsFor } from '../content';
 import type {
   WireCredentials,
+  WireMeasurementChanges,
   WireNewMeasurement,
   WireProfileChanges,
   WireRegistration,
@@ -139,7 +140,7 @@ interface AddMeasurementInputs extends Omit<WireNewMeasurement, 'deviceId' | 'ba
 
 /** A manual entry sends no device id and the baseline -1. */
 export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
-  const { loginToken, breathValue, usedDevice, tags, lat, lng, clientId, created } = inputs;
+  const { loginToken, breathValue, usedDevice, tags, lat, lng, clientId, created, note } = inputs;
   const deviceId = usedDevice ? (inputs.deviceId ?? '') : '';
   const baseline = usedDevice ? (inputs.baseline ?? -1) : -1;
   return yield* apiRequest({
@@ -155,7 +156,23 @@ export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
       baseline,
       clientId,
       created,
+      note,
     } satisfies WireNewMeasurement,
+  });
+}
+
+/** A stored measurement's new tags and note. */
+export function* changeMeasurementRequest({
+  loginToken,
+  measurementId,
+  tags,
+  note,
+}: WireMeasurementChanges & { loginToken: unknown; measurementId: number }) {
+  return yield* apiRequest({
+    url: endpoint(`measurement/${measurementId}`),
+    method: 'put',
+    header: tokenHeader(loginToken),
+    params: { tags, note } satisfies WireMeasurementChanges,
   });
 }
 

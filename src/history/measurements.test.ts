@@ -203,6 +203,7 @@ describe('converting backend entries', () => {
       entry(4, '2026-03-01T07:05:00Z', {
         tags: [{ text: 'Egg', useCount: 2 }],
         hasSynced: undefined,
+        note: '<i>after</i> coffee',
       }),
     ]);
     expect(record).toEqual({
@@ -224,6 +225,7 @@ describe('converting backend entries', () => {
       hasSynced: false,
       isCollapsed: true,
       clientId: null,
+      note: '<i>after</i> coffee',
     });
   });
 

@@ -12,6 +12,7 @@ import {
 } from '../core';
 import {
   addMeasurementRequest,
+  changeMeasurementRequest,
   performRequest,
   selectAccountEmail,
   selectAccountId,
@@ -26,6 +27,7 @@ import {
   PENDING_MEASUREMENTS_OPENED,
   RESEND_MEASUREMENTS,
   dropPendingMeasurement,
+  keepPendingMeasurement,
   outboxStored,
   pendingMeasurementRefused,
   pendingMeasurementSent,
@@ -35,9 +37,12 @@ import {
 } from './outboxActions';
 import { mergeStoredCopy, type OutboxState } from './outboxReducer';
 import {
+  editKey,
+  isEdit,
   requestInputsOf,
   storedOutbox,
-  type PendingMeasurement,
+  type OutboxEntry,
+  type PendingEdit,
   type StoredOutbox,
 } from './pendingMeasurement';
 import { selectOutbox, selectWaitingMeasurements } from './selectors';
@@ -101,7 +106,7 @@ export function* openOutbox() {
   const outbox: OutboxState = yield select(selectOutbox);
   if (outbox.owner === owner && outbox.readable) return;
   const email: string = yield select(selectAccountEmail);
-  let entries: readonly PendingMeasurement[] | null;
+  let entries: readonly OutboxEntry[] | null;
   try {
     entries = yield* readPhoneCopy(owner, email);
   } catch (error) {
@@ -118,7 +123,7 @@ export function* openOutbox() {
 function* mergePhoneCopy(owner: string) {
   const outbox: OutboxState = yield select(selectOutbox);
   if (outbox.owner !== owner || !outbox.readable) return;
-  const entries: readonly PendingMeasurement[] = yield* readPhoneCopy(owner, outbox.email);
+  const entries: readonly OutboxEntry[] = yield* readPhoneCopy(owner, outbox.email);
   const opened = { owner, email: outbox.email, entries };
   if (mergeStoredCopy(outbox, opened).entries === outbox.entries) return;
   yield put(pendingMeasurementsOpened(opened));
@@ -179,11 +184,55 @@ export function* forgetOutbox(owner: string) {
   }
 }
 
+/** The tags and the note an entry sends, to tell whether it changed while it was on its way. */
+const changesOf = (entry: OutboxEntry): string =>
+  JSON.stringify([entry.tags.map((tag) => tag.text), entry.note]);
+
+/** The entry the outbox holds under `clientId` now. */
+function* heldEntry(clientId: string) {
+  const outbox: OutboxState = yield select(selectOutbox);
+  return outbox.entries.find((kept) => kept.clientId === clientId);
+}
+
+/**
+ * One try at sending a change of a stored measurement. Changed again while it was on its way, it
+ * stays in the outbox and the later version is sent next; refused (the measurement is gone), it
+ * is dropped.
+ */
+function* sendEdit(entry: PendingEdit, loginToken: string) {
+  const outcome: RequestOutcome = yield call(
+    performRequest,
+    changeMeasurementRequest,
+    measurementRequestActions,
+    {
+      loginToken,
+      measurementId: entry.editOf,
+      tags: entry.tags.map((tag) => tag.text),
+      note: entry.note,
+    },
+  );
+  const held: OutboxEntry | undefined = yield* heldEntry(entry.clientId);
+  const later = held !== undefined && changesOf(held) !== changesOf(entry);
+  if (outcome.ok) {
+    if (!later) yield put(pendingMeasurementSent(entry.clientId));
+    yield call(storeOutbox);
+    return { result: 'stored' as SendResult };
+  }
+  const result = resultOfFailure(outcome.failure);
+  if (result === 'refused') {
+    log.warn('A change of a measurement was refused; it is dropped');
+    yield put(dropPendingMeasurement(entry.clientId));
+    yield call(storeOutbox);
+  }
+  return { result, failure: outcome.failure };
+}
+
 /**
  * One try at sending an entry of the outbox, with its own id, so that a try whose answer was lost
  * and the next one store it once. Its outcome goes into the outbox and onto the phone.
  */
-export function* sendPending(entry: PendingMeasurement, loginToken: string) {
+export function* sendPending(entry: OutboxEntry, loginToken: string) {
+  if (isEdit(entry)) return yield* sendEdit(entry, loginToken);
   const outcome: RequestOutcome = yield call(
     performRequest,
     addMeasurementRequest,
@@ -191,16 +240,23 @@ export function* sendPending(entry: PendingMeasurement, loginToken: string) {
     requestInputsOf(entry, loginToken),
   );
   if (outcome.ok) {
+    const held: OutboxEntry | undefined = yield* heldEntry(entry.clientId);
     const outbox: OutboxState = yield select(selectOutbox);
     // Deleted here while it was on its way (one another tab sent or deleted is not in `gone`).
-    const deleted =
-      !outbox.entries.some((kept) => kept.clientId === entry.clientId) &&
-      outbox.gone.includes(entry.clientId);
+    const deleted = !held && outbox.gone.includes(entry.clientId);
+    const savedId = entryId(payloadEntries(outcome.body)[0]);
+    // Its tags or note changed while it was on its way: the change follows as one of the stored
+    // measurement.
+    const change =
+      held && changesOf(held) !== changesOf(entry) && typeof savedId === 'number'
+        ? editOf(savedId, held, new Date())
+        : undefined;
+    if (change) yield put(keepPendingMeasurement(change));
     yield put(pendingMeasurementSent(entry.clientId));
     yield call(storeOutbox);
     // Deleted while it was on its way: it comes off the backend too.
-    const savedId = entryId(payloadEntries(outcome.body)[0]);
     if (deleted && savedId !== undefined) yield put(removeMeasurement(savedId));
+    if (change) yield* sendEdit(change, loginToken);
     return { result: 'stored' as SendResult };
   }
   const result = resultOfFailure(outcome.failure);
@@ -209,6 +265,22 @@ export function* sendPending(entry: PendingMeasurement, loginToken: string) {
     yield call(storeOutbox);
   }
   return { result, failure: outcome.failure };
+}
+
+/** The outbox entry that changes the stored measurement `id` to these tags and note. */
+export function editOf(
+  id: number,
+  { tags, note }: Pick<OutboxEntry, 'tags' | 'note'>,
+  now: Date,
+): PendingEdit {
+  return {
+    clientId: editKey(id),
+    editOf: id,
+    tags: tags.map(({ text }) => ({ text })),
+    note,
+    created: now.toISOString(),
+    state: 'waiting',
+  };
 }
 
 /**
@@ -223,7 +295,7 @@ function* sendWaiting() {
     const outbox: OutboxState = yield select(selectOutbox);
     if (typeof loginToken !== 'string' || account === null || outbox.owner !== account)
       return 'signedOut' as SendResult;
-    const waiting: readonly PendingMeasurement[] = yield select(selectWaitingMeasurements);
+    const waiting: readonly OutboxEntry[] = yield select(selectWaitingMeasurements);
     const next = waiting.find((entry) => !tried.has(entry.clientId));
     if (!next) return 'stored' as SendResult;
     tried.add(next.clientId);
@@ -240,7 +312,7 @@ function* sendWaiting() {
 export function* resendWaitingMeasurements() {
   let unanswered = 0;
   for (;;) {
-    const waiting: readonly PendingMeasurement[] = yield select(selectWaitingMeasurements);
+    const waiting: readonly OutboxEntry[] = yield select(selectWaitingMeasurements);
     const { wake, signedOut, changed } = (yield race({
       wake: take(RESEND_MEASUREMENTS),
       signedOut: take(LOGOUT_USER),
