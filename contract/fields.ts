@@ -12,6 +12,9 @@ export const MAX_HEIGHT_CM = 300;
 /** A birth date must lie this far back (about 694 days). */
 export const MINIMUM_AGE_MS = 60_000_000_000;
 export const MAX_NOTE = 500;
+/** A measurement's tags: at most this many, each this long at most. */
+export const MAX_TAGS = 20;
+export const MAX_TAG_TEXT = 40;
 
 /** One part of the name (the first or the last), any text up to 100 characters. */
 export const namePart = z.string().check(z.maxLength(MAX_NAME));

@@ -2,12 +2,10 @@
 import { z } from 'zod';
 import * as fields from '../../contract/fields';
 
-export const MAX_TAGS = 20;
-export const MAX_TAG_TEXT = 40;
 export const MAX_BREATH_PPM = 1000;
 
 const birthDate = fields.birthDate();
-const { email, password, height, namePart: name } = fields;
+const { email, password, height, namePart: name, MAX_TAGS, MAX_TAG_TEXT } = fields;
 
 // Any text may be tried at login: an address that is not an account's gets 401, like a wrong password.
 export const loginBody = z.object({

@@ -42,6 +42,8 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.numbersNoChange(365);
     case 'numbersMeasurementCount':
       return table.numbersMeasurementCount(7);
+    case 'measurementEditNoteLeft':
+      return table.measurementEditNoteLeft(120);
     default:
       return table[key]();
   }
@@ -66,8 +68,8 @@ describe('text tables', () => {
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
   // the three of a screen being loaded, and the twenty-two of the Numbers screen.
-  it('holds all 342 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(342);
+  it('holds all 350 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(350);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

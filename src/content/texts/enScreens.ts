@@ -56,6 +56,16 @@ export const englishScreenTexts = {
   latestMeasurementsConfirmDeleteHeadline: 'Are you sure?',
   latestMeasurementsConfirmDeletebuttonText: 'Yes, delete it',
   latestMeasurementsDelete: 'Delete',
+  /** Opens the editor of a measurement's tags and note, from its open row. */
+  measurementEditButton: 'Edit tags and note',
+  measurementEditHeadline: 'Tags and note',
+  measurementEditTags: 'Tags, separated by commas',
+  measurementEditNote: 'Note',
+  /** How many of the note's characters are left. */
+  measurementEditNoteLeft: (left: number) => left === 1 ? '1 character left' : `${left} characters left`,
+  measurementEditSave: 'Save',
+  measurementEditCancel: 'Cancel',
+  measurementNoteLabel: 'Note:',
   // Explore teaser
   exploreHeadline: "'Explore' is coming soon.",
   exploreText1: 'This is the place to be for a deep dive into the',

@@ -22,6 +22,8 @@ interface FeedMeasurementItemProps {
   whenId?: string;
   /** Drawn after the time, as the new row's marker. */
   marker?: ReactNode;
+  /** Unfolds with the tags, below them: the note and its edit button. */
+  details?: ReactNode;
 }
 
 /** A row of the feed: the day and time one under the other, then the value badge or badges. */
@@ -37,6 +39,7 @@ export function FeedMeasurementItem({
   onTap,
   whenId,
   marker,
+  details,
 }: FeedMeasurementItemProps) {
   const list = typeof values === 'number' ? [values] : values;
   const first = list[0];
@@ -76,16 +79,19 @@ export function FeedMeasurementItem({
           {badges}
         </div>
       )}
-      {tags.length > 0 ? (
+      {tags.length > 0 || details ? (
         <div className="feed-item__tags" data-open={open}>
           <div className="feed-item__tags-clip">
-            <ul className="feed-item__tag-list">
-              {tags.map((tag) => (
-                <li key={tag.text} className="tag-chip">
-                  {tag.text}
-                </li>
-              ))}
-            </ul>
+            {tags.length > 0 ? (
+              <ul className="feed-item__tag-list">
+                {tags.map((tag) => (
+                  <li key={tag.text} className="tag-chip">
+                    {tag.text}
+                  </li>
+                ))}
+              </ul>
+            ) : null}
+            {details}
           </div>
         </div>
       ) : null}

@@ -7,6 +7,7 @@ import { initialMeasurementsStatus } from '../measurementsReducer';
 import { drawApp } from '../../test/drawApp';
 import { requestMeasurementsSuccess } from '../actions';
 import { SwipeToDelete } from './SwipeToDelete';
+import { tagsFromText } from './MeasurementEditor';
 import { selectNumbersDays } from '../numbers';
 
 // The dashboard and the history as the shell draws them on their routes, over the real store.
@@ -139,6 +140,39 @@ describe('the dashboard', () => {
     );
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('changes a row’s tags and note from its open row, kept on the phone while offline', async () => {
+    const signedIn = {
+      ...initialUserState,
+      loginToken: 'token-1',
+      id: 7,
+      email: 'kim@example.com',
+    };
+    const { user, store } = openOn('/dashboard', [{ ppm: 30, tags: ['Egg'] }], {
+      user: signedIn,
+    });
+    await user.click(screen.getByRole('button', { expanded: false }));
+    await user.click(screen.getByRole('button', { name: 'Edit tags and note' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tags and note' });
+    const tags = within(dialog).getByLabelText('Tags, separated by commas');
+    expect(tags).toHaveValue('Egg');
+    await user.clear(tags);
+    await user.type(tags, ' Tea ,, Egg, Tea,');
+    await user.type(within(dialog).getByLabelText('Note'), '<b>after</b> the run');
+    expect(within(dialog).getByText('480 characters left')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Shown at once as text, and kept in the outbox until the backend can be reached.
+    const row = rows()[0] as HTMLElement;
+    await waitFor(() => expect(within(row).getByText('<b>after</b> the run')).toBeInTheDocument());
+    expect([...row.querySelectorAll('.tag-chip')].map((chip) => chip.textContent)).toEqual([
+      'Tea',
+      'Egg',
+    ]);
+    expect(store.getState().outbox.entries).toEqual([
+      expect.objectContaining({ editOf: 1, note: '<b>after</b> the run', state: 'waiting' }),
+    ]);
   });
 
   it('shows pale rows while loading, and a retry after a failed load', async () => {
@@ -436,5 +470,21 @@ describe('the Numbers screen', () => {
     expect(selectNumbersDays.recomputations()).toBe(0);
     act(() => history.push('/numbers'));
     expect(selectNumbersDays.recomputations()).toBe(1);
+  });
+});
+
+describe('the tags as typed in the editor', () => {
+  it.each<[string, string, string[]]>([
+    ['nothing', '', []],
+    ['commas and spaces only', ' , ,', []],
+    ['trimmed, empties and repeats left out', ' Tea ,, Egg, Tea,', ['Tea', 'Egg']],
+    ['one too long, cut to 40 characters', 'x'.repeat(45), ['x'.repeat(40)]],
+    [
+      'more than 20, the first 20 kept',
+      Array.from({ length: 25 }, (_, i) => `t${i}`).join(','),
+      Array.from({ length: 20 }, (_, i) => `t${i}`),
+    ],
+  ])('%s', (_, typed, tags) => {
+    expect(tagsFromText(typed)).toEqual(tags);
   });
 });
