@@ -202,6 +202,21 @@ describe('the warm-up display', () => {
     expect(state.ready).toBe(true);
   });
 
+  it.each([
+    ['from empty', initialWarmupDisplay, 15],
+    ['from a warm-up at 90 %', { level: 90, ready: false }, 5],
+  ])('once the device waits for the user, %s the display is ready within %i redraws of 100 ms', (_, from, most) => {
+    let state: WarmupDisplay = from;
+    let redrawsTaken = 0;
+    while (!state.ready && redrawsTaken < 100) {
+      state = advanceWarmup(state, 1, 0).next;
+      redrawsTaken += 1;
+    }
+    expect(state.ready).toBe(true);
+    expect(redrawsTaken).toBeLessThanOrEqual(most);
+    expect(redrawsTaken).toBeGreaterThan(1);
+  });
+
   it('drops the level when it stops being ready (back to warming up)', () => {
     const ready = { level: 99, ready: true };
     const frame = advanceWarmup(ready, 0, 0);

@@ -199,6 +199,12 @@ export interface WarmupFrame {
 }
 
 /**
+ * The share of the level kept at each redraw of the run-up: the device is ready, so the bars fill
+ * from empty to 95 % in about 1.4 s (14 redraws) rather than making the user wait for the display.
+ */
+const RUN_UP_KEEP = 0.8;
+
+/**
  * One redraw of the warm-up display. While warming up the level follows the worker's progress
  * smoothly and never falls back; while waiting for the user it runs up towards 100, and at 95 %
  * the display is ready.
@@ -217,7 +223,7 @@ export function advanceWarmup(
   const playSuccessSound = ready && !previous.ready;
   if (!ready && previous.ready) level = 0;
   if (number === STATUS_NUMBER.waitingForUser && !ready) {
-    level = Math.max(level, 0.976 * level + 2.4);
+    level = Math.max(level, RUN_UP_KEEP * level + (1 - RUN_UP_KEEP) * 100);
   }
   return { next: { level, ready }, fraction, ready, playSuccessSound };
 }

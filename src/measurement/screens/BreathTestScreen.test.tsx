@@ -106,7 +106,8 @@ describe('opening and closing the breath test', () => {
 describe('the warm-up display', () => {
   it('fills the step bars by their styles alone: the screen is drawn again only when its step line changes', async () => {
     let commits = 0;
-    const s = openScreen('WAITFORSTART', () => (commits += 1));
+    const s = openScreen('WAITFORWARMUP', () => (commits += 1));
+    s.store.display.progress = 0.5;
     const lines = new Set<string>();
     const fills = new Set<string>();
     const bars = () =>
@@ -119,7 +120,7 @@ describe('the warm-up display', () => {
       lines.add(s.view.container.querySelector('.breath-test__step-line')?.textContent ?? '');
       fills.add(bars());
     }
-    // Three seconds of a level running up: the bars fill a little at every redraw...
+    // Three seconds of a level following the warm-up: the bars fill a little at every redraw...
     expect(fills.size).toBe(30);
     // ...while the screen is drawn once per step line reached.
     expect([...lines].slice(0, 3)).toEqual([
