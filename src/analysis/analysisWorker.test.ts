@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   AnalysisWorker,
   EXHALE_TOO_SHORT_TOAST,
+  BLEW_TOO_HARD_TOAST,
   MAX_SAMPLES,
   READINESS_TIMER_MS,
   SENSOR_FAULT_TOAST,
@@ -206,6 +207,23 @@ describe('AnalysisWorker', () => {
     expect(h.logged).toContain('Tracking failed...');
   });
 
+  it.each([
+    ['mostly above the band says it was too hard', 300, 30, BLEW_TOO_HARD_TOAST],
+    ['less time above the band than in it is only too short', 300, 9, EXHALE_TOO_SHORT_TOAST],
+    ['below the band is too short', 100, 30, EXHALE_TOO_SHORT_TOAST],
+  ])('a failed exhalation %s', (_, pa, lines, toast) => {
+    const h = waitingForBreath();
+    const from = h.posted.length;
+    // The rise passes through the band on its way, as a real blow does.
+    h.lines({ p: 200, g: 600 }, 10);
+    h.lines({ p: pa, g: 600 }, lines);
+    h.lines({ p: 5, g: 600 });
+    expect(h.actions(from).slice(-2)).toEqual([
+      status('FAILED'),
+      { type: 'TOAST', payload: toast },
+    ]);
+  });
+
   it('neither counts nor ends an exhalation that drops out of the band above 10 Pa', () => {
     const h = waitingForBreath();
     const from = h.posted.length;
@@ -341,11 +359,14 @@ describe('the simulated device, warm or cold, as the analysis judges it', () => 
     ['instant', 2_500, 5_000],
     ['demo', 25_000, 40_000],
     ['realistic', 60_000, 120_000],
-  ] as const)('warm-up "%s" is ready between %i and %i ms after the connection', (warmup, low, high) => {
-    const [first] = readyTimes(warmup, 150);
-    expect(first).toBeGreaterThanOrEqual(low);
-    expect(first).toBeLessThanOrEqual(high);
-  });
+  ] as const)(
+    'warm-up "%s" is ready between %i and %i ms after the connection',
+    (warmup, low, high) => {
+      const [first] = readyTimes(warmup, 150);
+      expect(first).toBeGreaterThanOrEqual(low);
+      expect(first).toBeLessThanOrEqual(high);
+    },
+  );
 
   it('a warm device is ready again on the first line after the next test starts', () => {
     expect(readyTimes('instant', 10, [0, 6_000])).toEqual([3_000, 6_100]);

@@ -78,6 +78,8 @@ const STEADY_GAP_MS = 1000;
 
 export const SENSOR_FAULT_TOAST = 'Our sensors are acting up. Please try again.';
 export const EXHALE_TOO_SHORT_TOAST = 'You need to exhale for a bit longer. Give it another go!';
+export const BLEW_TOO_HARD_TOAST =
+  'The test stopped: you blew too hard. Try again, a little softer.';
 
 const median3 = (a: number, b: number, c: number): number =>
   Math.max(Math.min(a, b), Math.min(Math.max(a, b), c));
@@ -107,6 +109,8 @@ export class AnalysisWorker implements AnalysisState {
   peakFound = false;
   afterTest = false;
   exhaleMs = 0;
+  /** Time spent above the band during the exhalation: a failed test says it was too hard. */
+  aboveBandMs = 0;
   baselineFigaro = -1;
   peakFigaro = -1;
   zeroReadings = 0;
@@ -189,6 +193,7 @@ export class AnalysisWorker implements AnalysisState {
     this.peakFound = false;
     this.peakFigaro = -1;
     this.exhaleMs = 0;
+    this.aboveBandMs = 0;
     this.progress = undefined;
     this.zeroReadings = 0;
     this.host.post({ type: 'C', payload: 0 });
@@ -355,6 +360,7 @@ export class AnalysisWorker implements AnalysisState {
       this.exhaleMs += dt;
       return;
     }
+    if (this.measuring && !this.enoughData && p >= BAND_HIGH) this.aboveBandMs += dt;
     if (this.exhaleEnded || !(p < STOPPED_EXHALING)) return;
     if (this.exhaleMs > COMPLETE_AFTER_MS) {
       this.log('Waiting for sensor peak...');
@@ -366,7 +372,11 @@ export class AnalysisWorker implements AnalysisState {
       this.exhaleEnded = true;
       this.afterTest = true;
       this.postStatus('FAILED');
-      this.host.post({ type: 'TOAST', payload: EXHALE_TOO_SHORT_TOAST });
+      const tooHard = this.aboveBandMs > this.exhaleMs;
+      this.host.post({
+        type: 'TOAST',
+        payload: tooHard ? BLEW_TOO_HARD_TOAST : EXHALE_TOO_SHORT_TOAST,
+      });
     }
   }
 

@@ -24,6 +24,8 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.resetPassword('ana@example.com');
     case 'exhalationStep':
       return table.exhalationStep(3, 8);
+    case 'exhalationSecondsLeft':
+      return table.exhalationSecondsLeft(4);
     case 'emailResetPasswordGreeting':
       return table.emailResetPasswordGreeting('Ana');
     case 'historyChartSummary':
@@ -58,8 +60,8 @@ describe('text tables', () => {
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
   // the three of a screen being loaded.
-  it('holds all 328 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(328);
+  it('holds all 338 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(338);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

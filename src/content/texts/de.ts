@@ -298,6 +298,19 @@ export const german = makeTextTable({
   exhalationAboutToBegin: 'Letzte Vorbereitungen',
   exhalationStep: (step, steps) => `Schritt ${step}/${steps} wird abgeschlossen`,
   exhalationInitializing: 'Wird gestartet …',
+  exhalationStatusBlowing: 'Weiter pusten',
+  exhalationSecondsLeft: (seconds) => `Noch ${seconds} s`,
+  exhalationTargetBand: 'Ziel',
+  exhalationPlacementSoft: 'Zu schwach',
+  exhalationPlacementBand: 'Genau richtig',
+  exhalationPlacementHard: 'Zu stark',
+  exhalationStoppedTooHard:
+    'Der Test wurde beendet: Du hast zu kräftig gepustet. Versuch es noch einmal, etwas sanfter.',
+  exhalationStoppedTooShort:
+    'Der Test wurde beendet: Du hast zu kurz gepustet. Versuch es noch einmal und puste, bis der Balken voll ist.',
+  exhalationStoppedSensor:
+    'Der Test wurde beendet: Der Sensor hat unbrauchbare Werte geliefert. Versuch es noch einmal.',
+  exhalationTryAgain: 'Noch einmal',
   exhalationWarmupText1: 'Einen Moment Geduld, das kann etwas dauern.',
   exhalationWarmupText2: 'Wir sagen dir Bescheid, sobald es losgehen kann.',
   exhalationCompletedText1: 'Ausatmen',

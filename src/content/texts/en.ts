@@ -98,6 +98,17 @@ export const englishFirstTexts = {
   exhalationAboutToBegin: 'Finishing up',
   exhalationStep: (step: number, steps: number) => `Completing step ${step}/${steps}`,
   exhalationInitializing: 'Initializing...',
+  exhalationStatusBlowing: 'Keep blowing',
+  exhalationSecondsLeft: (seconds: number) => `${seconds} s left`,
+  exhalationTargetBand: 'Target',
+  exhalationPlacementSoft: 'Too soft',
+  exhalationPlacementBand: 'Just right',
+  exhalationPlacementHard: 'Too hard',
+  exhalationStoppedTooHard: 'The test stopped: you blew too hard. Try again, a little softer.',
+  exhalationStoppedTooShort:
+    'The test stopped: the blow was too short. Try again and keep blowing until the bar is full.',
+  exhalationStoppedSensor: 'The test stopped: the sensor gave readings it cannot use. Try again.',
+  exhalationTryAgain: 'Try again',
   // Baseline form, reminders list and device view: what they add
   remindersEveryDay: 'Every day',
   // Bluetooth and analysis notices

@@ -297,6 +297,19 @@ export const french = makeTextTable({
   exhalationAboutToBegin: 'Derniers préparatifs',
   exhalationStep: (step, steps) => `Étape ${step}/${steps} en cours`,
   exhalationInitializing: 'Initialisation…',
+  exhalationStatusBlowing: 'Continuez de souffler',
+  exhalationSecondsLeft: (seconds) => `Encore ${seconds} s`,
+  exhalationTargetBand: 'Cible',
+  exhalationPlacementSoft: 'Trop faible',
+  exhalationPlacementBand: 'Parfait',
+  exhalationPlacementHard: 'Trop fort',
+  exhalationStoppedTooHard:
+    'Le test s’est arrêté : vous avez soufflé trop fort. Réessayez, un peu plus doucement.',
+  exhalationStoppedTooShort:
+    'Le test s’est arrêté : le souffle était trop court. Réessayez et soufflez jusqu’à ce que la barre soit pleine.',
+  exhalationStoppedSensor:
+    'Le test s’est arrêté : le capteur a donné des valeurs inutilisables. Réessayez.',
+  exhalationTryAgain: 'Réessayer',
   exhalationWarmupText1: 'Patientez, cela peut prendre un moment.',
   exhalationWarmupText2: 'Nous vous préviendrons dès que tout sera prêt.',
   exhalationCompletedText1: 'Expiration',

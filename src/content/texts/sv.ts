@@ -295,6 +295,18 @@ export const swedish = makeTextTable({
   exhalationAboutToBegin: 'Sista förberedelserna',
   exhalationStep: (step, steps) => `Slutför steg ${step}/${steps}`,
   exhalationInitializing: 'Startar …',
+  exhalationStatusBlowing: 'Fortsätt blåsa',
+  exhalationSecondsLeft: (seconds) => `${seconds} s kvar`,
+  exhalationTargetBand: 'Mål',
+  exhalationPlacementSoft: 'För svagt',
+  exhalationPlacementBand: 'Precis rätt',
+  exhalationPlacementHard: 'För hårt',
+  exhalationStoppedTooHard: 'Testet avbröts: du blåste för hårt. Försök igen, lite mjukare.',
+  exhalationStoppedTooShort:
+    'Testet avbröts: utandningen var för kort. Försök igen och blås tills stapeln är full.',
+  exhalationStoppedSensor:
+    'Testet avbröts: sensorn gav värden som inte går att använda. Försök igen.',
+  exhalationTryAgain: 'Försök igen',
   exhalationWarmupText1: 'Häng kvar, det här kan ta en stund.',
   exhalationWarmupText2: 'Vi säger till när vi är redo.',
   exhalationCompletedText1: 'Utandningen',
