@@ -59,6 +59,11 @@ describe('a breath test with the simulated device', () => {
     await waitForPath(page, /^\/measurement\/device\/\d+$/, 60_000);
     const result = Number((await pathOf(page)).split('/').pop());
     expect(Math.abs(result - SIMULATED_PPM)).toBeLessThanOrEqual(1);
+    // The result in context: the band word, the time and a comparison with the history.
+    await page.getByText(/^Measured at /).waitFor();
+    expect(await page.locator('.result-panel__comparison').innerText()).toMatch(
+      /weekly average|last measurement|first measurement/,
+    );
     await look(page, 'result-front');
 
     await page.getByRole('button', { name: new RegExp(`^${result} ppm`) }).click();

@@ -26,6 +26,13 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.exhalationStep(3, 8);
     case 'exhalationSecondsLeft':
       return table.exhalationSecondsLeft(4);
+    case 'resultMeasuredAt':
+      return table.resultMeasuredAt('08:15');
+    case 'resultAboveAverage':
+    case 'resultBelowAverage':
+    case 'resultAbovePrevious':
+    case 'resultBelowPrevious':
+      return table[key]('4 ppm');
     case 'emailResetPasswordGreeting':
       return table.emailResetPasswordGreeting('Ana');
     case 'historyChartSummary':
@@ -60,8 +67,8 @@ describe('text tables', () => {
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
   // the three of a screen being loaded.
-  it('holds all 338 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(338);
+  it('holds all 346 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(346);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

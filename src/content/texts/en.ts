@@ -109,6 +109,14 @@ export const englishFirstTexts = {
     'The test stopped: the blow was too short. Try again and keep blowing until the bar is full.',
   exhalationStoppedSensor: 'The test stopped: the sensor gave readings it cannot use. Try again.',
   exhalationTryAgain: 'Try again',
+  resultMeasuredAt: (time: string) => `Measured at ${time}`,
+  resultFirst: 'Your first measurement',
+  resultAboveAverage: (amount: string) => `${amount} above your weekly average`,
+  resultBelowAverage: (amount: string) => `${amount} below your weekly average`,
+  resultAtAverage: 'The same as your weekly average',
+  resultAbovePrevious: (amount: string) => `${amount} above your last measurement`,
+  resultBelowPrevious: (amount: string) => `${amount} below your last measurement`,
+  resultAtPrevious: 'The same as your last measurement',
   // Baseline form, reminders list and device view: what they add
   remindersEveryDay: 'Every day',
   // Bluetooth and analysis notices
