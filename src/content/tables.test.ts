@@ -24,6 +24,15 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.resetPassword('ana@example.com');
     case 'exhalationStep':
       return table.exhalationStep(3, 8);
+    case 'exhalationSecondsLeft':
+      return table.exhalationSecondsLeft(4);
+    case 'resultMeasuredAt':
+      return table.resultMeasuredAt('08:15');
+    case 'resultAboveAverage':
+    case 'resultBelowAverage':
+    case 'resultAbovePrevious':
+    case 'resultBelowPrevious':
+      return table[key]('4 ppm');
     case 'emailResetPasswordGreeting':
       return table.emailResetPasswordGreeting('Ana');
     case 'historyChartSummary':
@@ -67,9 +76,10 @@ describe('text tables', () => {
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded, and the twenty-two of the Numbers screen.
-  it('holds all 350 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(350);
+  // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of
+  // the breath test's coaching and the result's context, and the eight of a measurement's editor.
+  it('holds all 368 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(368);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
