@@ -101,6 +101,16 @@ export async function startTestBackend(
     appDir,
     logRequests: true,
     ...options,
+    // Tests sign up many accounts from the one test address; those about the limits set them.
+    limits: {
+      registrationsPerAddress: 0,
+      registrationsPerEmail: 0,
+      resetRequestsPerAddress: 0,
+      resetRequestsPerEmail: 0,
+      ...options.limits,
+    },
+    // …and send bursts of requests at once, each on a connection of its own.
+    connections: { maxConnectionsPerAddress: 10_000, ...options.connections },
     storage: storage.settings,
     log,
   });
