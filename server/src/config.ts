@@ -135,8 +135,8 @@ export function readLimits(env: Record<string, string | undefined>): ServerLimit
       0,
     ),
     loginFailuresPerAccountHourly: countFrom(
-      'LOGIN_FAILURES_PER_ACCOUNT_HOURLY',
-      env.LOGIN_FAILURES_PER_ACCOUNT_HOURLY,
+      'ACCOUNT_FAILURES_PER_HOUR',
+      env.ACCOUNT_FAILURES_PER_HOUR,
       d.loginFailuresPerAccountHourly,
       0,
     ),
