@@ -10,6 +10,7 @@ import { inject } from 'vitest';
 import { createBackend, type Backend, type BackendOptions } from '../app';
 import type { StorageSettings } from '../config';
 import { makeMemoryLog } from '../log';
+import { ONE_CLIENT_ADDRESS } from './oneClientAddress';
 
 export interface Reply {
   status: number;
@@ -101,16 +102,8 @@ export async function startTestBackend(
     appDir,
     logRequests: true,
     ...options,
-    // Tests sign up many accounts from the one test address; those about the limits set them.
-    limits: {
-      registrationsPerAddress: 0,
-      registrationsPerEmail: 0,
-      resetRequestsPerAddress: 0,
-      resetRequestsPerEmail: 0,
-      ...options.limits,
-    },
-    // …and send bursts of requests at once, each on a connection of its own.
-    connections: { maxConnectionsPerAddress: 10_000, ...options.connections },
+    limits: { ...ONE_CLIENT_ADDRESS.limits, ...options.limits },
+    connections: { ...ONE_CLIENT_ADDRESS.connections, ...options.connections },
     storage: storage.settings,
     log,
   });
