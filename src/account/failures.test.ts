@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initialUserState, makeUserRecord } from './reducer';
-import { loginUser } from './actions';
+import { createUser, forgotPassword, loginUser } from './actions';
 import { logoutUser } from '../core';
 import { addMeasurement, loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
@@ -15,6 +15,8 @@ import {
 // What the backend does, chosen by the test through the path's first segment.
 type Mode = '500' | '503' | '404' | '401' | '429' | 'not-json' | 'hang-up' | 'silent';
 let mode: Mode = '500';
+/** The Retry-After of a 429. */
+let retryAfter = '2';
 let server: TestServer;
 let restoreUrl: () => void;
 
@@ -31,7 +33,7 @@ beforeAll(async () => {
         response.end('<html>maintenance</html>');
         return;
       case '429':
-        response.writeHead(429, { 'content-type': 'application/json', 'retry-after': '2' });
+        response.writeHead(429, { 'content-type': 'application/json', 'retry-after': retryAfter });
         response.end(JSON.stringify({ error: 'Too many failed logins: try again later' }));
         return;
       default:
@@ -79,18 +81,59 @@ function start(current: Mode, preloadedState = {}) {
   return makeTestStore(preloadedState);
 }
 
-it('a login held back after too many wrong passwords (429) shows the login-failure alert', async () => {
+it.each([
+  ['en', '2', 'Login failed', 'Too many attempts. Please try again in 1 minute.'],
+  ['en', '900', 'Login failed', 'Too many attempts. Please try again in 15 minutes.'],
+  ['sv', '61', 'Inloggningen misslyckades', 'För många försök. Försök igen om 2 minuter.'],
+  [
+    'de',
+    '600',
+    'Anmeldung fehlgeschlagen',
+    'Zu viele Versuche. Bitte versuche es in 10 Minuten erneut.',
+  ],
+])(
+  'a login held back (429) in %s with Retry-After %s s shows how many minutes to wait, not the wrong-credentials alert',
+  async (language, seconds, headline, message) => {
+    retryAfter = seconds;
+    const { store, dialogs, types } = start('429', {
+      appSettings: { language, systemLanguage: 'en' },
+    });
+    store.dispatch(loginUser({ email: 'a@b.se', password: 'correct horse' }));
+    await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+    expect(dialogs.shown).toEqual([
+      { kind: 'alert', message, options: { headline, buttonText: 'OK' } },
+    ]);
+    expect(store.getState().user).toEqual({ ...initialUserState, isPending: false });
+  },
+);
+
+it.each([
+  ['a reset request', () => forgotPassword({ email: 'a@b.se' }), 'FORGOT_PASSWORD_FAILED', {}],
+  [
+    'a registration',
+    () =>
+      createUser({
+        email: 'a@b.se',
+        password: 'a password',
+        firstName: 'Ada',
+        birthDate: '1990-12-10',
+        height: 170,
+      }),
+    'CREATE_USER_FAILED',
+    { headline: '', buttonText: 'Dismiss' },
+  ],
+])('%s held back (429) says when to try again', async (_, action, failed, options) => {
+  retryAfter = '3600';
   const { store, dialogs, types } = start('429');
-  store.dispatch(loginUser({ email: 'a@b.se', password: 'guess 6' }));
-  await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+  store.dispatch(action());
+  await vi.waitFor(() => expect(types()).toContain(failed));
   expect(dialogs.shown).toEqual([
     {
       kind: 'alert',
-      message: BAD_CREDENTIALS,
-      options: { headline: 'Login failed', buttonText: 'OK' },
+      message: 'Too many attempts. Please try again in 60 minutes.',
+      options,
     },
   ]);
-  expect(store.getState().user).toEqual({ ...initialUserState, isPending: false });
 });
 
 describe.each(['silent', 'hang-up', '500'] as const)(

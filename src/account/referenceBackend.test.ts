@@ -128,7 +128,7 @@ describe('the account', () => {
     expect(store.getState().user).toMatchObject({ isPending: false, loginToken: null });
   });
 
-  it('after five wrong passwords the backend holds the login back (429): the same alert', async () => {
+  it('after five wrong passwords the backend holds the login back (429): the alert says to wait', async () => {
     const { who } = await signedIn();
     const { store, dialogs, actions } = makeTestStore();
     for (let n = 1; n <= 6; n += 1) {
@@ -139,9 +139,11 @@ describe('the account', () => {
       .filter((a) => a.type === 'REQUEST_USER_FAILED')
       .map((a) => (a.payload as { status?: number }).status);
     expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
-    expect(new Set(dialogs.shown.map((d) => d.message))).toEqual(
-      new Set(["We couldn't sign you in using those credentials."]),
-    );
+    // The first wait is a second: try again in a minute.
+    expect(dialogs.shown.map((d) => d.message)).toEqual([
+      ...Array<string>(5).fill("We couldn't sign you in using those credentials."),
+      'Too many attempts. Please try again in 1 minute.',
+    ]);
   });
 
   it('a registration with a known address shows the 409 alert with its button to the login screen', async () => {

@@ -59,8 +59,28 @@ import {
 // A function, not a constant: the domains import each other, so imported values are read late.
 const userOutcome = () => [REQUEST_USER_FAILED, REQUEST_USER_SUCCESS];
 // The backend answers these when it refuses the login: the e-mail address or the password is
-// wrong, or (429) too many wrong passwords came for the account or from this address.
-const REFUSED_LOGIN_STATUSES = new Set([400, 401, 403, 404, 429]);
+// wrong. A 429 says something else: too many wrong passwords came, and when to try again.
+const REFUSED_LOGIN_STATUSES = new Set([400, 401, 403, 404]);
+const TOO_MANY_ATTEMPTS = 429;
+
+/** For a request the backend held back (429): when to try again, in whole minutes rounded up. */
+function tooManyAttemptsText(t: TextTable, failure: RequestFailure): string | undefined {
+  if (failure.status !== TOO_MANY_ATTEMPTS) return undefined;
+  // One minute when the backend did not say.
+  return t.loginTooManyAttempts(Math.max(1, Math.ceil((failure.retryAfterSeconds ?? 0) / 60)));
+}
+
+/** The alert's text for a login the backend did not let through. */
+function loginFailureText(t: TextTable, failure: RequestFailure): string {
+  const { status } = failure;
+  const tooMany = tooManyAttemptsText(t, failure);
+  if (tooMany !== undefined) return tooMany;
+  // Only a refusal by the backend means the credentials are wrong; no answer or a server
+  // error is a connection problem and must not send the user hunting for a typo.
+  return status !== undefined && REFUSED_LOGIN_STATUSES.has(status)
+    ? t.loginFailedBadCredentials()
+    : t.loginFailedUnknownError();
+}
 
 function* login(action: Action) {
   const payload = action.payload as Credentials;
@@ -74,13 +94,7 @@ function* login(action: Action) {
     if (outcome.type === REQUEST_USER_SUCCESS) {
       yield call(storeUserRecord, outcome.payload);
     } else {
-      const { status } = outcome.payload as RequestFailure;
-      // Only a refusal by the backend means the credentials are wrong; no answer or a server
-      // error is a connection problem and must not send the user hunting for a typo.
-      const message =
-        status !== undefined && REFUSED_LOGIN_STATUSES.has(status)
-          ? t.loginFailedBadCredentials()
-          : t.loginFailedUnknownError();
+      const message = loginFailureText(t, outcome.payload as RequestFailure);
       const dialogs = yield* readDialogs();
       dialogs.alert(message, {
         headline: t.loginFailedTitle(),
@@ -104,7 +118,10 @@ function* create(action: Action) {
   log.warn('Registration failed:', failure);
   yield call(
     showRequestError,
-    { ...failure, text: failure.text || t.serverErrorDescription() },
+    {
+      ...failure,
+      text: tooManyAttemptsText(t, failure) ?? (failure.text || t.serverErrorDescription()),
+    },
     t.dismissButton(),
   );
   yield put(createUserFailed());
@@ -175,7 +192,8 @@ function* forgot(action: Action) {
     return;
   }
   const dialogs = yield* readDialogs();
-  dialogs.alert(t.invalidEmail());
+  const failure = outcome.payload as RequestFailure;
+  dialogs.alert(tooManyAttemptsText(t, failure) ?? t.invalidEmail());
   yield put(forgotPasswordFailed());
 }
 

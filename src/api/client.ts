@@ -18,6 +18,8 @@ export class RequestError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The answer's Retry-After in seconds, when it gave one. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'RequestError';
@@ -26,7 +28,10 @@ export class RequestError extends Error {
 
 export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestError && error.status !== undefined) {
-    return { status: error.status, text: '' };
+    const { status, retryAfterSeconds } = error;
+    return retryAfterSeconds === undefined
+      ? { status, text: '' }
+      : { status, retryAfterSeconds, text: '' };
   }
   return { text: '' };
 }
@@ -78,6 +83,12 @@ function requestInit(description: RequestDescription, language: string): Request
   return init;
 }
 
+/** A Retry-After of seconds; a date (the other form) is not sent by the backend. */
+function retryAfterSeconds(header: string | null): number | undefined {
+  const seconds = header === null || !/^\d+$/.test(header.trim()) ? Number.NaN : Number(header);
+  return Number.isNaN(seconds) ? undefined : seconds;
+}
+
 interface SendOptions {
   language: string;
   /** An answer that has not fully arrived after this long ends the request as a failure. */
@@ -114,7 +125,11 @@ export async function sendRequest(
       throw new RequestError(`Request failed: ${reason}`);
     }
     if (response.status < 200 || response.status > 299) {
-      throw new RequestError(`Request failed with status ${response.status}`, response.status);
+      throw new RequestError(
+        `Request failed with status ${response.status}`,
+        response.status,
+        retryAfterSeconds(response.headers.get('retry-after')),
+      );
     }
     if (text.trim() === '') return undefined;
     try {

@@ -32,6 +32,8 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.historyChartDay('3 March', '12', '4', '30', 3);
     case 'historyChartNoDay':
       return table.historyChartNoDay('3 March');
+    case 'loginTooManyAttempts':
+      return table.loginTooManyAttempts(15);
     default:
       return table[key]();
   }
@@ -57,9 +59,9 @@ describe('text tables', () => {
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded.
-  it('holds all 328 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(328);
+  // the three of a screen being loaded, and the too-many-attempts alert.
+  it('holds all 329 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(329);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

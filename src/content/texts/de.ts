@@ -50,6 +50,8 @@ export const german = makeTextTable({
   authSessionExpired: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
   loginFailedTitle: 'Anmeldung fehlgeschlagen',
   loginFailedBadCredentials: 'Mit diesen Zugangsdaten konnten wir dich nicht anmelden.',
+  loginTooManyAttempts: (minutes: number) =>
+    `Zu viele Versuche. Bitte versuche es in ${minutes} ${minutes === 1 ? 'Minute' : 'Minuten'} erneut.`,
   loginFailedUnknownError:
     'Die Anmeldung ist fehlgeschlagen. Bitte prüfe deine Internetverbindung und versuche es noch einmal.',
   // Measurement upload messages

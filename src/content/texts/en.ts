@@ -32,6 +32,8 @@ export const englishFirstTexts = {
   authSessionExpired: 'Your session has expired. Please log in again.',
   loginFailedTitle: 'Login failed',
   loginFailedBadCredentials: "We couldn't sign you in using those credentials.",
+  loginTooManyAttempts: (minutes: number) =>
+    `Too many attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   loginFailedUnknownError: 'Failed to log in. Please check your internet connection and try again.',
   // Measurement upload messages
   incorrectMeasurementValues: 'Information is incorrect. Please recheck your values and try again.',

@@ -50,6 +50,8 @@ export const french = makeTextTable({
   authSessionExpired: 'Votre session a expiré. Veuillez vous reconnecter.',
   loginFailedTitle: 'Échec de la connexion',
   loginFailedBadCredentials: 'Nous n’avons pas pu vous connecter avec ces identifiants.',
+  loginTooManyAttempts: (minutes: number) =>
+    `Trop de tentatives. Veuillez réessayer dans ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   loginFailedUnknownError: 'La connexion a échoué. Vérifiez votre connexion Internet et réessayez.',
   // Measurement upload messages
   incorrectMeasurementValues:

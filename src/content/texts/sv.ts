@@ -49,6 +49,8 @@ export const swedish = makeTextTable({
   authSessionExpired: 'Din session har gått ut. Logga in igen.',
   loginFailedTitle: 'Inloggningen misslyckades',
   loginFailedBadCredentials: 'Vi kunde inte logga in dig med de uppgifterna.',
+  loginTooManyAttempts: (minutes: number) =>
+    `För många försök. Försök igen om ${minutes} ${minutes === 1 ? 'minut' : 'minuter'}.`,
   loginFailedUnknownError:
     'Inloggningen misslyckades. Kontrollera din internetanslutning och försök igen.',
   // Measurement upload messages
