@@ -145,34 +145,38 @@ describe('the throttle under a flood of other keys', () => {
     expect(await fail('owner@example.com', '198.51.100.7')).toBeGreaterThanOrEqual(1);
   });
 
-  it('on the backend’s own storage: a held-back account stays held back after failures on many other keys', async () => {
-    const { server, clock, owner, login } = await start();
-    const guesser = '198.51.100.7';
-    for (let n = 0; n < 5; n += 1) await login(owner.email, `guess ${n}`, guesser);
-    const { storage } = server.backend;
-    const elsewhere = makeLoginThrottle(DEFAULT_LIMITS, storage.throttleStore, () => clock.now);
-    // A table in PostgreSQL takes every key; process memory is bounded and tried past its bound.
-    const total = storage.kind === 'sqlite' ? 100_000 : 5_000;
-    const parallel = 20;
-    await Promise.all(
-      Array.from({ length: parallel }, async (_, lane) => {
-        for (let n = lane; n < total; n += parallel) {
-          const attempt = await elsewhere.attempt(
-            `someone${n}@example.com`,
-            `10.9.${n >> 8}.${n & 255}`,
-          );
-          if (attempt.retryAfterSeconds === undefined) await attempt.failed();
-        }
-      }),
-    );
-    expect((await login(owner.email, owner.password, guesser)).status).toBe(429);
-    const { throttleStore } = storage;
-    if ('size' in throttleStore && typeof throttleStore.size === 'function') {
-      expect(throttleStore.size()).toBeLessThanOrEqual(200_000);
-    } else {
-      expect(await server.count('login_throttle')).toBeGreaterThanOrEqual(total);
-    }
-  });
+  it(
+    'on the backend’s own storage: a held-back account stays held back after 100,000 failures on other keys',
+    { timeout: 120_000 },
+    async () => {
+      const { server, clock, owner, login } = await start();
+      const guesser = '198.51.100.7';
+      for (let n = 0; n < 5; n += 1) await login(owner.email, `guess ${n}`, guesser);
+      const { storage } = server.backend;
+      const elsewhere = makeLoginThrottle(DEFAULT_LIMITS, storage.throttleStore, () => clock.now);
+      // A table in PostgreSQL takes every key; process memory is bounded and tried past its bound.
+      const total = 100_000;
+      const parallel = 20;
+      await Promise.all(
+        Array.from({ length: parallel }, async (_, lane) => {
+          for (let n = lane; n < total; n += parallel) {
+            const attempt = await elsewhere.attempt(
+              `someone${n}@example.com`,
+              `10.9.${n >> 8}.${n & 255}`,
+            );
+            if (attempt.retryAfterSeconds === undefined) await attempt.failed();
+          }
+        }),
+      );
+      expect((await login(owner.email, owner.password, guesser)).status).toBe(429);
+      const { throttleStore } = storage;
+      if ('size' in throttleStore && typeof throttleStore.size === 'function') {
+        expect(throttleStore.size()).toBeLessThanOrEqual(200_000);
+      } else {
+        expect(await server.count('login_throttle')).toBeGreaterThanOrEqual(total);
+      }
+    },
+  );
 });
 
 describe('X-Forwarded-For', () => {
