@@ -78,6 +78,37 @@ describe('idle connections', () => {
   });
 });
 
+describe('slow requests', () => {
+  it('whose headers trickle in, a byte at a time, get 408 and are closed at the header time-out', async () => {
+    const headersMs = 2000;
+    const { port } = await start({
+      idleTimeoutMs: 60_000,
+      headersTimeoutMs: headersMs,
+      requestTimeoutMs: headersMs,
+    });
+    const slow = await openIdle(port, '127.0.0.30');
+    const answer = new Promise<string>((resolve) =>
+      slow.socket.once('data', (chunk: Buffer) => resolve(chunk.toString().split('\r\n')[0] ?? '')),
+    );
+    const text = 'GET /api/user/tags HTTP/1.1\r\nHost: backend\r\nX-Padding: ' + 'x'.repeat(100);
+    let sent = 0;
+    // One byte every 200 ms: never idle, never done; bounded by the text's length.
+    const trickle = setInterval(() => {
+      if (sent < text.length && !slow.socket.destroyed) slow.socket.write(text[sent] ?? '');
+      sent += 1;
+    }, 200);
+    try {
+      expect(await answer).toMatch(/^HTTP\/1.1 408/);
+      const open = (await slow.closed) - slow.openedAt;
+      expect(open).toBeGreaterThanOrEqual(headersMs - 50);
+      // The time-outs are checked once a second.
+      expect(open).toBeLessThan(headersMs + 4000);
+    } finally {
+      clearInterval(trickle);
+    }
+  });
+});
+
 describe('the connection caps', () => {
   it.each([
     ['one address', { maxConnectionsPerAddress: 5, maxConnections: 100 }, ['127.0.0.20']],
