@@ -28,6 +28,8 @@ export interface ApiContext {
   limits: ServerLimits;
   /** Milliseconds since 1970. */
   clock: () => number;
+  /** Resolves `ms` milliseconds after it is called. */
+  wait?: (ms: number) => Promise<unknown>;
 }
 
 export interface ApiAnswer {
@@ -64,7 +66,7 @@ export function momentOfMeasurement(sent: string | undefined, now: Date): Date {
     : new Date(moment);
 }
 
-export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) {
+export function makeApi({ storage, log, publicUrl, limits, clock, wait = sleep }: ApiContext) {
   const loginThrottle = makeLoginThrottle(limits, storage.throttleStore, clock);
 
   /**
@@ -220,7 +222,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
       methods: {
         POST: async (request) => {
           // The answer's moment is set first, before any work that differs between the cases.
-          const answerTime = sleep(limits.forgotPasswordAnswerMs);
+          const answerTime = wait(limits.forgotPasswordAnswerMs);
           const { email } = await readJson(request, forgotPasswordBody);
           try {
             await queueResetMail(email);

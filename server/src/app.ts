@@ -29,6 +29,8 @@ export interface BackendOptions {
   limits?: Partial<ServerLimits>;
   /** Milliseconds since 1970; tests move it to see tokens, throttles and reset links expire. */
   clock?: () => number;
+  /** Resolves after `ms` milliseconds (the reset answer's fixed time); tests hold it back. */
+  wait?: (ms: number) => Promise<unknown>;
 }
 
 export interface Backend {
@@ -73,7 +75,14 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   );
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   let baseUrl = options.publicUrl ?? '';
-  const api = makeApi({ storage, log, publicUrl: () => baseUrl, limits, clock });
+  const api = makeApi({
+    storage,
+    log,
+    publicUrl: () => baseUrl,
+    limits,
+    clock,
+    wait: options.wait,
+  });
   const serveStatic = makeStaticHandler(options.appDir);
   const resetPage = makeResetPage(storage, log);
 

@@ -11,6 +11,7 @@ import {
   makeTestStore,
   type TestServer,
 } from '../test/backendSupport';
+import { until } from '../test/until';
 
 // What the backend does, chosen by the test through the path's first segment.
 type Mode = '500' | '503' | '404' | '401' | '429' | 'not-json' | 'hang-up' | 'silent';
@@ -70,7 +71,7 @@ const signedIn = { user: makeUserRecord({ id: 7, email: 'a@b.se', loginToken: 't
 /** Runs until `done` holds; a silent backend needs the clock moved past the time-out. */
 async function settle(current: Mode, done: () => void) {
   if (current === 'silent') await vi.advanceTimersByTimeAsync(30_000);
-  await vi.waitFor(done, { timeout: 3000 });
+  await until(done);
 }
 
 function start(current: Mode, preloadedState = {}) {
@@ -82,7 +83,7 @@ function start(current: Mode, preloadedState = {}) {
 it('a login held back after too many wrong passwords (429) shows the login-failure alert', async () => {
   const { store, dialogs, types } = start('429');
   store.dispatch(loginUser({ email: 'a@b.se', password: 'guess 6' }));
-  await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+  await until(() => expect(types()).toContain('LOGIN_USER_FAILED'));
   expect(dialogs.shown).toEqual([
     {
       kind: 'alert',
@@ -102,10 +103,10 @@ describe.each(['silent', 'hang-up', '500'] as const)(
       platform.secureStorage.values.set('user', JSON.stringify({ id: 7, loginToken: 'tok-1' }));
       const before = server.received.length;
       store.dispatch(logoutUser());
-      await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+      await until(() => expect(history.currentPath()).toBe('/'));
       expect(store.getState().user.loginToken).toBe(false);
       expect(platform.secureStorage.values.has('user')).toBe(false);
-      await vi.waitFor(() => expect(server.received.length).toBe(before + 1));
+      await until(() => expect(server.received.length).toBe(before + 1));
       expect(server.received[before]).toMatchObject({
         method: 'POST',
         path: '/api/user/logout',
@@ -125,7 +126,7 @@ describe.each(cases)('a backend that answers $mode', ({ mode: current, status, l
     expect(store.getState().user.isPending).toBe(true);
     await settle(current, () => expect(types()).toContain('LOGIN_USER_FAILED'));
     expect(actions.find((a) => a.type === 'REQUEST_USER_FAILED')?.payload).toEqual(failure);
-    await vi.waitFor(() => expect(types()).toContain('REQUEST_USER_FULFILLED'));
+    await until(() => expect(types()).toContain('REQUEST_USER_FULFILLED'));
     expect(dialogs.shown).toEqual([
       { kind: 'alert', message: login, options: { headline: 'Login failed', buttonText: 'OK' } },
     ]);
@@ -139,7 +140,7 @@ describe.each(cases)('a backend that answers $mode', ({ mode: current, status, l
     );
     expect(store.getState().measurementsState.isSending).toBe(true);
     await settle(current, () => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    await until(() => expect(dialogs.shown).toHaveLength(1));
     expect(dialogs.shown[0]?.message).toBe(add);
     expect(store.getState().measurementsState).toMatchObject({
       isSending: false,
