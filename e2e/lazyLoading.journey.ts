@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
+import { PATHS, subPath } from '../src/core/paths';
 import { german } from '../src/content/texts/de';
 import { french } from '../src/content/texts/fr';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -188,10 +189,20 @@ describe('a screen on its way', () => {
 /** The route table's patterns and kinds, read from its source, so that every new route is here. */
 function routeTable(): Array<{ pattern: string; kind: string }> {
   const source = readFileSync('src/app/shell/routes.tsx', 'utf8');
-  return [...source.matchAll(/pattern: '([^']+)',\s*kind: '([^']+)'/g)].map((found) => ({
-    pattern: found[1] ?? '',
-    kind: found[2] ?? '',
-  }));
+  // A pattern is a screen's address (PATHS.name), one with more segments (subPath(PATHS.name,
+  // ':a', …)), or a text.
+  const found = source.matchAll(
+    /pattern: (?:subPath\(PATHS\.(\w+)((?:, '[^']+')*)\)|PATHS\.(\w+)|'([^']+)'),\s*kind: '([^']+)'/g,
+  );
+  return [...found].map(([, sub, segments, name, text, kind]) => {
+    const path = (key: string) => PATHS[key as keyof typeof PATHS] ?? `unknown PATHS.${key}`;
+    const pattern = sub
+      ? subPath(path(sub), ...[...(segments ?? '').matchAll(/'([^']+)'/g)].map((s) => s[1]!))
+      : name
+        ? path(name)
+        : (text ?? '');
+    return { pattern, kind: kind ?? '' };
+  });
 }
 
 // A value for each ":name" segment of the table's patterns.
