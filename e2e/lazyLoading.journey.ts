@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { PATHS, subPath } from '../src/core/paths';
 import { german } from '../src/content/texts/de';
 import { french } from '../src/content/texts/fr';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -188,21 +187,30 @@ describe('a screen on its way', () => {
 
 /** The route table's patterns and kinds, read from its source, so that every new route is here. */
 function routeTable(): Array<{ pattern: string; kind: string }> {
-  const source = readFileSync('src/app/shell/routes.tsx', 'utf8');
-  // A pattern is a screen's address (PATHS.name), one with more segments (subPath(PATHS.name,
-  // ':a', …)), or a text.
-  const found = source.matchAll(
-    /pattern: (?:subPath\(PATHS\.(\w+)((?:, '[^']+')*)\)|PATHS\.(\w+)|'([^']+)'),\s*kind: '([^']+)'/g,
+  // The patterns are made of the named paths: PATHS.x, or subPath(PATHS.x, ':a', …).
+  const paths = new Map(
+    [...readFileSync('src/core/paths.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
+      (found) => [found[1] ?? '', found[2] ?? ''] as const,
+    ),
   );
-  return [...found].map(([, sub, segments, name, text, kind]) => {
-    const path = (key: string) => PATHS[key as keyof typeof PATHS] ?? `unknown PATHS.${key}`;
-    const pattern = sub
-      ? subPath(path(sub), ...[...(segments ?? '').matchAll(/'([^']+)'/g)].map((s) => s[1]!))
-      : name
-        ? path(name)
-        : (text ?? '');
-    return { pattern, kind: kind ?? '' };
-  });
+  const patternOf = (expression: string): string => {
+    const named = (name: string) => {
+      const path = paths.get(name);
+      if (path === undefined) throw new Error(`PATHS.${name} is not in src/core/paths.ts`);
+      return path;
+    };
+    const plain = /^PATHS\.(\w+)$/.exec(expression);
+    if (plain) return named(plain[1] ?? '');
+    const sub = /^subPath\(PATHS\.(\w+),\s*(.+)\)$/.exec(expression);
+    if (!sub) throw new Error(`A route pattern this journey cannot read: ${expression}`);
+    const segments = [...(sub[2] ?? '').matchAll(/'([^']*)'/g)].map((found) => found[1] ?? '');
+    return [named(sub[1] ?? ''), ...segments].join('/');
+  };
+  const source = readFileSync('src/app/shell/routes.tsx', 'utf8');
+  return [...source.matchAll(/pattern: ([^\n]+?),\s*kind: '([^']+)'/g)].map((found) => ({
+    pattern: patternOf(found[1] ?? ''),
+    kind: found[2] ?? '',
+  }));
 }
 
 // A value for each ":name" segment of the table's patterns.
