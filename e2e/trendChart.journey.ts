@@ -77,13 +77,10 @@ const placement = (page: Page): Promise<Placement> =>
 /** Waits until the list has settled with `heading` (text or test) just under the chart. */
 async function expectUnderChart(page: Page, heading: (text: string) => boolean) {
   await expect
-    .poll(
-      async () => {
-        const { chartBottom, first } = await placement(page);
-        return first !== null && heading(first.text) && first.top - chartBottom;
-      },
-      { timeout: 5_000 },
-    )
+    .poll(async () => {
+      const { chartBottom, first } = await placement(page);
+      return first !== null && heading(first.text) && first.top - chartBottom;
+    })
     .toSatisfy((gap) => typeof gap === 'number' && gap >= 0 && gap <= 16);
 }
 
@@ -187,17 +184,13 @@ describe('the trend chart', () => {
     // The day's row in full between the chart and the tab bar, with its week's heading just under
     // the chart, or, where the week is too long for the screen, the row at the foot of it.
     await expect
-      .poll(
-        async () => {
-          const { chartBottom, tabBarTop, first } = await placement(page);
-          const row = await dayRow.boundingBox();
-          if (!row || row.y < chartBottom || row.y + row.height > tabBarTop + 1) return 'hidden';
-          if (first && /^Week \d+$/.test(first.text) && first.top - chartBottom <= 16)
-            return 'week';
-          return tabBarTop - (row.y + row.height) <= 16 ? 'week' : 'misplaced';
-        },
-        { timeout: 5_000 },
-      )
+      .poll(async () => {
+        const { chartBottom, tabBarTop, first } = await placement(page);
+        const row = await dayRow.boundingBox();
+        if (!row || row.y < chartBottom || row.y + row.height > tabBarTop + 1) return 'hidden';
+        if (first && /^Week \d+$/.test(first.text) && first.top - chartBottom <= 16) return 'week';
+        return tabBarTop - (row.y + row.height) <= 16 ? 'week' : 'misplaced';
+      })
       .toBe('week');
     await look(page, 'trend-chart-week');
 

@@ -289,10 +289,7 @@ journeys('the desktop link in Chromium’s own Web Bluetooth', () => {
     const { page, chooser, logged, pageErrors } = await openWithRadio(onTestFinished, 'absent');
     await connectFromMeasurementTab(page);
     // The link reports "off": the pairing screen asks for Bluetooth as it goes back by itself.
-    await page
-      .locator('.route--leaving')
-      .getByText('Please turn on bluetooth.')
-      .waitFor({ timeout: 5000 });
+    await page.locator('.route--leaving').getByText('Please turn on bluetooth.').waitFor();
     await screenshot(page, 'web-bluetooth-no-adapter-pairing-leaves');
     await waitForPath(page, /^\/measurement$/);
     await expect.poll(logged).toContain('No device chosen: Bluetooth adapter not available.');

@@ -31,6 +31,8 @@ export interface ApiContext {
   clock: () => number;
   /** Whether a connection comes from a proxy whose X-Forwarded-For is believed. */
   isTrustedProxy: (address: string) => boolean;
+  /** Resolves `ms` milliseconds after it is called. */
+  wait?: (ms: number) => Promise<unknown>;
 }
 
 export interface ApiAnswer {
@@ -73,7 +75,15 @@ function tooMany(message: string, retryAfterSeconds: number): HttpError {
   return new HttpError(429, message, undefined, { 'retry-after': String(retryAfterSeconds) });
 }
 
-export function makeApi({ storage, log, publicUrl, limits, clock, isTrustedProxy }: ApiContext) {
+export function makeApi({
+  storage,
+  log,
+  publicUrl,
+  limits,
+  clock,
+  isTrustedProxy,
+  wait = sleep,
+}: ApiContext) {
   const loginThrottle = makeLoginThrottle(limits, storage.throttleStore, clock);
   const addressOf = (request: IncomingMessage) =>
     addressKey(clientAddress(request, isTrustedProxy));
@@ -251,7 +261,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock, isTrustedProxy
       methods: {
         POST: async (request) => {
           // The answer's moment is set first, before any work that differs between the cases.
-          const answerTime = sleep(limits.forgotPasswordAnswerMs);
+          const answerTime = wait(limits.forgotPasswordAnswerMs);
           const { email } = await readJson(request, forgotPasswordBody);
           await limitRequests('reset', request, email);
           try {

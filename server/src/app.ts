@@ -37,6 +37,8 @@ export interface BackendOptions {
   connections?: Partial<ConnectionLimits>;
   /** Milliseconds since 1970; tests move it to see tokens, throttles and reset links expire. */
   clock?: () => number;
+  /** Resolves after `ms` milliseconds (the reset answer's fixed time); tests hold it back. */
+  wait?: (ms: number) => Promise<unknown>;
 }
 
 export interface Backend {
@@ -122,7 +124,15 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   let baseUrl = options.publicUrl ?? '';
   const isTrustedProxy = makeProxyCheck(options.trustedProxies ?? []);
-  const api = makeApi({ storage, log, publicUrl: () => baseUrl, limits, clock, isTrustedProxy });
+  const api = makeApi({
+    storage,
+    log,
+    publicUrl: () => baseUrl,
+    limits,
+    clock,
+    isTrustedProxy,
+    wait: options.wait,
+  });
   const serveStatic = makeStaticHandler(options.appDir);
   const resetPage = makeResetPage(storage, log);
 

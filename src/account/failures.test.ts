@@ -11,6 +11,7 @@ import {
   makeTestStore,
   type TestServer,
 } from '../test/backendSupport';
+import { until } from '../test/until';
 
 // What the backend does, chosen by the test through the path's first segment.
 type Mode = '500' | '503' | '404' | '401' | '429' | 'not-json' | 'hang-up' | 'silent';
@@ -72,7 +73,7 @@ const signedIn = { user: makeUserRecord({ id: 7, email: 'a@b.se', loginToken: 't
 /** Runs until `done` holds; a silent backend needs the clock moved past the time-out. */
 async function settle(current: Mode, done: () => void) {
   if (current === 'silent') await vi.advanceTimersByTimeAsync(30_000);
-  await vi.waitFor(done, { timeout: 3000 });
+  await until(done);
 }
 
 function start(current: Mode, preloadedState = {}) {
@@ -99,7 +100,7 @@ it.each([
       appSettings: { language, systemLanguage: 'en' },
     });
     store.dispatch(loginUser({ email: 'a@b.se', password: 'correct horse' }));
-    await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+    await until(() => expect(types()).toContain('LOGIN_USER_FAILED'));
     expect(dialogs.shown).toEqual([
       { kind: 'alert', message, options: { headline, buttonText: 'OK' } },
     ]);
@@ -126,7 +127,7 @@ it.each([
   retryAfter = '3600';
   const { store, dialogs, types } = start('429');
   store.dispatch(action());
-  await vi.waitFor(() => expect(types()).toContain(failed));
+  await until(() => expect(types()).toContain(failed));
   expect(dialogs.shown).toEqual([
     {
       kind: 'alert',
@@ -145,10 +146,10 @@ describe.each(['silent', 'hang-up', '500'] as const)(
       platform.secureStorage.values.set('user', JSON.stringify({ id: 7, loginToken: 'tok-1' }));
       const before = server.received.length;
       store.dispatch(logoutUser());
-      await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+      await until(() => expect(history.currentPath()).toBe('/'));
       expect(store.getState().user.loginToken).toBe(false);
       expect(platform.secureStorage.values.has('user')).toBe(false);
-      await vi.waitFor(() => expect(server.received.length).toBe(before + 1));
+      await until(() => expect(server.received.length).toBe(before + 1));
       expect(server.received[before]).toMatchObject({
         method: 'POST',
         path: '/api/user/logout',
@@ -168,7 +169,7 @@ describe.each(cases)('a backend that answers $mode', ({ mode: current, status, l
     expect(store.getState().user.isPending).toBe(true);
     await settle(current, () => expect(types()).toContain('LOGIN_USER_FAILED'));
     expect(actions.find((a) => a.type === 'REQUEST_USER_FAILED')?.payload).toEqual(failure);
-    await vi.waitFor(() => expect(types()).toContain('REQUEST_USER_FULFILLED'));
+    await until(() => expect(types()).toContain('REQUEST_USER_FULFILLED'));
     expect(dialogs.shown).toEqual([
       { kind: 'alert', message: login, options: { headline: 'Login failed', buttonText: 'OK' } },
     ]);
@@ -182,7 +183,7 @@ describe.each(cases)('a backend that answers $mode', ({ mode: current, status, l
     );
     expect(store.getState().measurementsState.isSending).toBe(true);
     await settle(current, () => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    await until(() => expect(dialogs.shown).toHaveLength(1));
     expect(dialogs.shown[0]?.message).toBe(add);
     expect(store.getState().measurementsState).toMatchObject({
       isSending: false,

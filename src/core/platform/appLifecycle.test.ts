@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserAppLifecycle } from './appLifecycle';
 import { makeCapacitorAppLifecycle } from './capacitor';
+import { until } from '../../test/until';
 
 type PluginListener = (data: unknown) => void;
 const plugin = vi.hoisted(() => {
@@ -77,7 +78,7 @@ describe('the app leaving and regaining the screen', () => {
     plugin.fire('backButton', { canGoBack: false });
     expect(pressed).toHaveBeenCalledWith({ canGoBack: false });
     stop();
-    await vi.waitFor(() => expect(plugin.listeners.get('backButton')?.size).toBe(0));
+    await until(() => expect(plugin.listeners.get('backButton')?.size).toBe(0));
     await port.exitApp();
     expect(plugin.exitApp).toHaveBeenCalledTimes(1);
   });
