@@ -2,6 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { makeFakePlatform } from '../core';
 import {
+  encodeDeviceCommand,
+  SPRIVALE_LED_COLOR_OK,
+  SPRIVALE_LED_COLOR_WARNING,
+} from '../analysis';
+import {
   bytesOf,
   connectedPhone,
   deviceA,
@@ -340,6 +345,48 @@ describe('in a desktop browser', () => {
     expect(link.toasts()).toEqual(['Bluetooth connection lost']);
     expect(link.lines()).toContain('WEBBT: Device disconnected.');
     expect(link.actions.at(-1)).toEqual(bt.state('disconnected'));
+  });
+
+  describe('commands sent back to back to a device that takes one operation at a time', () => {
+    // The session's pairs: the warm-up light then the start, the result's blink then the end.
+    const commands = [
+      encodeDeviceCommand({ type: 'FADE_IN', payload: { color: SPRIVALE_LED_COLOR_WARNING } }),
+      encodeDeviceCommand({ type: 'SPRIVALE_START' }),
+      encodeDeviceCommand({ type: 'BLINK', payload: { color: SPRIVALE_LED_COLOR_OK } }),
+      encodeDeviceCommand({ type: 'SPRIVALE_STOP' }),
+    ];
+    const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+    it('all arrive, in order; a disconnect asked for after them waits for the last', async () => {
+      const link = startLink({ id: 'browser' });
+      await settle();
+      link.store.dispatch(bt.request());
+      await settle();
+      for (const command of commands) link.store.dispatch(bt.sendCommand(command));
+      link.store.dispatch(bt.disconnect());
+      await settle();
+      const char = link.web.device.char;
+      expect(char.refusedAsBusy).toEqual([]);
+      expect(char.written).toEqual(commands.map(text));
+      expect(link.lines().filter((line) => line.startsWith('Write failed!'))).toEqual([]);
+      expect(link.web.device.connected).toBe(false);
+    });
+
+    it('a write the device refuses is reported once, and the next ones still go', async () => {
+      const link = startLink({ id: 'browser' });
+      await settle();
+      link.store.dispatch(bt.request());
+      await settle();
+      const char = link.web.device.char;
+      char.refusesText = text(commands[1]!);
+      for (const command of commands) link.store.dispatch(bt.sendCommand(command));
+      await settle();
+      expect(link.lines().filter((line) => line.startsWith('Write failed!'))).toEqual([
+        'Write failed! Write refused',
+      ]);
+      expect(char.written).toEqual([commands[0]!, ...commands.slice(2)].map(text));
+      expect(char.refusedAsBusy).toEqual([]);
+    });
   });
 
   it('without Web Bluetooth nothing happens', async () => {
