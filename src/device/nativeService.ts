@@ -96,23 +96,31 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     await this.readAdapterNow();
   }
 
-  private async readAdapterNow(): Promise<void> {
+  private async readAdapterNow(reannounce = false): Promise<void> {
     try {
-      this.adapterReported(await this.central.isEnabled());
+      this.adapterReported(await this.central.isEnabled(), reannounce);
     } catch (error) {
       log.warn('Reading the adapter state failed:', errorText(error));
     }
   }
 
-  private adapterReported(on: boolean): void {
+  /**
+   * Follows the adapter by the changes of its known state only. Android's plugin reports every
+   * step of a switch, and the steps between ("turning on", "turning off") as off: the "off" of
+   * "turning on" must not end a search that waits for Bluetooth to come on.
+   */
+  private adapterReported(on: boolean, reannounce = false): void {
+    const changed = on !== this.adapterOn;
     this.adapterOn = on;
-    this.emit(6, on ? 'on' : 'off');
-    if (!on && this.searching) {
-      // "off" leaves nobody waiting for a connection (the slice says so too); a running scan
-      // has been dropped by the radio.
-      log.info('Bluetooth is off: the search ends');
-      this.endSearch();
-    } else if (on && this.searchWaits) {
+    if (changed || reannounce) this.emit(6, on ? 'on' : 'off');
+    if (!on) {
+      if (changed && this.searching) {
+        // "off" leaves nobody waiting for a connection (the slice says so too); a running scan
+        // has been dropped by the radio.
+        log.info('Bluetooth is off: the search ends');
+        this.endSearch();
+      }
+    } else if (this.searchWaits) {
       // A scan taken while the adapter was off would find nothing, even after it comes on.
       log.info('Bluetooth is on: the search starts');
       this.searchWaits = false;
@@ -123,9 +131,10 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
   /**
    * Reads the adapter's state again (after a return to the app, a logout) without asking anything;
    * a search that waited for the app's return, or for the adapter, goes on with a fresh time limit.
+   * `reannounce` reports the state even unchanged, for a slice that was reset meanwhile.
    */
-  async readAdapterState(): Promise<void> {
-    if (this.isReady) await this.readAdapterNow();
+  async readAdapterState(reannounce = false): Promise<void> {
+    if (this.isReady) await this.readAdapterNow(reannounce);
   }
 
   async openAppSettings(): Promise<void> {

@@ -140,6 +140,38 @@ describe('a search', () => {
     expect(link.store.getState().device).toMatchObject({ enabled: true, connected: true });
   });
 
+  it('waiting for Bluetooth, lives through Android\'s "off" of "turning on": one scan, connected', async () => {
+    const link = startLink({ before: (p) => (p.bleClient.adapterOn = false) });
+    await settle();
+    link.store.dispatch(bt.request());
+    await settle();
+    // The plugin reports "turning on" as "off", then "on".
+    link.central.setAdapterState('on');
+    await settle();
+    link.central.bringIntoRange(deviceA);
+    await settle();
+    expect(link.central.callsOf('requestLEScan')).toHaveLength(1);
+    expect(link.store.getState().device).toMatchObject({ enabled: true, connected: true });
+    expect(link.history.currentPath()).toBe('/dashboard');
+  });
+
+  it.each([
+    ['off', false],
+    ['on', true],
+  ] as const)('a repeated "%s" report changes nothing', async (adapterState, on) => {
+    const link = startLink({ before: (p) => (p.bleClient.adapterOn = on) });
+    await settle();
+    link.store.dispatch(bt.request());
+    await settle();
+    const before = link.actions.length;
+    const scans = link.central.callsOf('requestLEScan').length;
+    link.central.setAdapterState(adapterState);
+    await settle();
+    expect(link.actions.slice(before)).toEqual([]);
+    expect(link.central.callsOf('requestLEScan')).toHaveLength(scans);
+    expect(link.store.getState().device).toMatchObject({ enabled: on, connecting: true });
+  });
+
   it('asked for twice on iOS, which refuses a second scan, still connects', async () => {
     const link = startLink({ id: 'ios' });
     await settle();

@@ -229,13 +229,13 @@ function* followAppLifecycle(service: BluetoothService) {
   }
 }
 
-function readAdapterState(service: BluetoothService): Promise<void> {
-  return service.readAdapterState?.() ?? Promise.resolve();
+function readAdapterState(service: BluetoothService, reannounce = false): Promise<void> {
+  return service.readAdapterState?.(reannounce) ?? Promise.resolve();
 }
 
-/** A logout resets the slice; the adapter's state is read again so that it stays true. */
+/** A logout resets the slice; the adapter's state is read and told again so that it stays true. */
 function* rereadAdapterAfterLogout(service: BluetoothService) {
-  yield takeEvery(LOGOUT_USER, readAdapterState, service);
+  yield takeEvery(LOGOUT_USER, readAdapterState, service, true);
 }
 
 /** Creates the service at "BLUETOOTH_INIT", turns its events into actions and serves requests. */

@@ -73,8 +73,11 @@ export interface BluetoothService {
   sendCommand(bytes: Uint8Array): Promise<void>;
   write(bytes: Uint8Array): Promise<void>;
   // What only the phone's variant has: its radio needs permission and is switched by the user.
-  /** Reports the adapter's state now as event 6, if the radio is ready (never asks for permission). */
-  readAdapterState?(): Promise<void>;
+  /**
+   * Reads the adapter's state now, if the radio is ready (never asks for permission), and reports
+   * it as event 6 when it changed, or always with `reannounce`.
+   */
+  readAdapterState?(reannounce?: boolean): Promise<void>;
   /** Opens the app's page in the system settings, where a refused permission can be given. */
   openAppSettings?(): Promise<void>;
   /**

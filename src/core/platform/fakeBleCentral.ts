@@ -27,7 +27,7 @@ const CONNECTION_TIMEOUT_MS = 10000;
  * the adapter and refuse the permission, and makes chosen operations fail.
  *
  * What it copies from the plugin: the adapter state is reported only when it changes, never at
- * start; every call but `initialize` rejects "Bluetooth LE not initialized." before it; a refusal
+ * start, and on Android the steps of a switch between as "off"; every call but `initialize` rejects "Bluetooth LE not initialized." before it; a refusal
  * rejects `initialize`; a scan started with the adapter off resolves and finds nothing (on Android
  * not even after the adapter comes on, the scanner having been taken while it was off); iOS
  * rejects a second scan while one runs and stops the first; turning the adapter off stops a scan;
@@ -179,14 +179,22 @@ export class FakeBleCentral implements BleCentralPort {
   notify(deviceId: string, value: unknown): void {
     this.subscriptions.get(deviceId)?.(value);
   }
-  /** The user switches the adapter; the plugin reports it to a listener, if one is attached. */
+  /**
+   * The user switches the adapter; the plugin reports it to a listener, if one is attached. On
+   * Android the switch passes through "turning on" or "turning off", which the plugin reports as
+   * "off" too (it tells only whether the state is on): turning on reports "off" then "on".
+   */
   setAdapterState(state: 'on' | 'off'): void {
-    this.adapterOn = state === 'on';
-    if (!this.adapterOn) {
+    const on = state === 'on';
+    const switching = on !== this.adapterOn;
+    if (!on) {
+      this.adapterOn = false;
       this.scanning = false;
       this.onFound = undefined;
       for (const deviceId of [...this.links.keys()]) this.dropLink(deviceId);
     }
+    if (this.os === 'android' && switching) this.onState?.('off');
+    this.adapterOn = on;
     this.onState?.(state);
   }
 }
