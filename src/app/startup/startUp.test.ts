@@ -101,10 +101,12 @@ describe('the start-up sequence', () => {
     expect(platform.statusBar.styles).toEqual(['light-content', 'dark-content', 'light-content']);
   });
 
-  it('on Android watches resizes instead of hiding an accessory bar', async () => {
+  it('on Android watches resizes instead of hiding an accessory bar or setting a resize mode', async () => {
     const platform = makeFakePlatform({ id: 'android', bridge: new FakeNativeBridge('Android') });
     await runStartUp(platform, true);
     expect(platform.keyboard.accessoryBarVisible).toBeUndefined();
+    // The plugin has no resize modes on Android and refuses the call, a warning at every start.
+    expect(platform.keyboard.resizeMode).toBeUndefined();
     expect(texts()).not.toContain('Lets hide form accessory bar!');
     expect(platform.splashScreen.hidden).toBe(1);
   });
