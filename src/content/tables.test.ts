@@ -58,8 +58,8 @@ describe('text tables', () => {
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
   // the three of a screen being loaded.
-  it('holds all 328 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(328);
+  it('holds all 330 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(330);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -137,6 +137,24 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     if (this.isReady) await this.readAdapterNow(reannounce);
   }
 
+  /** Android 11 and older find nothing while the system's Location switch is off. */
+  private async locationInTheWay(): Promise<boolean> {
+    try {
+      return await this.central.scanNeedsLocation();
+    } catch (error) {
+      log.warn('Reading the Location switch failed:', errorText(error));
+      return false;
+    }
+  }
+
+  async openLocationSettings(): Promise<void> {
+    try {
+      await this.central.openLocationSettings();
+    } catch (error) {
+      log.warn('Could not open the Location settings:', errorText(error));
+    }
+  }
+
   async openAppSettings(): Promise<void> {
     try {
       await this.central.openAppSettings();
@@ -161,6 +179,12 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
       this.searchWaits = true;
       return;
     }
+    if (await this.locationInTheWay()) {
+      log.info('Location is off: a scan would find nothing');
+      this.searchFailed({ reason: 'location', message: 'Location is off.' });
+      return;
+    }
+    if (!this.searching) return;
     // One search at a time: iOS would refuse a second scan and stop the first.
     if (continuing && this.radioScanning) {
       this.armSearchTimer();

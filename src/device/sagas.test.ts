@@ -34,6 +34,8 @@ describe('the first connection on a phone', () => {
       'initialize',
       'startEnabledNotifications',
       'isEnabled',
+      // Android 11 and older find nothing with Location off: asked before each scan.
+      'scanNeedsLocation',
       'requestLEScan',
       'connect',
       'stopLEScan',

@@ -145,7 +145,7 @@ function* texts() {
 
 /**
  * Tells the user why the search ended without a device and offers the way on: the system settings
- * after a refusal (iOS asks only once), another search after nothing answered.
+ * after a refusal (iOS asks only once) or with Location off, another search after nothing answered.
  */
 function* announceScanFailure(service: BluetoothService, platformId: PlatformId, action: Action) {
   const { reason } = (action.payload ?? {}) as { reason?: ScanFailureReason };
@@ -161,6 +161,14 @@ function* announceScanFailure(service: BluetoothService, platformId: PlatformId,
       buttonText: t.bluetoothOpenSettingsButton(),
     });
     if (open) yield call(() => service.openAppSettings?.());
+    return;
+  }
+  if (reason === 'location') {
+    const open: boolean = yield call([dialogs, 'confirm'], t.bluetoothLocationOffText(), {
+      headline: t.bluetoothLocationOffHeadline(),
+      buttonText: t.bluetoothOpenSettingsButton(),
+    });
+    if (open) yield call(() => service.openLocationSettings?.());
     return;
   }
   if (reason === 'unsupported') {

@@ -12,7 +12,13 @@ export interface DeviceRecord {
  * Why a search for the device ended without one: the user refused Bluetooth, the phone has no
  * Bluetooth LE, nothing answered within the search time, or the radio failed.
  */
-export type ScanFailureReason = 'permission' | 'unsupported' | 'not-found' | 'failed';
+export type ScanFailureReason =
+  | 'permission'
+  | 'unsupported'
+  /** Android 11 and older scan only while the system's Location switch is on, and it is off. */
+  | 'location'
+  | 'not-found'
+  | 'failed';
 
 export interface ScanFailure {
   reason: ScanFailureReason;
@@ -80,6 +86,8 @@ export interface BluetoothService {
   readAdapterState?(reannounce?: boolean): Promise<void>;
   /** Opens the app's page in the system settings, where a refused permission can be given. */
   openAppSettings?(): Promise<void>;
+  /** Opens the system's Location settings. */
+  openLocationSettings?(): Promise<void>;
   /**
    * Ends a search and closes the link because the app left the screen, without the lost-link
    * toast; gives true when there was something to end (event 5 reports it as usual).

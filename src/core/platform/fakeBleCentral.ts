@@ -11,7 +11,9 @@ type CentralOperation =
   | 'stopNotifications'
   | 'write'
   | 'startEnabledNotifications'
-  | 'openAppSettings';
+  | 'openAppSettings'
+  | 'scanNeedsLocation'
+  | 'openLocationSettings';
 
 interface FakeCentralCall {
   op: CentralOperation;
@@ -45,6 +47,10 @@ export class FakeBleCentral implements BleCentralPort {
   /** How long the radio takes to connect. */
   connectDelayMs = 0;
   adapterOn = true;
+  /** The system's Location switch (Android). */
+  locationOn = true;
+  /** The Android version's API level: 30 (Android 11) and lower scan only with Location on. */
+  sdkLevel = 35;
   /** A scan is running and reports what it finds. */
   scanning = false;
   initialized = false;
@@ -70,7 +76,8 @@ export class FakeBleCentral implements BleCentralPort {
     this.calls.push({ op, args });
     const error = this.failing.get(op);
     if (error) return Promise.reject(error);
-    if (op !== 'initialize' && op !== 'openAppSettings' && !this.initialized) {
+    const anytime: CentralOperation[] = ['initialize', 'openAppSettings', 'openLocationSettings'];
+    if (!anytime.includes(op) && !this.initialized) {
       return Promise.reject(new Error('Bluetooth LE not initialized.'));
     }
     return Promise.resolve();
@@ -99,9 +106,11 @@ export class FakeBleCentral implements BleCentralPort {
       this.onFound = undefined;
       throw new Error('Already scanning. Stopping now.');
     }
-    // Android stops the scan it had and starts a new one; with the adapter off neither finds a thing.
-    this.scanning = this.adapterOn;
-    this.onFound = this.adapterOn ? onFound : undefined;
+    // Android stops the scan it had and starts a new one; with the adapter off neither finds a
+    // thing, nor on Android 11 and older with Location off.
+    const finds = this.adapterOn && !this.locationInTheWay();
+    this.scanning = finds;
+    this.onFound = finds ? onFound : undefined;
   }
   stopLEScan(): Promise<void> {
     this.scanning = false;
@@ -155,6 +164,16 @@ export class FakeBleCentral implements BleCentralPort {
   }
   openAppSettings(): Promise<void> {
     return this.record('openAppSettings');
+  }
+  private locationInTheWay(): boolean {
+    return this.os === 'android' && this.sdkLevel <= 30 && !this.locationOn;
+  }
+  async scanNeedsLocation(): Promise<boolean> {
+    await this.record('scanNeedsLocation');
+    return this.locationInTheWay();
+  }
+  openLocationSettings(): Promise<void> {
+    return this.record('openLocationSettings');
   }
 
   /** Devices come into range; a running scan reports them all, even if it is stopped meanwhile. */
