@@ -280,12 +280,25 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     await this.openLink(device, attempt);
   }
 
-  private async openLink(device: DeviceRecord, attempt: number): Promise<void> {
+  /**
+   * Connects, and once more after a first failure (Android's radio often fails a first connect,
+   * GATT error 133, and takes the second). Two failures end the attempt as a failed search: the
+   * link was never up, so nothing was lost.
+   */
+  private async openLink(device: DeviceRecord, attempt: number, again = false): Promise<void> {
     try {
-      await this.whenReady(() => this.central.connect(device.id, () => this.linkLost(attempt)));
+      await this.whenReady(() => this.central.connect(device.id, () => this.linkDropped(attempt)));
     } catch (error) {
       log.warn('Bluetooth connection failed:', errorText(error));
+      if (attempt !== this.attempt || !this.linkOpen) return;
+      if (!again) {
+        log.info('Connecting once more');
+        this.attempt += 1;
+        await this.openLink(device, this.attempt, true);
+        return;
+      }
       this.linkLost(attempt);
+      this.emit(3, { reason: 'failed', message: errorText(error) });
       return;
     }
     if (attempt !== this.attempt) return;
@@ -301,14 +314,23 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     this.emit(4, device);
   }
 
-  /** The disconnect handling, once per link however many callbacks report it. */
+  /** The radio says the link ended; a connect that failed is its rejection's to report. */
+  private linkDropped(attempt: number): void {
+    if (this.isConnected) this.linkLost(attempt);
+  }
+
+  /**
+   * The disconnect handling, once per link however many callbacks report it; the lost-link toast
+   * only for a link that was up.
+   */
   private linkLost(attempt: number): void {
     if (attempt !== this.attempt || !this.linkOpen) return;
+    const wasUp = this.isConnected;
     this.linkOpen = false;
     this.isConnected = false;
-    log.info('Bluetooth connection lost');
+    log.info(wasUp ? 'Bluetooth connection lost' : 'Bluetooth connection not made');
     if (this.quietLoss) this.quietLoss = false;
-    else this.showConnectionLost();
+    else if (wasUp) this.showConnectionLost();
     this.emit(5, 'disconnected');
   }
 

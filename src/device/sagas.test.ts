@@ -21,7 +21,7 @@ import { SPRIVALE_CHARACTERISTIC_UUID, SPRIVALE_SERVICE_UUID } from './serviceTy
 installLinkHooks();
 
 describe('the first connection on a phone', () => {
-  it('scans, connects to the first device found, stops the scan, subscribes and reports "connected"', async () => {
+  it('scans, stops the scan at the first device found, connects, subscribes and reports "connected"', async () => {
     const link = startLink();
     await settle();
     link.store.dispatch(bt.request());
@@ -37,8 +37,9 @@ describe('the first connection on a phone', () => {
       // Android 11 and older find nothing with Location off: asked before each scan.
       'scanNeedsLocation',
       'requestLEScan',
-      'connect',
+      // The scan stops before the connect, which the plugin would make it wait for.
       'stopLEScan',
+      'connect',
       'startNotifications',
     ]);
     expect(link.central.callsOf('requestLEScan')[0]?.args).toEqual([[SPRIVALE_SERVICE_UUID]]);
@@ -96,18 +97,32 @@ describe('the first connection on a phone', () => {
     expect(link.store.getState().device.currentDeviceId).toBe(deviceA.id);
   });
 
-  it('reports a failed connection as "disconnected" with the toast, and nothing is left connecting', async () => {
+  /** A search that finds device A, with the radio failing the connect once or every time. */
+  async function searchWithFailingConnect(failures: 'failingOnce' | 'failing') {
     const link = startLink();
     await settle();
-    link.central.failing.set('connect', new Error('GATT 133'));
+    link.central[failures].set('connect', new Error('GATT 133'));
     link.store.dispatch(bt.request());
     await settle();
     link.central.bringIntoRange(deviceA);
     await settle();
-    expect(link.types()).toContain(bt.BLUETOOTH_STATE);
-    expect(link.actions.at(-1)).toEqual(bt.state('disconnected'));
+    expect(link.central.callsOf('connect')).toHaveLength(2);
+    expect(link.toasts()).toEqual([]);
+    return link;
+  }
+
+  it('tries a failed connection once more, and a second failure is a failed search, not a lost link', async () => {
+    const link = await searchWithFailingConnect('failing');
+    expect(link.actions.slice(-2)).toEqual([bt.state('disconnected'), bt.scanFail('failed')]);
     expect(link.store.getState().device).toMatchObject({ connected: false, connecting: false });
-    expect(link.toasts()).toEqual(['Bluetooth connection lost']);
+    expect(link.dialogs.filter((d) => d.kind === 'confirm').map((d) => d.message)).toEqual([
+      'The search for your Sprivale device failed. Please try again.',
+    ]);
+  });
+
+  it('connects at the second try after a first failure', async () => {
+    const link = await searchWithFailingConnect('failingOnce');
+    expect(link.store.getState().device).toMatchObject({ connected: true });
   });
 
   it('reports a failed scan as "BLUETOOTH_SCAN_FAIL"', async () => {

@@ -78,8 +78,9 @@ function linkEvents(service: BluetoothService): EventChannel<Action> {
       connectingFromScan = true;
       service.getCurrentDeviceId();
       service.setDevice(0);
-      void service.connect();
-      void service.stopScan();
+      // The scan stops first: the plugin runs one radio operation at a time, so a stop asked
+      // after the connect would wait for it to settle, and a scan still running slows it.
+      void service.stopScan().finally(() => service.connect());
     });
     service.on(3, ({ reason, message }) => {
       log.warn('Bluetooth search failed:', reason, message);

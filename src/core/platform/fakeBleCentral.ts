@@ -40,6 +40,8 @@ export class FakeBleCentral implements BleCentralPort {
   readonly calls: FakeCentralCall[] = [];
   /** Operations that reject with this error until the entry is removed. */
   readonly failing = new Map<CentralOperation, Error>();
+  /** Operations whose next call rejects with this error, once. */
+  readonly failingOnce = new Map<CentralOperation, Error>();
   /** Devices that answer a connect; any other id fails to connect. */
   readonly inRange = new Map<string, BleDeviceRecord>();
   /** The user's answer to the Bluetooth permission question. */
@@ -74,7 +76,9 @@ export class FakeBleCentral implements BleCentralPort {
 
   private record(op: CentralOperation, ...args: unknown[]): Promise<void> {
     this.calls.push({ op, args });
-    const error = this.failing.get(op);
+    const once = this.failingOnce.get(op);
+    this.failingOnce.delete(op);
+    const error = once ?? this.failing.get(op);
     if (error) return Promise.reject(error);
     const anytime: CentralOperation[] = ['initialize', 'openAppSettings', 'openLocationSettings'];
     if (!anytime.includes(op) && !this.initialized) {
