@@ -76,10 +76,11 @@ describe('text tables', () => {
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of
-  // the breath test's coaching and the result's context, and the too-many-attempts alert.
-  it('holds all 361 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(361);
+  // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of the
+  // breath test's coaching and the result's context, the too-many-attempts alert and the two of
+  // Location switched off.
+  it('holds all 363 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(363);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -416,6 +416,9 @@ export const german = makeTextTable({
   bluetoothPermissionRefusedIos:
     'Sprivale braucht Bluetooth, um dein Gerät zu finden und sich damit zu verbinden. Dein iPhone fragt nur einmal, schalte daher Bluetooth für Sprivale in der Einstellungen-App ein und versuche es dann noch einmal.',
   bluetoothOpenSettingsButton: 'Einstellungen öffnen',
+  bluetoothLocationOffHeadline: 'Standort ist aus',
+  bluetoothLocationOffText:
+    'Android findet auf diesem Telefon Bluetooth-Geräte nur, während der Standort eingeschaltet ist. Schalte den Standort in den Einstellungen ein und versuche es dann noch einmal.',
   bluetoothNotFoundHeadline: 'Kein Gerät gefunden',
   bluetoothNotFoundText:
     'Dein Sprivale-Gerät hat nicht geantwortet. Sieh nach, ob es eingeschaltet ist und nah bei deinem Telefon liegt, und versuche es dann noch einmal.',

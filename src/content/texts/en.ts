@@ -130,6 +130,9 @@ export const englishFirstTexts = {
   bluetoothPermissionRefusedIos:
     'Sprivale needs Bluetooth to find and connect to your device. Your iPhone asks only once, so turn on Bluetooth for Sprivale in the Settings app, then try again.',
   bluetoothOpenSettingsButton: 'Open settings',
+  bluetoothLocationOffHeadline: 'Location is off',
+  bluetoothLocationOffText:
+    'Android on this phone finds Bluetooth devices only while Location is on. Turn on Location in the settings, then try again.',
   bluetoothNotFoundHeadline: 'No device found',
   bluetoothNotFoundText:
     'Your Sprivale device did not answer. Make sure it is switched on and close to your phone, then try again.',

@@ -416,6 +416,9 @@ export const french = makeTextTable({
   bluetoothPermissionRefusedIos:
     'Sprivale a besoin du Bluetooth pour trouver votre appareil et s’y connecter. Votre iPhone ne pose la question qu’une seule fois\u00a0: activez le Bluetooth pour Sprivale dans l’app Réglages, puis réessayez.',
   bluetoothOpenSettingsButton: 'Ouvrir les réglages',
+  bluetoothLocationOffHeadline: 'La localisation est désactivée',
+  bluetoothLocationOffText:
+    'Sur ce téléphone, Android ne trouve les appareils Bluetooth que si la localisation est activée. Activez la localisation dans les réglages, puis réessayez.',
   bluetoothNotFoundHeadline: 'Aucun appareil trouvé',
   bluetoothNotFoundText:
     'Votre appareil Sprivale n’a pas répondu. Vérifiez qu’il est allumé et près de votre téléphone, puis réessayez.',

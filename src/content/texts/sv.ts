@@ -411,6 +411,9 @@ export const swedish = makeTextTable({
   bluetoothPermissionRefusedIos:
     'Sprivale behöver Bluetooth för att hitta och ansluta till din enhet. Din iPhone frågar bara en gång, så slå på Bluetooth för Sprivale i appen Inställningar och försök sedan igen.',
   bluetoothOpenSettingsButton: 'Öppna inställningar',
+  bluetoothLocationOffHeadline: 'Plats är avstängt',
+  bluetoothLocationOffText:
+    'Android på den här telefonen hittar Bluetooth-enheter bara när Plats är på. Slå på Plats i inställningarna och försök sedan igen.',
   bluetoothNotFoundHeadline: 'Ingen enhet hittades',
   bluetoothNotFoundText:
     'Din Sprivale-enhet svarade inte. Se till att den är påslagen och nära din telefon och försök sedan igen.',
