@@ -52,14 +52,20 @@ const READ_THE_SAME = new Set<TextKey>([
   'insightsNavbarPro',
 ]);
 
+// Words that one language writes as English does.
+const READ_THE_SAME_IN: Readonly<Record<string, readonly TextKey[]>> = {
+  fr: ['dialogMessage'],
+};
+
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded.
-  it('holds all 328 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(328);
+  // the three of a screen being loaded, the five names of the shared controls and the leave
+  // question's button, two picture descriptions and a heading, and the ten built-in tags.
+  it('holds all 346 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(346);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
@@ -68,9 +74,9 @@ describe('text tables', () => {
     for (const key of keys) expect(textOf(table, key).trim(), key).not.toBe('');
   });
 
-  it.each(others)('%s leaves no English in place but the words that read the same', (_, table) => {
+  it.each(others)('%s leaves no English in place but the words that read the same', (code, table) => {
     const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
-    expect(same.sort()).toEqual([...READ_THE_SAME].sort());
+    expect(same.sort()).toEqual([...READ_THE_SAME, ...(READ_THE_SAME_IN[code] ?? [])].sort());
   });
 
   it.each(Object.entries(TEXT_TABLES))('%s keeps the words other parts compare', (_, table) => {

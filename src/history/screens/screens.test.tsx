@@ -127,7 +127,7 @@ describe('the dashboard', () => {
   it('opens a row on a tap to show its tags, filled with its band colour, and closes it again', async () => {
     const { user } = openOn('/dashboard', [{ ppm: 30, tags: ['Egg', 'Long walk'] }]);
     const toggle = screen.getByRole('button', { expanded: false });
-    expect(toggle).toHaveTextContent(/Thur\s*21\.03\.24\s*\d\d:00/);
+    expect(toggle).toHaveTextContent(/Thur\s*Mar 21, 2024\s*\d\d?:00\s[AP]M/);
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const item = toggle.closest('.feed-item') as HTMLElement;
@@ -185,7 +185,7 @@ describe('deleting a measurement', () => {
   it('from the keyboard: Tab reaches the delete button, which opens the row; confirming deletes', async () => {
     const { user, recorded } = openOn('/dashboard', [{ ppm: 30 }, { ppm: 12, daysAgo: 1 }]);
     const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
-    expect(remove).toHaveAccessibleDescription(/Thur\s*21\.03\.24/);
+    expect(remove).toHaveAccessibleDescription(/Thur\s*Mar 21, 2024/);
     screen.getAllByRole('button', { expanded: false })[0]?.focus();
     await user.tab();
     expect(remove).toHaveFocus();
@@ -223,8 +223,8 @@ describe('deleting a measurement', () => {
       { ppm: 25, daysAgo: 1, hour: 7 },
     ]);
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-      '21.03.24',
-      '20.03.24',
+      'Thursday, March 21, 2024',
+      'Wednesday, March 20, 2024',
     ]);
     const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
     await user.click(remove);
@@ -235,7 +235,7 @@ describe('deleting a measurement', () => {
     );
     await waitFor(() =>
       expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-        '20.03.24',
+        'Wednesday, March 20, 2024',
       ]),
     );
   });
@@ -332,7 +332,7 @@ describe('the history', () => {
     ]);
     const weekRows = [...document.querySelectorAll('.week-row')];
     expect(weekRows.map((row) => row.querySelectorAll('.value-badge').length)).toEqual([2, 1]);
-    expect(weekRows[0]).toHaveTextContent(/^Thur\s*21\.03\.24\s*30ppm/);
+    expect(weekRows[0]).toHaveTextContent(/^Thur\s*Mar 21, 2024\s*30ppm/);
     expect(weekRows[0]?.querySelector('button')).toBeNull();
   });
 

@@ -8,7 +8,7 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core';
-import { useTexts, type TextTable } from '../../content';
+import { storedTagText, tagLabel, useFormats, useTexts, type TextTable } from '../../content';
 import { selectLoginToken } from '../../api';
 import { selectCurrentDeviceId } from '../../device';
 import {
@@ -22,7 +22,7 @@ import { selectLastBaseline } from '../selectors';
 import {
   bandColour,
   ketosisBand,
-  ppmAsMmolText,
+  mmolText,
   selectUserSettings,
   type KetosisBand,
 } from '../../settings';
@@ -72,6 +72,7 @@ interface ResultPanelProps {
 /** The result: a value card that flips between ppm and mmol/L, what it means, tags, and saving. */
 export function ResultPanel({ stage, result }: ResultPanelProps) {
   const texts = useTexts();
+  const formats = useFormats();
   const dispatch = useAppDispatch();
   const isSending = useAppSelector(selectIsSending);
   const loginToken = useAppSelector(selectLoginToken);
@@ -98,7 +99,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
 
   const save = () => {
     if (isSending) return;
-    const ready = tagsToSave(editor);
+    const ready = tagsToSave(editor, (typed) => storedTagText(typed, texts));
     setEditor(ready);
     dispatch(
       addMeasurement({
@@ -116,7 +117,8 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   const onTagKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' && event.key !== 'Escape') return;
     event.preventDefault();
-    setEditor((state) => pressTagKey(state, event.key as 'Enter' | 'Escape'));
+    const key = event.key;
+    setEditor((state) => pressTagKey(state, key, (typed) => storedTagText(typed, texts)));
   };
 
   return (
@@ -136,7 +138,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
           aria-hidden={flipped}
         >
           <span className="value-card__value">
-            {result} <span className="value-card__unit">ppm</span>
+            {formats.number(result)} <span className="value-card__unit">ppm</span>
           </span>
           <span className="value-card__meaning">{meaning}</span>
         </span>
@@ -146,7 +148,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
           aria-hidden={!flipped}
         >
           <span className="value-card__value">
-            {ppmAsMmolText(result)} <span className="value-card__unit">mmol/L</span>
+            {mmolText(result, formats)} <span className="value-card__unit">mmol/L</span>
           </span>
           <span className="value-card__meaning">{meaning}</span>
         </span>
@@ -178,7 +180,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
                   className="tag tag--selected"
                   onClick={() => setEditor((state) => toggleTagById(state, tag.id))}
                 >
-                  {tag.text}
+                  {tagLabel(tag.text, texts)}
                   <Icon name="close" light />
                 </button>
               </li>
@@ -192,7 +194,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
                   className="tag"
                   onClick={() => setEditor((state) => toggleTagById(state, tag.id))}
                 >
-                  {tag.text}
+                  {tagLabel(tag.text, texts)}
                 </button>
               </li>
             ))}
@@ -204,7 +206,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
             <ul className="tag-editor__selected">
               {editor.selectedTags.map((tag) => (
                 <li key={String(tag.id)} className="tag tag--selected">
-                  {tag.text}
+                  {tagLabel(tag.text, texts)}
                 </li>
               ))}
             </ul>
