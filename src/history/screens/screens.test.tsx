@@ -7,6 +7,7 @@ import { initialMeasurementsStatus } from '../measurementsReducer';
 import { drawApp } from '../../test/drawApp';
 import { requestMeasurementsSuccess } from '../actions';
 import { SwipeToDelete } from './SwipeToDelete';
+import { loadTexts } from '../../content';
 
 // The dashboard and the history as the shell draws them on their routes, over the real store.
 
@@ -110,6 +111,36 @@ describe('the dashboard', () => {
     expect(within(summary).getByText('Change').parentElement).toHaveTextContent('+0.50mmol/L');
     expect(within(summary).getByText('Total measurements').parentElement).toHaveTextContent(/2$/);
     expect(rows()[0]).toHaveTextContent('1.50mmol/L');
+  });
+
+  // 30 then 45 ppm in German: a fall of 0,50 mmol/L, an average of 1,27, the tags in German.
+  it("writes the summary, the rows and the built-in tags in the reader's language", async () => {
+    await loadTexts('de');
+    const { user } = openOn(
+      '/dashboard',
+      [
+        { ppm: 30, hour: 10, tags: ['Tired', 'After the gym'] },
+        { ppm: 45, hour: 8 },
+      ],
+      {
+        appSettings: { language: 'de' },
+        userSettings: {
+          ...makeStore({ platform: makeFakePlatform() }).getState().userSettings,
+          primaryUnit: 'mmol/L',
+        },
+      },
+    );
+    const summary = screen.getByRole('region', { name: 'Mein Fortschritt' });
+    const cards = [...summary.querySelectorAll('.summary-card__value')].map((v) => v.textContent);
+    expect(cards).toEqual(['1,27mmol/L', '-0,50mmol/L', '2']);
+    const toggle = screen.getAllByRole('button', { expanded: false })[0] as HTMLElement;
+    expect(toggle).toHaveTextContent(/21\. März 2024\s*10:00\s*1,00mmol\/L/);
+    await user.click(toggle);
+    const item = toggle.closest('.feed-item') as HTMLElement;
+    expect([...item.querySelectorAll('.tag-chip')].map((chip) => chip.textContent)).toEqual([
+      'Müde',
+      'After the gym',
+    ]);
   });
 
   it.each([
