@@ -18,6 +18,8 @@ export interface Formats {
   readonly number: (value: number, decimals?: number) => string;
   /** A change: "+" before a rise, the language's minus before a fall, plain "0" for none. */
   readonly change: (value: number, decimals?: number) => string;
+  /** A share (0.5 is half) as a whole percentage. */
+  readonly percent: (share: number) => string;
   /** The date of a measurement row: day, short month and year. */
   readonly rowDate: (moment: number | Date) => string;
   /** The heading over one day's measurements: weekday, day, month and year. */
@@ -54,6 +56,7 @@ function makeFormats(language: string): Formats {
     }
     return format;
   };
+  const percent = new Intl.NumberFormat(language, { style: 'percent' });
   const dates = {
     row: new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short', year: 'numeric' }),
     heading: new Intl.DateTimeFormat(language, {
@@ -78,6 +81,7 @@ function makeFormats(language: string): Formats {
     language,
     number: (value, decimals) => numberFormat(decimals, false).format(value),
     change: (value, decimals) => numberFormat(decimals, true).format(value),
+    percent: (share) => percent.format(share),
     rowDate: (moment) => dates.row.format(moment),
     dayHeading: (moment) => dates.heading.format(moment),
     time: (moment) => dates.time.format(moment),

@@ -32,6 +32,16 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.historyChartDay('3 March', '12', '4', '30', 3);
     case 'historyChartNoDay':
       return table.historyChartNoDay('3 March');
+    case 'numbersDaysMeasured':
+      return table.numbersDaysMeasured(12);
+    case 'numbersStreakDays':
+      return table.numbersStreakDays(4);
+    case 'numbersChange':
+      return table.numbersChange('+3 ppm', 30);
+    case 'numbersNoChange':
+      return table.numbersNoChange(365);
+    case 'numbersMeasurementCount':
+      return table.numbersMeasurementCount(7);
     default:
       return table[key]();
   }
@@ -48,8 +58,6 @@ const READ_THE_SAME = new Set<TextKey>([
   'dialogOKButton',
   // brand words
   'exploreSprivalePro',
-  'numbersSprivalePro',
-  'insightsNavbarPro',
 ]);
 
 // Words that one language writes as English does.
@@ -62,10 +70,11 @@ describe('text tables', () => {
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded, the five names of the shared controls and the leave
-  // question's button, two picture descriptions and a heading, and the ten built-in tags.
-  it('holds all 346 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(346);
+  // the three of a screen being loaded, the twenty-two of the Numbers screen, the five names of
+  // the shared controls and the leave question's button, two picture descriptions and a heading,
+  // and the ten built-in tags.
+  it('holds all 360 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(360);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

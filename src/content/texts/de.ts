@@ -135,15 +135,7 @@ export const german = makeTextTable({
   insightsDay: 'Tag',
   insightsWeek: 'Woche',
   insightsTitle: 'Verlauf',
-  numbersHeadline: '„Zahlen“ kommt bald.',
-  numbersText1: 'Unsere engagiertesten Pro-Nutzer können hier bald ihre Zahlen auswerten',
-  numbersText2: 'und ihren Fortschritt verfolgen. Alles, was du dafür brauchst:',
-  numbersText3: 'im aktiven Abo.',
-  numbersSprivalePro: 'Sprivale Pro',
-  numbersLevelUp1: 'Hol mehr aus',
-  numbersLevelUp2: 'deiner Keto-Ernährung heraus',
   insightsNavbarNumbers: 'Zahlen',
-  insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Kalender',
   // Dashboard and history: notices, states and names for assistive technology
   dashboardSaved: 'Messung gespeichert.',
@@ -155,6 +147,34 @@ export const german = makeTextTable({
   latestMeasurementsDeleted: 'Messung gelöscht.',
   latestMeasurementsLoading: 'Deine Messungen werden geladen …',
   insightsViewMenu: 'Ansicht',
+  // The Numbers screen
+  numbersSpan7: '7 Tage',
+  numbersEmptyHeadline: 'Deine Zahlen beginnen mit ein paar Messungen',
+  numbersEmptyText:
+    'Nach drei Atemtests siehst du hier, wie viele deiner Tage in Ketose sind, deine Serien und wie sich deine Werte über den Tag verändern.',
+  numbersSpanEmpty:
+    'Keine Messungen in diesem Zeitraum. Wähle einen längeren, um deine Zahlen zu sehen.',
+  numbersDaysInKetosis: 'Tage in Ketose',
+  numbersDaysMeasured: (days) =>
+    days === 1 ? 'Von 1 Tag mit Messungen' : `Von ${days} Tagen mit Messungen`,
+  numbersCurrentStreak: 'Aktuelle Serie',
+  numbersBestStreak: 'Beste Serie',
+  numbersStreakDays: (days) => (days === 1 ? '1 Tag' : `${days} Tage`),
+  numbersStreakRule: 'Tage in Folge, deren Mittel mindestens leichte Ketose erreicht.',
+  numbersValues: 'Deine Werte',
+  numbersMean: 'Mittel',
+  numbersLowest: 'Niedrigster',
+  numbersHighest: 'Höchster',
+  numbersChange: (change, span) =>
+    `${change} gegenüber ${span === 365 ? 'dem Jahr' : `den ${span} Tagen`} davor`,
+  numbersNoChange: (span) =>
+    `Nichts zum Vergleichen in ${span === 365 ? 'dem Jahr' : `den ${span} Tagen`} davor`,
+  numbersByTimeOfDay: 'Nach Tageszeit',
+  numbersMorning: 'Morgens (5–11)',
+  numbersAfternoon: 'Nachmittags (11–17)',
+  numbersEvening: 'Abends (17–23)',
+  numbersNight: 'Nachts (23–5)',
+  numbersMeasurementCount: (count) => (count === 1 ? '1 Messung' : `${count} Messungen`),
   numbersDeviceAppPicture: 'Gerät und App',
   // Baseline
   baselineInfoHeadlineHow: 'Wie finde ich meinen Ausgangswert?',

@@ -87,15 +87,7 @@ export const englishScreenTexts = {
   insightsDay: 'Day',
   insightsWeek: 'Week',
   insightsTitle: 'Insights',
-  numbersHeadline: "'Numbers' is coming soon.",
-  numbersText1: 'Our most dedicated Pro users will be able to crunch their numbers',
-  numbersText2: 'and follow their progress with an active',
-  numbersText3: 'subscription.',
-  numbersSprivalePro: 'Sprivale Pro',
-  numbersLevelUp1: 'Level up your',
-  numbersLevelUp2: 'keto game',
   insightsNavbarNumbers: 'Numbers',
-  insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Calendar',
   // Dashboard and history: notices, states and names for assistive technology
   dashboardSaved: 'Measurement saved.',
@@ -107,6 +99,34 @@ export const englishScreenTexts = {
   latestMeasurementsDeleted: 'Measurement deleted.',
   latestMeasurementsLoading: 'Loading your measurements…',
   insightsViewMenu: 'View',
+  // The Numbers screen
+  numbersSpan7: '7 days',
+  numbersEmptyHeadline: 'Your numbers start with a few measurements',
+  numbersEmptyText:
+    'After three breath tests you will see here how many of your days are in ketosis, your streaks, and how your values change through the day.',
+  numbersSpanEmpty: 'No measurements in this span. Choose a longer one to see your numbers.',
+  numbersDaysInKetosis: 'Days in ketosis',
+  numbersDaysMeasured: (days: number) =>
+    days === 1 ? 'Of 1 day with measurements' : `Of ${days} days with measurements`,
+  numbersCurrentStreak: 'Current streak',
+  numbersBestStreak: 'Best streak',
+  numbersStreakDays: (days: number) => (days === 1 ? '1 day' : `${days} days`),
+  numbersStreakRule: 'Days in a row whose mean reaches at least mild ketosis.',
+  numbersValues: 'Your values',
+  numbersMean: 'Mean',
+  numbersLowest: 'Lowest',
+  numbersHighest: 'Highest',
+  numbersChange: (change: string, span: number) =>
+    `${change} against ${span === 365 ? 'the year' : `the ${span} days`} before`,
+  numbersNoChange: (span: number) =>
+    `Nothing to compare with in ${span === 365 ? 'the year' : `the ${span} days`} before`,
+  numbersByTimeOfDay: 'By time of day',
+  numbersMorning: 'Morning (5–11)',
+  numbersAfternoon: 'Afternoon (11–17)',
+  numbersEvening: 'Evening (17–23)',
+  numbersNight: 'Night (23–5)',
+  numbersMeasurementCount: (count: number) =>
+    count === 1 ? '1 measurement' : `${count} measurements`,
   numbersDeviceAppPicture: 'device app',
   // Baseline
   baselineInfoHeadlineHow: 'How do I know my Baseline?',

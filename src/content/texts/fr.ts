@@ -134,15 +134,7 @@ export const french = makeTextTable({
   insightsDay: 'Jour',
   insightsWeek: 'Semaine',
   insightsTitle: 'Suivi',
-  numbersHeadline: '« Chiffres » arrive bientôt.',
-  numbersText1: 'Nos utilisateurs Pro les plus assidus pourront analyser leurs chiffres en détail',
-  numbersText2: 'et suivre leurs progrès grâce à un abonnement',
-  numbersText3: 'actif.',
-  numbersSprivalePro: 'Sprivale Pro',
-  numbersLevelUp1: 'Passez votre céto',
-  numbersLevelUp2: 'au niveau supérieur',
   insightsNavbarNumbers: 'Chiffres',
-  insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Calendrier',
   // Dashboard and history: notices, states and names for assistive technology
   dashboardSaved: 'Mesure enregistrée.',
@@ -155,6 +147,34 @@ export const french = makeTextTable({
   latestMeasurementsDeleted: 'Mesure supprimée.',
   latestMeasurementsLoading: 'Chargement de vos mesures…',
   insightsViewMenu: 'Affichage',
+  // The Numbers screen
+  numbersSpan7: '7 jours',
+  numbersEmptyHeadline: 'Vos chiffres commencent avec quelques mesures',
+  numbersEmptyText:
+    'Après trois tests respiratoires, vous verrez ici combien de vos jours sont en cétose, vos séries et l’évolution de vos valeurs au fil de la journée.',
+  numbersSpanEmpty:
+    'Aucune mesure sur cette période. Choisissez-en une plus longue pour voir vos chiffres.',
+  numbersDaysInKetosis: 'Jours en cétose',
+  numbersDaysMeasured: (days) =>
+    days <= 1 ? `Sur ${days} jour avec des mesures` : `Sur ${days} jours avec des mesures`,
+  numbersCurrentStreak: 'Série en cours',
+  numbersBestStreak: 'Meilleure série',
+  numbersStreakDays: (days) => (days <= 1 ? `${days} jour` : `${days} jours`),
+  numbersStreakRule: 'Jours d’affilée dont la moyenne atteint au moins une cétose légère.',
+  numbersValues: 'Vos valeurs',
+  numbersMean: 'Moyenne',
+  numbersLowest: 'La plus basse',
+  numbersHighest: 'La plus haute',
+  numbersChange: (change, span) =>
+    `${change} par rapport ${span === 365 ? 'à l’année' : `aux ${span} jours`} précédent${span === 365 ? 'e' : 's'}`,
+  numbersNoChange: (span) =>
+    `Rien à comparer dans ${span === 365 ? 'l’année précédente' : `les ${span} jours précédents`}`,
+  numbersByTimeOfDay: 'Selon le moment de la journée',
+  numbersMorning: 'Matin (5–11)',
+  numbersAfternoon: 'Après-midi (11–17)',
+  numbersEvening: 'Soir (17–23)',
+  numbersNight: 'Nuit (23–5)',
+  numbersMeasurementCount: (count) => (count <= 1 ? `${count} mesure` : `${count} mesures`),
   numbersDeviceAppPicture: 'appareil et application',
   // Baseline
   baselineInfoHeadlineHow: 'Comment connaître ma référence ?',

@@ -132,16 +132,7 @@ export const swedish = makeTextTable({
   insightsDay: 'Dag',
   insightsWeek: 'Vecka',
   insightsTitle: 'Insikter',
-  numbersHeadline: '”Siffror” kommer snart.',
-  numbersText1:
-    'Våra mest engagerade Pro-användare kommer snart att kunna gå på djupet i sina siffror',
-  numbersText2: 'och följa sina framsteg. Allt du behöver är',
-  numbersText3: 'med en aktiv prenumeration.',
-  numbersSprivalePro: 'Sprivale Pro',
-  numbersLevelUp1: 'Ta din keto',
-  numbersLevelUp2: 'till nästa nivå',
   insightsNavbarNumbers: 'Siffror',
-  insightsNavbarPro: 'Pro',
   insightsNavbarCalendar: 'Kalender',
   // Dashboard and history: notices, states and names for assistive technology
   dashboardSaved: 'Mätningen är sparad.',
@@ -153,6 +144,34 @@ export const swedish = makeTextTable({
   latestMeasurementsDeleted: 'Mätningen är raderad.',
   latestMeasurementsLoading: 'Laddar dina mätningar …',
   insightsViewMenu: 'Vy',
+  // The Numbers screen
+  numbersSpan7: '7 dagar',
+  numbersEmptyHeadline: 'Dina siffror börjar med några mätningar',
+  numbersEmptyText:
+    'Efter tre andningstester ser du här hur många av dina dagar som är i ketos, dina sviter och hur dina värden förändras under dagen.',
+  numbersSpanEmpty:
+    'Inga mätningar under den här perioden. Välj en längre för att se dina siffror.',
+  numbersDaysInKetosis: 'Dagar i ketos',
+  numbersDaysMeasured: (days) =>
+    days === 1 ? 'Av 1 dag med mätningar' : `Av ${days} dagar med mätningar`,
+  numbersCurrentStreak: 'Nuvarande svit',
+  numbersBestStreak: 'Bästa svit',
+  numbersStreakDays: (days) => (days === 1 ? '1 dag' : `${days} dagar`),
+  numbersStreakRule: 'Dagar i rad vars medel når minst lätt ketos.',
+  numbersValues: 'Dina värden',
+  numbersMean: 'Medel',
+  numbersLowest: 'Lägsta',
+  numbersHighest: 'Högsta',
+  numbersChange: (change, span) =>
+    `${change} jämfört med ${span === 365 ? 'året' : `de ${span} dagarna`} innan`,
+  numbersNoChange: (span) =>
+    `Inget att jämföra med ${span === 365 ? 'året' : `de ${span} dagarna`} innan`,
+  numbersByTimeOfDay: 'Efter tid på dygnet',
+  numbersMorning: 'Morgon (5–11)',
+  numbersAfternoon: 'Eftermiddag (11–17)',
+  numbersEvening: 'Kväll (17–23)',
+  numbersNight: 'Natt (23–5)',
+  numbersMeasurementCount: (count) => (count === 1 ? '1 mätning' : `${count} mätningar`),
   numbersDeviceAppPicture: 'enhet och app',
   // Baseline
   baselineInfoHeadlineHow: 'Hur hittar jag min baslinje?',
