@@ -24,6 +24,15 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.resetPassword('ana@example.com');
     case 'exhalationStep':
       return table.exhalationStep(3, 8);
+    case 'exhalationSecondsLeft':
+      return table.exhalationSecondsLeft(4);
+    case 'resultMeasuredAt':
+      return table.resultMeasuredAt('08:15');
+    case 'resultAboveAverage':
+    case 'resultBelowAverage':
+    case 'resultAbovePrevious':
+    case 'resultBelowPrevious':
+      return table[key]('4 ppm');
     case 'emailResetPasswordGreeting':
       return table.emailResetPasswordGreeting('Ana');
     case 'historyChartSummary':
@@ -70,11 +79,11 @@ describe('text tables', () => {
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded, the twenty-two of the Numbers screen, the five names of
-  // the shared controls and the leave question's button, two picture descriptions and a heading,
-  // and the ten built-in tags.
-  it('holds all 360 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(360);
+  // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of the
+  // breath test's coaching and the result's context, the five names of the shared controls and
+  // the leave question's button, two picture descriptions and a heading, and the ten built-in tags.
+  it('holds all 378 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(378);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
@@ -83,10 +92,13 @@ describe('text tables', () => {
     for (const key of keys) expect(textOf(table, key).trim(), key).not.toBe('');
   });
 
-  it.each(others)('%s leaves no English in place but the words that read the same', (code, table) => {
-    const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
-    expect(same.sort()).toEqual([...READ_THE_SAME, ...(READ_THE_SAME_IN[code] ?? [])].sort());
-  });
+  it.each(others)(
+    '%s leaves no English in place but the words that read the same',
+    (code, table) => {
+      const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
+      expect(same.sort()).toEqual([...READ_THE_SAME, ...(READ_THE_SAME_IN[code] ?? [])].sort());
+    },
+  );
 
   it.each(Object.entries(TEXT_TABLES))('%s keeps the words other parts compare', (_, table) => {
     expect(table.profileViewPrimaryUnitPpm()).toBe('ppm');

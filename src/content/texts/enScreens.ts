@@ -248,7 +248,7 @@ export const englishScreenTexts = {
   exhalationResultNotKetosis2: 'not in ketosis.',
   exhalationResultNotKetosis3: "But don't fret, Rome wasn't built in a day.",
   exhalationResultMildKetosis1: 'You are most likely in',
-  exhalationResultMildKetosis2: 'light ketosis.',
+  exhalationResultMildKetosis2: 'mild ketosis.',
   exhalationResultMildKetosis3: 'You are on a roll!',
   exhalationResultInKetosis1: "That's the stuff! You are most definitely",
   exhalationResultInKetosis2: 'in ketosis.',
