@@ -30,11 +30,18 @@ afterAll(async () => {
 
 const current = (page: Page) => page.locator('.route:not(.route--leaving)');
 
-/** The day view's title of a day: "13.12.26". */
+/** The day view's title of a day: "Sunday, December 13, 2026". */
 const titleOf = (day: Date) =>
-  [day.getDate(), day.getMonth() + 1, day.getFullYear() % 100]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('.');
+  new Intl.DateTimeFormat('en', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(day);
+
+/** A row's date: "Dec 13, 2026". */
+const rowDateOf = (day: Date) =>
+  new Intl.DateTimeFormat('en', { day: 'numeric', month: 'short', year: 'numeric' }).format(day);
 
 const daysAgo = (days: number) => {
   const day = new Date();
@@ -180,7 +187,7 @@ describe('the trend chart', () => {
     await page.keyboard.press('End');
     for (let step = 0; step < 16; step += 1) await page.keyboard.press('ArrowLeft');
     const inWeek = daysAgo(16);
-    const dayRow = screen.locator('.week-row').filter({ hasText: titleOf(inWeek) });
+    const dayRow = screen.locator('.week-row').filter({ hasText: rowDateOf(inWeek) });
     // The day's row in full between the chart and the tab bar, with its week's heading just under
     // the chart, or, where the week is too long for the screen, the row at the foot of it.
     await expect

@@ -71,16 +71,22 @@ const READ_THE_SAME = new Set<TextKey>([
   'exploreSprivalePro',
 ]);
 
+// Words that one language writes as English does.
+const READ_THE_SAME_IN: Readonly<Record<string, readonly TextKey[]>> = {
+  fr: ['dialogMessage'],
+};
+
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
   // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of the
-  // breath test's coaching and the result's context, the too-many-attempts alert and the two of
-  // Location switched off.
-  it('holds all 363 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(363);
+  // breath test's coaching and the result's context, the too-many-attempts alert, the two of
+  // Location switched off, the five names of the shared controls and the leave question's button,
+  // two picture descriptions and a heading, and the ten built-in tags.
+  it('holds all 381 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(381);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
@@ -89,10 +95,13 @@ describe('text tables', () => {
     for (const key of keys) expect(textOf(table, key).trim(), key).not.toBe('');
   });
 
-  it.each(others)('%s leaves no English in place but the words that read the same', (_, table) => {
-    const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
-    expect(same.sort()).toEqual([...READ_THE_SAME].sort());
-  });
+  it.each(others)(
+    '%s leaves no English in place but the words that read the same',
+    (code, table) => {
+      const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
+      expect(same.sort()).toEqual([...READ_THE_SAME, ...(READ_THE_SAME_IN[code] ?? [])].sort());
+    },
+  );
 
   it.each(Object.entries(TEXT_TABLES))('%s keeps the words other parts compare', (_, table) => {
     expect(table.profileViewPrimaryUnitPpm()).toBe('ppm');

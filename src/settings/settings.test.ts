@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { captureLog, type Action } from '../core';
 import { makeUserRecord } from '../account';
 import { performRequest, saveUserSettingsRequest } from '../api';
+import { formatsFor } from '../content';
 import { answerJson, makeTestStore, serveDuringTests } from '../test/backendSupport';
 import {
   loadUserSettings,
@@ -61,8 +62,9 @@ describe('units', () => {
     [1, '0.03'],
   ])('%i ppm reads %s mmol/L', (ppm, text) => {
     expect(ppmAsMmolText(ppm)).toBe(text);
-    expect(valueInUnit(ppm, 'mmol/L')).toBe(text);
-    expect(valueInUnit(ppm, 'ppm')).toBe(String(ppm));
+    expect(valueInUnit(ppm, 'mmol/L', formatsFor('en'))).toBe(text);
+    expect(valueInUnit(ppm, 'mmol/L', formatsFor('de'))).toBe(text.replace('.', ','));
+    expect(valueInUnit(ppm, 'ppm', formatsFor('sv'))).toBe(String(ppm));
   });
 
   it.each([

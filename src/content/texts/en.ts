@@ -144,6 +144,12 @@ export const englishFirstTexts = {
     'Sprivale was in the background, so your device was disconnected. Connect it again to go on.',
   toastExhaleLonger: 'You need to exhale for a bit longer. Give it another go!',
   toastSensorsActingUp: 'Our sensors are acting up. Please try again.',
+  // Names that screen readers read: controls, landmarks and the leave question's button
+  backButton: 'Back',
+  mainNavigation: 'Main',
+  dialogMessage: 'Message',
+  leaveConfirmButton: 'Yes',
+  fieldValid: 'valid',
 };
 
 /** The English table; the screen texts are added to this same table once they are in. */
