@@ -40,6 +40,7 @@ import {
   showRequestError,
   updateUserRequest,
   type RequestFailure,
+  type RequestOutcome,
 } from '../api';
 import { selectLoginToken } from './selectors';
 import { storedUser } from './storedUser';
@@ -114,13 +115,18 @@ function* update(action: Action) {
   const loginToken: unknown = yield select(selectLoginToken);
   if (!nonEmptyText(loginToken)) return;
   const t: TextTable = yield* texts();
-  yield fork(performRequest, updateUserRequest, userRequestActions, {
-    user: action.payload,
-    loginToken,
-  });
-  const outcome: Action = yield take(userOutcome());
-  if (outcome.type === REQUEST_USER_SUCCESS) {
-    const reply = outcome.payload;
+  const outcome: RequestOutcome = yield call(
+    performRequest,
+    updateUserRequest,
+    userRequestActions,
+    {
+      user: action.payload,
+      loginToken,
+    },
+  );
+  if (!outcome.ok && outcome.sessionEnded) return;
+  if (outcome.ok) {
+    const reply = outcome.body;
     if (reply === null || typeof reply !== 'object') return;
     // The backend may leave the token out of this reply: the user is still signed in with it.
     const replyToken = (reply as { loginToken?: unknown }).loginToken;
@@ -133,12 +139,17 @@ function* update(action: Action) {
 function* remove(action: Action) {
   const loginToken: unknown = yield select(selectLoginToken);
   const t: TextTable = yield* texts();
-  yield fork(performRequest, removeUserRequest, userRequestActions, {
-    user: action.payload,
-    loginToken,
-  });
-  const outcome: Action = yield take(userOutcome());
-  if (outcome.type === REQUEST_USER_SUCCESS) {
+  const outcome: RequestOutcome = yield call(
+    performRequest,
+    removeUserRequest,
+    userRequestActions,
+    {
+      user: action.payload,
+      loginToken,
+    },
+  );
+  if (!outcome.ok && outcome.sessionEnded) return;
+  if (outcome.ok) {
     // The account's data leaves the phone with it: the logout removes the stored login, and the
     // measurements still waiting to be sent go too (a logout alone keeps them for the next login).
     const owner: string | null = yield select(selectAccountId);
@@ -146,7 +157,7 @@ function* remove(action: Action) {
     if (owner !== null) yield call(forgetOutbox, owner);
     return;
   }
-  const failure = outcome.payload as RequestFailure;
+  const { failure } = outcome;
   yield call(
     showRequestError,
     { ...failure, text: failure.text || t.failedToRemoveAccount() },

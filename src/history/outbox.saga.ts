@@ -203,6 +203,8 @@ export function* sendPending(entry: PendingMeasurement, loginToken: string) {
     if (deleted && savedId !== undefined) yield put(removeMeasurement(savedId));
     return { result: 'stored' as SendResult };
   }
+  // Its login ended on the way: it waits for that account's next login.
+  if (outcome.sessionEnded) return { result: 'signedOut' as SendResult, failure: outcome.failure };
   const result = resultOfFailure(outcome.failure);
   if (result === 'refused') {
     yield put(pendingMeasurementRefused(entry.clientId));

@@ -101,6 +101,8 @@ function* loadAll(action: Action) {
     measurementRequestActions,
     action.payload.loginToken,
   );
+  // The user logged out while it was on its way: the next login loads its own list.
+  if (!outcome.ok && outcome.sessionEnded) return;
   if (outcome.ok) {
     const outbox: OutboxState = yield select(selectOutbox);
     // Only an outbox with entries needs the list's ids of the phone; five years are not read twice.
