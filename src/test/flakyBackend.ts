@@ -9,8 +9,10 @@ import { startReferenceBackend } from './referenceBackend';
  * up: the backend answers. down: no answer at all (the connection is dropped). failing: 500 without
  * reaching the backend. late: the backend stores, but its answer never reaches the phone (the phone
  * gives up at its time-out). garbage: the backend stores, and a page that is not JSON comes back.
+ * portal: a captive portal's HTML 404 page, without reaching the backend. throttled: a JSON 429
+ * with Retry-After, without reaching the backend.
  */
-export type BackendMode = 'up' | 'down' | 'failing' | 'late' | 'garbage';
+export type BackendMode = 'up' | 'down' | 'failing' | 'late' | 'garbage' | 'portal' | 'throttled';
 
 export interface FlakyBackend {
   /** The base URL, ending in "/api/". */
@@ -60,6 +62,22 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
     if (mode === 'failing') {
       incoming.resume();
       incoming.on('end', () => answerJson(response, 500, { error: 'Internal error' }));
+      return;
+    }
+    if (mode === 'portal') {
+      incoming.resume();
+      incoming.on('end', () => {
+        response.writeHead(404, { 'content-type': 'text/html' });
+        response.end('<html>Sign in to the network</html>');
+      });
+      return;
+    }
+    if (mode === 'throttled') {
+      incoming.resume();
+      incoming.on('end', () => {
+        response.writeHead(429, { 'content-type': 'application/json', 'retry-after': '1' });
+        response.end(JSON.stringify({ error: 'Too many requests' }));
+      });
       return;
     }
     let closed = false;
