@@ -200,7 +200,9 @@ function* afterLogout() {
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }
-  (yield* readHistory()).push(PATHS.welcome);
+  // Out of whatever screen is shown without its leave question: after an expiry the alert that
+  // says so stays on screen, and nothing on the screen left can be kept under the ended login.
+  (yield* readHistory()).push(PATHS.welcome, { unasked: true });
   // Logged out on the phone first, whatever the network does; then the backend is told to end
   // the token, and nothing waits for its answer or depends on it.
   if (nonEmptyText(loginToken)) {
