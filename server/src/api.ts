@@ -268,7 +268,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
         POST: async (request) => {
           const { login } = await authenticate(request);
           const body = await readJson(request, addMeasurementBody);
-          const entry = await whileSignedIn(
+          const { measurement, revised } = await whileSignedIn(
             storage.addMeasurement(login, {
               breathValue: body.breathValue,
               deviceId: body.deviceId ?? null,
@@ -280,7 +280,8 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
               clientId: body.clientId ?? null,
             }),
           );
-          return ok({ measurements: [entry] }, 201);
+          // A repeat that changed the stored one answers 200 with it as it is now.
+          return ok({ measurements: [measurement] }, revised ? 200 : 201);
         },
       },
     },
