@@ -225,6 +225,12 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
           try {
             await queueResetMail(email);
           } catch (error) {
+            // No database, no mail, for any address: the user is told to try again (at the same
+            // moment as any answer) rather than to wait for a mail that is not coming.
+            if (storage.isUnavailable(error)) {
+              await answerTime;
+              throw error;
+            }
             // Answered like every other request all the same: a 500 only for known addresses
             // would tell which have accounts.
             log.error(

@@ -112,8 +112,19 @@ export interface ResetMail {
   tokenHash: string;
 }
 
+/**
+ * How long one piece of database work may take (a statement, waiting for a lock or a connection):
+ * well inside the app's 30 s request time-out, so nothing is written after the app has given up.
+ */
+export const DATABASE_TIME_LIMIT_MS = 10_000;
+
 export interface Storage {
   readonly kind: 'sqlite' | 'postgres';
+  /**
+   * The error says the database cannot be reached or cannot take work now (stopped, locked, out of
+   * time), not that the request was wrong: it may well work again in a moment.
+   */
+  isUnavailable(error: unknown): boolean;
   userByEmail(email: string): Promise<UserRecord | undefined>;
   userById(id: number): Promise<UserRecord | undefined>;
   /** The new user's record, or undefined when the address is already known. */

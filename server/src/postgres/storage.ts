@@ -11,6 +11,7 @@ import { DatabaseError, Pool, types, type PoolClient, type QueryResultRow } from
 import { freshEntry, type ThrottleEntry, type ThrottleStore } from '../loginThrottle';
 import type { ServerLog } from '../log';
 import {
+  DATABASE_TIME_LIMIT_MS,
   differsFrom,
   distinctTags,
   emailKey,
@@ -61,6 +62,33 @@ const TYPES = {
     return types.getTypeParser(id, format) as unknown;
   },
 };
+
+/**
+ * PostgreSQL's classes for a connection that failed, a server shutting down or short of
+ * resources, and a statement cancelled at its time limit.
+ */
+const UNAVAILABLE_STATES = /^(08|53|57P0[1-3]|57014)/;
+const UNAVAILABLE_NET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+]);
+
+/** The database cannot be reached or cannot take work now. */
+function isUnavailable(error: unknown): boolean {
+  if (error instanceof DatabaseError) return UNAVAILABLE_STATES.test(error.code ?? '');
+  if (!(error instanceof Error)) return false;
+  const { code } = error as { code?: unknown };
+  if (typeof code === 'string' && UNAVAILABLE_NET_CODES.has(code)) return true;
+  // What pg raises itself: a connection lost, none to be had in time, a query without an answer.
+  return /Connection terminated|timeout exceeded when trying to connect|Query read timeout/i.test(
+    error.message,
+  );
+}
 
 /** Deadlocks and serialisation failures: the transaction may simply run again. */
 function mayRetry(error: unknown): boolean {
@@ -334,6 +362,11 @@ export async function openPostgresStorage(
     max: settings.poolSize,
     types: TYPES,
     application_name: 'sprivale-backend',
+    // Work ends within the time limit on the server (a statement that ran out of time is undone)
+    // and here (no answer at all, or no connection to be had).
+    statement_timeout: DATABASE_TIME_LIMIT_MS,
+    query_timeout: DATABASE_TIME_LIMIT_MS + 1_000,
+    connectionTimeoutMillis: DATABASE_TIME_LIMIT_MS / 2,
   });
   // A connection that breaks while idle (the server restarted, say) is dropped and replaced on
   // the next request; without a listener the error would end the process.
@@ -486,6 +519,7 @@ export async function openPostgresStorage(
 
   return {
     kind: 'postgres',
+    isUnavailable,
     pool,
     throttleStore,
 

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DATABASE_TIME_LIMIT_MS } from '../storage';
 
 export type Db = Database.Database;
 
@@ -173,7 +174,8 @@ export function openDatabase(file: string): Db {
   // machine, not only of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Work that waits for another process's lock gives up within the database's time limit.
+  db.pragma(`busy_timeout = ${DATABASE_TIME_LIMIT_MS / 2}`);
   migrate(db);
   return db;
 }

@@ -33,6 +33,9 @@ import {
 } from '../storage';
 import { openDatabase, type Db } from './database';
 
+/** The file is locked by another process, cannot be opened or read, or the disk is full. */
+const UNAVAILABLE_CODES = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR|FULL|READONLY)/;
+
 function userFrom(row: UserRow | undefined): UserRecord | undefined {
   return row ? userFromRow(row) : undefined;
 }
@@ -322,6 +325,10 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
     db,
     throttleStore: makeMemoryThrottleStore(),
 
+    isUnavailable: (error) => {
+      const code = (error as { code?: unknown } | null)?.code;
+      return typeof code === 'string' && UNAVAILABLE_CODES.test(code);
+    },
     userByEmail: (email) => Promise.resolve(userFrom(statements.userByEmail.get(emailKey(email)))),
     userById: (id) => Promise.resolve(userFrom(statements.userById.get(id))),
     insertUser: (user) => run(() => userFrom(insertUser(user, new Date()))),
