@@ -267,6 +267,12 @@ export function makeApi({
           try {
             await queueResetMail(email);
           } catch (error) {
+            // No database, no mail, for any address: the user is told to try again (at the same
+            // moment as any answer) rather than to wait for a mail that is not coming.
+            if (storage.isUnavailable(error)) {
+              await answerTime;
+              throw error;
+            }
             // Answered like every other request all the same: a 500 only for known addresses
             // would tell which have accounts.
             log.error(
@@ -310,7 +316,7 @@ export function makeApi({
         POST: async (request) => {
           const { login } = await authenticate(request);
           const body = await readJson(request, addMeasurementBody);
-          const entry = await whileSignedIn(
+          const { measurement, revised } = await whileSignedIn(
             storage.addMeasurement(login, {
               breathValue: body.breathValue,
               deviceId: body.deviceId ?? null,
@@ -322,7 +328,8 @@ export function makeApi({
               clientId: body.clientId ?? null,
             }),
           );
-          return ok({ measurements: [entry] }, 201);
+          // A repeat that changed the stored one answers 200 with it as it is now.
+          return ok({ measurements: [measurement] }, revised ? 200 : 201);
         },
       },
     },

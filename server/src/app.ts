@@ -52,6 +52,8 @@ export interface Backend {
 
 /** Idle tokens and spent reset links are cleared at start and then this often. */
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
+/** The Retry-After of an answer while the database is unavailable, in seconds. */
+const DATABASE_RETRY_AFTER_S = 5;
 
 const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -173,9 +175,15 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         });
         return;
       }
-      log.error(
-        `${request.method} /api/${path} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
-      );
+      const reason = error instanceof Error ? error.message : 'unknown error';
+      if (storage.isUnavailable(error)) {
+        // Nothing was done; the same request may well work in a moment.
+        log.warn(`${request.method} /api/${path}: the database is unavailable: ${reason}`);
+        response.setHeader('retry-after', String(DATABASE_RETRY_AFTER_S));
+        sendJson(response, 503, { error: 'The database is unavailable: try again shortly' });
+        return;
+      }
+      log.error(`${request.method} /api/${path} failed: ${reason}`);
       sendJson(response, 500, { error: 'Internal error' });
     }
   }

@@ -14,7 +14,17 @@ import {
 import { until } from '../test/until';
 
 // What the backend does, chosen by the test through the path's first segment.
-type Mode = '500' | '503' | '404' | '401' | '429' | 'not-json' | 'hang-up' | 'silent';
+type Mode =
+  | '500'
+  | '503'
+  | '404'
+  | '401'
+  | '429'
+  | 'portal-404'
+  | 'portal-401'
+  | 'not-json'
+  | 'hang-up'
+  | 'silent';
 let mode: Mode = '500';
 /** The Retry-After of a 429. */
 let retryAfter = '2';
@@ -33,13 +43,19 @@ beforeAll(async () => {
         response.writeHead(200, { 'content-type': 'text/html' });
         response.end('<html>maintenance</html>');
         return;
+      case 'portal-404':
+      case 'portal-401':
+        // A captive portal or a firewall on the way, with its own page.
+        response.writeHead(Number(mode.slice(-3)), { 'content-type': 'text/html' });
+        response.end('<html>Sign in to the café network</html>');
+        return;
       case '429':
         response.writeHead(429, { 'content-type': 'application/json', 'retry-after': retryAfter });
         response.end(JSON.stringify({ error: 'Too many failed logins: try again later' }));
         return;
       default:
         response.writeHead(Number(mode), { 'content-type': 'application/json' });
-        response.end(JSON.stringify({ message: 'no' }));
+        response.end(JSON.stringify({ error: 'no' }));
     }
   });
   restoreUrl = useApiBaseUrl(server.apiBaseUrl);
@@ -63,6 +79,8 @@ const cases: Array<{ mode: Mode; status?: number; login: string; add: string | u
   { mode: '503', status: 503, login: NO_CONNECTION, add: SERVER_ERROR },
   { mode: '404', status: 404, login: BAD_CREDENTIALS, add: USER_ERROR },
   { mode: '401', status: 401, login: BAD_CREDENTIALS, add: EXPIRED },
+  { mode: 'portal-404', login: NO_CONNECTION, add: UPLOAD_FAILED },
+  { mode: 'portal-401', login: NO_CONNECTION, add: UPLOAD_FAILED },
   { mode: 'not-json', login: NO_CONNECTION, add: UPLOAD_FAILED },
   { mode: 'hang-up', login: NO_CONNECTION, add: UPLOAD_FAILED },
   { mode: 'silent', login: NO_CONNECTION, add: UPLOAD_FAILED },

@@ -1,7 +1,7 @@
 // The account, measurement, tag and settings workflows against the reference backend: real HTTP
 // on an ephemeral port, a real SQLite file in a temporary folder.
 import { describe, expect, it } from 'vitest';
-import { appInit, logoutUser } from '../core';
+import { appInit, captureLog, logoutUser } from '../core';
 import { type RootState } from '../app';
 import {
   addMeasurement,
@@ -346,14 +346,19 @@ describe('measurements, tags and settings', () => {
       'user',
       JSON.stringify({ id: 1, email: 'x@example.com', loginToken: 'stale' }),
     );
+    const captured = captureLog();
     store.dispatch(appInit());
-    // The three loads; the logout's own request (REQUEST_LOGOUT_*) is not waited for.
+    // The three loads: the first 401 ends the login, and the answers of the other two, for a
+    // login that has ended, are dropped. The logout's own request (REQUEST_LOGOUT_*) is not
+    // waited for.
     const loads = [
       'REQUEST_MEASUREMENTS_FULFILLED',
       'REQUEST_TAGS_FULFILLED',
       'USER_SETTINGS_FULFILLED',
     ];
-    await until(() => expect(types().filter((t) => loads.includes(t))).toHaveLength(3));
+    const dropped = () => captured.lines.filter((line) => line.text.includes('dropped')).length;
+    await until(() => expect(types().filter((t) => loads.includes(t)).length + dropped()).toBe(3));
+    captured.stop();
     await until(() => expect(history.currentPath()).toBe('/'));
     expect(dialogs.shown.map((d) => d.message)).toEqual([EXPIRED]);
     expect(types().filter((t) => t === 'LOGOUT_USER')).toHaveLength(1);

@@ -26,6 +26,38 @@ export class RequestError extends Error {
   }
 }
 
+/** The statuses that ask to come back later: the request itself may be fine. */
+const COME_BACK_LATER = new Set([408, 425, 429]);
+
+/**
+ * The backend refused the request for what it holds: a 4xx in the API's own error shape (a 4xx
+ * page of anything else on the way loses its status in `sendRequest`), other than 401 (the login
+ * ended) and the statuses that ask to come back later. Sending it again gives the same answer.
+ */
+export function isRefusal({ status }: RequestFailure): boolean {
+  return (
+    status !== undefined &&
+    status >= 400 &&
+    status <= 499 &&
+    status !== 401 &&
+    !COME_BACK_LATER.has(status)
+  );
+}
+
+/** The API's error body: a JSON object with an "error" text. */
+function isApiError(text: string): boolean {
+  try {
+    const body = JSON.parse(text) as unknown;
+    return (
+      body !== null &&
+      typeof body === 'object' &&
+      typeof (body as { error?: unknown }).error === 'string'
+    );
+  } catch {
+    return false;
+  }
+}
+
 export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestError && error.status !== undefined) {
     const { status, retryAfterSeconds } = error;
@@ -99,7 +131,8 @@ interface SendOptions {
 /**
  * Sends one request. Gives the parsed JSON body for a status from 200 to 299 (undefined for an
  * empty body); raises a `RequestError` otherwise: with the status for any other status, without
- * one when no answer came in time, the connection failed or a success body is not JSON.
+ * one when no answer came in time, the connection failed, a success body is not JSON or a 4xx
+ * body is not the API's error shape.
  */
 export async function sendRequest(
   description: RequestDescription,
@@ -125,6 +158,11 @@ export async function sendRequest(
       throw new RequestError(`Request failed: ${reason}`);
     }
     if (response.status < 200 || response.status > 299) {
+      // A captive portal, a firewall or a proxy answers 4xx with its own page: that is no answer
+      // of the backend's, and must not read as a refusal or an ended login.
+      if (response.status >= 400 && response.status <= 499 && !isApiError(text)) {
+        throw new RequestError(`A ${response.status} answer that is not the backend's`);
+      }
       throw new RequestError(
         `Request failed with status ${response.status}`,
         response.status,

@@ -205,7 +205,7 @@ describe('the baseline form', () => {
   });
 
   it('a 401 shows the expiry alert and logs out', async () => {
-    reply = { status: 401, body: { message: 'expired' } };
+    reply = { status: 401, body: { error: 'expired' } };
     const { store, history, recorded, user } = openOn('/baseline-form');
     fireEvent.change(field('In ketosis'), { target: { value: '30' } });
     await user.click(saveButton());
