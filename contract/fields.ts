@@ -26,14 +26,19 @@ export const email = z.email().check(z.maxLength(MAX_EMAIL));
 
 export const password = z.string().check(z.minLength(MIN_PASSWORD), z.maxLength(MAX_PASSWORD));
 
-/** Centimetres: a number, or the text the height field gives ("180"). */
+/**
+ * Centimetres: a number, or the text the height field gives ("180", or "180,5" with the decimal
+ * comma of a French, German or Swedish keyboard).
+ */
 export const height = z.pipe(
   z.union([
     z.number(),
-    z.string().check(z.regex(/^\s*\d+(\.\d+)?\s*$/, 'a number of centimetres')),
+    z.string().check(z.regex(/^\s*\d+([.,]\d+)?\s*$/, 'a number of centimetres')),
   ]),
   z.pipe(
-    z.transform((value: number | string) => (typeof value === 'number' ? value : Number(value))),
+    z.transform((value: number | string) =>
+      typeof value === 'number' ? value : Number(value.replace(',', '.')),
+    ),
     z.number().check(z.gte(MIN_HEIGHT_CM), z.lte(MAX_HEIGHT_CM)),
   ),
 );

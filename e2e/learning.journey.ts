@@ -169,7 +169,10 @@ describe('the Explore area', () => {
     expect(await pathOf(page)).toBe('/posts');
     await expect
       .poll(() =>
-        page.$eval('img[alt="device app"]', (image) => (image as HTMLImageElement).naturalWidth),
+        page.$eval(
+          'img.explore-panel__picture',
+          (image) => (image as HTMLImageElement).naturalWidth,
+        ),
       )
       .toBeGreaterThan(0);
     await look(page, 'explore-teaser');

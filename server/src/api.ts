@@ -6,7 +6,8 @@ import type { WireUser } from '../../contract/wire';
 import type { ServerLimits } from './config';
 import { HttpError, readJson, requireJsonBody } from './http';
 import type { ServerLog } from './log';
-import { addressKey, makeLoginThrottle } from './loginThrottle';
+import { clientAddress } from './clientAddress';
+import { addressKey, countRequest, makeLoginThrottle, type RequestLimit } from './loginThrottle';
 import {
   addMeasurementBody,
   changeMeasurementBody,
@@ -29,6 +30,10 @@ export interface ApiContext {
   limits: ServerLimits;
   /** Milliseconds since 1970. */
   clock: () => number;
+  /** Whether a connection comes from a proxy whose X-Forwarded-For is believed. */
+  isTrustedProxy: (address: string) => boolean;
+  /** Resolves `ms` milliseconds after it is called. */
+  wait?: (ms: number) => Promise<unknown>;
 }
 
 export interface ApiAnswer {
@@ -69,8 +74,48 @@ export function momentOfMeasurement(sent: string | undefined, now: Date): Date {
 const measurementId = (text: string): number =>
   /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
 
-export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) {
+const HOUR_MS = 3_600_000;
+
+function tooMany(message: string, retryAfterSeconds: number): HttpError {
+  return new HttpError(429, message, undefined, { 'retry-after': String(retryAfterSeconds) });
+}
+
+export function makeApi({
+  storage,
+  log,
+  publicUrl,
+  limits,
+  clock,
+  isTrustedProxy,
+  wait = sleep,
+}: ApiContext) {
   const loginThrottle = makeLoginThrottle(limits, storage.throttleStore, clock);
+  const addressOf = (request: IncomingMessage) =>
+    addressKey(clientAddress(request, isTrustedProxy));
+
+  /**
+   * Counts a request against its limits per client address and per e-mail address; 429 once one
+   * is used up. Known and unknown e-mail addresses count alike, so the answer tells nothing.
+   */
+  async function limitRequests(
+    kind: 'reset' | 'signup',
+    request: IncomingMessage,
+    email: string,
+  ): Promise<void> {
+    const [perAddress, perEmail] =
+      kind === 'reset'
+        ? [limits.resetRequestsPerAddress, limits.resetRequestsPerEmail]
+        : [limits.registrationsPerAddress, limits.registrationsPerEmail];
+    const rules: RequestLimit[] = [
+      { key: `${kind}-address ${addressOf(request)}`, limit: perAddress, windowMs: HOUR_MS },
+      { key: `${kind}-email ${emailKey(email)}`, limit: perEmail, windowMs: HOUR_MS },
+    ];
+    const wait = await countRequest(storage.throttleStore, rules, clock());
+    if (wait !== undefined) {
+      log.info(`${kind === 'reset' ? 'reset request' : 'sign-up'} held back by its limit`);
+      throw tooMany('Too many requests: try again later', wait);
+    }
+  }
 
   /**
    * The signed-in user and the token they sent; 401 without a live token. The storage checks the
@@ -135,15 +180,10 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
         POST: async (request) => {
           const { email, password } = await readJson(request, loginBody);
           // Keyed by the address as typed, known or not, so a 429 tells nobody which exist.
-          const attempt = await loginThrottle.attempt(
-            emailKey(email),
-            addressKey(request.socket.remoteAddress),
-          );
+          const attempt = await loginThrottle.attempt(emailKey(email), addressOf(request));
           if (attempt.retryAfterSeconds !== undefined) {
             log.info('login held back after repeated failures');
-            throw new HttpError(429, 'Too many failed logins: try again later', undefined, {
-              'retry-after': String(attempt.retryAfterSeconds),
-            });
+            throw tooMany('Too many failed logins: try again later', attempt.retryAfterSeconds);
           }
           let verdict = false;
           try {
@@ -178,6 +218,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
       methods: {
         POST: async (request) => {
           const body = await readJson(request, createUserBody);
+          await limitRequests('signup', request, body.email);
           const row = await storage.insertUser({
             email: body.email,
             passwordHash: await hashPassword(body.password),
@@ -225,11 +266,18 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
       methods: {
         POST: async (request) => {
           // The answer's moment is set first, before any work that differs between the cases.
-          const answerTime = sleep(limits.forgotPasswordAnswerMs);
+          const answerTime = wait(limits.forgotPasswordAnswerMs);
           const { email } = await readJson(request, forgotPasswordBody);
+          await limitRequests('reset', request, email);
           try {
             await queueResetMail(email);
           } catch (error) {
+            // No database, no mail, for any address: the user is told to try again (at the same
+            // moment as any answer) rather than to wait for a mail that is not coming.
+            if (storage.isUnavailable(error)) {
+              await answerTime;
+              throw error;
+            }
             // Answered like every other request all the same: a 500 only for known addresses
             // would tell which have accounts.
             log.error(
@@ -273,7 +321,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
         POST: async (request) => {
           const { login } = await authenticate(request);
           const body = await readJson(request, addMeasurementBody);
-          const entry = await whileSignedIn(
+          const { measurement, revised } = await whileSignedIn(
             storage.addMeasurement(login, {
               breathValue: body.breathValue,
               deviceId: body.deviceId ?? null,
@@ -286,7 +334,8 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
               note: body.note ?? '',
             }),
           );
-          return ok({ measurements: [entry] }, 201);
+          // A repeat that changed the stored one answers 200 with it as it is now.
+          return ok({ measurements: [measurement] }, revised ? 200 : 201);
         },
       },
     },

@@ -82,7 +82,7 @@ export interface NewMeasurement {
   lng: number | null;
   /** The moment of measurement; the moment of saving when not given. */
   created?: Date;
-  /** The id the phone gave the measurement; a second save with it gives the first one back. */
+  /** The id the phone gave the measurement: one row per id, as it was sent last. */
   clientId?: string | null;
   /** What the user wrote on it; none when not given. */
   note?: string;
@@ -94,6 +94,26 @@ export interface MeasurementChanges {
   note: string;
 }
 
+/** What a save did: stored the measurement anew or as it was, or `revised` the one stored. */
+export interface SavedMeasurement {
+  measurement: WireMeasurement;
+  revised: boolean;
+}
+
+/** Whether a repeat of a stored measurement says something else: its value, tags or note. */
+export function differsFrom(
+  stored: { breathValue: number; texts: readonly string[]; note: string },
+  entry: NewMeasurement,
+): boolean {
+  const texts = distinctTags(entry.tags);
+  return (
+    stored.breathValue !== entry.breathValue ||
+    stored.note !== (entry.note ?? '') ||
+    texts.length !== stored.texts.length ||
+    texts.some((text, index) => text !== stored.texts[index])
+  );
+}
+
 export interface ResetMail {
   recipient: string;
   subject: string;
@@ -101,8 +121,19 @@ export interface ResetMail {
   tokenHash: string;
 }
 
+/**
+ * How long one piece of database work may take (a statement, waiting for a lock or a connection):
+ * well inside the app's 30 s request time-out, so nothing is written after the app has given up.
+ */
+export const DATABASE_TIME_LIMIT_MS = 10_000;
+
 export interface Storage {
   readonly kind: 'sqlite' | 'postgres';
+  /**
+   * The error says the database cannot be reached or cannot take work now (stopped, locked, out of
+   * time), not that the request was wrong: it may well work again in a moment.
+   */
+  isUnavailable(error: unknown): boolean;
   userByEmail(email: string): Promise<UserRecord | undefined>;
   userById(id: number): Promise<UserRecord | undefined>;
   /** The new user's record, or undefined when the address is already known. */
@@ -125,8 +156,12 @@ export interface Storage {
   pruneExpired(): Promise<void>;
   /** The answer to GET "measurement" as JSON text: every measurement, oldest first. */
   measurementListJson(userId: number): Promise<string>;
-  /** The saved measurement with its tags' use counts; LoginEndedError when the login has ended. */
-  addMeasurement(login: Login, entry: NewMeasurement): Promise<WireMeasurement>;
+  /**
+   * The saved measurement with its tags' use counts; LoginEndedError when the login has ended. A
+   * repeat of a phone id already stored changes that row to the value and tags sent last, if they
+   * differ (`revised`), and never adds another.
+   */
+  addMeasurement(login: Login, entry: NewMeasurement): Promise<SavedMeasurement>;
   /**
    * The measurement with its new tags and note; undefined when the id is unknown or belongs to
    * someone else; LoginEndedError when the login has ended.

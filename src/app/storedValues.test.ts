@@ -13,7 +13,7 @@ import {
   saveLanguage,
   type StoredValue,
 } from '../core';
-import { storedUser } from '../account';
+import { storedLogouts, storedUser } from '../account';
 import { forgetDevice, foundDevice, storedDevice } from '../device';
 import {
   dropPendingMeasurement,
@@ -163,6 +163,15 @@ const rows: Row[] = [
     '"tok-7"',
     null,
     [unknownShape('login', 'user')],
+  ],
+  ['logouts to send again', storedLogouts, undefined, '["tok-1","tok-2"]', ['tok-1', 'tok-2'], []],
+  [
+    'logouts of the wrong type',
+    storedLogouts,
+    undefined,
+    '"tok-1"',
+    [],
+    [unknownShape('logins still to be ended', 'logouts_pending')],
   ],
   [
     'outbox kept before notes',

@@ -13,6 +13,7 @@ import {
 import {
   addMeasurementRequest,
   changeMeasurementRequest,
+  isRefusal,
   performRequest,
   selectAccountEmail,
   selectAccountId,
@@ -60,18 +61,17 @@ const pauseAfter = (unanswered: number): number =>
   RESEND_PAUSES_MS[Math.min(Math.max(unanswered, 1), RESEND_PAUSES_MS.length) - 1] ?? 600_000;
 
 /**
- * What became of one try: stored (confirmed by the backend); refused (a 4xx other than 401: the
- * backend will not take this value, so it is not sent again); signedOut (a 401: kept until the
- * same user logs in again); unanswered (no answer, a time-out, a 5xx, an answer that is not JSON,
- * or a 408 or 429, which ask to come back later).
+ * What became of one try: stored (confirmed by the backend); refused (the backend's own 4xx other
+ * than 401: it will not take this value, so it is not sent again); signedOut (a 401: kept until
+ * the same user logs in again); unanswered (no answer, a time-out, a 5xx, an answer that is not
+ * JSON, a 4xx page of something else on the way, or a 408, 425 or 429, which ask to come back
+ * later).
  */
 export type SendResult = 'stored' | 'refused' | 'signedOut' | 'unanswered';
 
-function resultOfFailure({ status }: RequestFailure): Exclude<SendResult, 'stored'> {
-  if (status === 401) return 'signedOut';
-  if (status !== undefined && status >= 400 && status <= 499 && status !== 408 && status !== 429)
-    return 'refused';
-  return 'unanswered';
+function resultOfFailure(failure: RequestFailure): Exclude<SendResult, 'stored'> {
+  if (failure.status === 401) return 'signedOut';
+  return isRefusal(failure) ? 'refused' : 'unanswered';
 }
 
 const errorText = (error: unknown): string =>
@@ -259,6 +259,8 @@ export function* sendPending(entry: OutboxEntry, loginToken: string) {
     if (change) yield* sendEdit(change, loginToken);
     return { result: 'stored' as SendResult };
   }
+  // Its login ended on the way: it waits for that account's next login.
+  if (outcome.sessionEnded) return { result: 'signedOut' as SendResult, failure: outcome.failure };
   const result = resultOfFailure(outcome.failure);
   if (result === 'refused') {
     yield put(pendingMeasurementRefused(entry.clientId));

@@ -44,6 +44,8 @@ describe('a save the backend does not confirm', () => {
     ['failing', SERVER_ERROR],
     ['late', UPLOAD_FAILED],
     ['garbage', UPLOAD_FAILED],
+    ['portal', UPLOAD_FAILED],
+    ['throttled', SERVER_ERROR],
   ])(
     'backend %s: the alert, the row marked, kept on the phone; the next try stores it once',
     async (mode, alert) => {

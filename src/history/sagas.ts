@@ -9,6 +9,7 @@ import {
 } from '../core';
 import {
   endSessionOnExpiredLogin,
+  isRefusal,
   loadMeasurementsRequest,
   performRequest,
   removeMeasurementRequest,
@@ -59,11 +60,13 @@ import { textsFor } from '../content';
 function* showUploadFailure(action: Action, language: string) {
   const dialogs = yield* readDialogs();
   const t = textsFor(language);
-  const { status } = (action.payload ?? {}) as Partial<RequestFailure>;
+  const failure = { text: '', ...(action.payload as Partial<RequestFailure> | undefined) };
+  const { status } = failure;
   if (status === 401) return;
-  if (status !== undefined && status >= 400 && status <= 499) {
+  if (isRefusal(failure)) {
     dialogs.alert(t.incorrectMeasurementValues(), { headline: t.userError() });
-  } else if (status !== undefined && status >= 500) {
+  } else if (status !== undefined) {
+    // A server error, or a status that asks to come back later: it is sent again.
     dialogs.alert(t.serverErrorDescription(), { headline: t.serverError() });
   } else {
     dialogs.alert(t.measurementUploadFailed(), { alertLevel: 'critical' });
@@ -116,6 +119,8 @@ function* loadAll(action: Action) {
     measurementRequestActions,
     action.payload.loginToken,
   );
+  // The user logged out while it was on its way: the next login loads its own list.
+  if (!outcome.ok && outcome.sessionEnded) return;
   if (outcome.ok) {
     const outbox: OutboxState = yield select(selectOutbox);
     // Only an outbox with entries needs the list's ids of the phone; five years are not read twice.

@@ -8,10 +8,11 @@
 // UPDATE) and only then the rows that hang off it, as deleting the account does; so two writes
 // never wait for each other in a circle.
 import { DatabaseError, Pool, types, type PoolClient, type QueryResultRow } from 'pg';
-import type { WireMeasurement } from '../../../contract/wire';
 import { freshEntry, type ThrottleEntry, type ThrottleStore } from '../loginThrottle';
 import type { ServerLog } from '../log';
 import {
+  DATABASE_TIME_LIMIT_MS,
+  differsFrom,
   distinctTags,
   emailKey,
   ListCache,
@@ -30,6 +31,7 @@ import {
   type NewMeasurement,
   type NewUser,
   type ResetState,
+  type SavedMeasurement,
   type Storage,
   type TokenPolicy,
   type UserRecord,
@@ -60,6 +62,33 @@ const TYPES = {
     return types.getTypeParser(id, format) as unknown;
   },
 };
+
+/**
+ * PostgreSQL's classes for a connection that failed, a server shutting down or short of
+ * resources, and a statement cancelled at its time limit.
+ */
+const UNAVAILABLE_STATES = /^(08|53|57P0[1-3]|57014)/;
+const UNAVAILABLE_NET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+]);
+
+/** The database cannot be reached or cannot take work now. */
+function isUnavailable(error: unknown): boolean {
+  if (error instanceof DatabaseError) return UNAVAILABLE_STATES.test(error.code ?? '');
+  if (!(error instanceof Error)) return false;
+  const { code } = error as { code?: unknown };
+  if (typeof code === 'string' && UNAVAILABLE_NET_CODES.has(code)) return true;
+  // What pg raises itself: a connection lost, none to be had in time, a query without an answer.
+  return /Connection terminated|timeout exceeded when trying to connect|Query read timeout/i.test(
+    error.message,
+  );
+}
 
 /** Deadlocks and serialisation failures: the transaction may simply run again. */
 function mayRetry(error: unknown): boolean {
@@ -186,10 +215,32 @@ const SQL = {
      )
      SELECT * FROM saved`,
   ),
-  /** A measurement the phone already saved under its own id. */
+  /** A repeat of a phone id that changed it: the value and its details as sent last. */
+  reviseMeasurement: statement(
+    'revise-measurement',
+    `UPDATE measurements SET breath_value = $3, device_id = $4, baseline = $5, lat = $6, lng = $7,
+       note = $8, last_updated = now()
+     WHERE id = $1 AND user_id = $2
+     RETURNING ${MEASUREMENT_COLUMNS}`,
+  ),
+  deleteTagsOf: statement(
+    'delete-tags-of',
+    'DELETE FROM measurement_tags WHERE measurement_id = $1',
+  ),
+  insertTagsOf: statement(
+    'insert-tags-of',
+    `INSERT INTO measurement_tags (measurement_id, user_id, position, text)
+     SELECT $1, $2, tag.position - 1, tag.text FROM unnest($3::text[]) WITH ORDINALITY AS tag(text, position)`,
+  ),
+  bumpListVersion: statement(
+    'bump-list-version',
+    'UPDATE users SET list_version = list_version + 1 WHERE id = $1',
+  ),
+  /** A measurement the phone already saved under its own id, held for a change. */
   measurementByClientId: statement(
     'measurement-by-client-id',
-    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements WHERE user_id = $1 AND client_id = $2`,
+    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements WHERE user_id = $1 AND client_id = $2
+     FOR UPDATE`,
   ),
   tagsOfMeasurement: statement(
     'tags-of-measurement',
@@ -217,20 +268,6 @@ const SQL = {
     'change-measurement',
     `UPDATE measurements SET note = $3, last_updated = greatest(last_updated + interval '1 millisecond', $4::timestamptz)
      WHERE id = $2 AND user_id = $1 RETURNING ${MEASUREMENT_COLUMNS}`,
-  ),
-  deleteTagsOfMeasurement: statement(
-    'delete-tags-of-measurement',
-    'DELETE FROM measurement_tags WHERE measurement_id = $1',
-  ),
-  insertTagsOfMeasurement: statement(
-    'insert-tags-of-measurement',
-    `INSERT INTO measurement_tags (measurement_id, user_id, position, text)
-     SELECT $1, $2, tag.position - 1, tag.text
-     FROM unnest($3::text[]) WITH ORDINALITY AS tag(text, position)`,
-  ),
-  bumpListVersion: statement(
-    'bump-list-version',
-    'UPDATE users SET list_version = list_version + 1 WHERE id = $1',
   ),
   deleteMeasurement: statement(
     'delete-measurement',
@@ -330,6 +367,11 @@ export async function openPostgresStorage(
     max: settings.poolSize,
     types: TYPES,
     application_name: 'sprivale-backend',
+    // Work ends within the time limit on the server (a statement that ran out of time is undone)
+    // and here (no answer at all, or no connection to be had).
+    statement_timeout: DATABASE_TIME_LIMIT_MS,
+    query_timeout: DATABASE_TIME_LIMIT_MS + 1_000,
+    connectionTimeoutMillis: DATABASE_TIME_LIMIT_MS / 2,
   });
   // A connection that breaks while idle (the server restarted, say) is dropped and replaced on
   // the next request; without a listener the error would end the process.
@@ -341,6 +383,43 @@ export async function openPostgresStorage(
     values: readonly unknown[],
   ) {
     return on.query<R>({ name, text, values: [...values] });
+  }
+
+  /**
+   * The row a repeated phone id names, changed to the value and tags sent last when they differ,
+   * in one transaction that holds the row; undefined when there is none.
+   */
+  function reviseRepeat(userId: number, clientId: string, entry: NewMeasurement) {
+    return transaction(async (client) => {
+      const stored = (
+        await run<MeasurementRow>(client, SQL.measurementByClientId, [userId, clientId])
+      ).rows[0];
+      if (!stored) return undefined;
+      const texts = (
+        await run<{ text: string }>(client, SQL.tagsOfMeasurement, [stored.id])
+      ).rows.map((row) => row.text);
+      if (!differsFrom({ breathValue: stored.breath_value, texts, note: stored.note }, entry)) {
+        return { saved: stored, texts, revised: false };
+      }
+      const [breathValue, deviceId, baseline, lat, lng] = measurementValues(entry);
+      const saved = (
+        await run<MeasurementRow>(client, SQL.reviseMeasurement, [
+          stored.id,
+          userId,
+          breathValue,
+          deviceId,
+          baseline,
+          lat,
+          lng,
+          entry.note ?? '',
+        ])
+      ).rows[0];
+      const newTexts = distinctTags(entry.tags);
+      await run(client, SQL.deleteTagsOf, [stored.id]);
+      await run(client, SQL.insertTagsOf, [stored.id, userId, newTexts]);
+      await run(client, SQL.bumpListVersion, [userId]);
+      return { saved: saved ?? stored, texts: newTexts, revised: true };
+    });
   }
 
   /** Runs `work` in one transaction on one connection; again, up to twice, after a deadlock. */
@@ -446,6 +525,7 @@ export async function openPostgresStorage(
 
   return {
     kind: 'postgres',
+    isUnavailable,
     pool,
     throttleStore,
 
@@ -529,7 +609,7 @@ export async function openPostgresStorage(
       listCache.set(userId, built);
       return built.text;
     },
-    async addMeasurement(login, entry): Promise<WireMeasurement> {
+    async addMeasurement(login, entry): Promise<SavedMeasurement> {
       const texts = distinctTags(entry.tags);
       const { rows } = await run<MeasurementRow>(pool, SQL.addMeasurement, [
         login.userId,
@@ -542,21 +622,13 @@ export async function openPostgresStorage(
       ]);
       let saved = rows[0];
       let savedTexts = texts;
+      let revised = false;
       // Nothing saved: the login ended, or the phone sent this measurement before.
       if (!saved && entry.clientId) {
         const live = await run(pool, SQL.liveLogin, [login.tokenHash, login.userId, liveSince()]);
         if ((live.rowCount ?? 0) > 0) {
-          saved = (
-            await run<MeasurementRow>(pool, SQL.measurementByClientId, [
-              login.userId,
-              entry.clientId,
-            ])
-          ).rows[0];
-          if (saved) {
-            savedTexts = (
-              await run<{ text: string }>(pool, SQL.tagsOfMeasurement, [saved.id])
-            ).rows.map((row) => row.text);
-          }
+          const repeat = await reviseRepeat(login.userId, entry.clientId, entry);
+          if (repeat) ({ saved, texts: savedTexts, revised } = repeat);
         }
       }
       if (!saved) throw new LoginEndedError();
@@ -565,7 +637,7 @@ export async function openPostgresStorage(
         savedTexts.length === 0
           ? []
           : (await run<TagCountRow>(pool, SQL.tagCountsOf, [login.userId, savedTexts])).rows;
-      return measurementToWire(saved, savedTexts, countsFrom(counts));
+      return { measurement: measurementToWire(saved, savedTexts, countsFrom(counts)), revised };
     },
     changeMeasurement: (login, id, changes) =>
       transaction(async (client) => {
@@ -581,8 +653,8 @@ export async function openPostgresStorage(
         ).rows[0];
         if (!saved) return undefined;
         const texts = distinctTags(changes.tags);
-        await run(client, SQL.deleteTagsOfMeasurement, [id]);
-        await run(client, SQL.insertTagsOfMeasurement, [id, login.userId, texts]);
+        await run(client, SQL.deleteTagsOf, [id]);
+        await run(client, SQL.insertTagsOf, [id, login.userId, texts]);
         await run(client, SQL.bumpListVersion, [login.userId]);
         const counts =
           texts.length === 0

@@ -54,6 +54,21 @@ describe('changing a measurement', () => {
     expect(tooLong.status).toBe(400);
   });
 
+  it('a repeat of a phone id with another note keeps the note sent last', async () => {
+    const clientId = '5d1c8f52-4d7e-4a51-9a3e-2f6d1c0b9e70';
+    const first = await server.call('POST', 'api/measurement', {
+      token: alice.token,
+      body: { ...measurement(9), clientId, note: 'first' },
+    });
+    const again = await server.call('POST', 'api/measurement', {
+      token: alice.token,
+      body: { ...measurement(9), clientId, note: 'second' },
+    });
+    expect([first.status, again.status]).toEqual([201, 200]);
+    const listed = (await listOf(alice.token)).filter((entry) => entry.clientId === clientId);
+    expect(listed.map((entry) => entry.note)).toEqual(['second']);
+  });
+
   it('changes the owner’s tags and note, keeps value and moment, and reads back', async () => {
     const body = { tags: ['Coffee', { text: 'Egg' }], note: 'After the run' };
     const reply = await change(alice.token, saved.id, body satisfies WireMeasurementChanges);

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useControlTexts } from './controlTexts';
 
 interface DialogFrameProps {
   open: boolean;
@@ -23,6 +24,7 @@ export function DialogFrame({
   children,
   className,
 }: DialogFrameProps) {
+  const { texts } = useControlTexts();
   const headlineId = useId();
   const panel = useRef<HTMLDivElement>(null);
 
@@ -54,7 +56,7 @@ export function DialogFrame({
         role={variant === 'critical' ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-labelledby={headline ? headlineId : undefined}
-        aria-label={headline ? undefined : (label ?? 'Message')}
+        aria-label={headline ? undefined : (label ?? texts.dialogMessage())}
         tabIndex={-1}
         onKeyDown={(event) => {
           if (event.key === 'Escape') {

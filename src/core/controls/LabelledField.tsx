@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { log } from '../log';
 import { Icon } from './Icon';
+import { useControlTexts } from './controlTexts';
 
 type FurtherAttributes = Pick<
   InputHTMLAttributes<HTMLInputElement>,
@@ -55,6 +56,7 @@ export function LabelledField({
   id,
   ...attributes
 }: LabelledFieldProps) {
+  const { texts } = useControlTexts();
   const generatedId = useId();
   const inputId = id ?? `${generatedId}-${name}`;
   const input = useRef<HTMLInputElement>(null);
@@ -113,7 +115,7 @@ export function LabelledField({
           </button>
         )}
         {showCheck ? (
-          <Icon name="checkmark" className="labelled-field__check" label="valid" />
+          <Icon name="checkmark" className="labelled-field__check" label={texts.fieldValid()} />
         ) : null}
       </div>
     </div>

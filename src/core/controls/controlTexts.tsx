@@ -4,6 +4,14 @@ import { createContext, useContext } from 'react';
 interface ControlTexts {
   dismissButton(): string;
   languageSelectionTitle(): string;
+  /** The back arrow's name. */
+  backButton(): string;
+  /** A busy form's spinner. */
+  screenLoading(): string;
+  /** A dialog without a headline. */
+  dialogMessage(): string;
+  /** The mark beside a field whose text is valid. */
+  fieldValid(): string;
 }
 
 interface LanguageEntry {
@@ -24,7 +32,14 @@ interface ControlTextsValue {
 // The shell provides the current language's texts; the English ones stand in for a control drawn
 // outside a shell (a component test).
 const ControlTextsContext = createContext<ControlTextsValue>({
-  texts: { dismissButton: () => 'Dismiss', languageSelectionTitle: () => 'Select language' },
+  texts: {
+    dismissButton: () => 'Dismiss',
+    languageSelectionTitle: () => 'Select language',
+    backButton: () => 'Back',
+    screenLoading: () => 'Loading…',
+    dialogMessage: () => 'Message',
+    fieldValid: () => 'valid',
+  },
   languages: [
     { code: 'en', readable_name: 'English' },
     { code: 'fr', readable_name: 'Français' },

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tagLabel, useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
 import { bandColour } from '../../settings';
 import type { MeasurementTag } from '../measurement';
@@ -41,6 +42,7 @@ export function FeedMeasurementItem({
   marker,
   details,
 }: FeedMeasurementItemProps) {
+  const texts = useTexts();
   const list = typeof values === 'number' ? [values] : values;
   const first = list[0];
   const when = (
@@ -86,7 +88,7 @@ export function FeedMeasurementItem({
               <ul className="feed-item__tag-list">
                 {tags.map((tag) => (
                   <li key={tag.text} className="tag-chip">
-                    {tag.text}
+                    {tagLabel(tag.text, texts)}
                   </li>
                 ))}
               </ul>

@@ -1,6 +1,6 @@
 import { memo, useCallback, useState } from 'react';
 import { Icon, useAppDispatch, useAppSelector, useDialogs } from '../../core';
-import { selectShortWeekdayNames, useTexts } from '../../content';
+import { selectShortWeekdayNames, useFormats, useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
 import { removeMeasurement, toggleMeasurement } from '../actions';
 import type { Measurement } from '../measurement';
@@ -31,6 +31,7 @@ function MeasurementRowView({
   onRemoved,
 }: MeasurementRowProps) {
   const texts = useTexts();
+  const formats = useFormats();
   const dialogs = useDialogs();
   const dispatch = useAppDispatch();
   const weekdays = useAppSelector(selectShortWeekdayNames);
@@ -83,8 +84,8 @@ function MeasurementRowView({
         <div className={`measurement-row${isNew ? ' measurement-row--new' : ''}`}>
           <FeedMeasurementItem
             weekday={weekdays[record.createdDayOfWeekNum ?? -1] ?? ''}
-            date={record.createdDate}
-            time={record.createdTime}
+            date={record.createdAt === null ? '' : formats.rowDate(record.createdAt)}
+            time={record.createdAt === null ? '' : formats.time(record.createdAt)}
             values={record.breathValue ?? 0}
             unit={unit}
             baseline={baseline}

@@ -8,6 +8,7 @@ import { drawApp } from '../../test/drawApp';
 import { requestMeasurementsSuccess } from '../actions';
 import { SwipeToDelete } from './SwipeToDelete';
 import { tagsFromText } from './MeasurementEditor';
+import { loadTexts } from '../../content';
 import { selectNumbersDays } from '../numbers';
 
 // The dashboard and the history as the shell draws them on their routes, over the real store.
@@ -114,6 +115,36 @@ describe('the dashboard', () => {
     expect(rows()[0]).toHaveTextContent('1.50mmol/L');
   });
 
+  // 30 then 45 ppm in German: a fall of 0,50 mmol/L, an average of 1,27, the tags in German.
+  it("writes the summary, the rows and the built-in tags in the reader's language", async () => {
+    await loadTexts('de');
+    const { user } = openOn(
+      '/dashboard',
+      [
+        { ppm: 30, hour: 10, tags: ['Tired', 'After the gym'] },
+        { ppm: 45, hour: 8 },
+      ],
+      {
+        appSettings: { language: 'de' },
+        userSettings: {
+          ...makeStore({ platform: makeFakePlatform() }).getState().userSettings,
+          primaryUnit: 'mmol/L',
+        },
+      },
+    );
+    const summary = screen.getByRole('region', { name: 'Mein Fortschritt' });
+    const cards = [...summary.querySelectorAll('.summary-card__value')].map((v) => v.textContent);
+    expect(cards).toEqual(['1,27mmol/L', '-0,50mmol/L', '2']);
+    const toggle = screen.getAllByRole('button', { expanded: false })[0] as HTMLElement;
+    expect(toggle).toHaveTextContent(/21\. März 2024\s*10:00\s*1,00mmol\/L/);
+    await user.click(toggle);
+    const item = toggle.closest('.feed-item') as HTMLElement;
+    expect([...item.querySelectorAll('.tag-chip')].map((chip) => chip.textContent)).toEqual([
+      'Müde',
+      'After the gym',
+    ]);
+  });
+
   it.each([
     [10, '#FFF0F0', 'Not in ketosis'],
     [10.5, '#8DFFE4', 'Mild ketosis'],
@@ -129,7 +160,7 @@ describe('the dashboard', () => {
   it('opens a row on a tap to show its tags, filled with its band colour, and closes it again', async () => {
     const { user } = openOn('/dashboard', [{ ppm: 30, tags: ['Egg', 'Long walk'] }]);
     const toggle = screen.getByRole('button', { expanded: false });
-    expect(toggle).toHaveTextContent(/Thur\s*21\.03\.24\s*\d\d:00/);
+    expect(toggle).toHaveTextContent(/Thur\s*Mar 21, 2024\s*\d\d?:00\s[AP]M/);
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const item = toggle.closest('.feed-item') as HTMLElement;
@@ -220,7 +251,7 @@ describe('deleting a measurement', () => {
   it('from the keyboard: Tab reaches the delete button, which opens the row; confirming deletes', async () => {
     const { user, recorded } = openOn('/dashboard', [{ ppm: 30 }, { ppm: 12, daysAgo: 1 }]);
     const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
-    expect(remove).toHaveAccessibleDescription(/Thur\s*21\.03\.24/);
+    expect(remove).toHaveAccessibleDescription(/Thur\s*Mar 21, 2024/);
     screen.getAllByRole('button', { expanded: false })[0]?.focus();
     await user.tab();
     expect(remove).toHaveFocus();
@@ -258,8 +289,8 @@ describe('deleting a measurement', () => {
       { ppm: 25, daysAgo: 1, hour: 7 },
     ]);
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-      '21.03.24',
-      '20.03.24',
+      'Thursday, March 21, 2024',
+      'Wednesday, March 20, 2024',
     ]);
     const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
     await user.click(remove);
@@ -270,7 +301,7 @@ describe('deleting a measurement', () => {
     );
     await waitFor(() =>
       expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-        '20.03.24',
+        'Wednesday, March 20, 2024',
       ]),
     );
   });
@@ -367,7 +398,7 @@ describe('the history', () => {
     ]);
     const weekRows = [...document.querySelectorAll('.week-row')];
     expect(weekRows.map((row) => row.querySelectorAll('.value-badge').length)).toEqual([2, 1]);
-    expect(weekRows[0]).toHaveTextContent(/^Thur\s*21\.03\.24\s*30ppm/);
+    expect(weekRows[0]).toHaveTextContent(/^Thur\s*Mar 21, 2024\s*30ppm/);
     expect(weekRows[0]?.querySelector('button')).toBeNull();
   });
 

@@ -25,7 +25,11 @@ export function ExplorePanel() {
             <em>{texts.exploreLevelUp2()}</em>.
           </h3>
         </div>
-        <img className="explore-panel__picture" src={APP_PICTURES.deviceApp} alt="device app" />
+        <img
+          className="explore-panel__picture"
+          src={APP_PICTURES.deviceApp}
+          alt={texts.pictureDeviceApp()}
+        />
       </div>
     </section>
   );

@@ -311,7 +311,7 @@ describe('the post screens', () => {
       `${en.exploreText1()} ${en.exploreText2()} ${en.exploreText3()}`,
     );
     expect(screen.getByRole('heading', { name: 'Level up your keto game.' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'device app' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'The Sprivale analyser beside a phone showing the app' })).toBeInTheDocument();
   });
 
   it('shows the learn view with the post navigation, "Learn" as the current item', async () => {
