@@ -157,20 +157,18 @@ export function makeApi({
   }
 
   async function queueResetMail(email: string): Promise<void> {
-    const row = await storage.userByEmail(email);
-    if (!row) {
-      log.info('reset asked for an address without an account');
-      return;
-    }
-    const token = newToken();
-    const link = `${publicUrl()}reset-password?token=${encodeURIComponent(token)}`;
-    await storage.queueResetMail(row.id, {
-      recipient: row.email,
-      subject: 'Reset your Sprivale password',
-      body: `Someone asked to reset the password of your Sprivale account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message.`,
-      tokenHash: tokenHash(token),
+    const row = await storage.queueResetMail(email, (user) => {
+      const token = newToken();
+      const link = `${publicUrl()}reset-password?token=${encodeURIComponent(token)}`;
+      return {
+        recipient: user.email,
+        subject: 'Reset your Sprivale password',
+        body: `Someone asked to reset the password of your Sprivale account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message.`,
+        tokenHash: tokenHash(token),
+      };
     });
-    log.info(`reset link for ${row.email}`);
+    if (row) log.info(`reset link for ${row.email}`);
+    else log.info('reset asked for an address without an account');
   }
 
   const routes: Route[] = [

@@ -178,8 +178,16 @@ export interface Storage {
   settings(userId: number): Promise<WireUserSettings>;
   /** LoginEndedError when the login is no longer live. */
   saveSettings(login: Login, settings: WireUserSettings): Promise<WireUserSettings>;
-  /** Keeps the reset token's hash and puts the message in the outbox, in one transaction. */
-  queueResetMail(userId: number, mail: ResetMail): Promise<void>;
+  /**
+   * Looks the address up and, when it has an account, keeps the reset token's hash and puts the
+   * message `compose` writes for it in the outbox: the account, or undefined. One write
+   * transaction whether the address has an account or not, so a database that cannot take a write
+   * refuses both alike.
+   */
+  queueResetMail(
+    email: string,
+    compose: (user: UserRecord) => ResetMail,
+  ): Promise<UserRecord | undefined>;
   resetState(tokenHash: string): Promise<ResetState>;
   /**
    * Sets the new password if the link is still valid, spends it, ends the user's other links

@@ -39,6 +39,22 @@ describe('numbers, dates and counts in each language', () => {
   });
 
   it.each([
+    // midnight, 07:30, 12:05, 23:59: the language's clock, whatever the phone's
+    ['en', '12:00 AM', '7:30 AM', '12:05 PM', '11:59 PM'],
+    ['fr', '00:00', '07:30', '12:05', '23:59'],
+    ['de', '00:00', '07:30', '12:05', '23:59'],
+    ['sv', '00:00', '07:30', '12:05', '23:59'],
+  ])('%s writes times of day on its own clock', (code, ...expected) => {
+    const times = [
+      [0, 0],
+      [7, 30],
+      [12, 5],
+      [23, 59],
+    ].map(([hour, minute]) => new Date(2025, 2, 12, hour, minute));
+    expect(times.map((moment) => plain(formatsFor(code).time(moment)))).toEqual(expected);
+  });
+
+  it.each([
     // French counts 0 and 1 as singular; English, German and Swedish only 1.
     ['en', { one: '# day', other: '# days' }, ['0 days', '1 day', '2 days', '1,234 days']],
     ['fr', { one: '# jour', other: '# jours' }, ['0 jour', '1 jour', '2 jours', '1 234 jours']],

@@ -24,7 +24,10 @@ export interface Formats {
   readonly rowDate: (moment: number | Date) => string;
   /** The heading over one day's measurements: weekday, day, month and year. */
   readonly dayHeading: (moment: number | Date) => string;
-  /** A clock time, hours and minutes, as the language's clock writes it. */
+  /**
+   * A clock time, hours and minutes, as the language's clock writes it: "7:30 AM" in English,
+   * "07:30" in French, German and Swedish, whatever the phone's own clock shows.
+   */
   readonly time: (moment: number | Date) => string;
   /** The trend chart's labels: a day on the axis, a month on the axis, a chosen day in full. */
   readonly chartDay: (moment: number | Date) => string;
@@ -65,7 +68,9 @@ function makeFormats(language: string): Formats {
       month: 'long',
       year: 'numeric',
     }),
-    time: new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }),
+    // The language's short time, not hour and minute picked apart: asked for "numeric" hours,
+    // Intl writes 7:30 where French, German and Swedish clocks write 07:30.
+    time: new Intl.DateTimeFormat(language, { timeStyle: 'short' }),
     chartDay: new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short' }),
     chartMonth: new Intl.DateTimeFormat(language, { month: 'short', year: 'numeric' }),
     chartLong: new Intl.DateTimeFormat(language, {

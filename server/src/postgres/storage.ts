@@ -691,22 +691,26 @@ export async function openPostgresStorage(
         );
         return settingsFrom(rows[0]);
       }),
-    queueResetMail: (userId, mail) =>
+    queueResetMail: (email, compose) =>
       transaction(async (client) => {
+        const found = await user(client, SQL.userByEmail, [emailKey(email)]);
+        if (!found) return undefined;
+        const mail = compose(found);
         const now = new Date(clock());
         await run(client, SQL.insertReset, [
           mail.tokenHash,
-          userId,
+          found.id,
           now.toISOString(),
           new Date(now.getTime() + RESET_VALID_MS).toISOString(),
         ]);
         await run(client, SQL.insertOutbox, [
-          userId,
+          found.id,
           mail.recipient,
           mail.subject,
           mail.body,
           now.toISOString(),
         ]);
+        return found;
       }),
     async resetState(tokenHash) {
       const { rows } = await run<{ user_id: number; expires: string; used: string | null }>(

@@ -445,23 +445,33 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         });
         return settingsFrom(statements.settings.get(login.userId));
       }),
-    queueResetMail: (userId, mail) =>
-      inTransaction(() => {
-        const now = new Date(clock());
-        statements.insertReset.run(
-          mail.tokenHash,
-          userId,
-          now.toISOString(),
-          new Date(now.getTime() + RESET_VALID_MS).toISOString(),
-        );
-        statements.insertOutbox.run({
-          userId,
-          recipient: mail.recipient,
-          subject: mail.subject,
-          body: mail.body,
-          created: now.toISOString(),
-        });
-      }),
+    // IMMEDIATE takes the write lock on BEGIN, before the lookup: a file another process holds
+    // refuses an address without an account just as it refuses one with.
+    queueResetMail: (email, compose) =>
+      run(() =>
+        db
+          .transaction(() => {
+            const user = userFrom(statements.userByEmail.get(emailKey(email)));
+            if (!user) return undefined;
+            const mail = compose(user);
+            const now = new Date(clock());
+            statements.insertReset.run(
+              mail.tokenHash,
+              user.id,
+              now.toISOString(),
+              new Date(now.getTime() + RESET_VALID_MS).toISOString(),
+            );
+            statements.insertOutbox.run({
+              userId: user.id,
+              recipient: mail.recipient,
+              subject: mail.subject,
+              body: mail.body,
+              created: now.toISOString(),
+            });
+            return user;
+          })
+          .immediate(),
+      ),
     resetState: (tokenHash) => Promise.resolve(resetState(tokenHash)),
     completeReset: (tokenHash, passwordHash) =>
       inTransaction((): ResetState => {

@@ -128,6 +128,19 @@ async function call(path: string, body: unknown) {
   });
   return { status: response.status, retryAfter: response.headers.get('retry-after') };
 }
+/** All a client sees of a reset request's answer, but its date. */
+async function askReset(email: string) {
+  const response = await fetch(`${url}api/user/forgot-password`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email }),
+  });
+  return {
+    status: response.status,
+    text: await response.text(),
+    headers: [...response.headers].filter(([name]) => name !== 'date'),
+  };
+}
 const login = (person: typeof ALICE) =>
   call('user/login', { email: person.email, password: person.password });
 
@@ -138,7 +151,14 @@ describe('the database out of reach', () => {
     const unavailable = { status: 503, retryAfter: '5' };
     expect(await call('user', BOB)).toEqual(unavailable);
     expect(await login(ALICE)).toEqual(unavailable);
-    expect(await call('user/forgot-password', { email: ALICE.email })).toEqual(unavailable);
+    // Reads may still get through (SQLite's log lets them past the lock): an address without an
+    // account is refused all the same, so the answer tells nobody which addresses have one.
+    const known = await askReset(ALICE.email);
+    expect(known).toMatchObject({
+      status: 503,
+      headers: expect.arrayContaining([['retry-after', '5']]),
+    });
+    expect(await askReset('nobody@example.com')).toEqual(known);
 
     await outage.mend();
     await expect.poll(async () => (await login(ALICE)).status, { timeout: 10_000 }).toBe(200);
