@@ -81,14 +81,23 @@ const SAME_IN_EVERY_LANGUAGE = new Set([
 ]);
 
 /** Every accessible name and text of the page's current screen and shell, as the tree gives them. */
-async function accessibleNames(page: Page): Promise<Set<string>> {
-  const tree = await page.locator('#app').ariaSnapshot();
+function namesIn(tree: string): Set<string> {
   const names = new Set<string>();
   for (const line of tree.split('\n')) {
     const named = /^\s*- [\w-]+ "((?:[^"\\]|\\.)*)"/.exec(line);
     if (named?.[1]) names.add(named[1].replace(/\\"/g, '"'));
     const text = /^\s*- (?:text|[\w-]+(?: "[^"]*")?(?: \[[^\]]*\])*): (.+)$/.exec(line);
     if (text?.[1]) names.add(text[1].replace(/^"|"$/g, ''));
+  }
+  return names;
+}
+
+async function accessibleNames(page: Page): Promise<Set<string>> {
+  const names = namesIn(await page.locator('#app').ariaSnapshot());
+  // The simulated device's panel is a developer's tool inside the app's frame, in English only.
+  const panel = page.getByTestId('sim-panel');
+  if ((await panel.count()) > 0) {
+    for (const name of namesIn(await panel.ariaSnapshot())) names.delete(name);
   }
   return names;
 }

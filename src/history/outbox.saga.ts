@@ -242,8 +242,9 @@ export function* sendPending(entry: OutboxEntry, loginToken: string) {
   if (outcome.ok) {
     const held: OutboxEntry | undefined = yield* heldEntry(entry.clientId);
     const outbox: OutboxState = yield select(selectOutbox);
-    // Deleted here while it was on its way (one another tab sent or deleted is not in `gone`).
-    const deleted = !held && outbox.gone.includes(entry.clientId);
+    // Deleted here while it was on its way: not one sent by another tab, nor one this tab sent
+    // twice at once (a save and a resend), whose first answer has already taken it out.
+    const deleted = !held && outbox.dropped.includes(entry.clientId);
     const savedId = entryId(payloadEntries(outcome.body)[0]);
     // Its tags or note changed while it was on its way: the change follows as one of the stored
     // measurement.

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { logoutUser } from '../core';
 import {
+  addMeasurement,
   removeMeasurement,
   selectMeasurementsNewestFirst,
   selectPendingMeasurements,
@@ -93,6 +94,33 @@ describe('a save the backend does not confirm', () => {
     phone.platform.network.comeOnline();
     await until(() => expect(flaky.backend.storedClientIds(who.email)).toEqual([clientId]));
     await until(() => expect(phone.keptClientIds(who)).toEqual([]));
+  });
+
+  it('sent twice at once, by the save and by a resend, stays stored: the second answer deletes nothing', async () => {
+    const { who, phone } = await signedInPhone();
+    const { store } = phone.app;
+    flaky.backend.hold('POST /api/measurement');
+    const state = store.getState();
+    store.dispatch(
+      addMeasurement({
+        loginToken: state.user.loginToken,
+        breathValue: 27,
+        usedDevice: false,
+        tags: [],
+      }),
+    );
+    await until(() => expect(flaky.backend.held('POST /api/measurement')).toBe(1));
+    // The connection comes back while the save is on its way: the resend sends the same entry.
+    phone.platform.network.comeOnline();
+    await until(() => expect(flaky.backend.held('POST /api/measurement')).toBe(2));
+    await flaky.backend.release('POST /api/measurement');
+    await until(() => expect(phone.keptClientIds(who)).toEqual([]));
+    await phone.settle();
+    expect(flaky.backend.storedClientIds(who.email)).toHaveLength(1);
+    expect(selectMeasurementsNewestFirst(store.getState()).map((m) => m.breathValue)).toEqual([27]);
+    expect(flaky.backend.requests).not.toContain(
+      `DELETE /api/measurement/${selectMeasurementsNewestFirst(store.getState())[0]?.id}`,
+    );
   });
 
   it('saved again from the same result is still one measurement', async () => {

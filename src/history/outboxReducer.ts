@@ -27,6 +27,11 @@ export interface OutboxState {
   seen: readonly string[];
   /** The ids sent or deleted here since the outbox was opened: never taken back from a copy. */
   gone: readonly string[];
+  /**
+   * The ids deleted here: one whose save was on its way comes off the backend too. An entry sent
+   * twice at once (a save and a resend) is in `gone` but not here, and stays.
+   */
+  dropped: readonly string[];
 }
 
 const initialOutboxState: OutboxState = {
@@ -36,6 +41,7 @@ const initialOutboxState: OutboxState = {
   entries: [],
   seen: [],
   gone: [],
+  dropped: [],
 };
 
 const byCreated = (a: OutboxEntry, b: OutboxEntry) =>
@@ -108,7 +114,15 @@ export function outboxReducer(
     case DROP_PENDING_MEASUREMENT: {
       const entries = state.entries.filter((known) => known.clientId !== action.payload);
       if (entries.length === state.entries.length) return state;
-      return { ...state, entries, gone: [...state.gone, action.payload as string] };
+      const clientId = action.payload as string;
+      return {
+        ...state,
+        entries,
+        gone: [...state.gone, clientId],
+        ...(action.type === DROP_PENDING_MEASUREMENT
+          ? { dropped: [...state.dropped, clientId] }
+          : {}),
+      };
     }
     default:
       return state;
