@@ -19,7 +19,7 @@ export { initialUserState, userReducer } from './reducer';
 export { makeUserRecord } from './reducer';
 export { LOGIN_USER_SUCCESS, LOGIN_USER_FAILED, loginUser, createUser } from './actions';
 export { selectIsSignedIn } from './selectors';
-export { STORED_USER_KEY } from './storedUser';
+export { STORED_USER_KEY } from './userSlot';
 
 /** The user list of the root workflow: app start, login, create, forgot password, logout, update, remove. */
 export const userWorkflows: Saga[] = [

@@ -1,8 +1,13 @@
-import * as z from 'zod/mini';
 import type { Action } from './actions';
 import { SAVE_LANGUAGE, SYSTEM_LANGUAGE } from './actions';
 import type { PageStoragePort } from './platform';
-import { readPageValue, storedValue, storedWrite, type StoredWriteRule } from './persisted';
+import {
+  readPageValue,
+  storedValue,
+  storedWrite,
+  type StoredSchema,
+  type StoredWriteRule,
+} from './persisted';
 
 export interface AppSettingsState {
   /** The language code the user chose ("en", "fr", "de", "sv"); absent until the user chooses. */
@@ -12,6 +17,23 @@ export interface AppSettingsState {
 }
 
 /**
+ * The shape of the stored choice, checked without a schema library: the first frame is drawn in
+ * the stored language, so this is read before any other code arrives. An object whose language is
+ * absent or a text; other fields are left for later versions and not kept.
+ */
+const appSettingsSchema: StoredSchema<{ language?: string }> = {
+  safeParse(data) {
+    const unknownAt = (path: string[]) =>
+      ({ success: false, error: { issues: [{ path }] } }) as const;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return unknownAt([]);
+    const { language } = data as { language?: unknown };
+    if (language === undefined) return { success: true, data: {} };
+    if (typeof language !== 'string') return unknownAt(['language']);
+    return { success: true, data: { language } };
+  },
+};
+
+/**
  * The chosen language, `{"language":"fr"}`, in the page's own storage: the first screen is drawn
  * in it, and the page's script (public/page-language.js) reads it before the app's code arrives.
  */
@@ -19,8 +41,8 @@ export const storedAppSettings = storedValue<{ language?: string }>({
   key: 'app-settings',
   place: 'page',
   what: 'language choice',
-  // An empty language counts as no choice; other fields are left for later versions.
-  schema: z.object({ language: z.optional(z.string()) }),
+  // An empty language counts as no choice (see loadAppSettings).
+  schema: appSettingsSchema,
   fallback: {},
 });
 

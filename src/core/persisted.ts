@@ -1,13 +1,13 @@
 import type { Middleware } from 'redux';
-import type { ZodMiniType } from 'zod/mini';
 import type { Action } from './actions';
 import { log } from './log';
 import type { PageStoragePort, TextStorePort } from './platform';
 
-// What the phone keeps, each value declared once: its key, where it lives, the schema its stored
-// text must match, what the app starts with when it does not, and how an older shape becomes
-// today's. Every value is kept as JSON text. Reading never throws for what is stored: a value
-// that does not parse gives the fallback and one log line.
+// What the phone keeps, each value declared once, in two parts: its slot (the key, where it
+// lives, what it is), which is all a write needs; and how it is read (the schema its stored text
+// must match, what the app starts with when it does not, and how an older shape becomes today's),
+// which only the code that reads it loads. Every value is kept as JSON text. Reading never throws
+// for what is stored: a value that does not parse gives the fallback and one log line.
 
 /**
  * Where a value lives: "page" is the web view's own storage, read at once (for what the first
@@ -15,35 +15,68 @@ import type { PageStoragePort, TextStorePort } from './platform';
  */
 type StoredPlace = 'page' | 'durable' | 'secure';
 
-export interface StoredValue<T> {
+/** Ties a slot to the type of its value, so that a write cannot store what it does not allow. */
+declare const slotValue: unique symbol;
+
+/** Where a value is kept and what it is: the part its writes need. */
+export interface StoredSlot<T> {
   /** The key; for a family, the start of each key, followed by the member's id. */
   readonly key: string;
   readonly family: boolean;
   readonly place: StoredPlace;
-  readonly schema: ZodMiniType<T>;
+  /** What it is, for the log line of a value that does not parse (never the value itself). */
+  readonly what: string;
+  readonly [slotValue]?: T;
+}
+
+/**
+ * What a stored value's text must match: a zod schema is one, and a value needed before any
+ * library is loaded (for the first screen) can have a small one of its own.
+ */
+export interface StoredSchema<T> {
+  safeParse(data: unknown):
+    | { readonly success: true; readonly data: T }
+    | {
+        readonly success: false;
+        readonly error: { readonly issues: readonly { readonly path: readonly PropertyKey[] }[] };
+      };
+}
+
+/** How a value is read: the part only its readers need. */
+interface StoredReading<T> {
+  readonly schema: StoredSchema<T>;
   readonly fallback: T;
   /** Turns a value stored in an older shape into today's, before the schema checks it. */
   readonly migrate?: (stored: unknown) => unknown;
-  /** What it is, for the log line of a value that does not parse (never the value itself). */
-  readonly what: string;
 }
 
-interface StoredValueDeclaration<T> {
+export type StoredValue<T> = StoredSlot<T> & StoredReading<T>;
+
+interface StoredSlotDeclaration {
   key: string;
   family?: boolean;
   place: StoredPlace;
-  schema: ZodMiniType<T>;
-  fallback: T;
-  migrate?: (stored: unknown) => unknown;
   what: string;
 }
 
-export function storedValue<T>(declaration: StoredValueDeclaration<T>): StoredValue<T> {
+export function storedSlot<T>(declaration: StoredSlotDeclaration): StoredSlot<T> {
   return { family: false, ...declaration };
 }
 
+/** A value's slot and its reading, declared together or the reading added to a slot. */
+export function storedValue<T>(
+  declaration: StoredSlotDeclaration & StoredReading<T>,
+): StoredValue<T>;
+export function storedValue<T>(slot: StoredSlot<T>, reading: StoredReading<T>): StoredValue<T>;
+export function storedValue<T>(
+  slot: StoredSlotDeclaration & Partial<StoredReading<T>>,
+  reading?: StoredReading<T>,
+): StoredValue<T> {
+  return { family: false, ...slot, ...reading } as StoredValue<T>;
+}
+
 /** The key of one value; a family's member is named by its id. */
-export function storedKey(value: StoredValue<unknown>, id?: string | number): string {
+export function storedKey<T>(value: StoredSlot<T>, id?: string | number): string {
   if (!value.family) return value.key;
   if (id === undefined) throw new Error(`${value.key}: a member of this family needs its id`);
   return `${value.key}${id}`;
@@ -92,7 +125,7 @@ export function readPageValue<T>(
 /** Writes a value of the page's own storage; `undefined` removes it. A failure is logged. */
 function writePageValue<T>(
   port: PageStoragePort,
-  value: StoredValue<T>,
+  value: StoredSlot<T>,
   data: T | undefined,
   id?: string | number,
 ): void {
@@ -118,8 +151,8 @@ export async function readStored<T>(
 /** Writes a value of an asynchronous store; `undefined` removes it. Fails when the store does. */
 export function writeStored<T>(
   port: TextStorePort,
-  value: StoredValue<T>,
-  data: T | undefined,
+  value: StoredSlot<T>,
+  data: NoInfer<T> | undefined,
   id?: string | number,
 ): Promise<void> {
   const key = storedKey(value, id);
@@ -128,7 +161,7 @@ export function writeStored<T>(
 
 /** One write an action asks for: `data` undefined removes the value. */
 export interface StoredWrite {
-  value: StoredValue<never>;
+  value: StoredSlot<never>;
   id?: string | number;
   data: unknown;
 }
@@ -136,12 +169,12 @@ export interface StoredWrite {
 /** Says which values of the page's storage an action changed, from the state before and after. */
 export type StoredWriteRule<S> = (action: Action, before: S, after: S) => readonly StoredWrite[];
 
-/** One write of `value`: typed here, so a rule cannot store what its schema does not allow. */
+/** One write of `value`: typed here, so a rule cannot store what its slot does not allow. */
 export const storedWrite = <T>(
-  value: StoredValue<T>,
-  data: T | undefined,
+  value: StoredSlot<T>,
+  data: NoInfer<T> | undefined,
   id?: string | number,
-): StoredWrite => ({ value: value as unknown as StoredValue<never>, data, id });
+): StoredWrite => ({ value: value as unknown as StoredSlot<never>, data, id });
 
 /**
  * The store's stage that keeps the page's stored values: once the reducers have taken an action,

@@ -27,6 +27,6 @@ export {
  * late, it could let go of a device paired right after it.
  */
 export const bluetoothWorkflows: Saga[] = [bluetoothRoot, onForgetDevice];
-export { deviceWrites } from './storedDevice';
+export { deviceWrites } from './deviceWrites';
 export { foundDevice } from './actions';
 export { storedDevice } from './storedDevice';

@@ -17,5 +17,5 @@ export { addReminder } from './actions';
 export { editReminder } from './actions';
 export { remindersWrites } from './reducer';
 export { removeReminder } from './actions';
-export { storedReminder } from './reducer';
-export { storedReminderIds } from './reducer';
+export { storedReminder } from './storedReminders';
+export { storedReminderIds } from './storedReminders';

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { captureLog, makeFakePlatform } from '../core';
 import { makeStore } from '../app';
 import { addReminder, editReminder, removeReminder } from './actions';
-import { loadStoredReminders } from './reducer';
+import { loadStoredReminders } from './storedReminders';
 import { selectReminders } from './selectors';
 
 const WEEK = [true, false, false, false, false, false, false];

@@ -1,6 +1,5 @@
-import * as z from 'zod/mini';
-import type { Action, PageStoragePort, StoredWrite, StoredWriteRule } from '../core';
-import { log, readPageValue, storedValue, storedWrite } from '../core';
+import type { Action, StoredWrite, StoredWriteRule } from '../core';
+import { log, storedSlot, storedWrite } from '../core';
 import { ADD_REMINDER, EDIT_REMINDER, REMOVE_REMINDER } from './actions';
 
 export interface Reminder {
@@ -17,43 +16,25 @@ export interface RemindersState {
   readonly [id: number]: Reminder | undefined;
 }
 
-const isReminderId = (value: unknown): value is number =>
+export const isReminderId = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-/** The ids in the order they were added, `[0,1,2]`; whatever else the list holds is passed over. */
-export const storedReminderIds = storedValue<number[]>({
+/**
+ * Where the reminders are kept: the ids in the order they were added, `[0,1,2]`, and each
+ * reminder under its own key, `reminders_3` = `{"id":3,"time":28800000,"week":[true,…]}`. How
+ * they are read is in storedReminders.ts, which only the reminders' workflow loads.
+ */
+export const reminderIdsSlot = storedSlot<number[]>({
   key: 'reminders_ids',
   place: 'page',
   what: 'list of reminders',
-  schema: z.pipe(
-    z.array(z.unknown()),
-    z.transform((ids) => [...new Set(ids.filter(isReminderId))]),
-  ),
-  fallback: [],
 });
 
-/**
- * Each reminder under its own key, `reminders_3` = `{"id":3,"time":28800000,"week":[true,…]}`;
- * a missing or unusable time is 0, missing flags are seven false ones.
- */
-export const storedReminder = storedValue<{ time: number; week: readonly boolean[] } | null>({
+export const reminderSlot = storedSlot<{ time: number; week: readonly boolean[] } | null>({
   key: 'reminders_',
   family: true,
   place: 'page',
   what: 'reminder',
-  schema: z.object({
-    time: z.catch(z.number(), 0),
-    week: z.catch(
-      z.array(
-        z.pipe(
-          z.unknown(),
-          z.transform((flag) => flag === true),
-        ),
-      ),
-      () => Array<boolean>(7).fill(false),
-    ),
-  }),
-  fallback: null,
 });
 
 const initialRemindersState: RemindersState = { nextReminderId: 0, reminderIds: [] };
@@ -183,13 +164,13 @@ export const remindersWrites: StoredWriteRule<{ reminders: RemindersState }> = (
   const writes: StoredWrite[] = [];
   for (const id of after.reminderIds) {
     const record = after[id];
-    if (record && record !== before[id]) writes.push(storedWrite(storedReminder, record, id));
+    if (record && record !== before[id]) writes.push(storedWrite(reminderSlot, record, id));
   }
   for (const id of before.reminderIds) {
-    if (after[id] === undefined) writes.push(storedWrite(storedReminder, undefined, id));
+    if (after[id] === undefined) writes.push(storedWrite(reminderSlot, undefined, id));
   }
   if (before.reminderIds !== after.reminderIds) {
-    writes.push(storedWrite(storedReminderIds, [...after.reminderIds]));
+    writes.push(storedWrite(reminderIdsSlot, [...after.reminderIds]));
   }
   return writes;
 };
@@ -208,15 +189,4 @@ export function remindersReducer(
     default:
       return state;
   }
-}
-
-/**
- * The stored reminders in stored id order. A missing or unreadable list gives none; a listed id
- * whose record is missing or unreadable is skipped.
- */
-export function loadStoredReminders(page: PageStoragePort): Reminder[] {
-  return readPageValue(page, storedReminderIds).flatMap((id) => {
-    const stored = readPageValue(page, storedReminder, id);
-    return stored ? [{ id, time: stored.time, week: stored.week }] : [];
-  });
 }

@@ -12,14 +12,9 @@ import {
   removeReminder,
   notificationSchedule,
 } from './actions';
-import {
-  addedReminderId,
-  editedReminderId,
-  loadStoredReminders,
-  type Reminder,
-  type RemindersState,
-} from './reducer';
+import { addedReminderId, editedReminderId, type Reminder, type RemindersState } from './reducer';
 import { pendingCountOf } from './schedule';
+import { loadStoredReminders } from './storedReminders';
 
 function* reloadStoredReminders(stored: readonly Reminder[]) {
   for (const reminder of stored) {
