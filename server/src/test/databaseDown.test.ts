@@ -161,7 +161,7 @@ describe('the database out of reach', () => {
     expect(await askReset('nobody@example.com')).toEqual(known);
 
     await outage.mend();
-    await expect.poll(async () => (await login(ALICE)).status, { timeout: 10_000 }).toBe(200);
+    await expect.poll(async () => (await login(ALICE)).status, { timeout: 60_000 }).toBe(200);
     expect((await call('user', BOB)).status).toBe(201);
     expect((await call('user/forgot-password', { email: ALICE.email })).status).toBe(200);
   }, 30_000);

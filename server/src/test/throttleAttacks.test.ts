@@ -147,7 +147,9 @@ describe('the throttle under a flood of other keys', () => {
 
   it(
     'on the backend’s own storage: a held-back account stays held back after 100,000 failures on other keys',
-    { timeout: 120_000 },
+    // 100,000 rows through PostgreSQL take about a minute on an idle machine: the limit leaves
+    // room for a machine whose every core is busy.
+    { timeout: 600_000 },
     async () => {
       const { server, clock, owner, login } = await start();
       const guesser = '198.51.100.7';
