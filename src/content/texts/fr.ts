@@ -19,6 +19,12 @@ export const french = makeTextTable({
   signUpHeightLabel: 'Ma taille en cm',
   signUpDayOfBirthLabel: 'Je suis né(e) le',
   signUpNameLabel: 'Je m’appelle',
+  signUpNextButton: 'Suivant',
+  fieldInvalidBirthDate:
+    'Indiquez votre date de naissance. Elle doit remonter à au moins deux ans.',
+  fieldInvalidHeight: 'Indiquez votre taille en centimètres, par exemple 172.',
+  fieldInvalidEmail: 'Saisissez une adresse e-mail comme nom@example.com.',
+  fieldInvalidPassword: 'Le mot de passe doit comporter au moins 6 caractères.',
   // Consent dialog
   acceptButton: 'Accepter',
   cancelButton: 'Annuler',
@@ -39,6 +45,10 @@ export const french = makeTextTable({
   // Dialog buttons
   dismissButton: 'Fermer',
   dialogOKButton: 'OK',
+  dialogCancelButton: 'Annuler',
+  dialogCloseButton: 'Fermer',
+  measurementSavedOnPhone:
+    'Enregistrée sur ce téléphone. Elle sera envoyée dès que vous serez en ligne.',
   // Account messages
   failedToRemoveAccount:
     'Impossible de supprimer le compte pour le moment. Veuillez réessayer et contacter l’assistance si le problème persiste.',
@@ -110,6 +120,12 @@ export const french = makeTextTable({
   exploreText1: 'C’est ici que vous pourrez plonger au cœur du',
   exploreText2: 'mode de vie cétogène, avec des recettes et des défis pour nos',
   exploreText3: 'utilisateurs disposant d’un abonnement Sprivale Pro actif.',
+  exploreArticles: 'Articles',
+  exploreTips: 'Conseils',
+  explorePosts: 'Publications',
+  exploreNoPosts: 'Aucune publication pour l’instant. Les nouvelles apparaîtront ici.',
+  exploreLearnMore: 'En savoir plus sur l’acétone respiratoire',
+  learnHeadline: 'Apprendre',
   exploreSprivalePro: 'Sprivale Pro',
   exploreLevelUp1: 'Passez votre céto',
   exploreLevelUp2: 'au niveau supérieur',
@@ -129,6 +145,7 @@ export const french = makeTextTable({
   analyzeConfirmText1: 'Voulez-vous',
   analyzeConfirmText2: 'la mesure en cours ?',
   analyzeManualEntryInvalid: 'Saisissez une valeur supérieure à 0\u00a0mmol/L, par exemple 1,5.',
+  analyzeUseThisValue: 'Utiliser cette valeur',
   // Insights and numbers
   insightsDay: 'Jour',
   insightsWeek: 'Semaine',
@@ -190,6 +207,7 @@ export const french = makeTextTable({
   remindersTime: 'Heure',
   remindersDays: 'Jours',
   remindersToday: 'Aujourd’hui',
+  remindersTomorrow: 'Demain',
   remindersDelete: 'Supprimer',
   remindersSaveReminder: 'Enregistrer le rappel',
   remindersAddReminder: 'Ajouter un rappel',
@@ -244,6 +262,7 @@ export const french = makeTextTable({
   profileViewProfileHeightLabel: 'Ma taille (cm)',
   profileViewProfileEmailLabel: 'E-mail',
   profileViewLogOut: 'Se déconnecter',
+  profileViewSaved: 'Enregistré',
   profileViewLanguageSelect: 'Langue',
   // Sharing
   mobileShareInviteFriends: 'Inviter des amis',
@@ -353,6 +372,9 @@ export const french = makeTextTable({
   pairingInstructionText:
     'Allumez votre appareil Sprivale. Votre téléphone va bientôt le trouver !',
   pairingTurnOnBluetooth: 'Veuillez activer le Bluetooth.',
+  deviceOnboardingInstruction:
+    'Allumez votre Sprivale et gardez-le près de votre téléphone. Touchez ensuite « Connecter l’appareil ».',
+  deviceSearching: 'Recherche…',
   // Baseline form, reminders list and device view: what they add
   profileViewMyDevice: 'Mon appareil',
   baselineFormOrderNotice:

@@ -8,7 +8,7 @@ export function BaselinePicture() {
       className="baseline-picture"
       viewBox="0 0 320 200"
       role="img"
-      aria-label="Measurment image"
+      aria-label="Measurement image"
     >
       <g fill="none" strokeWidth="22">
         <path d="M64 150A96 96 0 0 1 109.1 68.6" stroke="#FFF0F0" />
