@@ -143,14 +143,13 @@ describe('WelcomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Create new profile' })).toBeInTheDocument();
   });
 
-  it('opens the language dialog, switches every text at once and closes it on a tap beside it', async () => {
+  it('opens the language dialog, switches every text at once and closes it on a pick', async () => {
     const { store } = draw(<WelcomeScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Select language' }));
     await userEvent.click(screen.getByRole('button', { name: 'Deutsch' }));
     expect(store.getState().appSettings.language).toBe('de');
-    expect(screen.getByRole('button', { name: 'Deutsch ✔' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Create new profile' })).not.toBeInTheDocument();
-    await userEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Create new profile' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Neues Profil anlegen' })).toBeInTheDocument();
   });
 });

@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 /** The few texts the shared controls show themselves, each a function as in the text tables. */
 interface ControlTexts {
   dismissButton(): string;
+  dialogCancelButton(): string;
+  dialogCloseButton(): string;
   languageSelectionTitle(): string;
 }
 
@@ -24,7 +26,12 @@ interface ControlTextsValue {
 // The shell provides the current language's texts; the English ones stand in for a control drawn
 // outside a shell (a component test).
 const ControlTextsContext = createContext<ControlTextsValue>({
-  texts: { dismissButton: () => 'Dismiss', languageSelectionTitle: () => 'Select language' },
+  texts: {
+    dismissButton: () => 'Dismiss',
+    dialogCancelButton: () => 'Cancel',
+    dialogCloseButton: () => 'Close',
+    languageSelectionTitle: () => 'Select language',
+  },
   languages: [
     { code: 'en', readable_name: 'English' },
     { code: 'fr', readable_name: 'Français' },
