@@ -233,7 +233,7 @@ function readAdapterState(service: BluetoothService): Promise<void> {
   return service.readAdapterState?.() ?? Promise.resolve();
 }
 
-/** A logout resets the slice; the adapter's state is read again so that it stays true. */
+/** After a logout the adapter's state is read again, so that the slice stays true. */
 function* rereadAdapterAfterLogout(service: BluetoothService) {
   yield takeEvery(LOGOUT_USER, readAdapterState, service);
 }
