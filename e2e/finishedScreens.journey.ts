@@ -264,3 +264,55 @@ describe('a forgotten password', () => {
     await context.close();
   });
 });
+
+describe('every screen', () => {
+  it('has no control under 44 × 44 px and no text under 11 px, in English and German', async () => {
+    const person = await accountWithAt(APP_URL, [12, 18, 26, 9, 31, 22, 15, 40, 11]);
+    const small: Record<string, string[]> = {};
+    for (const language of ['en', 'de']) {
+      const { page, pageErrors, context } = await openApp('/login');
+      await logIn(page, person.email, person.password);
+      await waitForPath(page, /^\/dashboard$/);
+      if (language !== 'en') {
+        await page.evaluate((chosen) => {
+          localStorage.setItem('app-settings', JSON.stringify({ language: chosen }));
+        }, language);
+        await page.reload();
+        await page.waitForFunction(() => 'sprivaleTest' in window);
+      }
+      await page.locator('.measurement-row').first().waitFor();
+      const screens = [
+        '/dashboard',
+        '/history',
+        '/numbers',
+        '/measurement',
+        '/measurement/manual',
+        '/posts',
+        '/learn',
+        '/article/0',
+        '/profile',
+        '/reminders',
+        '/reminders/add',
+        '/baseline',
+        '/deviceboarding',
+        '/resetpassword',
+      ];
+      for (const path of screens) {
+        await page.evaluate((to) => {
+          window.location.hash = to;
+        }, path);
+        await waitForPath(page, new RegExp(`^${path}$`));
+        await lookAt(page, `tour${path.replaceAll('/', '-')}-${language}`, 800);
+        small[`${path} ${language}`] = await tooSmall(page);
+        // What lies below the first screenful too.
+        await page.evaluate(() =>
+          document.querySelector('.route:not(.route--leaving)')?.scrollTo({ top: 99_999 }),
+        );
+        small[`${path} ${language} scrolled`] = await tooSmall(page);
+      }
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    }
+    expect(Object.entries(small).filter(([, found]) => found.length > 0)).toEqual([]);
+  }, 240_000);
+});

@@ -39,7 +39,7 @@ afterAll(async () => {
 /** From the dashboard to the profile by the tab bar's "Me", then to one of its entries. */
 async function fromProfile(page: Page, entry: string, path: RegExp) {
   await tab(page, 'Me').click();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Me', exact: true }).waitFor();
   await settled(page);
   await page.getByRole('link', { name: entry, exact: true }).click();
   await waitForPath(page, path);
