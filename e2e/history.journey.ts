@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { look, settled, signIn, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
-// The dashboard, the history and the Numbers screen with the demo account the backend seeds
+// The dashboard, the history and the way to the Numbers screen with the demo account the backend seeds
 // (five weeks of measurements), and with a new account that has none.
 const DEMO = inject('demoAccount');
 
@@ -205,8 +205,7 @@ describe('insights', () => {
       .getByRole('link', { name: /^Numbers/ })
       .click();
     await waitForPath(page, /^\/numbers$/);
-    await current(page).getByRole('heading', { name: "'Numbers' is coming soon." }).waitFor();
-    expect(await current(page).getByRole('img', { name: 'device app' }).isVisible()).toBe(true);
+    await current(page).getByRole('heading', { name: 'Days in ketosis' }).waitFor();
     await lookAt(page, 'numbers');
     expect(pageErrors).toEqual([]);
     await context.close();

@@ -187,9 +187,28 @@ describe('a screen on its way', () => {
 
 /** The route table's patterns and kinds, read from its source, so that every new route is here. */
 function routeTable(): Array<{ pattern: string; kind: string }> {
+  // The patterns are made of the named paths: PATHS.x, or subPath(PATHS.x, ':a', …).
+  const paths = new Map(
+    [...readFileSync('src/core/paths.ts', 'utf8').matchAll(/^\s+(\w+): '([^']+)',$/gm)].map(
+      (found) => [found[1] ?? '', found[2] ?? ''] as const,
+    ),
+  );
+  const patternOf = (expression: string): string => {
+    const named = (name: string) => {
+      const path = paths.get(name);
+      if (path === undefined) throw new Error(`PATHS.${name} is not in src/core/paths.ts`);
+      return path;
+    };
+    const plain = /^PATHS\.(\w+)$/.exec(expression);
+    if (plain) return named(plain[1] ?? '');
+    const sub = /^subPath\(PATHS\.(\w+),\s*(.+)\)$/.exec(expression);
+    if (!sub) throw new Error(`A route pattern this journey cannot read: ${expression}`);
+    const segments = [...(sub[2] ?? '').matchAll(/'([^']*)'/g)].map((found) => found[1] ?? '');
+    return [named(sub[1] ?? ''), ...segments].join('/');
+  };
   const source = readFileSync('src/app/shell/routes.tsx', 'utf8');
-  return [...source.matchAll(/pattern: '([^']+)',\s*kind: '([^']+)'/g)].map((found) => ({
-    pattern: found[1] ?? '',
+  return [...source.matchAll(/pattern: ([^\n]+?),\s*kind: '([^']+)'/g)].map((found) => ({
+    pattern: patternOf(found[1] ?? ''),
     kind: found[2] ?? '',
   }));
 }

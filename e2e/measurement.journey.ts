@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { look, pathOf, signIn, waitForPath } from './support/app';
 import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
@@ -8,6 +8,10 @@ import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 // breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
 const DEMO = inject('demoAccount');
 const SIMULATED_PPM = 20;
+/** A warm device is ready for the blow this soon after the test opens. */
+const READY_WITHIN_MS = 5000;
+
+const secondsIn = (text: string) => Number(/\d+/.exec(text)?.[0]);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,20 +33,24 @@ describe('a breath test with the simulated device', () => {
       `simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed`,
     );
     await connectAndOpenBreathTest(page);
-    await page
-      .getByText(/Sprivale is warming up|Completing step|Initializing/)
-      .first()
-      .waitFor();
-    await look(page, 'breath-test-warm-up');
-
-    // Once the sensor has settled the trace appears with "Exhale to start".
-    await page.getByText('Exhale to start').waitFor({ timeout: 90_000 });
+    const opened = Date.now();
+    // A sensor that is warm at connection: the trace and "Exhale to start" come within seconds.
+    await page.getByText('Exhale to start').waitFor({ timeout: READY_WITHIN_MS });
+    expect(Date.now() - opened).toBeLessThan(READY_WITHIN_MS);
     await page.locator('canvas.breath-test__trace:not([hidden])').waitFor();
+    await page.getByText('Target', { exact: true }).first().waitFor();
     await look(page, 'breath-test-ready');
 
     const blowing = holdBlow(page, 7000);
-    await page.waitForTimeout(2500);
-    await screenshot(page, 'breath-test-blowing');
+    const timeLeft = page.locator('.breath-test__time-left');
+    await page.waitForTimeout(1500);
+    const early = secondsIn(await timeLeft.innerText());
+    await page.waitForTimeout(2000);
+    const later = secondsIn(await timeLeft.innerText());
+    expect(later).toBeLessThan(early);
+    expect(early).toBeLessThanOrEqual(5);
+    await expect.poll(() => page.getByText('Just right').getAttribute('aria-current')).toBe('true');
+    await look(page, 'breath-test-blowing', 0);
     await blowing;
 
     await page.getByText('You are done').waitFor({ timeout: 30_000 });
@@ -51,6 +59,11 @@ describe('a breath test with the simulated device', () => {
     await waitForPath(page, /^\/measurement\/device\/\d+$/, 60_000);
     const result = Number((await pathOf(page)).split('/').pop());
     expect(Math.abs(result - SIMULATED_PPM)).toBeLessThanOrEqual(1);
+    // The result in context: the band word, the time and a comparison with the history.
+    await page.getByText(/^Measured at /).waitFor();
+    expect(await page.locator('.result-panel__comparison').innerText()).toMatch(
+      /weekly average|last measurement|first measurement/,
+    );
     await look(page, 'result-front');
 
     await page.getByRole('button', { name: new RegExp(`^${result} ppm`) }).click();
@@ -105,14 +118,72 @@ describe('a breath test with the simulated device', () => {
     await context.close();
   }, 120_000);
 
-  it('a blow that is too short shows its toast and returns', async () => {
-    const { page, context } = await signedIn('simWarmup=instant&simSeed=5&simPanel=collapsed');
-    await connectAndOpenBreathTest(page);
-    await page.getByText('Exhale to start').waitFor({ timeout: 90_000 });
+  it('a blow that is too short says so, stays connected and tries again', async () => {
+    const { page, pageErrors, context } = await readyForTheBlow('simSeed=5');
     await holdBlow(page, 2500);
-    await page.locator('.toast').first().waitFor({ timeout: 30_000 });
-    await screenshot(page, 'breath-test-too-short');
-    await waitForPath(page, /^\/measurement$/, 30_000);
+    await page.getByRole('alert').getByText('the blow was too short').waitFor();
+    await look(page, 'breath-test-too-short');
+    await tryAgainStillConnected(page);
+    expect(pageErrors).toEqual([]);
     await context.close();
-  }, 240_000);
+  }, 120_000);
+
+  it('a soft blow is told "Blow harder" at once; a hard one "Blow softer", and why it stopped', async () => {
+    const { page, pageErrors, context } = await readyForTheBlow('simSeed=6&simStrength=soft');
+
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.down('Space');
+    const blowStarted = Date.now();
+    await page.getByText('Blow harder').waitFor({ timeout: 1500 });
+    expect(Date.now() - blowStarted).toBeLessThan(1500);
+    await expect.poll(() => page.getByText('Too soft').getAttribute('aria-current')).toBe('true');
+    await look(page, 'breath-test-blow-harder', 0);
+    await page.keyboard.up('Space');
+    await page.getByText('Exhale to start').waitFor();
+
+    await page.evaluate(() => {
+      const simulator = (window as unknown as { sprivaleSimulator: SimulatorHandle })
+        .sprivaleSimulator;
+      simulator.device.setStrength('hard');
+    });
+    await page.keyboard.down('Space');
+    await page.getByText('Blow softer').waitFor({ timeout: 1500 });
+    await look(page, 'breath-test-blow-softer', 0);
+    await page.waitForTimeout(1500);
+    await page.keyboard.up('Space');
+    await page
+      .getByRole('alert')
+      .getByText('The test stopped: you blew too hard. Try again, a little softer.')
+      .waitFor();
+    await look(page, 'breath-test-stopped-too-hard');
+    await tryAgainStillConnected(page);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });
+
+interface SimulatorHandle {
+  device: { connected: boolean; setStrength(strength: 'normal' | 'hard' | 'soft'): void };
+}
+
+/** Signed in, connected to a warm simulated device, and the test waiting for the blow. */
+async function readyForTheBlow(query: string) {
+  const opened = await signedIn(`simWarmup=instant&simPanel=collapsed&${query}`);
+  await connectAndOpenBreathTest(opened.page);
+  await opened.page.getByText('Exhale to start').waitFor({ timeout: READY_WITHIN_MS });
+  return opened;
+}
+
+/** The stopped test stays open and the simulated link up; "Try again" gets it ready again. */
+async function tryAgainStillConnected(page: Page) {
+  await page.waitForTimeout(1500);
+  expect(await pathOf(page)).toBe('/measurement/device');
+  const connected = await page.evaluate(
+    () =>
+      (window as unknown as { sprivaleSimulator: SimulatorHandle }).sprivaleSimulator.device
+        .connected,
+  );
+  expect(connected).toBe(true);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await page.getByText('Exhale to start').waitFor({ timeout: READY_WITHIN_MS });
+}

@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest';
 import {
   AnalysisWorker,
   EXHALE_TOO_SHORT_TOAST,
+  BLEW_TOO_HARD_TOAST,
   MAX_SAMPLES,
   READINESS_TIMER_MS,
   SENSOR_FAULT_TOAST,
 } from './index';
+import { STEADY_LINES } from './analysisWorker';
+import { SimulatedDevice, type WarmupSpeed } from '../../simulator/src';
 import { dataLine, makeHarness, type Harness } from './testHarness';
 
 const status = (payload: string) => ({ type: 'SPRIVALE_STATUS', payload });
@@ -44,7 +47,11 @@ describe('AnalysisWorker', () => {
 
   it('warms up with rising progress, then reports WAITFORSTART with the green light once', () => {
     const h = makeHarness();
-    h.lines({ g: 1000 }, 600);
+    // A sensor that wobbles by 13 counts is never taken as settled by its spread alone.
+    for (let i = 0; i < 300; i += 1) {
+      h.lines({ g: 1000 });
+      h.lines({ g: 1013 });
+    }
     const firstReady = h.posted.findIndex((m) => m.type === 'SPRIVALE_STATUS');
     const progress = h.posted
       .slice(0, firstReady)
@@ -62,7 +69,49 @@ describe('AnalysisWorker', () => {
       greenLight,
     ]);
     expect(h.posted.slice(firstReady).filter((m) => m.type === 'C')).toEqual([]);
-    expect(h.logged).toContain('Baseline stable at 1000');
+    expect(h.logged.filter((line) => /^Baseline stable at 10(00|13)$/.test(line))).toHaveLength(1);
+  });
+
+  describe('a sensor that holds steady at rest is ready without waiting for the averages', () => {
+    /** Readings around 1000 within a few counts, like a warm sensor's noise. */
+    const warm = (h: Harness, count: number, p = 0) => {
+      for (let i = 0; i < count; i += 1) h.lines({ p, g: 1000 + ((i * 7) % 11) - 5 });
+    };
+    const readyAfter = (h: Harness): number | undefined => {
+      for (let line = 1; line <= 400; line += 1) {
+        const from = h.posted.length;
+        warm(h, 1);
+        if (h.actions(from).some((m) => m.type === 'SPRIVALE_STATUS')) return line;
+      }
+      return undefined;
+    };
+
+    it('takes its baseline on the 30th steady line, and again on the first line after a new start', () => {
+      const h = makeHarness();
+      expect(readyAfter(h)).toBe(STEADY_LINES);
+      h.worker.handleMessage({ type: 'SPRIVALE_START' });
+      expect(readyAfter(h)).toBe(1);
+    });
+
+    it.each([
+      ['a cold sensor still rising 5 counts a line', (i: number) => ({ g: 300 + 5 * i })],
+      ['a sensor wobbling by more than 12 counts', (i: number) => ({ g: i % 2 ? 1000 : 1013 })],
+      ['a user blowing every 20th line', (i: number) => ({ g: 1000, p: i % 20 === 0 ? 50 : 0 })],
+    ])('%s is not taken as settled', (_, reading) => {
+      const h = makeHarness();
+      for (let i = 0; i < 100; i += 1) h.lines(reading(i));
+      expect(h.actions().filter((m) => m.type === 'SPRIVALE_STATUS')).toEqual([]);
+    });
+
+    it('judges afresh after a gap of more than a second between lines', () => {
+      const h = makeHarness();
+      warm(h, STEADY_LINES - 1);
+      h.lines({ g: 1000 }, 1, 1500);
+      warm(h, STEADY_LINES - 2);
+      expect(h.worker.sensorReady).toBe(false);
+      warm(h, 1);
+      expect(h.worker.sensorReady).toBe(true);
+    });
   });
 
   it('lets a reset sensor take its baseline 236 s after the last reset, not before', () => {
@@ -156,6 +205,23 @@ describe('AnalysisWorker', () => {
       { type: 'TOAST', payload: EXHALE_TOO_SHORT_TOAST },
     ]);
     expect(h.logged).toContain('Tracking failed...');
+  });
+
+  it.each([
+    ['mostly above the band says it was too hard', 300, 30, BLEW_TOO_HARD_TOAST],
+    ['less time above the band than in it is only too short', 300, 9, EXHALE_TOO_SHORT_TOAST],
+    ['below the band is too short', 100, 30, EXHALE_TOO_SHORT_TOAST],
+  ])('a failed exhalation %s', (_, pa, lines, toast) => {
+    const h = waitingForBreath();
+    const from = h.posted.length;
+    // The rise passes through the band on its way, as a real blow does.
+    h.lines({ p: 200, g: 600 }, 10);
+    h.lines({ p: pa, g: 600 }, lines);
+    h.lines({ p: 5, g: 600 });
+    expect(h.actions(from).slice(-2)).toEqual([
+      status('FAILED'),
+      { type: 'TOAST', payload: toast },
+    ]);
   });
 
   it('neither counts nor ends an exhalation that drops out of the band above 10 Pa', () => {
@@ -261,5 +327,48 @@ describe('AnalysisWorker', () => {
     expect(h.posted.filter((m) => m.type === 'C').every((m) => Number.isFinite(m.payload))).toBe(
       true,
     );
+  });
+});
+
+describe('the simulated device, warm or cold, as the analysis judges it', () => {
+  /** Feeds the device's notifications to a worker; the time from connection to each WAITFORSTART. */
+  function readyTimes(warmup: WarmupSpeed, seconds: number, startsAt: number[] = []) {
+    const device = new SimulatedDevice({ seed: 4, warmup });
+    const h = makeHarness();
+    const connectedAt = h.time();
+    const ready: number[] = [];
+    device.connect();
+    device.startNotifications();
+    const starts = [...startsAt];
+    for (let ms = 0; ms < seconds * 1000; ms += 100) {
+      if (starts[0] !== undefined && ms >= starts[0]) {
+        starts.shift();
+        h.worker.handleMessage({ type: 'SPRIVALE_START' });
+      }
+      h.advance(100);
+      const from = h.posted.length;
+      for (const { bytes } of device.advance(100)) h.notify(bytes);
+      if (h.actions(from).some((m) => m.type === 'SPRIVALE_STATUS')) {
+        ready.push(h.time() - connectedAt);
+      }
+    }
+    return ready;
+  }
+
+  it.each([
+    ['instant', 2_500, 5_000],
+    ['demo', 25_000, 40_000],
+    ['realistic', 60_000, 120_000],
+  ] as const)(
+    'warm-up "%s" is ready between %i and %i ms after the connection',
+    (warmup, low, high) => {
+      const [first] = readyTimes(warmup, 150);
+      expect(first).toBeGreaterThanOrEqual(low);
+      expect(first).toBeLessThanOrEqual(high);
+    },
+  );
+
+  it('a warm device is ready again on the first line after the next test starts', () => {
+    expect(readyTimes('instant', 10, [0, 6_000])).toEqual([3_000, 6_100]);
   });
 });

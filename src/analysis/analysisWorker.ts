@@ -70,9 +70,16 @@ const BATTERY_HYSTERESIS = 100;
 const ZERO_LINES_ALLOWED = 3;
 const INT32_MAX = 2147483647;
 const INT32_MIN = -2147483648;
+/** A sensor at rest whose last 3 s of readings lie within 12 counts is warm: no need to wait. */
+export const STEADY_LINES = 30;
+export const STEADY_SPREAD = 12;
+/** A longer gap between lines (a new link, a stall) starts the steadiness judgement afresh. */
+const STEADY_GAP_MS = 1000;
 
 export const SENSOR_FAULT_TOAST = 'Our sensors are acting up. Please try again.';
 export const EXHALE_TOO_SHORT_TOAST = 'You need to exhale for a bit longer. Give it another go!';
+export const BLEW_TOO_HARD_TOAST =
+  'The test stopped: you blew too hard. Try again, a little softer.';
 
 const median3 = (a: number, b: number, c: number): number =>
   Math.max(Math.min(a, b), Math.min(Math.max(a, b), c));
@@ -102,6 +109,8 @@ export class AnalysisWorker implements AnalysisState {
   peakFound = false;
   afterTest = false;
   exhaleMs = 0;
+  /** Time spent above the band during the exhalation: a failed test says it was too hard. */
+  aboveBandMs = 0;
   baselineFigaro = -1;
   peakFigaro = -1;
   zeroReadings = 0;
@@ -110,6 +119,12 @@ export class AnalysisWorker implements AnalysisState {
   progress: WarmupProgress | undefined = undefined;
   readinessTimer: unknown = undefined;
   readonly framer: LineFramer;
+  /**
+   * The sensor's last readings at rest, kept across test starts: they belong to the sensor, not to
+   * the test, so a warm sensor is ready again at once.
+   */
+  private readonly restReadings = new Float64Array(STEADY_LINES);
+  private restCount = 0;
 
   /** The test's samples, allocated once; they share `sampleCount`. */
   readonly pressure = new Float32Array(BUFFER_ENTRIES);
@@ -178,6 +193,7 @@ export class AnalysisWorker implements AnalysisState {
     this.peakFound = false;
     this.peakFigaro = -1;
     this.exhaleMs = 0;
+    this.aboveBandMs = 0;
     this.progress = undefined;
     this.zeroReadings = 0;
     this.host.post({ type: 'C', payload: 0 });
@@ -218,6 +234,7 @@ export class AnalysisWorker implements AnalysisState {
     const p = this.despike(this.pressure, diffPa);
     const t = this.despike(this.temperature, degC);
     const g = this.despike(this.figaro, figaro);
+    this.followRest(p, g, dt);
 
     if (!this.baselineStable || this.afterTest) this.stepProgress(g, dt);
 
@@ -281,8 +298,30 @@ export class AnalysisWorker implements AnalysisState {
       stepWarmup(this.progress, g, dt, this.afterTest);
     }
     const progress = this.progress.progress;
-    if (progress > READY_PROGRESS) this.sensorReady = true;
+    if (progress > READY_PROGRESS || this.steadyAtRest()) this.sensorReady = true;
     else this.host.post({ type: 'C', payload: progress });
+  }
+
+  /** Keeps the last readings taken at rest, one after another; a blow or a gap clears them. */
+  private followRest(p: number, g: number, dt: number): void {
+    if (!(p < STOPPED_EXHALING) || !Number.isFinite(g) || dt > STEADY_GAP_MS) {
+      this.restCount = 0;
+      if (!(p < STOPPED_EXHALING) || !Number.isFinite(g)) return;
+    }
+    this.restReadings[this.restCount % STEADY_LINES] = g;
+    this.restCount += 1;
+  }
+
+  /** The last 3 s at rest held within a few counts: the sensor has settled, whatever it did before. */
+  private steadyAtRest(): boolean {
+    if (this.restCount < STEADY_LINES) return false;
+    let low = Infinity;
+    let high = -Infinity;
+    for (const value of this.restReadings) {
+      if (value < low) low = value;
+      if (value > high) high = value;
+    }
+    return high - low <= STEADY_SPREAD;
   }
 
   private takeBaseline(g: number): void {
@@ -321,6 +360,7 @@ export class AnalysisWorker implements AnalysisState {
       this.exhaleMs += dt;
       return;
     }
+    if (this.measuring && !this.enoughData && p >= BAND_HIGH) this.aboveBandMs += dt;
     if (this.exhaleEnded || !(p < STOPPED_EXHALING)) return;
     if (this.exhaleMs > COMPLETE_AFTER_MS) {
       this.log('Waiting for sensor peak...');
@@ -332,7 +372,11 @@ export class AnalysisWorker implements AnalysisState {
       this.exhaleEnded = true;
       this.afterTest = true;
       this.postStatus('FAILED');
-      this.host.post({ type: 'TOAST', payload: EXHALE_TOO_SHORT_TOAST });
+      const tooHard = this.aboveBandMs > this.exhaleMs;
+      this.host.post({
+        type: 'TOAST',
+        payload: tooHard ? BLEW_TOO_HARD_TOAST : EXHALE_TOO_SHORT_TOAST,
+      });
     }
   }
 

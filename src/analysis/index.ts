@@ -17,5 +17,6 @@ export {
   READINESS_TIMER_MS,
   SENSOR_FAULT_TOAST,
   EXHALE_TOO_SHORT_TOAST,
+  BLEW_TOO_HARD_TOAST,
 } from './analysisWorker';
 export type { WorkerMessage } from './analysisWorker';

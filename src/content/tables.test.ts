@@ -24,6 +24,15 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.resetPassword('ana@example.com');
     case 'exhalationStep':
       return table.exhalationStep(3, 8);
+    case 'exhalationSecondsLeft':
+      return table.exhalationSecondsLeft(4);
+    case 'resultMeasuredAt':
+      return table.resultMeasuredAt('08:15');
+    case 'resultAboveAverage':
+    case 'resultBelowAverage':
+    case 'resultAbovePrevious':
+    case 'resultBelowPrevious':
+      return table[key]('4 ppm');
     case 'emailResetPasswordGreeting':
       return table.emailResetPasswordGreeting('Ana');
     case 'historyChartSummary':
@@ -32,6 +41,16 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.historyChartDay('3 March', '12', '4', '30', 3);
     case 'historyChartNoDay':
       return table.historyChartNoDay('3 March');
+    case 'numbersDaysMeasured':
+      return table.numbersDaysMeasured(12);
+    case 'numbersStreakDays':
+      return table.numbersStreakDays(4);
+    case 'numbersChange':
+      return table.numbersChange('+3 ppm', 30);
+    case 'numbersNoChange':
+      return table.numbersNoChange(365);
+    case 'numbersMeasurementCount':
+      return table.numbersMeasurementCount(7);
     default:
       return table[key]();
   }
@@ -48,8 +67,6 @@ const READ_THE_SAME = new Set<TextKey>([
   'dialogOKButton',
   // brand words
   'exploreSprivalePro',
-  'numbersSprivalePro',
-  'insightsNavbarPro',
 ]);
 
 describe('text tables', () => {
@@ -57,9 +74,10 @@ describe('text tables', () => {
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded.
-  it('holds all 328 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(328);
+  // the three of a screen being loaded, the twenty-two of the Numbers screen, and the eighteen of
+  // the breath test's coaching and the result's context.
+  it('holds all 360 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(360);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

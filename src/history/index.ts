@@ -17,6 +17,7 @@ export { measurementsReducer, measurementsStateReducer } from './measurementsRed
 export { tagsReducer } from './tagsReducer';
 export { calendarReducer } from './calendarReducer';
 export type { NewMeasurement } from './actions';
+export type { Measurement } from './measurement';
 export {
   addMeasurement,
   loadMeasurements,
@@ -32,7 +33,12 @@ export {
   selectSavedClientIds,
   selectTopTags,
 } from './selectors';
-export { selectChange, selectMeasurementTotal, selectWeeklyAverage } from './summary';
+export {
+  selectChange,
+  selectMeasurementTotal,
+  selectWeeklyAverage,
+  weeklyAverage,
+} from './summary';
 export { selectDayViewFeed, selectFeed, selectWeekViewEntries } from './feed';
 export { outboxReducer } from './outboxReducer';
 export { KEEP_PENDING_MEASUREMENT } from './outboxActions';

@@ -24,7 +24,10 @@ function weekBefore(now: number): number {
  * when there are none. A record dated after today (a phone clock set wrong) is left out instead
  * of hiding the week's average.
  */
-function weeklyAverage(records: Iterable<Measurement>, now: number): number | undefined {
+export function weeklyAverage(
+  records: Iterable<Measurement>,
+  now: number,
+): number | undefined {
   const from = weekBefore(now);
   let sum = 0;
   let count = 0;

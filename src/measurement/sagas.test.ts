@@ -87,6 +87,21 @@ describe('after a connection', () => {
     expect(s.commands()).toEqual(['FADE;0x000000;100;0xff4f00;100;1;500;-1', 'START']);
   });
 
+  it('a sensor ready 3 s after connecting drops both warm-up steps: no orange light, no second start', async () => {
+    const s = startSession();
+    s.store.dispatch(state('connected'));
+    await vi.advanceTimersByTimeAsync(3000);
+    s.worker.emit(session.sprivaleStatus('WAITFORSTART'));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(s.commands()).toEqual([]);
+    expect(s.worker.posted).toEqual([]);
+    expect(s.status()).toBe('WAITFORSTART');
+    // The link still ends the session as before.
+    s.store.dispatch(state('disconnected'));
+    await settle();
+    expect(s.status()).toBe('UNKNOWN');
+  });
+
   it('a disconnection 3 s after connecting sets "UNKNOWN" and drops both warm-up steps', async () => {
     const s = startSession();
     s.store.dispatch(state('connected'));

@@ -1,4 +1,4 @@
-import { call, cancel, fork, put, select, take } from 'redux-saga/effects';
+import { call, cancel, fork, put, race, select, take } from 'redux-saga/effects';
 import {
   forwardChannel,
   log,
@@ -21,6 +21,7 @@ import {
   SPRIVALE_LED_COLOR_WARNING,
   SPRIVALE_RESULT,
   SPRIVALE_START,
+  SPRIVALE_STATUS,
   SPRIVALE_STOP,
 } from './actions';
 import type { SprivaleStatus } from './reducer';
@@ -67,13 +68,25 @@ function* warmupTimerWorkflow() {
   yield* forwardChannel(warmupTimers());
 }
 
+const readyStatus = (action: Action) =>
+  action.type === SPRIVALE_STATUS && action.payload === 'WAITFORSTART';
+
 function* connectionWorkflow(memory: SessionMemory) {
   for (;;) {
     yield take(SPRIVALE_CONNECTED);
     yield put(session.sprivaleStatus('WAITFORWARMUP'));
     yield put(session.sprivaleTime());
     const warmup: Task = yield fork(warmupTimerWorkflow);
-    yield take(SPRIVALE_DISCONNECTED);
+    // A sensor that is ready before the warm-up steps fire needs neither the orange light nor the
+    // extra start: the start would reset the analysis under a user who has begun to blow.
+    const first: { ready?: Action } = yield race({
+      ready: take(readyStatus),
+      gone: take(SPRIVALE_DISCONNECTED),
+    });
+    if (first.ready) {
+      yield cancel(warmup);
+      yield take(SPRIVALE_DISCONNECTED);
+    }
     yield put(session.sprivaleStatus('UNKNOWN'));
     memory.startPending = false;
     yield cancel(warmup);

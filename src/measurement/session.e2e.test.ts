@@ -1,6 +1,6 @@
 import { take } from 'redux-saga/effects';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedBluetooth, SimulatedDevice } from '../../simulator/src';
+import { SimulatedBluetooth, SimulatedDevice, type WarmupSpeed } from '../../simulator/src';
 import { AnalysisWorker } from '../analysis';
 import {
   captureLog,
@@ -144,8 +144,9 @@ describe('a breath test on the desktop, device lines through the real analysis',
     app.store.dispatch(request());
     await vi.advanceTimersByTimeAsync(0);
     expect(app.statuses).toEqual(['WAITFORWARMUP']);
-    // The sensor warms up on a steady reading; the light fades in at 4 s, the start goes at 5 s.
-    await app.send(600, 0, 600);
+    // The sensor settles over 6 s; the light fades in at 4 s, the start goes at 5 s.
+    for (let step = 0; step < 6; step += 1) await app.send(10, 0, 500 + 20 * step);
+    await app.send(540, 0, 600);
     expect(app.written().slice(0, 2)).toEqual(['FADE;0x000000;100;0xff4f00;100;1;500;-1', 'START']);
     expect(app.statuses).toEqual(['WAITFORWARMUP', 'WAITFORSTART']);
     expect(app.written()).toContain('LED;0x00ff00;100');
@@ -170,8 +171,8 @@ describe('a breath test on the desktop, device lines through the real analysis',
 });
 
 describe('a breath test against the simulated device', () => {
-  function simulatedApp(ppm: number) {
-    const model = new SimulatedDevice({ seed: 7, ppm, warmup: 'instant' });
+  function simulatedApp(ppm: number, warmup: WarmupSpeed = 'demo') {
+    const model = new SimulatedDevice({ seed: 7, ppm, warmup });
     const bluetooth = new SimulatedBluetooth(model);
     // The simulator's navigator.bluetooth stand-in, through the browser's own adapter.
     const platform = {

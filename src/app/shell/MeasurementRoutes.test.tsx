@@ -44,8 +44,8 @@ afterEach(() => {
 describe('the result panel', () => {
   it.each([
     [10, 'not in ketosis.', 'rgb(255, 240, 240)'],
-    [11, 'light ketosis.', 'rgb(141, 255, 228)'],
-    [24, 'light ketosis.', 'rgb(141, 255, 228)'],
+    [11, 'mild ketosis.', 'rgb(141, 255, 228)'],
+    [24, 'mild ketosis.', 'rgb(141, 255, 228)'],
     [25, 'in ketosis.', 'rgb(0, 255, 170)'],
   ])(
     'with the baseline 10 and 25, %i ppm reads "%s" on its band colour',
@@ -57,6 +57,28 @@ describe('the result panel', () => {
       expect(front.style.background).toBe(colour);
     },
   );
+
+  it("for a user of mmol/L shows mmol/L first, the lists' band word, the time and the first-test line", async () => {
+    const { user } = openOn('/measurement/manual/15', {
+      userSettings: {
+        isPending: false,
+        baseline: { ketosis: 25, notKetosis: 10 },
+        primaryUnit: 'mmol/L',
+        savesEnded: 0,
+        lastSaveSucceeded: false,
+      },
+    });
+    const card = screen.getByRole('button', { name: /^0\.50 mmol\/L/ });
+    const front = card.querySelector('.value-card__face--front') as HTMLElement;
+    expect(front).toHaveTextContent('Mild ketosis');
+    expect(front).toHaveTextContent('mild ketosis.');
+    // Nothing before it: no run to greet.
+    expect(front).not.toHaveTextContent('You are on a roll!');
+    expect(screen.getByText(/^Measured at \d{1,2}:\d{2}/)).toBeInTheDocument();
+    expect(screen.getByText('Your first measurement')).toBeInTheDocument();
+    await user.click(card);
+    expect(screen.getByRole('button', { name: /^15 ppm/ })).toHaveAttribute('aria-pressed', 'true');
+  });
 
   it('flips to mmol/L with two decimals', async () => {
     const { user } = openOn('/measurement/manual/45');

@@ -41,14 +41,9 @@ export function InsightsFrame({
                 aria-current={tab.path === path ? 'page' : undefined}
                 onClick={(event) => open(event, tab.path)}
               >
-                {tab.label === 'numbers' ? (
-                  <>
-                    {texts.insightsNavbarNumbers()}{' '}
-                    <span className="insights-tabs__pro">{texts.insightsNavbarPro()}</span>
-                  </>
-                ) : (
-                  texts.insightsNavbarCalendar()
-                )}
+                {tab.label === 'numbers'
+                  ? texts.insightsNavbarNumbers()
+                  : texts.insightsNavbarCalendar()}
               </a>
             </li>
           ))}

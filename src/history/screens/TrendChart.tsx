@@ -10,13 +10,12 @@ import {
   type PointerEvent,
 } from 'react';
 import { currentLanguage, useAppSelector } from '../../core';
-import { useTexts, type TextTable } from '../../content';
+import { useTexts } from '../../content';
 import {
   BAND_COLOURS,
   selectBaseline,
   selectPrimaryUnit,
   valueInUnit,
-  type KetosisBand,
   type PrimaryUnit,
 } from '../../settings';
 import { selectMeasurementsNewestFirst } from '../selectors';
@@ -29,6 +28,7 @@ import {
 } from '../dailyTrend';
 import { CHART_HEIGHT, CHART_WIDTH, trendGeometry } from '../trendGeometry';
 import { scrollParentOf } from './scrollParent';
+import { SpanChoice, bandName, spanName } from './SpanChoice';
 import { wholePpm } from '../../../contract/ppm';
 
 /** How a day was chosen, for the list that brings it into view. */
@@ -48,21 +48,6 @@ interface TrendChartProps {
   /** The moment the chart's last day belongs to; the clock's now unless a test sets it. */
   now?: Date;
 }
-
-const spanName = (span: TrendSpan, texts: TextTable): string =>
-  ({
-    30: texts.historyChartSpan30(),
-    90: texts.historyChartSpan90(),
-    365: texts.historyChartSpan365(),
-    all: texts.historyChartSpanAll(),
-  })[span];
-
-const bandName = (band: KetosisBand, texts: TextTable): string =>
-  ({
-    notInKetosis: texts.baselineInfoValueDescriptionLow(),
-    mildKetosis: texts.baselineInfoValueDescriptionMid(),
-    inKetosis: texts.baselineInfoValueDescriptionHigh(),
-  })[band];
 
 /** A ppm value in the display unit with its label; means in ppm are rounded to whole ppm. */
 function shown(ppm: number, unit: PrimaryUnit): string {
@@ -263,22 +248,15 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
         <h2 className="trend-chart__title" id={titleId}>
           {texts.historyChartTitle()}
         </h2>
-        <div className="trend-chart__spans" role="group" aria-label={texts.historyChartSpans()}>
-          {TREND_SPANS.map((option) => (
-            <button
-              key={option}
-              type="button"
-              className="trend-chart__span"
-              aria-pressed={option === span}
-              onClick={() => {
-                setSpan(option);
-                setChosen(null);
-              }}
-            >
-              {spanName(option, texts)}
-            </button>
-          ))}
-        </div>
+        <SpanChoice
+          block="trend-chart"
+          spans={TREND_SPANS}
+          chosen={span}
+          onChoose={(option) => {
+            setSpan(option);
+            setChosen(null);
+          }}
+        />
       </div>
       <p className="trend-chart__summary" id={summaryId}>
         {summary}

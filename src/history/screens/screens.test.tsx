@@ -7,6 +7,7 @@ import { initialMeasurementsStatus } from '../measurementsReducer';
 import { drawApp } from '../../test/drawApp';
 import { requestMeasurementsSuccess } from '../actions';
 import { SwipeToDelete } from './SwipeToDelete';
+import { selectNumbersDays } from '../numbers';
 
 // The dashboard and the history as the shell draws them on their routes, over the real store.
 
@@ -318,7 +319,7 @@ describe('the history', () => {
     await user.click(screen.getByRole('button', { name: 'Week' }));
     expect(store.getState().calendar.view).toBe(1);
     act(() => history.push('/numbers'));
-    expect(screen.getByRole('heading', { name: "'Numbers' is coming soon." })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Days in ketosis' })).toBeInTheDocument();
     act(() => history.push('/history'));
     expect(screen.getByRole('button', { name: 'Week' })).toHaveAttribute('aria-pressed', 'true');
     act(() => {
@@ -362,5 +363,90 @@ describe('the history', () => {
     expect(screen.getByText(/No measurements yet/)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Analyse your breath' }));
     expect(history.currentPath()).toBe('/measurement');
+  });
+});
+
+describe('the Numbers screen', () => {
+  /** The texts of a section one by one, as a screen reader reads them, with " | " between. */
+  const sectionText = (name: string) => {
+    const walker = document.createTreeWalker(
+      screen.getByRole('region', { name }),
+      NodeFilter.SHOW_TEXT,
+    );
+    const texts: string[] = [];
+    while (walker.nextNode()) {
+      const text = walker.currentNode.textContent?.trim();
+      if (text) texts.push(text);
+    }
+    return texts.join(' | ');
+  };
+
+  // Today (21 March) and the four days before: in ketosis, in, mild, not, in; and one reading
+  // 40 days back, in the 30 days before.
+  const READINGS: Reading[] = [
+    { ppm: 30, daysAgo: 0, hour: 8 },
+    { ppm: 30, daysAgo: 1, hour: 8 },
+    { ppm: 15, daysAgo: 2, hour: 8 },
+    { ppm: 5, daysAgo: 3, hour: 8 },
+    { ppm: 30, daysAgo: 4, hour: 19 },
+    { ppm: 12, daysAgo: 40, hour: 8 },
+  ];
+
+  it('shows a welcome, not zeros, while there are fewer than three measurements', () => {
+    openOn('/numbers', READINGS.slice(0, 2));
+    expect(
+      screen.getByRole('heading', { name: 'Your numbers start with a few measurements' }),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Days in ketosis' })).toBeNull();
+    expect(screen.queryByRole('link', { name: /Pro/ })).toBeNull();
+  });
+
+  it('writes out the shares, streaks, values, change and times of day of the span, and a span change updates them', async () => {
+    const { user } = openOn('/numbers', READINGS);
+    expect(screen.getByRole('button', { name: '30 days' })).toHaveAttribute('aria-pressed', 'true');
+    expect(sectionText('Days in ketosis')).toBe(
+      'Days in ketosis | Of 5 days with measurements | In ketosis | 60% | Mild ketosis | 20% | Not in ketosis | 20%',
+    );
+    expect(sectionText('Current streak, Best streak')).toMatch(
+      /^Current streak, Best streak \| Current streak \| 3 days \| Best streak \| 3 days \| /,
+    );
+    expect(sectionText('Your values')).toBe(
+      'Your values | Mean | 22 ppm | Lowest | 5 ppm | Highest | 30 ppm | +10 ppm against the 30 days before',
+    );
+    expect(sectionText('By time of day')).toBe(
+      'By time of day | Morning (5–11) | 20 ppm | 4 measurements | Afternoon (11–17) | 0 measurements | ' +
+        'Evening (17–23) | 30 ppm | 1 measurement | Night (23–5) | 0 measurements',
+    );
+
+    await user.click(screen.getByRole('button', { name: '7 days' }));
+    expect(sectionText('Your values')).toBe(
+      'Your values | Mean | 22 ppm | Lowest | 5 ppm | Highest | 30 ppm | Nothing to compare with in the 7 days before',
+    );
+    await user.click(screen.getByRole('button', { name: 'Everything' }));
+    expect(sectionText('Days in ketosis')).toMatch(
+      /^Days in ketosis \| Of 6 days with measurements \|/,
+    );
+    expect(sectionText('Your values')).toBe(
+      'Your values | Mean | 20 ppm | Lowest | 5 ppm | Highest | 30 ppm',
+    );
+  });
+
+  it('shows the values in mmol/L', () => {
+    const settings = makeStore({ platform: makeFakePlatform() }).getState().userSettings;
+    openOn('/numbers', READINGS, { userSettings: { ...settings, primaryUnit: 'mmol/L' } });
+    expect(sectionText('Your values')).toBe(
+      'Your values | Mean | 0.73 mmol/L | Lowest | 0.17 mmol/L | Highest | 1.00 mmol/L | +0.33 mmol/L against the 30 days before',
+    );
+  });
+
+  it('works nothing out while it is closed', () => {
+    const { history, store } = openOn('/dashboard', READINGS);
+    selectNumbersDays.resetRecomputations();
+    act(() => {
+      store.dispatch(requestMeasurementsSuccess({ measurements: entriesOf(days(4)) }));
+    });
+    expect(selectNumbersDays.recomputations()).toBe(0);
+    act(() => history.push('/numbers'));
+    expect(selectNumbersDays.recomputations()).toBe(1);
   });
 });

@@ -36,14 +36,11 @@ describe('status numbers and texts', () => {
   });
 
   it.each([
-    [true, false, 1, 'exhalationInstructionSofter'],
-    [true, false, 7, 'exhalationInstructionSofter'],
-    [false, true, 2, undefined],
-    [false, true, 3, 'exhalationInstructionHarder'],
-    [false, true, 7, 'exhalationInstructionHarder'],
-    [false, false, 7, undefined],
-  ])('too hard %s, too soft %s at number %i: %s', (hard, soft, number, key) => {
-    expect(blowInstructionKey(hard, soft, number)).toBe(key);
+    ['softer', 'exhalationInstructionSofter'],
+    ['harder', 'exhalationInstructionHarder'],
+    [undefined, undefined],
+  ] as const)('the instruction %s shows %s', (instruction, key) => {
+    expect(blowInstructionKey(instruction)).toBe(key);
   });
 });
 
@@ -201,6 +198,24 @@ describe('the warm-up display', () => {
     expect(sounds).toHaveLength(1);
     expect(state.ready).toBe(true);
   });
+
+  it.each([
+    ['from empty', initialWarmupDisplay, 15],
+    ['from a warm-up at 90 %', { level: 90, ready: false }, 5],
+  ])(
+    'once the device waits for the user, %s the display is ready within %i redraws of 100 ms',
+    (_, from, most) => {
+      let state: WarmupDisplay = from;
+      let redrawsTaken = 0;
+      while (!state.ready && redrawsTaken < 100) {
+        state = advanceWarmup(state, 1, 0).next;
+        redrawsTaken += 1;
+      }
+      expect(state.ready).toBe(true);
+      expect(redrawsTaken).toBeLessThanOrEqual(most);
+      expect(redrawsTaken).toBeGreaterThan(1);
+    },
+  );
 
   it('drops the level when it stops being ready (back to warming up)', () => {
     const ready = { level: 99, ready: true };

@@ -1,6 +1,7 @@
 // What the breath-test screen shows for each session status, and the warm-up display's arithmetic.
 // Pure functions: the screen keeps the state and redraws from what these give back.
 import type { SprivaleStatus } from '../reducer';
+import type { Instruction } from './blowCoach';
 
 const STATUS_NUMBERS: Partial<Record<string, number>> = {
   UNKNOWN: 0,
@@ -36,7 +37,9 @@ type StatusTextKey =
   | 'exhalationStatusKeepGoing'
   | 'exhalationStatusComplete'
   | 'exhalationStatusAnalyze'
-  | 'exhalationStatusFailed';
+  | 'exhalationStatusFailed'
+  /** Shown while the user blows and the status itself has no text. */
+  | 'exhalationStatusBlowing';
 
 const STATUS_TEXT_KEYS: Partial<Record<string, StatusTextKey>> = {
   UNKNOWN: 'exhalationStatusWarmingUp',
@@ -57,14 +60,12 @@ export function statusTextKey(status: string): StatusTextKey | undefined {
 
 export type BlowInstructionKey = 'exhalationInstructionSofter' | 'exhalationInstructionHarder';
 
-/** Too hard always warns; too soft only once the user is exhaling (status number above 2). */
+/** The coaching's instruction as a text key: it shows whenever the blow needs it. */
 export function blowInstructionKey(
-  tooHard: boolean,
-  tooSoft: boolean,
-  number: number,
+  instruction: Instruction | undefined,
 ): BlowInstructionKey | undefined {
-  if (tooHard) return 'exhalationInstructionSofter';
-  if (tooSoft && number > 2) return 'exhalationInstructionHarder';
+  if (instruction === 'softer') return 'exhalationInstructionSofter';
+  if (instruction === 'harder') return 'exhalationInstructionHarder';
   return undefined;
 }
 
@@ -199,6 +200,12 @@ export interface WarmupFrame {
 }
 
 /**
+ * The share of the level kept at each redraw of the run-up: the device is ready, so the bars fill
+ * from empty to 95 % in about 1.4 s (14 redraws) rather than making the user wait for the display.
+ */
+const RUN_UP_KEEP = 0.8;
+
+/**
  * One redraw of the warm-up display. While warming up the level follows the worker's progress
  * smoothly and never falls back; while waiting for the user it runs up towards 100, and at 95 %
  * the display is ready.
@@ -217,7 +224,7 @@ export function advanceWarmup(
   const playSuccessSound = ready && !previous.ready;
   if (!ready && previous.ready) level = 0;
   if (number === STATUS_NUMBER.waitingForUser && !ready) {
-    level = Math.max(level, 0.976 * level + 2.4);
+    level = Math.max(level, RUN_UP_KEEP * level + (1 - RUN_UP_KEEP) * 100);
   }
   return { next: { level, ready }, fraction, ready, playSuccessSound };
 }

@@ -10,7 +10,7 @@ import {
   sprivaleResult,
   sprivaleStatus,
 } from '../actions';
-import { FAILED_DISCONNECT_DELAY_MS, RESULT_MOVE_DELAY_MS, SUCCESS_SOUND_URL } from './sagas';
+import { RESULT_MOVE_DELAY_MS, SUCCESS_SOUND_URL } from './sagas';
 import { initialSprivaleState, type SprivaleStatus } from '../reducer';
 
 let logged = captureLog();
@@ -140,19 +140,15 @@ describe('the move to the result', () => {
 });
 
 describe('a failed test', () => {
-  it('goes back and stops at once, and disconnects 1 s later though the screen has closed', async () => {
+  it('stays on the test with the session running and the device connected', async () => {
     const t = onTheTest('MEASURING');
     t.store.dispatch(breathTestOpened());
     t.store.dispatch(sprivaleStatus('FAILED'));
-    expect(t.history.currentPath()).toBe('/measurement');
-    // Going back closes the screen.
-    t.store.dispatch(breathTestClosed());
-    await vi.advanceTimersByTimeAsync(FAILED_DISCONNECT_DELAY_MS - 1);
-    expect(t.types()).toContain('SPRIVALE_STOP');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(t.history.currentPath()).toBe('/measurement/device');
+    expect(t.types()).not.toContain('SPRIVALE_STOP');
     expect(t.types()).not.toContain('BLUETOOTH_DISCONNECT');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(t.types().filter((type) => type === 'BLUETOOTH_DISCONNECT')).toHaveLength(1);
-    expect(t.platform.wakeLock.held).toBe(false);
+    expect(t.platform.wakeLock.held).toBe(true);
   });
 
   it('while no breath test is open changes nothing here', async () => {

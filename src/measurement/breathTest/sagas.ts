@@ -1,4 +1,4 @@
-import { call, cancel, delay, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+import { call, cancel, delay, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import {
   PATHS,
   readHistory,
@@ -9,17 +9,15 @@ import {
   type Task,
   type WakeLockPort,
 } from '../../core';
-import { disconnect, selectConnected, type DeviceState } from '../../device';
+import { selectConnected, type DeviceState } from '../../device';
 import { BREATH_TEST_CLOSED, BREATH_TEST_OPENED, BREATH_TEST_READY, start, stop } from '../actions';
-import { failedNow, inputsChanged, resultDue, type BreathTestInputs } from './displayRules';
+import { inputsChanged, resultDue, type BreathTestInputs } from './displayRules';
 import type { SprivaleState } from '../reducer';
 import { selectLastBaseline, selectLastResult, selectStatus } from '../selectors';
 import { wholePpm } from '../../../contract/ppm';
 
 /** After the result is shown, the app moves to it once nothing has changed for this long. */
 export const RESULT_MOVE_DELAY_MS = 1300;
-/** After a failed test the app goes back at once and lets the device go this much later. */
-export const FAILED_DISCONNECT_DELAY_MS = 1000;
 
 // A short chime made for the app; the build gives it its address.
 export const SUCCESS_SOUND_URL = new URL('../../assets/success.wav', import.meta.url).href;
@@ -78,16 +76,10 @@ function* moveToResult() {
   yield call([history, 'replace'], resultPath(result));
 }
 
-/** A failed test: back to where the test was opened from, the session stops, the device goes. */
-function* leaveFailedTest() {
-  const history = yield* readHistory();
-  yield call([history, 'back']);
-  yield put(stop());
-  yield delay(FAILED_DISCONNECT_DELAY_MS);
-  yield put(disconnect());
-}
-
-/** Follows every change of the test's inputs: a failure leaves, a result moves on to its screen. */
+/**
+ * Follows every change of the test's inputs: a result moves on to its screen. A failed test stays
+ * where it is, connected: the screen says why and offers to try again.
+ */
 function* followTheTest() {
   let before: BreathTestInputs = yield select(selectBreathTestInputs);
   let move: Task | undefined;
@@ -95,8 +87,6 @@ function* followTheTest() {
     yield take('*');
     const now: BreathTestInputs = yield select(selectBreathTestInputs);
     if (!inputsChanged(before, now)) continue;
-    // Its own task: the screen closes on the way back, and the disconnection must still come.
-    if (failedNow(before, now)) yield spawn(leaveFailedTest);
     if (resultDue(before, now)) {
       // Each change after the result puts the move off again.
       if (move) yield cancel(move);

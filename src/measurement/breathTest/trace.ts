@@ -19,6 +19,11 @@ export const TRACE = {
   inBandColour: '#00FFAA',
   outOfBandColour: '#9D9D9D',
   outlineColour: '#666666',
+  /** The target band's stripe and its edges. */
+  bandColour: '#DCF7EC',
+  bandEdgeColour: '#2E8B6A',
+  /** The drawing surface's height in CSS pixels. */
+  surfaceHeight: 260,
 } as const;
 
 interface TraceBar {

@@ -61,6 +61,30 @@ describe('the trace renderer', () => {
   });
 });
 
+describe('the target band and the edges', () => {
+  it('shades the band from 250 to 150 Pa across the whole surface, under the bars', () => {
+    const { renderer, log } = setUp();
+    renderer.fit(390, 300, 1);
+    expect(log).toContain('c2 fillRect 0,100,390,100 #DCF7EC');
+    // The background (white, then the band) is drawn once, not per frame.
+    log.length = 0;
+    renderer.draw([]);
+    expect(log.filter((line) => line.includes('fillRect'))).toEqual([]);
+  });
+
+  it.each([
+    [335, 2.5],
+    [60, 275],
+    [200, 137.5],
+  ])('a bar at %i Pa is drawn with its top at %f px, inside a 300 px surface', (y, top) => {
+    const { renderer, log } = setUp();
+    renderer.fit(390, 300, 1);
+    log.length = 0;
+    renderer.draw([{ x: 0, y, width: 5 }]);
+    expect(log.find((line) => line.includes('fillRect'))).toContain(`,${top},`);
+  });
+});
+
 describe('the visualiser frame loop', () => {
   it('reports the blow status only when it changes and clears the pressure on stop', () => {
     const { renderer } = setUp();

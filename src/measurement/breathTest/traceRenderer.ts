@@ -95,7 +95,11 @@ export class TraceRenderer {
       const left = TRACE.unit * bar.x;
       const width = TRACE.unit * bar.width - 5;
       if (width <= 0) continue;
-      const top = barCentreY(bar.y, this.heightCss) - h / 2;
+      // The clamped range reaches a little past the surface's edges: the bar stays on it.
+      const top = Math.min(
+        Math.max(barCentreY(bar.y, this.heightCss) - h / 2, 0),
+        this.heightCss - h,
+      );
       if (width <= 2 * r) {
         ctx.drawImage(sprite, 0, 0, 2 * r, h, left, top, width, h);
         continue;
@@ -118,14 +122,23 @@ export class TraceRenderer {
     ctx.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
     ctx.fillStyle = '#FFFFFF';
     ctx.fillRect(0, 0, w, hgt);
-    const top = hgt / 2 - TRACE.valueAreaHeight / 2;
+    // The value area is the whole surface, so no bar is ever drawn outside it.
     ctx.strokeStyle = TRACE.outlineColour;
     ctx.lineWidth = 0.6;
-    ctx.strokeRect(0, top, w, TRACE.valueAreaHeight);
+    ctx.strokeRect(0.3, 0.3, w - 0.6, hgt - 0.6);
+    // The target band: a shaded stripe the user keeps the bars in.
+    const bandTop = barCentreY(TRACE.maxval, hgt);
+    const bandHeight = barCentreY(TRACE.minval, hgt) - bandTop;
+    ctx.fillStyle = TRACE.bandColour;
+    ctx.fillRect(0, bandTop, w, bandHeight);
+    ctx.strokeStyle = TRACE.bandEdgeColour;
+    ctx.lineWidth = 1;
+    ctx.strokeRect(-1, bandTop, w + 2, bandHeight);
+    ctx.strokeStyle = TRACE.outlineColour;
     ctx.lineWidth = 0.25;
     const half = w / 2;
     const left = half - ((300 * this.deps.nowS()) % (half || 1));
-    ctx.strokeRect(left, top, half, TRACE.valueAreaHeight);
+    ctx.strokeRect(left, 0.3, half, hgt - 0.6);
   }
 
   // A rounded bar of the full height with both ends; its halves are the bar ends.
@@ -159,6 +172,8 @@ interface VisualiserDeps {
   measure: () => { width: number; height: number; ratio: number };
   /** Called only when the blow status changes, so the screen redraws only then. */
   onBlowStatus: (status: BlowStatus) => void;
+  /** Each update of the bars: the raw pressure and the time it was held, in ms. */
+  onStep?: (pressurePa: number | undefined, elapsedMs: number) => void;
 }
 
 /** Runs the trace: one step per display frame, reading the pressure outside the store. */
@@ -201,6 +216,7 @@ export class TraceVisualiser {
         this.deps.onBlowStatus(status);
       }
       this.bars.update(elapsedS, value);
+      this.deps.onStep?.(display.singstarvalue, elapsedS * 1000);
       this.lastUpdateMs = timeMs;
     }
     renderer.draw(this.bars.bars);

@@ -35,7 +35,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function openScreen(status: SprivaleStatus, onCommit: () => void = () => undefined) {
+function openScreen(
+  status: SprivaleStatus,
+  onCommit: () => void = () => undefined,
+  onTryAgain: () => void = () => undefined,
+) {
   const platform = makeFakePlatform();
   const worker = new FakeWorker();
   const history = createMemoryHistory('/measurement');
@@ -54,7 +58,7 @@ function openScreen(status: SprivaleStatus, onCommit: () => void = () => undefin
   const view = render(
     <Provider store={store}>
       <Profiler id="breath-test" onRender={onCommit}>
-        <BreathTestScreen />
+        <BreathTestScreen onTryAgain={onTryAgain} />
       </Profiler>
     </Provider>,
   );
@@ -75,8 +79,19 @@ function openScreen(status: SprivaleStatus, onCommit: () => void = () => undefin
 
 /** Waits in "WAITFORSTART" until the level has run up from 0 and the trace shows. */
 async function becomeReady(s: ReturnType<typeof openScreen>) {
-  await s.advance(15_000);
+  await s.advance(2_000);
   expect(s.platform.sound.played).toHaveLength(1);
+}
+
+/** Holds each pressure for its time, as the worker's "B" values would. */
+async function blow(
+  s: ReturnType<typeof openScreen>,
+  segments: ReadonlyArray<readonly [number, number]>,
+) {
+  for (const [pa, ms] of segments) {
+    s.store.display.singstarvalue = pa;
+    await s.advance(ms);
+  }
 }
 
 describe('opening and closing the breath test', () => {
@@ -106,7 +121,8 @@ describe('opening and closing the breath test', () => {
 describe('the warm-up display', () => {
   it('fills the step bars by their styles alone: the screen is drawn again only when its step line changes', async () => {
     let commits = 0;
-    const s = openScreen('WAITFORSTART', () => (commits += 1));
+    const s = openScreen('WAITFORWARMUP', () => (commits += 1));
+    s.store.display.progress = 0.5;
     const lines = new Set<string>();
     const fills = new Set<string>();
     const bars = () =>
@@ -119,7 +135,7 @@ describe('the warm-up display', () => {
       lines.add(s.view.container.querySelector('.breath-test__step-line')?.textContent ?? '');
       fills.add(bars());
     }
-    // Three seconds of a level running up: the bars fill a little at every redraw...
+    // Three seconds of a level following the warm-up: the bars fill a little at every redraw...
     expect(fills.size).toBe(30);
     // ...while the screen is drawn once per step line reached.
     expect([...lines].slice(0, 3)).toEqual([
@@ -132,28 +148,92 @@ describe('the warm-up display', () => {
   });
 });
 
-describe('blow instructions', () => {
-  it('400 Pa clamps to the top and asks to blow softer; 30 Pa asks to blow harder only once exhaling', async () => {
+describe('blow instructions and time left', () => {
+  it.each([
+    ['a soft blow is told to blow harder', 90, 'Blow harder'],
+    ['a hard blow is told to blow softer', 320, 'Blow softer'],
+    ['a blow clamped at the top is told to blow softer', 400, 'Blow softer'],
+  ])('%s after half a second, before any status change', async (_, pa, text) => {
     const s = openScreen('WAITFORSTART');
     await becomeReady(s);
-    expect(screen.getByText('Exhale to start')).toBeInTheDocument();
-
-    s.store.display.singstarvalue = 30;
-    await s.advance(200);
-    expect(screen.queryByText('Blow harder')).toBeNull();
-
-    s.set('KEEPGOING');
-    await s.advance(200);
-    expect(screen.getByText('Blow harder')).toBeInTheDocument();
-
-    s.store.display.singstarvalue = 400;
-    await s.advance(200);
-    expect(screen.getByText('Blow softer')).toBeInTheDocument();
-
-    s.store.display.singstarvalue = 200;
-    await s.advance(200);
-    expect(screen.getByText('Keep going')).toBeInTheDocument();
+    await blow(s, [[pa, 400]]);
+    expect(screen.queryByText(text)).toBeNull();
+    await blow(s, [[pa, 300]]);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    await blow(s, [[200, 100]]);
+    expect(screen.queryByText(text)).toBeNull();
   });
+
+  it('counts down the time in the band, keeps the panel line during the blow and resets for the next', async () => {
+    const s = openScreen('WAITFORSTART');
+    await becomeReady(s);
+    expect(screen.getByText('6 s left')).toBeInTheDocument();
+    expect(screen.getByText('Exhale to start')).toBeInTheDocument();
+    s.set('MEASURING');
+    await blow(s, [[200, 2_000]]);
+    expect(screen.getByText('4 s left')).toBeInTheDocument();
+    expect(screen.getByText('Keep blowing')).toBeInTheDocument();
+    expect(screen.getByText('Just right')).toHaveAttribute('aria-current', 'true');
+    // Time above the band is not counted.
+    await blow(s, [[300, 2_000]]);
+    expect(screen.getByText('4 s left')).toBeInTheDocument();
+    expect(screen.getByText('Too hard')).toHaveAttribute('aria-current', 'true');
+    const bar = s.view.container.querySelector<HTMLElement>('.breath-test__time-bar > div');
+    expect(Number(/scaleX\(([\d.]+)\)/.exec(bar?.style.transform ?? '')?.[1])).toBeCloseTo(
+      2 / 5.8,
+      1,
+    );
+    s.set('KEEPGOING');
+    await blow(s, [[200, 3_500]]);
+    expect(screen.getByText('1 s left')).toBeInTheDocument();
+    s.set('WAITFORSTART');
+    await blow(s, [[0, 100]]);
+    expect(screen.getByText('6 s left')).toBeInTheDocument();
+  });
+});
+
+describe('a test that stops', () => {
+  it.each([
+    [
+      'a hard blow',
+      [
+        [320, 2_000],
+        [200, 200],
+        [0, 200],
+      ],
+      'The test stopped: you blew too hard. Try again, a little softer.',
+    ],
+    [
+      'a short blow',
+      [
+        [200, 2_000],
+        [0, 200],
+      ],
+      'The test stopped: the blow was too short. Try again and keep blowing until the bar is full.',
+    ],
+    [
+      'no blow at all',
+      [[0, 500]],
+      'The test stopped: the sensor gave readings it cannot use. Try again.',
+    ],
+  ] as const)(
+    'after %s says why, stays connected and offers to try again',
+    async (_, segments, why) => {
+      const tries: number[] = [];
+      const s = openScreen('WAITFORSTART', undefined, () => tries.push(1));
+      await becomeReady(s);
+      s.set('MEASURING');
+      await blow(s, segments);
+      s.set('FAILED');
+      expect(screen.getByRole('alert')).toHaveTextContent(why);
+      await s.advance(3_000);
+      expect(s.history.currentPath()).toBe('/measurement/device');
+      expect(s.dispatched()).not.toContain('BLUETOOTH_DISCONNECT');
+      expect(s.dispatched()).not.toContain('SPRIVALE_STOP');
+      act(() => screen.getByRole('button', { name: 'Try again' }).click());
+      expect(tries).toHaveLength(1);
+    },
+  );
 });
 
 describe('analysis and result', () => {
@@ -190,15 +270,5 @@ describe('analysis and result', () => {
     });
     await s.advance(1300);
     expect(s.history.currentPath()).toBe('/measurement/device/0');
-  });
-
-  it('"FAILED" goes back, stops the session and disconnects a second later', async () => {
-    const s = openScreen('MEASURING');
-    s.set('FAILED');
-    expect(s.history.currentPath()).toBe('/measurement');
-    expect(s.dispatched()).toContain('SPRIVALE_STOP');
-    expect(s.dispatched()).not.toContain('BLUETOOTH_DISCONNECT');
-    await s.advance(1000);
-    expect(s.dispatched()).toContain('BLUETOOTH_DISCONNECT');
   });
 });

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useAppDispatch, useAppSelector, useCoreStore } from '../../core';
+import { Button, useAppDispatch, useAppSelector, useCoreStore } from '../../core';
 import { useTexts } from '../../content';
 import {
   ANALYSIS_MESSAGE_INTERVAL_MS,
   ANALYSIS_MESSAGE_KEYS,
   blowInstructionKey,
+  failedNow,
   inputsChanged,
-  type BlowInstructionKey,
   resultDue,
   STATUS_NUMBER,
   statusNumber,
@@ -15,7 +15,13 @@ import {
   type BreathTestInputs,
 } from '../breathTest/displayRules';
 import { TraceRenderer, TraceVisualiser } from '../breathTest/traceRenderer';
-import type { BlowStatus } from '../breathTest/trace';
+import {
+  BlowCoach,
+  RESTING_COACHING,
+  sameCoaching,
+  type Coaching,
+  type Placement,
+} from '../breathTest/blowCoach';
 import { selectConnected } from '../../device';
 import { selectLastBaseline, selectLastResult, selectStatus } from '../selectors';
 import type { SprivaleState } from '../reducer';
@@ -30,12 +36,33 @@ interface WaitingMessage {
   isResult: boolean;
 }
 
+/** Why a test stopped, as far as the screen can tell from the blow it followed. */
+type StopReason = 'tooHard' | 'tooShort' | 'sensor';
+
+const STOP_TEXT_KEYS = {
+  tooHard: 'exhalationStoppedTooHard',
+  tooShort: 'exhalationStoppedTooShort',
+  sensor: 'exhalationStoppedSensor',
+} as const;
+
+const PLACEMENT_TEXT_KEYS = [
+  ['soft', 'exhalationPlacementSoft'],
+  ['band', 'exhalationPlacementBand'],
+  ['hard', 'exhalationPlacementHard'],
+] as const satisfies ReadonlyArray<readonly [Placement, string]>;
+
+function stopReason(coach: BlowCoach): StopReason {
+  if (coach.blewTooHard) return 'tooHard';
+  return coach.coaching.blowSeen ? 'tooShort' : 'sensor';
+}
+
 /**
  * The breath test: the sensor's warm-up as step bars, then the exhalation trace against the target
- * band and the analysis messages. It tells the workflows when it opens, closes and becomes ready;
- * they run the session, keep the screen on, play the sound and move on to the result.
+ * band with the time left and the blow's place in the band, and the analysis messages. It tells the
+ * workflows when it opens, closes and becomes ready; they run the session, keep the screen on, play
+ * the sound and move on to the result. A test that stops says why and offers `onTryAgain`.
  */
-export function BreathTestScreen() {
+export function BreathTestScreen({ onTryAgain }: { onTryAgain?: () => void } = {}) {
   const store = useCoreStore();
   const dispatch = useAppDispatch();
   const texts = useTexts();
@@ -45,23 +72,32 @@ export function BreathTestScreen() {
   const connected = useAppSelector(selectConnected);
   const number = statusNumber(status);
 
-  // The trace tells its blow status at every display frame; the screen is drawn again only when
-  // the instruction it shows changes (too soft shows only once the user is exhaling).
-  const blowStatus = useRef<BlowStatus>(0);
-  // The status number, and whether the status panel (where an instruction shows) is on screen.
-  const instructionPlace = useRef({ number, panelShown: false });
-  const [instructionKey, setInstructionKey] = useState<BlowInstructionKey | undefined>(undefined);
-  const shownInstruction = useRef<BlowInstructionKey | undefined>(undefined);
-  const showInstruction = () => {
-    const status = blowStatus.current;
-    const place = instructionPlace.current;
-    const key = place.panelShown
-      ? blowInstructionKey(status === 1, status === -1, place.number)
-      : undefined;
-    if (key === shownInstruction.current) return;
-    shownInstruction.current = key;
-    setInstructionKey(key);
+  // The coach follows the pressure at every step of the trace; the screen is drawn again only when
+  // what it says changes (the instruction, the whole seconds left, the blow's place); the bar of
+  // the time left follows by its style alone.
+  const coach = useRef(new BlowCoach());
+  const [coaching, setCoaching] = useState<Coaching>(RESTING_COACHING);
+  const shownCoaching = useRef(coaching);
+  const doneBar = useRef<HTMLDivElement | null>(null);
+  const followBlow = (pressurePa: number | undefined, elapsedMs: number) => {
+    coach.current.step(pressurePa, elapsedMs);
+    if (doneBar.current) doneBar.current.style.transform = `scaleX(${coach.current.done})`;
+    const next = coach.current.coaching;
+    if (sameCoaching(next, shownCoaching.current)) return;
+    shownCoaching.current = next;
+    setCoaching(next);
   };
+  const resetCoach = () => {
+    coach.current.reset();
+    if (doneBar.current) doneBar.current.style.transform = 'scaleX(0)';
+    shownCoaching.current = coach.current.coaching;
+    setCoaching(shownCoaching.current);
+  };
+  const [stopped, setStopped] = useState<StopReason | undefined>(undefined);
+  // A bar drawn anew (the trace shown again) starts where the coach is.
+  useLayoutEffect(() => {
+    if (doneBar.current) doneBar.current.style.transform = `scaleX(${coach.current.done})`;
+  });
   const [messages, setMessages] = useState<WaitingMessage[]>([]);
   const messageTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const resultShown = useRef(false);
@@ -97,10 +133,9 @@ export function BreathTestScreen() {
         height: surface.clientHeight,
         ratio: window.devicePixelRatio || 1,
       }),
-      onBlowStatus: (status) => {
-        blowStatus.current = status;
-        showInstruction();
-      },
+      // The instruction comes from the coach, which follows the band rather than the clamp.
+      onBlowStatus: () => undefined,
+      onStep: followBlow,
     });
     visualiser.current.start();
   };
@@ -146,20 +181,17 @@ export function BreathTestScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const panelShown = ready && !analysing && number !== STATUS_NUMBER.complete;
-    instructionPlace.current = { number, panelShown };
-    showInstruction();
-  }, [number, ready, analysing]);
-
   // Every change of the inputs, compared with the previous ones. What the workflows do on the same
-  // changes (going back on "FAILED", the move to the result) is theirs.
+  // changes (the move to the result) is theirs.
   const previous = useRef<BreathTestInputs>({ status, lastResult, lastBaseline, connected });
   useEffect(() => {
     const before = previous.current;
     const now = { status, lastResult, lastBaseline, connected };
     previous.current = now;
     if (!inputsChanged(before, now)) return;
+    // The device waits for a new blow: the count starts again.
+    if (status === 'WAITFORSTART' && before.status !== 'WAITFORSTART') resetCoach();
+    if (failedNow(before, now)) setStopped(stopReason(coach.current));
 
     const numberBefore = statusNumber(before.status);
     if (number !== 0 && numberBefore === 0) startVisualiser();
@@ -169,6 +201,21 @@ export function BreathTestScreen() {
     // The handlers read refs and the store; only the inputs decide when this runs.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status, number, lastResult, lastBaseline, connected, analysing]);
+
+  if (stopped) {
+    return (
+      <section className="breath-test breath-test--stopped">
+        <div className="breath-test__status breath-test__status--warning" role="alert">
+          <p className="breath-test__stopped-text">{texts[STOP_TEXT_KEYS[stopped]]()}</p>
+        </div>
+        {onTryAgain && (
+          <Button className="breath-test__try-again" onClick={onTryAgain}>
+            {texts.exhalationTryAgain()}
+          </Button>
+        )}
+      </section>
+    );
+  }
 
   if (number === STATUS_NUMBER.complete) {
     return (
@@ -186,15 +233,21 @@ export function BreathTestScreen() {
   }
 
   const { fraction, line } = warmup;
+  // The instruction shows wherever the trace does, from the first moment of the blow.
+  const instructionKey = blowInstructionKey(coaching.instruction);
+  // While the user blows and no status has a text ("MEASURING"), the panel keeps its line.
+  const panelTextKey = statusKey ?? (coaching.blowSeen ? 'exhalationStatusBlowing' : undefined);
   // The progress poll's value only decides whether the bar shows.
-  const panel = statusPanel(number, instructionKey, statusKey, warmup.progressShown ? 1 : 0);
+  const panel = statusPanel(number, instructionKey, panelTextKey, warmup.progressShown ? 1 : 0);
+  const tracing = ready && !analysing;
+  const secondsLeft = texts.exhalationSecondsLeft(coaching.secondsLeft);
 
   return (
     <section className="breath-test" aria-live="polite">
       {analysing && (
         <div className="breath-test__loading" role="progressbar" aria-label={statusText} />
       )}
-      {analysing || !ready ? (
+      {!tracing ? (
         <ul className="breath-test__messages">
           {messages.map((message, index) => (
             <li key={index} className={message.isResult ? 'breath-test__result-line' : undefined}>
@@ -217,7 +270,17 @@ export function BreathTestScreen() {
               <div ref={statusBarRef} style={{ transform: `scaleX(${fraction})` }} />
             </div>
           )}
-          {panel.textKey && <p className="breath-test__status-text">{texts[panel.textKey]()}</p>}
+          <p className="breath-test__status-text">
+            {panel.textKey ? texts[panel.textKey]() : '\u00a0'}
+          </p>
+        </div>
+      )}
+      {tracing && (
+        <div className="breath-test__time">
+          <div className="breath-test__time-bar" aria-hidden="true">
+            <div ref={doneBar} />
+          </div>
+          <p className="breath-test__time-left">{secondsLeft}</p>
         </div>
       )}
       {!ready && !analysing && (
@@ -240,12 +303,30 @@ export function BreathTestScreen() {
           <WisdomTip />
         </div>
       )}
-      <canvas
-        ref={canvas}
-        className="breath-test__trace"
-        hidden={!ready || analysing}
-        aria-label={statusText || texts.exhalationStatusIdle()}
-      />
+      <div className="breath-test__plot" hidden={!tracing}>
+        <canvas
+          ref={canvas}
+          className="breath-test__trace"
+          hidden={!tracing}
+          aria-label={statusText || texts.exhalationStatusIdle()}
+        />
+        <span className="breath-test__band-label" aria-hidden="true">
+          {texts.exhalationTargetBand()}
+        </span>
+      </div>
+      {tracing && (
+        <ul className="breath-test__placement" aria-label={texts.exhalationTargetBand()}>
+          {PLACEMENT_TEXT_KEYS.map(([placement, key]) => (
+            <li
+              key={placement}
+              className={`breath-test__placement--${placement}`}
+              aria-current={coaching.placement === placement ? 'true' : undefined}
+            >
+              {texts[key]()}
+            </li>
+          ))}
+        </ul>
+      )}
     </section>
   );
 }

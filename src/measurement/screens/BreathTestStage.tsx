@@ -20,7 +20,7 @@ export function BreathTestStage({ onRestart }: { onRestart: () => void }) {
 
   return (
     <PageFrame className="measurement-view measurement-view--test" headline={texts.navbarAnalyze()}>
-      <BreathTestScreen />
+      <BreathTestScreen onTryAgain={onRestart} />
       <div className="measurement-view__actions">
         <Button
           variant="secondary"

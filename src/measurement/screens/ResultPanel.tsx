@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
 import {
   DASHBOARD_SAVED,
   useAskBeforeLeaving,
@@ -8,13 +8,14 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core';
-import { useTexts, type TextTable } from '../../content';
+import { currentLanguage, useTexts, type TextTable } from '../../content';
 import { selectLoginToken } from '../../api';
 import { selectCurrentDeviceId } from '../../device';
 import {
   addMeasurement,
   makeClientId,
   selectIsSending,
+  selectMeasurementsNewestFirst,
   selectSavedClientIds,
   selectTopTags,
 } from '../../history';
@@ -23,9 +24,12 @@ import {
   bandColour,
   ketosisBand,
   ppmAsMmolText,
+  selectPrimaryUnit,
   selectUserSettings,
   type KetosisBand,
+  type PrimaryUnit,
 } from '../../settings';
+import { amountText, resultContext, type ResultContext } from '../result/context';
 import {
   openTagEditor,
   pressTagKey,
@@ -35,7 +39,14 @@ import {
   type TagEditorState,
 } from '../result/tagEditor';
 
-function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
+/** The band's word as the lists and the baseline screen name it. */
+const BAND_WORD_KEYS = {
+  notInKetosis: 'baselineInfoValueDescriptionLow',
+  mildKetosis: 'baselineInfoValueDescriptionMid',
+  inKetosis: 'baselineInfoValueDescriptionHigh',
+} as const satisfies Record<KetosisBand, string>;
+
+function interpretation(band: KetosisBand, onARoll: boolean, texts: TextTable): ReactNode {
   switch (band) {
     case 'notInKetosis':
       return (
@@ -50,8 +61,9 @@ function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
       return (
         <>
           {texts.exhalationResultMildKetosis1()}{' '}
-          <strong>{texts.exhalationResultMildKetosis2()}</strong>{' '}
-          {texts.exhalationResultMildKetosis3()}
+          <strong>{texts.exhalationResultMildKetosis2()}</strong>
+          {/* Only a run of values in ketosis is a roll. */}
+          {onARoll && <> {texts.exhalationResultMildKetosis3()}</>}
         </>
       );
     default:
@@ -61,6 +73,50 @@ function interpretation(band: KetosisBand, texts: TextTable): ReactNode {
         </>
       );
   }
+}
+
+/** "4 ppm above your weekly average · The same as your last measurement", or the first one. */
+function comparisonText(
+  result: number,
+  context: ResultContext,
+  unit: PrimaryUnit,
+  texts: TextTable,
+): string {
+  const { previous, weeklyAverage } = context;
+  if (previous === undefined && weeklyAverage === undefined) return texts.resultFirst();
+  // Above, below or the same as a reference value, each with its own words.
+  const against = (
+    reference: number,
+    above: (amount: string) => string,
+    below: (amount: string) => string,
+    same: () => string,
+  ) => {
+    const diff = result - reference;
+    if (diff === 0) return same();
+    return (diff > 0 ? above : below)(amountText(diff, unit));
+  };
+  const parts: string[] = [];
+  if (weeklyAverage !== undefined) {
+    parts.push(
+      against(
+        weeklyAverage,
+        texts.resultAboveAverage,
+        texts.resultBelowAverage,
+        texts.resultAtAverage,
+      ),
+    );
+  }
+  if (previous !== undefined) {
+    parts.push(
+      against(
+        previous,
+        texts.resultAbovePrevious,
+        texts.resultBelowPrevious,
+        texts.resultAtPrevious,
+      ),
+    );
+  }
+  return parts.join(' · ');
 }
 
 interface ResultPanelProps {
@@ -92,9 +148,30 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   const question = texts.analyzeAreYouSureYouWantToCancel();
   useAskBeforeLeaving(saved ? undefined : question, (path) => path.startsWith(DASHBOARD_SAVED));
 
+  const unit = useAppSelector(selectPrimaryUnit);
+  const language = useAppSelector(currentLanguage);
+  const history = useAppSelector(selectMeasurementsNewestFirst);
+  // The moment the result came; the history as it was then, before this one is saved.
+  const [measuredAt] = useState(Date.now);
+  const [before] = useState(history);
+  const context = useMemo(
+    () => resultContext(result, before, baseline, measuredAt),
+    [result, before, baseline, measuredAt],
+  );
   const band = ketosisBand(result, baseline);
   const background = bandColour(result, baseline);
-  const meaning = interpretation(band, texts);
+  const meaning = interpretation(band, context.onARoll, texts);
+  const bandWord = texts[BAND_WORD_KEYS[band]]();
+  const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(
+    measuredAt,
+  );
+  // The user's unit on the front; a tap shows the other.
+  const faces = [
+    { value: String(result), unit: 'ppm' },
+    { value: ppmAsMmolText(result), unit: 'mmol/L' },
+  ];
+  if (unit === 'mmol/L') faces.reverse();
+  const [front, back] = faces as [(typeof faces)[number], (typeof faces)[number]];
 
   const save = () => {
     if (isSending) return;
@@ -130,27 +207,30 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
         onClick={() => setFlipped((f) => !f)}
         aria-pressed={flipped}
       >
-        <span
-          className="value-card__face value-card__face--front"
-          style={{ background }}
-          aria-hidden={flipped}
-        >
-          <span className="value-card__value">
-            {result} <span className="value-card__unit">ppm</span>
-          </span>
-          <span className="value-card__meaning">{meaning}</span>
-        </span>
-        <span
-          className="value-card__face value-card__face--back"
-          style={{ background }}
-          aria-hidden={!flipped}
-        >
-          <span className="value-card__value">
-            {ppmAsMmolText(result)} <span className="value-card__unit">mmol/L</span>
-          </span>
-          <span className="value-card__meaning">{meaning}</span>
-        </span>
+        {[front, back].map((face, index) => {
+          const hidden = index === 0 ? flipped : !flipped;
+          return (
+            <span
+              key={face.unit}
+              className={`value-card__face value-card__face--${index === 0 ? 'front' : 'back'}`}
+              style={{ background }}
+              aria-hidden={hidden}
+            >
+              <span className="value-card__value">
+                {face.value} <span className="value-card__unit">{face.unit}</span>
+              </span>
+              <span className="value-card__band">{bandWord}</span>
+              <span className="value-card__meaning">{meaning}</span>
+            </span>
+          );
+        })}
       </button>
+      <p className="result-panel__context">
+        <span className="result-panel__time">{texts.resultMeasuredAt(time)}</span>
+        <span className="result-panel__comparison">
+          {comparisonText(result, context, unit, texts)}
+        </span>
+      </p>
 
       {editor.tagSelection ? (
         <div className="tag-editor">
