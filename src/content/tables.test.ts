@@ -74,10 +74,12 @@ describe('text tables', () => {
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded, the twenty-two of the Numbers screen, and the eighteen of
-  // the breath test's coaching and the result's context.
-  it('holds all 360 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(360);
+  // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of
+  // the breath test's coaching and the result's context, and the twenty-two that the finished
+  // screens add (buttons, field messages, dialog controls, Explore's sections, the device's
+  // searching, the summary's notes, the saved profile, tomorrow's reminder).
+  it('holds all 382 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(382);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -123,7 +123,7 @@ export const french = makeTextTable({
   exploreText1: 'C’est ici que vous pourrez plonger au cœur du',
   exploreText2: 'mode de vie cétogène, avec des recettes et des défis pour nos',
   exploreText3: 'utilisateurs disposant d’un abonnement Sprivale Pro actif.',
-  exploreArticles: 'Articles',
+  exploreArticles: 'Nos articles',
   exploreTips: 'Conseils',
   explorePosts: 'Publications',
   exploreNoPosts: 'Aucune publication pour l’instant. Les nouvelles apparaîtront ici.',

@@ -120,7 +120,7 @@ export const swedish = makeTextTable({
   exploreText2: 'ketogena livsstilen, med recept och utmaningar för',
   exploreText3: 'användare med en aktiv Sprivale Pro-prenumeration.',
   exploreArticles: 'Artiklar',
-  exploreTips: 'Tips',
+  exploreTips: 'Tips och råd',
   explorePosts: 'Inlägg',
   exploreNoPosts: 'Inga inlägg ännu. Nya visas här.',
   exploreLearnMore: 'Lär dig mer om aceton i andningen',
