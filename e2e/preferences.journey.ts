@@ -146,7 +146,11 @@ describe('the reminders', () => {
     await page.getByRole('button', { name: 'Add reminder' }).click();
     await waitForPath(page, /^\/reminders\/add$/);
     const time = page.getByRole('group', { name: 'Days' });
-    expect(await page.locator('input[name="reminderTime"]').inputValue()).toBe('00:00');
+    // A new reminder starts at the next full hour of the phone's clock.
+    const nextHour = await page.evaluate(
+      () => `${String((new Date().getHours() + 1) % 24).padStart(2, '0')}:00`,
+    );
+    expect(await page.locator('input[name="reminderTime"]').inputValue()).toBe(nextHour);
     expect(await page.getByRole('button', { name: 'Delete' }).count()).toBe(0);
     await page.locator('input[name="reminderTime"]').fill('07:30');
     await time.getByRole('button', { name: 'Mon' }).click();
