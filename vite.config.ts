@@ -73,6 +73,9 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   test: {
+    // expect.poll waits this long unless told otherwise (Vitest's own 1 s is shorter than a
+    // browser or a backend takes on a loaded machine); a poll that passes ends at once.
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,
@@ -83,6 +86,9 @@ export default defineConfig(({ mode }) => ({
           exclude: ['src/**/*.tz.test.ts', 'src/lintBoundaries.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'UTC' },
+          // Many of these tests hash passwords and speak HTTP to a backend on this machine, which
+          // takes seconds on a loaded one; twice the longest wait of src/test/until.ts.
+          testTimeout: 30_000,
         },
       },
       ...['UTC', 'Europe/Stockholm', 'America/Los_Angeles'].map((zone) => ({
@@ -119,6 +125,8 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['server/**/*.test.ts'],
           exclude: ['server/**/*.postgres.test.ts'],
+          // Most tests hash passwords and speak HTTP, seconds on a loaded machine.
+          testTimeout: 30_000,
         },
       },
       // The same HTTP suites over PostgreSQL (a throw-away cluster), with the suites that need
@@ -133,6 +141,7 @@ export default defineConfig(({ mode }) => ({
                 include: ['server/**/*.test.ts'],
                 exclude: ['server/src/test/{database,config,static,productionBuild}.test.ts'],
                 globalSetup: ['server/src/test/postgresSetup.ts'],
+                testTimeout: 30_000,
               },
             },
           ]
@@ -163,6 +172,9 @@ export default defineConfig(({ mode }) => ({
           globalSetup: ['e2e/support/globalSetup.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
+          // One file at a time: the files share the two backends and the demo account, whose
+          // logins are capped per user (the oldest ended beyond the cap), and failed logins from
+          // 127.0.0.1 are throttled over all accounts; each file also drives a Chromium of its own.
           fileParallelism: false,
         },
       },

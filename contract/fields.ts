@@ -11,22 +11,34 @@ export const MIN_HEIGHT_CM = 30;
 export const MAX_HEIGHT_CM = 300;
 /** A birth date must lie this far back (about 694 days). */
 export const MINIMUM_AGE_MS = 60_000_000_000;
+export const MAX_NOTE = 500;
+/** A measurement's tags: at most this many, each this long at most. */
+export const MAX_TAGS = 20;
+export const MAX_TAG_TEXT = 40;
 
 /** One part of the name (the first or the last), any text up to 100 characters. */
 export const namePart = z.string().check(z.maxLength(MAX_NAME));
+
+/** A measurement's note: plain text (markup in it is kept as typed, never read), up to 500 characters. */
+export const note = z.string().check(z.maxLength(MAX_NOTE));
 
 export const email = z.email().check(z.maxLength(MAX_EMAIL));
 
 export const password = z.string().check(z.minLength(MIN_PASSWORD), z.maxLength(MAX_PASSWORD));
 
-/** Centimetres: a number, or the text the height field gives ("180"). */
+/**
+ * Centimetres: a number, or the text the height field gives ("180", or "180,5" with the decimal
+ * comma of a French, German or Swedish keyboard).
+ */
 export const height = z.pipe(
   z.union([
     z.number(),
-    z.string().check(z.regex(/^\s*\d+(\.\d+)?\s*$/, 'a number of centimetres')),
+    z.string().check(z.regex(/^\s*\d+([.,]\d+)?\s*$/, 'a number of centimetres')),
   ]),
   z.pipe(
-    z.transform((value: number | string) => (typeof value === 'number' ? value : Number(value))),
+    z.transform((value: number | string) =>
+      typeof value === 'number' ? value : Number(value.replace(',', '.')),
+    ),
     z.number().check(z.gte(MIN_HEIGHT_CM), z.lte(MAX_HEIGHT_CM)),
   ),
 );

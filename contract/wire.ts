@@ -42,6 +42,8 @@ export interface WireMeasurement {
   clientId: string | null;
   /** Taken with the analyser (true) or typed in by hand (false). */
   usedDevice: boolean;
+  /** What the user wrote on it, as plain text; "" when nothing. */
+  note: string;
 }
 
 /** Every measurement call answers this: the list, the new entry, or an empty list after a delete. */
@@ -105,4 +107,13 @@ export interface WireNewMeasurement {
   clientId?: string;
   /** When the phone took the measurement, as an ISO 8601 text; it may be sent long after. */
   created?: string;
+  /** Plain text, up to 500 characters; none when left out. */
+  note?: string;
+}
+
+/** PUT "measurement/{id}": the measurement's new tags and note; its value and moment stay. */
+export interface WireMeasurementChanges {
+  tags: ReadonlyArray<string | { text: string }>;
+  /** Plain text, up to 500 characters. */
+  note: string;
 }

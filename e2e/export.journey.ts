@@ -60,7 +60,7 @@ describe('exporting my measurements', () => {
     await look(page, 'profile-export-done');
     const cells: string[][] = parse(readFileSync(await csvFile.path(), 'utf8'), { bom: true });
     const [header, ...rows] = cells;
-    expect(header).toEqual(['date', 'ppm', 'mmol/L', 'band', 'tags', 'source']);
+    expect(header).toEqual(['date', 'ppm', 'mmol/L', 'band', 'tags', 'source', 'note']);
     expect(
       rows.map(([date, ppm, , , tags, source]) => [
         new Date(date!).getTime(),

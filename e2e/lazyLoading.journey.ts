@@ -131,7 +131,7 @@ describe('a screen on its way', () => {
     );
     await drawnScreen(opened.page);
     await settled(opened.page);
-    await expect.poll(() => asked, { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => asked).toBe(1);
     return { ...opened, asked: () => asked };
   }
 

@@ -10,7 +10,7 @@ import { makeMemoryLog } from '../server/src/log';
 import { makeStaticHandler } from '../server/src/static';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { JOURNEY_BUILD } from './support/globalSetup';
-import { look, pathOf, signIn, waitForPath } from './support/app';
+import { logIn, look, pathOf, signIn, waitForPath } from './support/app';
 import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 
 // The app is served on its own, as a phone has it installed; the reference backend behind /api/
@@ -157,8 +157,18 @@ describe('a measurement saved while the backend is stopped', () => {
   }, 240_000);
 });
 
-/** Enters a value by hand and saves it while the backend is stopped: the save's alert shows. */
-async function saveByHandUnanswered(page: Page, mmol: string) {
+/** An account of its own on the backend. */
+async function register(person: { email: string; password: string; firstName: string }) {
+  const created = await fetch(`${appUrl}api/user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify(person),
+  });
+  expect(created.status).toBe(201);
+}
+
+/** Enters a value by hand, up to its result screen. */
+async function enterByHand(page: Page, mmol: string) {
   await page.getByRole('link', { name: 'Analyse' }).click();
   await waitForPath(page, /^\/measurement$/);
   await page.getByRole('link', { name: 'Add measurement manually' }).click();
@@ -167,6 +177,11 @@ async function saveByHandUnanswered(page: Page, mmol: string) {
   await input.fill(mmol);
   await input.press('Enter');
   await waitForPath(page, /^\/measurement\/manual\/\d+$/);
+}
+
+/** Enters a value by hand and saves it while the backend is stopped: the save's alert shows. */
+async function saveByHandUnanswered(page: Page, mmol: string) {
+  await enterByHand(page, mmol);
   await page.getByRole('button', { name: 'Save measurement' }).click();
   const alert = page.getByRole('dialog');
   await alert.getByText(/Saved on this phone/).waitFor();
@@ -176,12 +191,7 @@ async function saveByHandUnanswered(page: Page, mmol: string) {
 describe('two tabs of one browser with the backend stopped', () => {
   it('one save in each, one tab closed: both are stored once when the backend is back', async () => {
     const sam = { email: 'sam.tabs@example.com', password: 'two tabs open', firstName: 'Sam' };
-    const created = await fetch(`${appUrl}api/user`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
-      body: JSON.stringify(sam),
-    });
-    expect(created.status).toBe(201);
+    await register(sam);
     const { page: first, pageErrors, context } = await openPhonePage(browser);
     await signIn(first, appUrl, sam, 'simWarmup=instant&simPanel=collapsed');
     // The second tab starts with the login the first one stored.
@@ -218,4 +228,49 @@ describe('two tabs of one browser with the backend stopped', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 240_000);
+});
+
+describe('a login ended from outside while a result waits to be saved', () => {
+  it('"Save measurement" goes to the welcome screen with the expiry alert, and the next login sends it once', async () => {
+    const lee = { email: 'lee.expired@example.com', password: 'an ended login', firstName: 'Lee' };
+    await register(lee);
+    const { page, pageErrors, context } = await openPhonePage(browser);
+    await signIn(page, appUrl, lee, 'simWarmup=instant&simPanel=collapsed');
+    await enterByHand(page, '1.5');
+
+    // The login ends on the backend (revoked, or run out) while the result is on screen.
+    if (backend?.storage.kind !== 'sqlite') throw new Error('The backend is stopped');
+    backend.storage.db
+      .prepare(
+        'DELETE FROM login_tokens WHERE user_id = (SELECT id FROM users WHERE email_key = ?)',
+      )
+      .run(lee.email);
+    await page.getByRole('button', { name: 'Save measurement' }).click();
+
+    await waitForPath(page, /^\/$/);
+    const alert = page.getByRole('dialog');
+    await alert.getByText('Your session has expired. Please log in again.').waitFor();
+    await look(page, 'expired-during-save');
+    // It stays until dismissed, and nothing asked about leaving the result.
+    await page.waitForTimeout(1000);
+    expect(await alert.getByText('Your session has expired. Please log in again.').count()).toBe(1);
+    expect(await page.getByText('Are you sure you want to cancel?').count()).toBe(0);
+    await alert.getByRole('button').click();
+    await alert.waitFor({ state: 'detached' });
+    expect(storedMeasurements(lee.email)).toEqual([]);
+
+    await page.getByRole('link', { name: 'Already a user? Log in' }).click();
+    await waitForPath(page, /^\/login$/);
+    await logIn(page, lee.email, lee.password);
+    await waitForPath(page, /^\/dashboard$/);
+    await expect.poll(() => storedMeasurements(lee.email).length, { timeout: 20_000 }).toBe(1);
+    await page.locator('.measurement-row').first().waitFor();
+    await expect.poll(() => page.locator('.measurement-row__send').count()).toBe(0);
+    expect(storedMeasurements(lee.email)).toEqual([
+      { breath_value: 45, client_id: expect.any(String) },
+    ]);
+    expect(await page.locator('.measurement-row').count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

@@ -30,11 +30,18 @@ afterAll(async () => {
 
 const current = (page: Page) => page.locator('.route:not(.route--leaving)');
 
-/** The day view's title of a day: "13.12.26". */
+/** The day view's title of a day: "Sunday, December 13, 2026". */
 const titleOf = (day: Date) =>
-  [day.getDate(), day.getMonth() + 1, day.getFullYear() % 100]
-    .map((part) => String(part).padStart(2, '0'))
-    .join('.');
+  new Intl.DateTimeFormat('en', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(day);
+
+/** A row's date: "Dec 13, 2026". */
+const rowDateOf = (day: Date) =>
+  new Intl.DateTimeFormat('en', { day: 'numeric', month: 'short', year: 'numeric' }).format(day);
 
 const daysAgo = (days: number) => {
   const day = new Date();
@@ -77,13 +84,10 @@ const placement = (page: Page): Promise<Placement> =>
 /** Waits until the list has settled with `heading` (text or test) just under the chart. */
 async function expectUnderChart(page: Page, heading: (text: string) => boolean) {
   await expect
-    .poll(
-      async () => {
-        const { chartBottom, first } = await placement(page);
-        return first !== null && heading(first.text) && first.top - chartBottom;
-      },
-      { timeout: 5_000 },
-    )
+    .poll(async () => {
+      const { chartBottom, first } = await placement(page);
+      return first !== null && heading(first.text) && first.top - chartBottom;
+    })
     .toSatisfy((gap) => typeof gap === 'number' && gap >= 0 && gap <= 16);
 }
 
@@ -183,21 +187,17 @@ describe('the trend chart', () => {
     await page.keyboard.press('End');
     for (let step = 0; step < 16; step += 1) await page.keyboard.press('ArrowLeft');
     const inWeek = daysAgo(16);
-    const dayRow = screen.locator('.week-row').filter({ hasText: titleOf(inWeek) });
+    const dayRow = screen.locator('.week-row').filter({ hasText: rowDateOf(inWeek) });
     // The day's row in full between the chart and the tab bar, with its week's heading just under
     // the chart, or, where the week is too long for the screen, the row at the foot of it.
     await expect
-      .poll(
-        async () => {
-          const { chartBottom, tabBarTop, first } = await placement(page);
-          const row = await dayRow.boundingBox();
-          if (!row || row.y < chartBottom || row.y + row.height > tabBarTop + 1) return 'hidden';
-          if (first && /^Week \d+$/.test(first.text) && first.top - chartBottom <= 16)
-            return 'week';
-          return tabBarTop - (row.y + row.height) <= 16 ? 'week' : 'misplaced';
-        },
-        { timeout: 5_000 },
-      )
+      .poll(async () => {
+        const { chartBottom, tabBarTop, first } = await placement(page);
+        const row = await dayRow.boundingBox();
+        if (!row || row.y < chartBottom || row.y + row.height > tabBarTop + 1) return 'hidden';
+        if (first && /^Week \d+$/.test(first.text) && first.top - chartBottom <= 16) return 'week';
+        return tabBarTop - (row.y + row.height) <= 16 ? 'week' : 'misplaced';
+      })
       .toBe('week');
     await look(page, 'trend-chart-week');
 

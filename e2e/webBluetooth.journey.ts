@@ -47,6 +47,13 @@ const WARM_UP_LIGHT = asText(
   encodeDeviceCommand({ type: 'FADE_IN', payload: { color: SPRIVALE_LED_COLOR_WARNING } }),
 );
 const POLL = asText(encodePollCommand());
+// The session's pairs, as it sends them: the warm-up light then the start, the blink then the end.
+const BACK_TO_BACK = [
+  encodeDeviceCommand({ type: 'FADE_IN', payload: { color: SPRIVALE_LED_COLOR_WARNING } }),
+  encodeDeviceCommand({ type: 'SPRIVALE_START' }),
+  encodeDeviceCommand({ type: 'BLINK', payload: { color: SPRIVALE_LED_COLOR_WARNING } }),
+  encodeDeviceCommand({ type: 'SPRIVALE_STOP' }),
+];
 
 interface DeviceSlice {
   enabled: boolean;
@@ -282,6 +289,39 @@ journeys('the desktop link in Chromium’s own Web Bluetooth', () => {
     expect(pageErrors).toEqual([]);
   }, 60_000);
 
+  it('commands sent back to back all reach the device, in order', async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { page, peripheral, logged, pageErrors } = await openWithRadio(onTestFinished);
+    await connectFromMeasurementTab(page);
+    await expect.poll(() => deviceSlice(page)).toMatchObject({ connected: true });
+    await expect.poll(() => peripheral.operationsOf('subscribe-to-notifications').length).toBe(1);
+    // The device takes a moment over each write, and refuses one that overlaps it.
+    peripheral.writeDelayMs = 100;
+    const since = Date.now();
+    // All four in one task, as the session's pairs go out: the browser takes one operation on the
+    // characteristic at a time.
+    await page.evaluate(
+      (commands) => {
+        const { store } = (
+          window as unknown as {
+            sprivaleTest: { store: { dispatch(action: { type: string; payload: unknown }): void } };
+          }
+        ).sprivaleTest;
+        for (const bytes of commands) {
+          store.dispatch({ type: 'BLUETOOTH_SEND_COMMAND', payload: Uint8Array.from(bytes) });
+        }
+      },
+      BACK_TO_BACK.map((bytes) => [...bytes]),
+    );
+    const sent = BACK_TO_BACK.map(asText);
+    await expect.poll(() => split(peripheral.writes, since).commands).toEqual(sent);
+    expect(peripheral.refusedWrites.map((write) => write.text)).toEqual([]);
+    expect(logged().filter((line) => line.startsWith('Write failed!'))).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  }, 30_000);
+
   it('without an adapter, the chooser fails at once and the link reports Bluetooth off', async ({
     expect,
     onTestFinished,
@@ -289,10 +329,7 @@ journeys('the desktop link in Chromium’s own Web Bluetooth', () => {
     const { page, chooser, logged, pageErrors } = await openWithRadio(onTestFinished, 'absent');
     await connectFromMeasurementTab(page);
     // The link reports "off": the pairing screen asks for Bluetooth as it goes back by itself.
-    await page
-      .locator('.route--leaving')
-      .getByText('Please turn on bluetooth.')
-      .waitFor({ timeout: 5000 });
+    await page.locator('.route--leaving').getByText('Please turn on bluetooth.').waitFor();
     await screenshot(page, 'web-bluetooth-no-adapter-pairing-leaves');
     await waitForPath(page, /^\/measurement$/);
     await expect.poll(logged).toContain('No device chosen: Bluetooth adapter not available.');

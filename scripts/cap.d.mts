@@ -13,3 +13,5 @@ export declare function runCapacitor(
   args: string[],
   options?: { cwd?: string; stdio?: StdioOptions },
 ): SpawnSyncReturns<string>;
+export declare function buildNumberOf(version: string): number;
+export declare function writeNativeVersions(cwd?: string): string[];

@@ -5,7 +5,7 @@
 // `npm ci` on Node 20 stays as it is. `npm run cap -- assets` makes the icons and splash screens
 // from assets/ with @capacitor/assets.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 
@@ -67,9 +67,62 @@ export function ensureCli({ withAssets = false } = {}) {
   return { node, cli, assets };
 }
 
+/**
+ * The build number both stores need, growing with each release: 1.6.5 → 10605 (each part below
+ * 100). Android's versionCode and iOS's CFBundleVersion must rise at every upload.
+ */
+export function buildNumberOf(version) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!match) throw new Error(`package.json's version "${version}" is not major.minor.patch`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 99 || patch > 99) throw new Error(`The version ${version} has a part above 99`);
+  return major * 10000 + minor * 100 + patch;
+}
+
+/** Writes package.json's version into both phone projects in `cwd`; gives the files it changed. */
+export function writeNativeVersions(cwd = process.cwd()) {
+  const { version } = JSON.parse(readFileSync(join(cwd, 'package.json'), 'utf8'));
+  const build = buildNumberOf(version);
+  const edits = [
+    [
+      'android/app/build.gradle',
+      [
+        [/(\n\s*versionCode )\S+/, `$1${build}`],
+        [/(\n\s*versionName )\S+/, `$1"${version}"`],
+      ],
+    ],
+    [
+      'ios/App/App.xcodeproj/project.pbxproj',
+      [
+        [/(MARKETING_VERSION = )[^;]+;/g, `$1${version};`],
+        [/(CURRENT_PROJECT_VERSION = )[^;]+;/g, `$1${build};`],
+      ],
+    ],
+  ];
+  const changed = [];
+  for (const [file, replacements] of edits) {
+    const path = join(cwd, file);
+    if (!existsSync(path)) continue;
+    const before = readFileSync(path, 'utf8');
+    let after = before;
+    for (const [pattern, replacement] of replacements) {
+      if (!pattern.test(after)) throw new Error(`${file} has no ${pattern} to set the version in`);
+      pattern.lastIndex = 0;
+      after = after.replace(pattern, replacement);
+    }
+    if (after !== before) {
+      writeFileSync(path, after);
+      changed.push(file);
+    }
+  }
+  return changed;
+}
+
 /** Runs the CLI (or @capacitor/assets) in `cwd` with `args`; gives the exit status. */
 export function runCapacitor(args, { cwd = process.cwd(), stdio = 'inherit' } = {}) {
   const withAssets = args[0] === 'assets';
+  // A sync writes the projects from the configuration; the version is package.json's.
+  if (args[0] === 'sync') writeNativeVersions(cwd);
   const { node, cli, assets } = ensureCli({ withAssets });
   const entry = withAssets ? assets : cli;
   const rest = withAssets ? args.slice(1) : args;

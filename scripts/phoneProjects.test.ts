@@ -16,6 +16,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runCapacitor } from './cap.mjs';
+import { PHONE_CHECKS } from './phoneChecks';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
@@ -167,5 +168,130 @@ describe('the committed phone projects', () => {
       expect(info().get('CFBundleDisplayName')?.textContent?.trim()).toBe('Sprivale');
       expect(info().get('UIViewControllerBasedStatusBarAppearance')?.tagName).toBe('true');
     });
+  });
+});
+
+describe('what the stores and the build tools check, checked without an SDK', () => {
+  it.each(Object.keys(PHONE_CHECKS) as Array<keyof typeof PHONE_CHECKS>)(
+    '%s: the committed projects pass',
+    (check) => {
+      expect(PHONE_CHECKS[check](root)).toEqual([]);
+    },
+  );
+
+  /** A copy of the projects and what the checks read with them, `broken` by the test. */
+  function brokenCopy(broken: (copy: string) => void): string {
+    const copy = mkdtempSync(join(tmpdir(), 'sprivale-broken-'));
+    for (const path of ['android', 'ios', 'package.json', 'capacitor.config.ts']) {
+      cpSync(join(root, path), join(copy, path), { recursive: true });
+    }
+    const library = 'node_modules/@capacitor/android/capacitor/src/main/res';
+    cpSync(join(root, library), join(copy, library), { recursive: true });
+    broken(copy);
+    return copy;
+  }
+  const edit = (copy: string, file: string, change: (text: string) => string) => {
+    const path = join(copy, file);
+    writeFileSync(path, change(readFileSync(path, 'utf8')));
+  };
+  const RES = 'android/app/src/main/res';
+  const INFO = 'ios/App/App/Info.plist';
+  const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+  const PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
+
+  it.each<[keyof typeof PHONE_CHECKS, string, (copy: string) => void, RegExp]>([
+    [
+      'Info.plist',
+      'cut short',
+      (c) => edit(c, INFO, (t) => t.slice(0, t.length / 2)),
+      /Info\.plist is not well-formed/,
+    ],
+    [
+      'Info.plist',
+      'without the Bluetooth description',
+      (c) => edit(c, INFO, (t) => t.replace('NSBluetoothAlwaysUsageDescription', 'NSOther')),
+      /NSBluetoothAlwaysUsageDescription is missing/,
+    ],
+    [
+      'Info.plist',
+      'for iPad too, with portrait only there',
+      (c) =>
+        edit(c, PROJECT, (t) =>
+          t.replaceAll('TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = "1,2";'),
+        ),
+      /an iPad app needs all four iPad orientations/,
+    ],
+    [
+      'the privacy manifest',
+      'without the UserDefaults reason',
+      (c) => edit(c, PRIVACY, (t) => t.replace('CA92.1', 'XX00.0')),
+      /NSPrivacyAccessedAPICategoryUserDefaults \(CA92\.1\) for @capacitor\/preferences is missing/,
+    ],
+    [
+      'the privacy manifest',
+      'left out of the app bundle',
+      (c) =>
+        edit(c, PROJECT, (t) =>
+          t.replace(/\s*\S+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+        ),
+      /PrivacyInfo\.xcprivacy is not among the resources/,
+    ],
+    ['the privacy manifest', 'gone', (c) => rmSync(join(c, PRIVACY)), /no such file/],
+    [
+      'the version numbers',
+      'behind package.json',
+      (c) => edit(c, 'package.json', (t) => t.replace(/"version": "[^"]+"/, '"version": "1.7.0"')),
+      /versionName is not 1\.7\.0/,
+    ],
+    [
+      'the Android resource names',
+      'with the splash colour gone',
+      (c) =>
+        edit(c, `${RES}/values/ic_launcher_background.xml`, (t) =>
+          t.replace('splash_background', 'splash_colour'),
+        ),
+      /values\/styles\.xml names @color\/splash_background, which does not exist/,
+    ],
+    [
+      'the Android resource names',
+      'with the notification icon gone',
+      (c) => rmSync(join(c, RES, 'drawable/ic_stat_sprivale.xml')),
+      /capacitor\.config\.ts smallIcon names @drawable\/ic_stat_sprivale/,
+    ],
+    [
+      'the Android resource names',
+      'with a misspelt icon in the manifest',
+      (c) =>
+        edit(c, 'android/app/src/main/AndroidManifest.xml', (t) =>
+          t.replace('@mipmap/ic_launcher_round', '@mipmap/ic_launcher_rond'),
+        ),
+      /AndroidManifest\.xml names @mipmap\/ic_launcher_rond/,
+    ],
+    [
+      'the icon sizes',
+      'with a launcher icon of the wrong density',
+      (c) =>
+        cpSync(
+          join(c, RES, 'mipmap-mdpi/ic_launcher.png'),
+          join(c, RES, 'mipmap-hdpi/ic_launcher.png'),
+        ),
+      /mipmap-hdpi\/ic_launcher\.png is 48×48, not 72×72/,
+    ],
+    [
+      'the icon sizes',
+      'with launcher-sized bitmaps as adaptive layers',
+      (c) =>
+        edit(c, `${RES}/mipmap-anydpi-v26/ic_launcher.xml`, (t) =>
+          t.replace('@drawable/ic_launcher_foreground', '@mipmap/ic_launcher_round'),
+        ),
+      /mipmap-xxxhdpi\/ic_launcher_round\.png is 192×192, not 432×432/,
+    ],
+  ])('%s: a copy %s fails', (check, _broken, broken, problem) => {
+    const copy = brokenCopy(broken);
+    try {
+      expect(PHONE_CHECKS[check](copy).join('\n')).toMatch(problem);
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
   });
 });

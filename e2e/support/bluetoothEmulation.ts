@@ -12,6 +12,8 @@ export const WEB_BLUETOOTH_SWITCH = '--enable-blink-features=WebBluetooth';
 const CLIENT_CHARACTERISTIC_CONFIGURATION = '00002902-0000-1000-8000-00805f9b34fb';
 /** HCI "Connection Failed to be Established". */
 const CONNECTION_FAILED = 0x3e;
+/** ATT "Unlikely Error": the answer to a write that arrives while another is in progress. */
+const UNLIKELY_ERROR = 0x0e;
 
 export type CentralState = 'absent' | 'powered-off' | 'powered-on';
 
@@ -45,6 +47,14 @@ export class EmulatedPeripheral {
   failNextConnection = false;
   /** How long the peripheral takes to accept a connection. */
   connectionDelayMs = 0;
+  /**
+   * How long the peripheral takes to acknowledge a write. While one waits, a further write is
+   * refused, as a real radio refuses a second operation in progress.
+   */
+  writeDelayMs = 0;
+  /** Writes refused because another one was in progress. */
+  readonly refusedWrites: ReceivedWrite[] = [];
+  private writeInProgress = false;
 
   private constructor(
     private readonly session: CDPSession,
@@ -67,21 +77,39 @@ export class EmulatedPeripheral {
     session.on('BluetoothEmulation.characteristicOperationReceived', (event) => {
       const at = Date.now();
       this.operations.push({ type: event.type, at });
-      if (event.type === 'write') {
-        const bytes = new Uint8Array(Buffer.from(event.data ?? '', 'base64'));
-        this.writes.push({
-          bytes,
-          text: Buffer.from(bytes).toString('latin1'),
-          writeType: event.writeType ?? '',
-          at,
+      const answer = (code: number) =>
+        this.answer('simulateCharacteristicOperationResponse', {
+          characteristicId: event.characteristicId,
+          type: event.type,
+          code,
+          ...(event.type === 'read' ? { data: '' } : {}),
         });
+      if (event.type !== 'write') {
+        answer(0);
+        return;
       }
-      this.answer('simulateCharacteristicOperationResponse', {
-        characteristicId: event.characteristicId,
-        type: event.type,
-        code: 0,
-        ...(event.type === 'read' ? { data: '' } : {}),
-      });
+      const bytes = new Uint8Array(Buffer.from(event.data ?? '', 'base64'));
+      const write = {
+        bytes,
+        text: Buffer.from(bytes).toString('latin1'),
+        writeType: event.writeType ?? '',
+        at,
+      };
+      if (this.writeInProgress) {
+        this.refusedWrites.push(write);
+        answer(UNLIKELY_ERROR);
+        return;
+      }
+      this.writes.push(write);
+      if (this.writeDelayMs === 0) {
+        answer(0);
+        return;
+      }
+      this.writeInProgress = true;
+      setTimeout(() => {
+        this.writeInProgress = false;
+        answer(0);
+      }, this.writeDelayMs);
     });
     session.on('BluetoothEmulation.descriptorOperationReceived', (event) => {
       this.answer('simulateDescriptorOperationResponse', {

@@ -5,6 +5,7 @@ import type { TestProject } from 'vitest/node';
 import { createBackend } from '../../server/src/app';
 import { DEMO_DEFAULTS, seedDemoAccount } from '../../server/src/demo';
 import { makeServerLog } from '../../server/src/log';
+import { ONE_CLIENT_ADDRESS } from '../../server/src/test/oneClientAddress';
 
 /** The app built with the simulated device in place of Web Bluetooth. */
 export const JOURNEY_BUILD = 'e2e/.build';
@@ -30,6 +31,7 @@ async function startBackend(appDir: string, dir: string) {
   const backend = await createBackend({
     storage: { kind: 'sqlite', file: join(dir, 'app.db') },
     appDir,
+    ...ONE_CLIENT_ADDRESS,
     // Kept quiet unless something goes wrong.
     log: makeServerLog((level, line) => {
       if (level !== 'info') console.warn(`backend: ${line}`);

@@ -6,9 +6,11 @@ import type { WireUser } from '../../contract/wire';
 import type { ServerLimits } from './config';
 import { HttpError, readJson, requireJsonBody } from './http';
 import type { ServerLog } from './log';
-import { addressKey, makeLoginThrottle } from './loginThrottle';
+import { clientAddress } from './clientAddress';
+import { addressKey, countRequest, makeLoginThrottle, type RequestLimit } from './loginThrottle';
 import {
   addMeasurementBody,
+  changeMeasurementBody,
   createUserBody,
   forgotPasswordBody,
   loginBody,
@@ -28,6 +30,10 @@ export interface ApiContext {
   limits: ServerLimits;
   /** Milliseconds since 1970. */
   clock: () => number;
+  /** Whether a connection comes from a proxy whose X-Forwarded-For is believed. */
+  isTrustedProxy: (address: string) => boolean;
+  /** Resolves `ms` milliseconds after it is called. */
+  wait?: (ms: number) => Promise<unknown>;
 }
 
 export interface ApiAnswer {
@@ -64,8 +70,52 @@ export function momentOfMeasurement(sent: string | undefined, now: Date): Date {
     : new Date(moment);
 }
 
-export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) {
+/** The id in a measurement's path; NaN for one that is no id. */
+const measurementId = (text: string): number =>
+  /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
+
+const HOUR_MS = 3_600_000;
+
+function tooMany(message: string, retryAfterSeconds: number): HttpError {
+  return new HttpError(429, message, undefined, { 'retry-after': String(retryAfterSeconds) });
+}
+
+export function makeApi({
+  storage,
+  log,
+  publicUrl,
+  limits,
+  clock,
+  isTrustedProxy,
+  wait = sleep,
+}: ApiContext) {
   const loginThrottle = makeLoginThrottle(limits, storage.throttleStore, clock);
+  const addressOf = (request: IncomingMessage) =>
+    addressKey(clientAddress(request, isTrustedProxy));
+
+  /**
+   * Counts a request against its limits per client address and per e-mail address; 429 once one
+   * is used up. Known and unknown e-mail addresses count alike, so the answer tells nothing.
+   */
+  async function limitRequests(
+    kind: 'reset' | 'signup',
+    request: IncomingMessage,
+    email: string,
+  ): Promise<void> {
+    const [perAddress, perEmail] =
+      kind === 'reset'
+        ? [limits.resetRequestsPerAddress, limits.resetRequestsPerEmail]
+        : [limits.registrationsPerAddress, limits.registrationsPerEmail];
+    const rules: RequestLimit[] = [
+      { key: `${kind}-address ${addressOf(request)}`, limit: perAddress, windowMs: HOUR_MS },
+      { key: `${kind}-email ${emailKey(email)}`, limit: perEmail, windowMs: HOUR_MS },
+    ];
+    const wait = await countRequest(storage.throttleStore, rules, clock());
+    if (wait !== undefined) {
+      log.info(`${kind === 'reset' ? 'reset request' : 'sign-up'} held back by its limit`);
+      throw tooMany('Too many requests: try again later', wait);
+    }
+  }
 
   /**
    * The signed-in user and the token they sent; 401 without a live token. The storage checks the
@@ -107,20 +157,18 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
   }
 
   async function queueResetMail(email: string): Promise<void> {
-    const row = await storage.userByEmail(email);
-    if (!row) {
-      log.info('reset asked for an address without an account');
-      return;
-    }
-    const token = newToken();
-    const link = `${publicUrl()}reset-password?token=${encodeURIComponent(token)}`;
-    await storage.queueResetMail(row.id, {
-      recipient: row.email,
-      subject: 'Reset your Sprivale password',
-      body: `Someone asked to reset the password of your Sprivale account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message.`,
-      tokenHash: tokenHash(token),
+    const row = await storage.queueResetMail(email, (user) => {
+      const token = newToken();
+      const link = `${publicUrl()}reset-password?token=${encodeURIComponent(token)}`;
+      return {
+        recipient: user.email,
+        subject: 'Reset your Sprivale password',
+        body: `Someone asked to reset the password of your Sprivale account.\n\nTo choose a new password, open this link within an hour:\n${link}\n\nIf it was not you, ignore this message.`,
+        tokenHash: tokenHash(token),
+      };
     });
-    log.info(`reset link for ${row.email}`);
+    if (row) log.info(`reset link for ${row.email}`);
+    else log.info('reset asked for an address without an account');
   }
 
   const routes: Route[] = [
@@ -130,15 +178,10 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
         POST: async (request) => {
           const { email, password } = await readJson(request, loginBody);
           // Keyed by the address as typed, known or not, so a 429 tells nobody which exist.
-          const attempt = await loginThrottle.attempt(
-            emailKey(email),
-            addressKey(request.socket.remoteAddress),
-          );
+          const attempt = await loginThrottle.attempt(emailKey(email), addressOf(request));
           if (attempt.retryAfterSeconds !== undefined) {
             log.info('login held back after repeated failures');
-            throw new HttpError(429, 'Too many failed logins: try again later', undefined, {
-              'retry-after': String(attempt.retryAfterSeconds),
-            });
+            throw tooMany('Too many failed logins: try again later', attempt.retryAfterSeconds);
           }
           let verdict = false;
           try {
@@ -173,6 +216,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
       methods: {
         POST: async (request) => {
           const body = await readJson(request, createUserBody);
+          await limitRequests('signup', request, body.email);
           const row = await storage.insertUser({
             email: body.email,
             passwordHash: await hashPassword(body.password),
@@ -220,11 +264,18 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
       methods: {
         POST: async (request) => {
           // The answer's moment is set first, before any work that differs between the cases.
-          const answerTime = sleep(limits.forgotPasswordAnswerMs);
+          const answerTime = wait(limits.forgotPasswordAnswerMs);
           const { email } = await readJson(request, forgotPasswordBody);
+          await limitRequests('reset', request, email);
           try {
             await queueResetMail(email);
           } catch (error) {
+            // No database, no mail, for any address: the user is told to try again (at the same
+            // moment as any answer) rather than to wait for a mail that is not coming.
+            if (storage.isUnavailable(error)) {
+              await answerTime;
+              throw error;
+            }
             // Answered like every other request all the same: a 500 only for known addresses
             // would tell which have accounts.
             log.error(
@@ -268,7 +319,7 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
         POST: async (request) => {
           const { login } = await authenticate(request);
           const body = await readJson(request, addMeasurementBody);
-          const entry = await whileSignedIn(
+          const { measurement, revised } = await whileSignedIn(
             storage.addMeasurement(login, {
               breathValue: body.breathValue,
               deviceId: body.deviceId ?? null,
@@ -278,18 +329,31 @@ export function makeApi({ storage, log, publicUrl, limits, clock }: ApiContext) 
               lng: body.lng ?? null,
               created: momentOfMeasurement(body.created, new Date(clock())),
               clientId: body.clientId ?? null,
+              note: body.note ?? '',
             }),
           );
-          return ok({ measurements: [entry] }, 201);
+          // A repeat that changed the stored one answers 200 with it as it is now.
+          return ok({ measurements: [measurement] }, revised ? 200 : 201);
         },
       },
     },
     {
       path: /^measurement\/([^/]+)$/,
       methods: {
+        // Only the tags and the note change: what was measured, and when, stays.
+        PUT: async (request, [idText = '']) => {
+          const { login } = await authenticate(request);
+          const { tags, note } = await readJson(request, changeMeasurementBody);
+          const id = measurementId(idText);
+          const entry = Number.isNaN(id)
+            ? undefined
+            : await whileSignedIn(storage.changeMeasurement(login, id, { tags, note }));
+          if (!entry) throw new HttpError(404, 'No such measurement');
+          return ok({ measurements: [entry] });
+        },
         DELETE: async (request, [idText = '']) => {
           const { userId } = (await authenticate(request)).login;
-          const id = /^\d{1,15}$/.test(idText) ? Number(idText) : Number.NaN;
+          const id = measurementId(idText);
           if (Number.isNaN(id) || !(await storage.deleteMeasurement(userId, id))) {
             throw new HttpError(404, 'No such measurement');
           }

@@ -4,15 +4,19 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { makeApi } from './api';
+import { makeProxyCheck } from './clientAddress';
 import {
+  DEFAULT_CONNECTION_LIMITS,
   DEFAULT_CORS_ORIGINS,
   DEFAULT_LIMITS,
+  type ConnectionLimits,
   type ServerLimits,
   type StorageSettings,
 } from './config';
 import { DEV_MAIL_PATH, makeDevMailbox } from './devMail';
 import { API_HEADERS, HttpError, sendJson } from './http';
 import { makeServerLog, type ServerLog } from './log';
+import { addressKey } from './loginThrottle';
 import { openStorage, type AnyStorage } from './openStorage';
 import { makeResetPage, RESET_PAGE_PATH, RESET_SCRIPT_PATH } from './resetPage/page';
 import { makeStaticHandler } from './static';
@@ -28,6 +32,10 @@ export interface BackendOptions {
   publicUrl?: string;
   /** Token lifetime, login throttling and the reset answer's time; the defaults when not given. */
   limits?: Partial<ServerLimits>;
+  /** Proxies whose X-Forwarded-For names the client; none when not given. */
+  trustedProxies?: readonly string[];
+  /** Time-outs and caps of connections; the defaults when not given. */
+  connections?: Partial<ConnectionLimits>;
   /** Milliseconds since 1970; tests move it to see tokens, throttles and reset links expire. */
   clock?: () => number;
   /**
@@ -35,6 +43,8 @@ export interface BackendOptions {
    * "production", where the page does not exist.
    */
   devMail?: boolean;
+  /** Resolves after `ms` milliseconds (the reset answer's fixed time); tests hold it back. */
+  wait?: (ms: number) => Promise<unknown>;
 }
 
 export interface Backend {
@@ -48,6 +58,8 @@ export interface Backend {
 
 /** Idle tokens and spent reset links are cleared at start and then this often. */
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
+/** The Retry-After of an answer while the database is unavailable, in seconds. */
+const DATABASE_RETRY_AFTER_S = 5;
 
 const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
@@ -67,6 +79,46 @@ function pathnameOf(url: string): string {
   return decodeURIComponent(new URL(url, 'http://backend').pathname);
 }
 
+/**
+ * Closes connections that sit idle, and refuses those past the caps at once, before they cost
+ * more than a descriptor for a moment; the connections already open go on as they were.
+ */
+function limitConnections(
+  server: Server,
+  limits: ConnectionLimits,
+  isTrustedProxy: (address: string) => boolean,
+  log: ServerLog,
+): void {
+  server.timeout = limits.idleTimeoutMs;
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
+  server.maxConnections = limits.maxConnections;
+  const perAddress = new Map<string, number>();
+  /** Addresses whose refusal is logged, until their connections have all closed. */
+  const warned = new Set<string>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined || isTrustedProxy(address)) return;
+    const key = addressKey(address);
+    const open = perAddress.get(key) ?? 0;
+    if (open >= limits.maxConnectionsPerAddress) {
+      if (!warned.has(key)) log.warn(`connections from ${key} past the cap refused`);
+      warned.add(key);
+      socket.destroy();
+      return;
+    }
+    perAddress.set(key, open + 1);
+    socket.once('close', () => {
+      const left = (perAddress.get(key) ?? 1) - 1;
+      if (left > 0) {
+        perAddress.set(key, left);
+        return;
+      }
+      perAddress.delete(key);
+      warned.delete(key);
+    });
+  });
+}
+
 /** Opens the storage (migrating it to the newest schema) and makes the server; `listen` starts it. */
 export async function createBackend(options: BackendOptions): Promise<Backend> {
   const log = options.log ?? makeServerLog();
@@ -79,6 +131,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   );
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   let baseUrl = options.publicUrl ?? '';
+  const isTrustedProxy = makeProxyCheck(options.trustedProxies ?? []);
   const devMail =
     (options.devMail ?? process.env.NODE_ENV !== 'production')
       ? makeDevMailbox(log, () => `${baseUrl}${DEV_MAIL_PATH.slice(1)}`)
@@ -89,6 +142,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     publicUrl: () => baseUrl,
     limits,
     clock,
+    isTrustedProxy,
+    wait: options.wait,
   });
   const serveStatic = makeStaticHandler(options.appDir);
   const resetPage = makeResetPage(storage, log);
@@ -130,41 +185,58 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         });
         return;
       }
-      log.error(
-        `${request.method} /api/${path} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
-      );
+      const reason = error instanceof Error ? error.message : 'unknown error';
+      if (storage.isUnavailable(error)) {
+        // Nothing was done; the same request may well work in a moment.
+        log.warn(`${request.method} /api/${path}: the database is unavailable: ${reason}`);
+        response.setHeader('retry-after', String(DATABASE_RETRY_AFTER_S));
+        sendJson(response, 503, { error: 'The database is unavailable: try again shortly' });
+        return;
+      }
+      log.error(`${request.method} /api/${path} failed: ${reason}`);
       sendJson(response, 500, { error: 'Internal error' });
     }
   }
 
-  const server = createServer((request, response) => {
-    let pathname: string;
-    try {
-      pathname = pathnameOf(request.url ?? '/');
-    } catch {
-      response.writeHead(400, API_HEADERS);
-      response.end(JSON.stringify({ error: 'Malformed address' }));
-      return;
-    }
-    if (options.logRequests) {
-      const started = process.hrtime.bigint();
-      response.on('finish', () => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        log.info(`${request.method} ${pathname} ${response.statusCode} ${ms.toFixed(1)}ms`);
-      });
-    }
-    if (pathname.startsWith('/api/')) {
-      void handleApi(request, response, pathname.slice('/api/'.length));
-    } else if (pathname === RESET_PAGE_PATH) {
-      resetPage.page(request, response);
-    } else if (pathname === RESET_SCRIPT_PATH) {
-      resetPage.script(request, response);
-    } else if (devMail && pathname === DEV_MAIL_PATH) {
-      devMail.page(request, response);
-    } else {
-      serveStatic(request, response, pathname);
-    }
-  });
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections };
+  const server = createServer(
+    {
+      headersTimeout: connections.headersTimeoutMs,
+      requestTimeout: connections.requestTimeoutMs,
+      keepAliveTimeout: connections.keepAliveTimeoutMs,
+      // How often the two above are checked; no later than a second past them.
+      connectionsCheckingInterval: Math.min(1000, connections.headersTimeoutMs),
+    },
+    (request, response) => {
+      let pathname: string;
+      try {
+        pathname = pathnameOf(request.url ?? '/');
+      } catch {
+        response.writeHead(400, API_HEADERS);
+        response.end(JSON.stringify({ error: 'Malformed address' }));
+        return;
+      }
+      if (options.logRequests) {
+        const started = process.hrtime.bigint();
+        response.on('finish', () => {
+          const ms = Number(process.hrtime.bigint() - started) / 1e6;
+          log.info(`${request.method} ${pathname} ${response.statusCode} ${ms.toFixed(1)}ms`);
+        });
+      }
+      if (pathname.startsWith('/api/')) {
+        void handleApi(request, response, pathname.slice('/api/'.length));
+      } else if (pathname === RESET_PAGE_PATH) {
+        resetPage.page(request, response);
+      } else if (pathname === RESET_SCRIPT_PATH) {
+        resetPage.script(request, response);
+      } else if (devMail && pathname === DEV_MAIL_PATH) {
+        devMail.page(request, response);
+      } else {
+        serveStatic(request, response, pathname);
+      }
+    },
+  );
+  limitConnections(server, connections, isTrustedProxy, log);
 
   return {
     server,

@@ -18,7 +18,35 @@ export interface ServerConfig {
   /** Origins other than the server's own that may call the API from a browser. */
   corsOrigins: readonly string[];
   limits: ServerLimits;
+  /** Proxies whose X-Forwarded-For is believed; the header is ignored from anyone else. */
+  trustedProxies: readonly string[];
+  connections: ConnectionLimits;
 }
+
+/** How long a connection may sit idle or take over its request, and how many may be open. */
+export interface ConnectionLimits {
+  /** A connection that sends nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** The request line and headers must have come within this long. */
+  headersTimeoutMs: number;
+  /** The whole request must have come within this long. */
+  requestTimeoutMs: number;
+  /** An open connection between requests is kept this long. */
+  keepAliveTimeoutMs: number;
+  /** Connections open at once; the excess is closed as it comes. */
+  maxConnections: number;
+  /** The same for one client address (IPv6 by its /64); a trusted proxy is not held to it. */
+  maxConnectionsPerAddress: number;
+}
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  idleTimeoutMs: 30_000,
+  headersTimeoutMs: 20_000,
+  requestTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 1000,
+  maxConnectionsPerAddress: 50,
+};
 
 /** How long logins last and how hard the account endpoints push back. Times in milliseconds. */
 export interface ServerLimits {
@@ -26,11 +54,22 @@ export interface ServerLimits {
   tokenIdleMs: number;
   /** Live login tokens one user may hold; a new login revokes the oldest beyond it. */
   maxTokensPerUser: number;
-  /** Failed logins for one account within the window before each further attempt gets 429. */
+  /** Failed logins for one account from one address within the window before each further attempt gets 429. */
   loginFailuresPerAccount: number;
-  /** The same for one client address, over all accounts; 0 turns it off (behind a proxy). */
+  /** The same for one client address, over all accounts; 0 turns it off. */
   loginFailuresPerAddress: number;
+  /**
+   * Failed logins for one account over all addresses within an hour; past it only addresses the
+   * account has logged in from lately are checked. 0 turns it off.
+   */
+  loginFailuresPerAccountHourly: number;
   loginFailureWindowMs: number;
+  /** Reset requests per hour from one client address, and for one e-mail address; 0: no limit. */
+  resetRequestsPerAddress: number;
+  resetRequestsPerEmail: number;
+  /** Sign-ups per hour from one client address, and for one e-mail address; 0: no limit. */
+  registrationsPerAddress: number;
+  registrationsPerEmail: number;
   /** Every answer to a reset request takes this long, whether or not the address has an account. */
   forgotPasswordAnswerMs: number;
 }
@@ -39,8 +78,13 @@ export const DEFAULT_LIMITS: ServerLimits = {
   tokenIdleMs: 90 * 86_400_000,
   maxTokensPerUser: 10,
   loginFailuresPerAccount: 5,
-  loginFailuresPerAddress: 50,
+  loginFailuresPerAddress: 100,
+  loginFailuresPerAccountHourly: 30,
   loginFailureWindowMs: 15 * 60_000,
+  resetRequestsPerAddress: 10,
+  resetRequestsPerEmail: 3,
+  registrationsPerAddress: 10,
+  registrationsPerEmail: 3,
   forgotPasswordAnswerMs: 200,
 };
 
@@ -90,6 +134,36 @@ export function readLimits(env: Record<string, string | undefined>): ServerLimit
       d.loginFailuresPerAddress,
       0,
     ),
+    loginFailuresPerAccountHourly: countFrom(
+      'ACCOUNT_FAILURES_PER_HOUR',
+      env.ACCOUNT_FAILURES_PER_HOUR,
+      d.loginFailuresPerAccountHourly,
+      0,
+    ),
+    resetRequestsPerAddress: countFrom(
+      'RESET_REQUESTS_PER_ADDRESS',
+      env.RESET_REQUESTS_PER_ADDRESS,
+      d.resetRequestsPerAddress,
+      0,
+    ),
+    resetRequestsPerEmail: countFrom(
+      'RESET_REQUESTS_PER_EMAIL',
+      env.RESET_REQUESTS_PER_EMAIL,
+      d.resetRequestsPerEmail,
+      0,
+    ),
+    registrationsPerAddress: countFrom(
+      'REGISTRATIONS_PER_ADDRESS',
+      env.REGISTRATIONS_PER_ADDRESS,
+      d.registrationsPerAddress,
+      0,
+    ),
+    registrationsPerEmail: countFrom(
+      'REGISTRATIONS_PER_EMAIL',
+      env.REGISTRATIONS_PER_EMAIL,
+      d.registrationsPerEmail,
+      0,
+    ),
     loginFailureWindowMs:
       countFrom(
         'LOGIN_FAILURE_WINDOW_MINUTES',
@@ -104,6 +178,34 @@ export function readLimits(env: Record<string, string | undefined>): ServerLimit
       0,
     ),
   };
+}
+
+export function readConnectionLimits(env: Record<string, string | undefined>): ConnectionLimits {
+  const d = DEFAULT_CONNECTION_LIMITS;
+  const seconds = (name: string, fallbackMs: number) =>
+    countFrom(name, env[name], fallbackMs / 1000, 1) * 1000;
+  const limits = {
+    idleTimeoutMs: seconds('IDLE_TIMEOUT_SECONDS', d.idleTimeoutMs),
+    headersTimeoutMs: seconds('HEADERS_TIMEOUT_SECONDS', d.headersTimeoutMs),
+    requestTimeoutMs: seconds('REQUEST_TIMEOUT_SECONDS', d.requestTimeoutMs),
+    keepAliveTimeoutMs: seconds('KEEP_ALIVE_TIMEOUT_SECONDS', d.keepAliveTimeoutMs),
+    maxConnections: countFrom('MAX_CONNECTIONS', env.MAX_CONNECTIONS, d.maxConnections, 1),
+    maxConnectionsPerAddress: countFrom(
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      env.MAX_CONNECTIONS_PER_ADDRESS,
+      d.maxConnectionsPerAddress,
+      1,
+    ),
+  };
+  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
+    throw new Error('HEADERS_TIMEOUT_SECONDS must not be more than REQUEST_TIMEOUT_SECONDS');
+  }
+  return limits;
+}
+
+/** TRUSTED_PROXY: addresses separated by commas or spaces. */
+export function readTrustedProxies(text: string | undefined): string[] {
+  return (text ?? '').split(/[\s,]+/).filter((address) => address !== '');
 }
 
 const DEFAULT_POOL_SIZE = 10;
@@ -135,5 +237,7 @@ export function readServerConfig(env: Record<string, string | undefined>): Serve
     appDir: env.APP_DIR || 'dist',
     corsOrigins: [...DEFAULT_CORS_ORIGINS, ...extraOrigins],
     limits: readLimits(env),
+    trustedProxies: readTrustedProxies(env.TRUSTED_PROXY),
+    connections: readConnectionLimits(env),
   };
 }

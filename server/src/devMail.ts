@@ -79,17 +79,24 @@ export function makeDevMailbox(log: ServerLog, mailUrl: () => string): DevMailbo
   const mails: KeptMail[] = [];
   return {
     watch(storage) {
-      const keepAndQueue = async (userId: number, mail: ResetMail) => {
-        await storage.queueResetMail(userId, mail);
-        mails.unshift({
-          recipient: mail.recipient,
-          subject: mail.subject,
-          body: mail.body,
-          queued: new Date().toISOString(),
+      const keepAndQueue: Storage['queueResetMail'] = async (email, compose) => {
+        let written: ResetMail | undefined;
+        const user = await storage.queueResetMail(email, (account) => {
+          written = compose(account);
+          return written;
         });
-        mails.length = Math.min(mails.length, KEPT_MAILS);
-        // The link holds a token: the log says where the mail is, never what it says.
-        log.info(`mail to ${mail.recipient} not sent; read it at ${mailUrl()}`);
+        if (user && written) {
+          mails.unshift({
+            recipient: written.recipient,
+            subject: written.subject,
+            body: written.body,
+            queued: new Date().toISOString(),
+          });
+          mails.length = Math.min(mails.length, KEPT_MAILS);
+          // The link holds a token: the log says where the mail is, never what it says.
+          log.info(`mail to ${written.recipient} not sent; read it at ${mailUrl()}`);
+        }
+        return user;
       };
       // Every other member is the storage's own, called on the storage itself.
       return new Proxy(storage, {

@@ -18,6 +18,8 @@ async function main(): Promise<void> {
     appDir: config.appDir,
     corsOrigins: config.corsOrigins,
     limits: config.limits,
+    trustedProxies: config.trustedProxies,
+    connections: config.connections,
     log,
     logRequests: process.env.LOG_REQUESTS !== 'false',
     ...(process.env.PUBLIC_URL ? { publicUrl: process.env.PUBLIC_URL.replace(/\/?$/, '/') } : {}),

@@ -2,12 +2,10 @@
 import { z } from 'zod';
 import * as fields from '../../contract/fields';
 
-export const MAX_TAGS = 20;
-export const MAX_TAG_TEXT = 40;
 export const MAX_BREATH_PPM = 1000;
 
 const birthDate = fields.birthDate();
-const { email, password, height, namePart: name } = fields;
+const { email, password, height, namePart: name, MAX_TAGS, MAX_TAG_TEXT } = fields;
 
 // Any text may be tried at login: an address that is not an account's gets 401, like a wrong password.
 export const loginBody = z.object({
@@ -63,6 +61,15 @@ export const addMeasurementBody = z.object({
     .optional(),
   // When the phone took the measurement; it may be sent long after.
   created: z.iso.datetime({ offset: true }).optional(),
+  note: z.optional(fields.note),
+});
+
+export const changeMeasurementBody = z.object({
+  tags: z
+    .array(tag.pipe(z.string().min(1).max(MAX_TAG_TEXT)))
+    .max(MAX_TAGS)
+    .readonly(),
+  note: fields.note,
 });
 
 export const userSettingsBody = z.object({
@@ -77,4 +84,5 @@ export const userSettingsBody = z.object({
 export type CreateUserBody = z.infer<typeof createUserBody>;
 export type UpdateUserBody = z.infer<typeof updateUserBody>;
 export type AddMeasurementBody = z.infer<typeof addMeasurementBody>;
+export type ChangeMeasurementBody = z.infer<typeof changeMeasurementBody>;
 export type UserSettingsBody = z.infer<typeof userSettingsBody>;

@@ -82,8 +82,36 @@ export interface NewMeasurement {
   lng: number | null;
   /** The moment of measurement; the moment of saving when not given. */
   created?: Date;
-  /** The id the phone gave the measurement; a second save with it gives the first one back. */
+  /** The id the phone gave the measurement: one row per id, as it was sent last. */
   clientId?: string | null;
+  /** What the user wrote on it; none when not given. */
+  note?: string;
+}
+
+/** A change of a measurement the user made later: its tags and note, nothing of what was measured. */
+export interface MeasurementChanges {
+  tags: readonly string[];
+  note: string;
+}
+
+/** What a save did: stored the measurement anew or as it was, or `revised` the one stored. */
+export interface SavedMeasurement {
+  measurement: WireMeasurement;
+  revised: boolean;
+}
+
+/** Whether a repeat of a stored measurement says something else: its value, tags or note. */
+export function differsFrom(
+  stored: { breathValue: number; texts: readonly string[]; note: string },
+  entry: NewMeasurement,
+): boolean {
+  const texts = distinctTags(entry.tags);
+  return (
+    stored.breathValue !== entry.breathValue ||
+    stored.note !== (entry.note ?? '') ||
+    texts.length !== stored.texts.length ||
+    texts.some((text, index) => text !== stored.texts[index])
+  );
 }
 
 export interface ResetMail {
@@ -93,8 +121,19 @@ export interface ResetMail {
   tokenHash: string;
 }
 
+/**
+ * How long one piece of database work may take (a statement, waiting for a lock or a connection):
+ * well inside the app's 30 s request time-out, so nothing is written after the app has given up.
+ */
+export const DATABASE_TIME_LIMIT_MS = 10_000;
+
 export interface Storage {
   readonly kind: 'sqlite' | 'postgres';
+  /**
+   * The error says the database cannot be reached or cannot take work now (stopped, locked, out of
+   * time), not that the request was wrong: it may well work again in a moment.
+   */
+  isUnavailable(error: unknown): boolean;
   userByEmail(email: string): Promise<UserRecord | undefined>;
   userById(id: number): Promise<UserRecord | undefined>;
   /** The new user's record, or undefined when the address is already known. */
@@ -117,8 +156,21 @@ export interface Storage {
   pruneExpired(): Promise<void>;
   /** The answer to GET "measurement" as JSON text: every measurement, oldest first. */
   measurementListJson(userId: number): Promise<string>;
-  /** The saved measurement with its tags' use counts; LoginEndedError when the login has ended. */
-  addMeasurement(login: Login, entry: NewMeasurement): Promise<WireMeasurement>;
+  /**
+   * The saved measurement with its tags' use counts; LoginEndedError when the login has ended. A
+   * repeat of a phone id already stored changes that row to the value and tags sent last, if they
+   * differ (`revised`), and never adds another.
+   */
+  addMeasurement(login: Login, entry: NewMeasurement): Promise<SavedMeasurement>;
+  /**
+   * The measurement with its new tags and note; undefined when the id is unknown or belongs to
+   * someone else; LoginEndedError when the login has ended.
+   */
+  changeMeasurement(
+    login: Login,
+    id: number,
+    changes: MeasurementChanges,
+  ): Promise<WireMeasurement | undefined>;
   /** False when the id is unknown or belongs to someone else. */
   deleteMeasurement(userId: number, id: number): Promise<boolean>;
   /** The user's tags, most used first. */
@@ -126,8 +178,16 @@ export interface Storage {
   settings(userId: number): Promise<WireUserSettings>;
   /** LoginEndedError when the login is no longer live. */
   saveSettings(login: Login, settings: WireUserSettings): Promise<WireUserSettings>;
-  /** Keeps the reset token's hash and puts the message in the outbox, in one transaction. */
-  queueResetMail(userId: number, mail: ResetMail): Promise<void>;
+  /**
+   * Looks the address up and, when it has an account, keeps the reset token's hash and puts the
+   * message `compose` writes for it in the outbox: the account, or undefined. One write
+   * transaction whether the address has an account or not, so a database that cannot take a write
+   * refuses both alike.
+   */
+  queueResetMail(
+    email: string,
+    compose: (user: UserRecord) => ResetMail,
+  ): Promise<UserRecord | undefined>;
   resetState(tokenHash: string): Promise<ResetState>;
   /**
    * Sets the new password if the link is still valid, spends it, ends the user's other links
@@ -221,6 +281,7 @@ export interface MeasurementRow {
   created: string;
   last_updated: string;
   client_id: string | null;
+  note: string;
 }
 
 export function measurementToWire(
@@ -242,6 +303,7 @@ export function measurementToWire(
     hasSynced: true,
     clientId: row.client_id,
     usedDevice: row.device_id !== null && row.device_id !== '',
+    note: row.note,
   };
 }
 
@@ -254,8 +316,8 @@ function jsonOf(value: string | number | null): string {
 
 /**
  * A measurement row as the list of its columns in the list query's order: id, user_id,
- * breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id.
- * SQLite hands rows over this way at half the cost of an object per row.
+ * breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id,
+ * note. SQLite hands rows over this way at half the cost of an object per row.
  */
 export type MeasurementColumns = readonly [
   id: number,
@@ -269,6 +331,7 @@ export type MeasurementColumns = readonly [
   created: string,
   lastUpdated: string,
   clientId: string | null,
+  note: string,
 ];
 
 /** A tag of a measurement as columns: measurement_id, text. */
@@ -287,6 +350,7 @@ export function measurementColumns(row: MeasurementRow): MeasurementColumns {
     row.created,
     row.last_updated,
     row.client_id,
+    row.note,
   ];
 }
 
@@ -316,12 +380,13 @@ export function measurementListText(
     tagsById.set(id, before === undefined ? tagText(text) : `${before},${tagText(text)}`);
   }
   const measurements = rows.map(
-    ([id, userId, breath, blood, urine, lat, lng, device, created, lastUpdated, clientId]) =>
+    ([id, userId, breath, blood, urine, lat, lng, device, created, lastUpdated, clientId, note]) =>
       `{"id":${jsonOf(id)},"creatorId":${jsonOf(userId)},"breathValue":${jsonOf(breath)},` +
       `"bloodValue":${jsonOf(blood)},"urineValue":${jsonOf(urine)},` +
       `"tags":[${tagsById.get(id) ?? ''}],"lat":${jsonOf(lat)},"lng":${jsonOf(lng)},` +
       `"created":${jsonOf(created)},"lastUpdated":${jsonOf(lastUpdated)},"hasSynced":true,` +
-      `"clientId":${jsonOf(clientId)},"usedDevice":${String(device !== null && device !== '')}}`,
+      `"clientId":${jsonOf(clientId)},"usedDevice":${String(device !== null && device !== '')},` +
+      `"note":${jsonOf(note)}}`,
   );
   return `{"measurements":[${measurements.join(',')}]}`;
 }

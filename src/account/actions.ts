@@ -68,3 +68,15 @@ export const REQUEST_USER_FAILED = userRequestActions.types.failed;
 // Its own set, so that a login started right after a logout never takes the logout's answer for
 // its own. Nothing reduces these: the logout does not wait for the backend.
 export const logoutRequestActions = makeRequestActionSet('REQUEST_LOGOUT');
+
+/**
+ * Ends on the backend the logins the phone keeps to end (`storedLogouts`), with `loginToken`
+ * added first when given: the one a logout just left.
+ */
+export const END_KEPT_LOGINS = 'END_KEPT_LOGINS';
+export const endKeptLogins = (
+  loginToken?: string,
+): PayloadAction<typeof END_KEPT_LOGINS, { loginToken?: string }> => ({
+  type: END_KEPT_LOGINS,
+  payload: loginToken === undefined ? {} : { loginToken },
+});

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initialUserState, makeUserRecord } from './reducer';
-import { loginUser } from './actions';
+import { createUser, forgotPassword, loginUser } from './actions';
 import { logoutUser } from '../core';
 import { addMeasurement, loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
@@ -11,10 +11,23 @@ import {
   makeTestStore,
   type TestServer,
 } from '../test/backendSupport';
+import { until } from '../test/until';
 
 // What the backend does, chosen by the test through the path's first segment.
-type Mode = '500' | '503' | '404' | '401' | '429' | 'not-json' | 'hang-up' | 'silent';
+type Mode =
+  | '500'
+  | '503'
+  | '404'
+  | '401'
+  | '429'
+  | 'portal-404'
+  | 'portal-401'
+  | 'not-json'
+  | 'hang-up'
+  | 'silent';
 let mode: Mode = '500';
+/** The Retry-After of a 429. */
+let retryAfter = '2';
 let server: TestServer;
 let restoreUrl: () => void;
 
@@ -30,13 +43,19 @@ beforeAll(async () => {
         response.writeHead(200, { 'content-type': 'text/html' });
         response.end('<html>maintenance</html>');
         return;
+      case 'portal-404':
+      case 'portal-401':
+        // A captive portal or a firewall on the way, with its own page.
+        response.writeHead(Number(mode.slice(-3)), { 'content-type': 'text/html' });
+        response.end('<html>Sign in to the café network</html>');
+        return;
       case '429':
-        response.writeHead(429, { 'content-type': 'application/json', 'retry-after': '2' });
+        response.writeHead(429, { 'content-type': 'application/json', 'retry-after': retryAfter });
         response.end(JSON.stringify({ error: 'Too many failed logins: try again later' }));
         return;
       default:
         response.writeHead(Number(mode), { 'content-type': 'application/json' });
-        response.end(JSON.stringify({ message: 'no' }));
+        response.end(JSON.stringify({ error: 'no' }));
     }
   });
   restoreUrl = useApiBaseUrl(server.apiBaseUrl);
@@ -59,6 +78,8 @@ const cases: Array<{ mode: Mode; status?: number; login: string; add: string | u
   { mode: '503', status: 503, login: NO_CONNECTION, add: SAVED_ON_PHONE },
   { mode: '404', status: 404, login: BAD_CREDENTIALS, add: USER_ERROR },
   { mode: '401', status: 401, login: BAD_CREDENTIALS, add: EXPIRED },
+  { mode: 'portal-404', login: NO_CONNECTION, add: SAVED_ON_PHONE },
+  { mode: 'portal-401', login: NO_CONNECTION, add: SAVED_ON_PHONE },
   { mode: 'not-json', login: NO_CONNECTION, add: SAVED_ON_PHONE },
   { mode: 'hang-up', login: NO_CONNECTION, add: SAVED_ON_PHONE },
   { mode: 'silent', login: NO_CONNECTION, add: SAVED_ON_PHONE },
@@ -69,7 +90,7 @@ const signedIn = { user: makeUserRecord({ id: 7, email: 'a@b.se', loginToken: 't
 /** Runs until `done` holds; a silent backend needs the clock moved past the time-out. */
 async function settle(current: Mode, done: () => void) {
   if (current === 'silent') await vi.advanceTimersByTimeAsync(30_000);
-  await vi.waitFor(done, { timeout: 3000 });
+  await until(done);
 }
 
 function start(current: Mode, preloadedState = {}) {
@@ -78,18 +99,59 @@ function start(current: Mode, preloadedState = {}) {
   return makeTestStore(preloadedState);
 }
 
-it('a login held back after too many wrong passwords (429) shows the login-failure alert', async () => {
+it.each([
+  ['en', '2', 'Login failed', 'Too many attempts. Please try again in 1 minute.'],
+  ['en', '900', 'Login failed', 'Too many attempts. Please try again in 15 minutes.'],
+  ['sv', '61', 'Inloggningen misslyckades', 'För många försök. Försök igen om 2 minuter.'],
+  [
+    'de',
+    '600',
+    'Anmeldung fehlgeschlagen',
+    'Zu viele Versuche. Bitte versuche es in 10 Minuten erneut.',
+  ],
+])(
+  'a login held back (429) in %s with Retry-After %s s shows how many minutes to wait, not the wrong-credentials alert',
+  async (language, seconds, headline, message) => {
+    retryAfter = seconds;
+    const { store, dialogs, types } = start('429', {
+      appSettings: { language, systemLanguage: 'en' },
+    });
+    store.dispatch(loginUser({ email: 'a@b.se', password: 'correct horse' }));
+    await until(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+    expect(dialogs.shown).toEqual([
+      { kind: 'alert', message, options: { headline, buttonText: 'OK' } },
+    ]);
+    expect(store.getState().user).toEqual({ ...initialUserState, isPending: false });
+  },
+);
+
+it.each([
+  ['a reset request', () => forgotPassword({ email: 'a@b.se' }), 'FORGOT_PASSWORD_FAILED', {}],
+  [
+    'a registration',
+    () =>
+      createUser({
+        email: 'a@b.se',
+        password: 'a password',
+        firstName: 'Ada',
+        birthDate: '1990-12-10',
+        height: 170,
+      }),
+    'CREATE_USER_FAILED',
+    { headline: '', buttonText: 'Dismiss' },
+  ],
+])('%s held back (429) says when to try again', async (_, action, failed, options) => {
+  retryAfter = '3600';
   const { store, dialogs, types } = start('429');
-  store.dispatch(loginUser({ email: 'a@b.se', password: 'guess 6' }));
-  await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+  store.dispatch(action());
+  await until(() => expect(types()).toContain(failed));
   expect(dialogs.shown).toEqual([
     {
       kind: 'alert',
-      message: BAD_CREDENTIALS,
-      options: { headline: 'Login failed', buttonText: 'OK' },
+      message: 'Too many attempts. Please try again in 60 minutes.',
+      options,
     },
   ]);
-  expect(store.getState().user).toEqual({ ...initialUserState, isPending: false });
 });
 
 describe.each(['silent', 'hang-up', '500'] as const)(
@@ -101,10 +163,10 @@ describe.each(['silent', 'hang-up', '500'] as const)(
       platform.secureStorage.values.set('user', JSON.stringify({ id: 7, loginToken: 'tok-1' }));
       const before = server.received.length;
       store.dispatch(logoutUser());
-      await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+      await until(() => expect(history.currentPath()).toBe('/'));
       expect(store.getState().user.loginToken).toBe(false);
       expect(platform.secureStorage.values.has('user')).toBe(false);
-      await vi.waitFor(() => expect(server.received.length).toBe(before + 1));
+      await until(() => expect(server.received.length).toBe(before + 1));
       expect(server.received[before]).toMatchObject({
         method: 'POST',
         path: '/api/user/logout',
@@ -124,7 +186,7 @@ describe.each(cases)('a backend that answers $mode', ({ mode: current, status, l
     expect(store.getState().user.isPending).toBe(true);
     await settle(current, () => expect(types()).toContain('LOGIN_USER_FAILED'));
     expect(actions.find((a) => a.type === 'REQUEST_USER_FAILED')?.payload).toEqual(failure);
-    await vi.waitFor(() => expect(types()).toContain('REQUEST_USER_FULFILLED'));
+    await until(() => expect(types()).toContain('REQUEST_USER_FULFILLED'));
     expect(dialogs.shown).toEqual([
       { kind: 'alert', message: login, options: { headline: 'Login failed', buttonText: 'OK' } },
     ]);
@@ -138,7 +200,7 @@ describe.each(cases)('a backend that answers $mode', ({ mode: current, status, l
     );
     expect(store.getState().measurementsState.isSending).toBe(true);
     await settle(current, () => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    await until(() => expect(dialogs.shown).toHaveLength(1));
     expect(dialogs.shown[0]?.message).toBe(add);
     expect(store.getState().measurementsState).toMatchObject({
       isSending: false,

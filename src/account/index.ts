@@ -1,7 +1,20 @@
 import type { Saga } from 'redux-saga';
 import { lazyWorkflows } from '../core';
-import { CREATE_USER, FORGOT_PASSWORD, LOGOUT_USER, REMOVE_USER, UPDATE_USER } from './actions';
-import { appStartFlow, isCredentialLogin, watchLogin, watchLoginSuccess } from './sagas';
+import {
+  CREATE_USER,
+  END_KEPT_LOGINS,
+  FORGOT_PASSWORD,
+  LOGOUT_USER,
+  REMOVE_USER,
+  UPDATE_USER,
+} from './actions';
+import {
+  appStartFlow,
+  isCredentialLogin,
+  watchKeptLogouts,
+  watchLogin,
+  watchLoginSuccess,
+} from './sagas';
 export { initialUserState, userReducer } from './reducer';
 export { makeUserRecord } from './reducer';
 export { LOGIN_USER_SUCCESS, LOGIN_USER_FAILED, loginUser, createUser } from './actions';
@@ -12,17 +25,27 @@ export { STORED_USER_KEY } from './storedUser';
 export const userWorkflows: Saga[] = [
   appStartFlow,
   watchLogin,
+  watchKeptLogouts,
   // Fetched at the first request to the backend (a login with credentials, a registration, a
-  // change, a removal, a forgotten password, a logout), each request kept.
+  // change, a removal, a forgotten password, a logout, a logout sent again), each request kept.
   lazyWorkflows(
     'account',
-    [isCredentialLogin, CREATE_USER, UPDATE_USER, REMOVE_USER, FORGOT_PASSWORD, LOGOUT_USER],
+    [
+      isCredentialLogin,
+      CREATE_USER,
+      UPDATE_USER,
+      REMOVE_USER,
+      FORGOT_PASSWORD,
+      LOGOUT_USER,
+      END_KEPT_LOGINS,
+    ],
     () =>
       import('./requests.saga').then((module) => [
         module.watchCredentialLogin,
         module.watchCreateUser,
         module.watchForgotPassword,
         module.watchLogout,
+        module.watchKeptLogins,
         module.watchUpdateUser,
         module.watchRemoveUser,
       ]),
@@ -31,4 +54,4 @@ export const userWorkflows: Saga[] = [
 /** Workflows of the account domain that run in the shell's list (login success). */
 export const accountShellWorkflows: Saga[] = [watchLoginSuccess];
 export { removeUser } from './actions';
-export { storedUser } from './storedUser';
+export { storedLogouts, storedUser } from './storedUser';

@@ -1,7 +1,7 @@
 // The account, measurement, tag and settings workflows against the reference backend: real HTTP
 // on an ephemeral port, a real SQLite file in a temporary folder.
-import { describe, expect, it, vi } from 'vitest';
-import { appInit, logoutUser } from '../core';
+import { describe, expect, it } from 'vitest';
+import { appInit, captureLog, logoutUser } from '../core';
 import { type RootState } from '../app';
 import {
   addMeasurement,
@@ -22,6 +22,7 @@ import {
   type RegistrationRecord,
 } from './actions';
 import { makeUserRecord } from './reducer';
+import { until } from '../test/until';
 
 const backend = referenceBackendDuringTests();
 
@@ -43,13 +44,13 @@ function person(): RegistrationRecord {
 async function signedIn(who = person(), language?: string) {
   const app = makeTestStore(language ? { appSettings: { language } } : {});
   app.store.dispatch(createUser(who));
-  await vi.waitFor(() => expect(app.store.getState().user.loginToken).toEqual(expect.any(String)));
+  await until(() => expect(app.store.getState().user.loginToken).toEqual(expect.any(String)));
   await loadsDone(() => app.store.getState());
   return { ...app, who };
 }
 
 async function loadsDone(getState: () => RootState) {
-  await vi.waitFor(() => {
+  await until(() => {
     const state = getState();
     expect(state.measurementsState.isPending).toBe(false);
     expect(state.tags.isPending).toBe(false);
@@ -63,7 +64,7 @@ describe('starting the app', () => {
   it('without a stored user: stays on the welcome screen, nothing waiting', async () => {
     const { store, types, history } = makeTestStore();
     store.dispatch(appInit());
-    await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+    await until(() => expect(types()).toContain('LOGIN_USER_FAILED'));
     expect(store.getState().user.isPending).toBe(false);
     expect(history.currentPath()).toBe('/');
   });
@@ -75,7 +76,7 @@ describe('starting the app', () => {
     const second = makeTestStore();
     second.platform.secureStorage.values.set('user', stored!);
     second.store.dispatch(appInit());
-    await vi.waitFor(() => expect(second.history.currentPath()).toBe('/dashboard'));
+    await until(() => expect(second.history.currentPath()).toBe('/dashboard'));
     await loadsDone(() => second.store.getState());
     expect(second.types()).not.toContain('REQUEST_USER_PENDING');
     expect(second.types().filter((t) => t.startsWith('LOAD_'))).toEqual([
@@ -117,7 +118,7 @@ describe('the account', () => {
     const { who } = await signedIn();
     const { store, dialogs, types } = makeTestStore();
     store.dispatch(loginUser({ email: who.email, password: 'wrong password' }));
-    await vi.waitFor(() => expect(types()).toContain('LOGIN_USER_FAILED'));
+    await until(() => expect(types()).toContain('LOGIN_USER_FAILED'));
     expect(dialogs.shown).toEqual([
       {
         kind: 'alert',
@@ -128,27 +129,29 @@ describe('the account', () => {
     expect(store.getState().user).toMatchObject({ isPending: false, loginToken: null });
   });
 
-  it('after five wrong passwords the backend holds the login back (429): the same alert', async () => {
+  it('after five wrong passwords the backend holds the login back (429): the alert says to wait', async () => {
     const { who } = await signedIn();
     const { store, dialogs, actions } = makeTestStore();
     for (let n = 1; n <= 6; n += 1) {
       store.dispatch(loginUser({ email: who.email, password: `wrong ${n}` }));
-      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(n));
+      await until(() => expect(dialogs.shown).toHaveLength(n));
     }
     const statuses = actions
       .filter((a) => a.type === 'REQUEST_USER_FAILED')
       .map((a) => (a.payload as { status?: number }).status);
     expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
-    expect(new Set(dialogs.shown.map((d) => d.message))).toEqual(
-      new Set(["We couldn't sign you in using those credentials."]),
-    );
+    // The first wait is a second: try again in a minute.
+    expect(dialogs.shown.map((d) => d.message)).toEqual([
+      ...Array<string>(5).fill("We couldn't sign you in using those credentials."),
+      'Too many attempts. Please try again in 1 minute.',
+    ]);
   });
 
   it('a registration with a known address shows the 409 alert with its button to the login screen', async () => {
     const { who } = await signedIn();
     const { store, dialogs, types } = makeTestStore();
     store.dispatch(createUser(who));
-    await vi.waitFor(() => expect(types()).toContain('CREATE_USER_FAILED'));
+    await until(() => expect(types()).toContain('CREATE_USER_FAILED'));
     expect(dialogs.shown).toEqual([
       {
         kind: 'alert',
@@ -165,7 +168,7 @@ describe('the account', () => {
     store.dispatch(
       updateUser({ firstName: 'Augusta', lastName: 'King', birthDate: '1991-01-01', height: 171 }),
     );
-    await vi.waitFor(() => expect(store.getState().user.firstName).toBe('Augusta'));
+    await until(() => expect(store.getState().user.firstName).toBe('Augusta'));
     expect(store.getState().user).toMatchObject({ lastName: 'King', loginToken: token });
     expect(JSON.parse(platform.secureStorage.values.get('user')!)).toMatchObject({
       firstName: 'Augusta',
@@ -183,7 +186,7 @@ describe('the account', () => {
         height: '171',
       }),
     );
-    await vi.waitFor(() => expect(store.getState().user.lastName).toBe('King'));
+    await until(() => expect(store.getState().user.lastName).toBe('King'));
     expect(store.getState().user).toMatchObject({ birthDate: '1991-01-01', height: 171 });
     // No alert; the saved profile is only told by a toast.
     expect(dialogs.shown).toEqual([{ kind: 'toast', message: 'Saved', options: {} }]);
@@ -194,7 +197,7 @@ describe('the account', () => {
     const token = store.getState().user.loginToken;
     // Another account's id: the backend answers 403.
     store.dispatch(removeUser(Number(store.getState().user.id) + 1000));
-    await vi.waitFor(() => expect(types()).toContain('REMOVE_USER_FAILED'));
+    await until(() => expect(types()).toContain('REMOVE_USER_FAILED'));
     expect(dialogs.shown.map((d) => [d.message, d.options.buttonText])).toEqual([
       [
         'Could not remove user at this time. Please try again and contact support if the problem persists.',
@@ -209,15 +212,15 @@ describe('the account', () => {
   it('removing the account signs out; a login afterwards fails', async () => {
     const { store, history, platform, who } = await signedIn();
     store.dispatch(removeUser(store.getState().user.id));
-    await vi.waitFor(() => expect(store.getState().user.loginToken).toBe(false));
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+    await until(() => expect(store.getState().user.loginToken).toBe(false));
+    await until(() => expect(history.currentPath()).toBe('/'));
     // Nothing of the user stays on the phone: no stored login, no data in the store.
     expect(platform.secureStorage.values.size).toBe(0);
     expect(store.getState().user).toEqual({ ...makeUserRecord({}), loginToken: false });
     expect(store.getState().measurementsState.measurementIds).toEqual([]);
     const again = makeTestStore();
     again.store.dispatch(loginUser({ email: who.email, password: who.password }));
-    await vi.waitFor(() => expect(again.types()).toContain('LOGIN_USER_FAILED'));
+    await until(() => expect(again.types()).toContain('LOGIN_USER_FAILED'));
   });
 
   it.each([
@@ -228,7 +231,7 @@ describe('the account', () => {
     const { store, dialogs, history } = makeTestStore({}, '/');
     history.push(goBack ? '/reset-password' : '/forgot-password');
     store.dispatch(forgotPassword({ email: who.email, goBack }));
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    await until(() => expect(dialogs.shown).toHaveLength(1));
     expect(dialogs.shown[0]?.message).toBe(
       `An email with password reset instructions has been sent to ${who.email}`,
     );
@@ -239,7 +242,7 @@ describe('the account', () => {
   it('a reset request with an address the backend refuses shows the invalid-email alert', async () => {
     const { store, dialogs, types } = makeTestStore();
     store.dispatch(forgotPassword({ email: 'not an address' }));
-    await vi.waitFor(() => expect(types()).toContain('FORGOT_PASSWORD_FAILED'));
+    await until(() => expect(types()).toContain('FORGOT_PASSWORD_FAILED'));
     expect(dialogs.shown.map((d) => d.message)).toEqual(["That's not a valid email, sorry."]);
     expect(store.getState().user.isPending).toBe(false);
   });
@@ -248,8 +251,8 @@ describe('the account', () => {
     const { store, history, platform } = await signedIn(person(), 'sv');
     const token = store.getState().user.loginToken as string;
     store.dispatch(logoutUser());
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
-    await vi.waitFor(async () => {
+    await until(() => expect(history.currentPath()).toBe('/'));
+    await until(async () => {
       const answer = await fetch(`${backend.url}api/measurement`, { headers: { token } });
       expect(answer.status).toBe(401);
     });
@@ -267,7 +270,7 @@ describe('measurements, tags and settings', () => {
     store.dispatch(
       addMeasurement({ loginToken, breathValue: 0, usedDevice: false, tags: [{ text: 'Egg' }] }),
     );
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/dashboard/saved'));
+    await until(() => expect(history.currentPath()).toBe('/dashboard/saved'));
     history.push('/dashboard');
     store.dispatch(
       addMeasurement({
@@ -277,10 +280,8 @@ describe('measurements, tags and settings', () => {
         tags: [{ text: 'Egg' }, { text: 'Sauna' }],
       }),
     );
-    await vi.waitFor(() =>
-      expect(store.getState().measurementsState.measurementIds).toHaveLength(2),
-    );
-    await vi.waitFor(() => expect(store.getState().measurementsState.isSending).toBe(false));
+    await until(() => expect(store.getState().measurementsState.measurementIds).toHaveLength(2));
+    await until(() => expect(store.getState().measurementsState.isSending).toBe(false));
     const [newest, oldest] = selectMeasurementsNewestFirst(store.getState());
     expect([newest?.breathValue, oldest?.breathValue]).toEqual([18, 0]);
     expect(newest?.tags.map((t) => t.text)).toEqual(['Egg', 'Sauna']);
@@ -289,19 +290,17 @@ describe('measurements, tags and settings', () => {
     const before = fulfilled();
     store.dispatch(removeMeasurement(oldest!.id));
     expect(store.getState().measurementsState.measurementIds).toEqual([newest!.id]);
-    await vi.waitFor(() => expect(fulfilled()).toBe(before + 1));
+    await until(() => expect(fulfilled()).toBe(before + 1));
     expect(types()).not.toContain('REQUEST_MEASUREMENTS_FAILED');
 
     // A new load (as after the next login) knows only the one that is left, and its tags.
     const fresh = makeTestStore({ user: store.getState().user });
     fresh.store.dispatch(loadMeasurements({ loginToken }));
     fresh.store.dispatch(loadTags({ loginToken }));
-    await vi.waitFor(() =>
+    await until(() =>
       expect(fresh.store.getState().measurementsState.measurementIds).toEqual([newest!.id]),
     );
-    await vi.waitFor(() =>
-      expect(fresh.store.getState().tags.tags.Sauna?.useCount).toBeGreaterThan(0),
-    );
+    await until(() => expect(fresh.store.getState().tags.tags.Sauna?.useCount).toBeGreaterThan(0));
   });
 
   it('saves the settings and loads them back', async () => {
@@ -314,10 +313,10 @@ describe('measurements, tags and settings', () => {
         primaryUnit: 'mmol/L',
       }),
     );
-    await vi.waitFor(() => expect(store.getState().userSettings.primaryUnit).toBe('mmol/L'));
+    await until(() => expect(store.getState().userSettings.primaryUnit).toBe('mmol/L'));
     const fresh = makeTestStore({ user: store.getState().user });
     fresh.store.dispatch(loadUserSettings({ loginToken }));
-    await vi.waitFor(() =>
+    await until(() =>
       expect(fresh.store.getState().userSettings).toMatchObject({
         isPending: false,
         baseline: { ketosis: 40, notKetosis: 15 },
@@ -336,7 +335,7 @@ describe('measurements, tags and settings', () => {
       '/dashboard',
     );
     store.dispatch(load({ loginToken: 'no-longer-valid' }));
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+    await until(() => expect(history.currentPath()).toBe('/'));
     expect(dialogs.shown.map((d) => d.message)).toEqual([EXPIRED]);
     expect(types().filter((t) => t === 'LOGOUT_USER')).toHaveLength(1);
     expect(store.getState().user.loginToken).toBe(false);
@@ -348,15 +347,20 @@ describe('measurements, tags and settings', () => {
       'user',
       JSON.stringify({ id: 1, email: 'x@example.com', loginToken: 'stale' }),
     );
+    const captured = captureLog();
     store.dispatch(appInit());
-    // The three loads; the logout's own request (REQUEST_LOGOUT_*) is not waited for.
+    // The three loads: the first 401 ends the login, and the answers of the other two, for a
+    // login that has ended, are dropped. The logout's own request (REQUEST_LOGOUT_*) is not
+    // waited for.
     const loads = [
       'REQUEST_MEASUREMENTS_FULFILLED',
       'REQUEST_TAGS_FULFILLED',
       'USER_SETTINGS_FULFILLED',
     ];
-    await vi.waitFor(() => expect(types().filter((t) => loads.includes(t))).toHaveLength(3));
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+    const dropped = () => captured.lines.filter((line) => line.text.includes('dropped')).length;
+    await until(() => expect(types().filter((t) => loads.includes(t)).length + dropped()).toBe(3));
+    captured.stop();
+    await until(() => expect(history.currentPath()).toBe('/'));
     expect(dialogs.shown.map((d) => d.message)).toEqual([EXPIRED]);
     expect(types().filter((t) => t === 'LOGOUT_USER')).toHaveLength(1);
     expect(platform.secureStorage.values.has('user')).toBe(false);

@@ -1,4 +1,5 @@
-import { call, fork, put, select, spawn, take, takeEvery } from 'redux-saga/effects';
+import type { Channel } from 'redux-saga';
+import { actionChannel, call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import {
   PATHS,
   log,
@@ -8,11 +9,13 @@ import {
   readPlatform,
   writeStored,
   type Action,
+  type Platform,
 } from '../core';
 import { forgetOutbox } from '../history';
 import { type TextTable } from '../content';
 import {
   CREATE_USER,
+  END_KEPT_LOGINS,
   FORGOT_PASSWORD,
   LOGOUT_USER,
   REMOVE_USER,
@@ -20,6 +23,7 @@ import {
   REQUEST_USER_SUCCESS,
   UPDATE_USER,
   createUserFailed,
+  endKeptLogins,
   forgotPasswordFailed,
   loginUser,
   logoutRequestActions,
@@ -40,14 +44,16 @@ import {
   showRequestError,
   updateUserRequest,
   type RequestFailure,
+  type RequestOutcome,
 } from '../api';
 import { selectLoginToken } from './selectors';
-import { storedUser } from './storedUser';
+import { storedLogouts, storedUser } from './storedUser';
 import {
   checkLoginState,
   errorText,
   isCredentialLogin,
   nonEmptyText,
+  readKeptLogouts,
   readStoredUser,
   storeUserRecord,
   texts,
@@ -59,8 +65,28 @@ import {
 // A function, not a constant: the domains import each other, so imported values are read late.
 const userOutcome = () => [REQUEST_USER_FAILED, REQUEST_USER_SUCCESS];
 // The backend answers these when it refuses the login: the e-mail address or the password is
-// wrong, or (429) too many wrong passwords came for the account or from this address.
-const REFUSED_LOGIN_STATUSES = new Set([400, 401, 403, 404, 429]);
+// wrong. A 429 says something else: too many wrong passwords came, and when to try again.
+const REFUSED_LOGIN_STATUSES = new Set([400, 401, 403, 404]);
+const TOO_MANY_ATTEMPTS = 429;
+
+/** For a request the backend held back (429): when to try again, in whole minutes rounded up. */
+function tooManyAttemptsText(t: TextTable, failure: RequestFailure): string | undefined {
+  if (failure.status !== TOO_MANY_ATTEMPTS) return undefined;
+  // One minute when the backend did not say.
+  return t.loginTooManyAttempts(Math.max(1, Math.ceil((failure.retryAfterSeconds ?? 0) / 60)));
+}
+
+/** The alert's text for a login the backend did not let through. */
+function loginFailureText(t: TextTable, failure: RequestFailure): string {
+  const { status } = failure;
+  const tooMany = tooManyAttemptsText(t, failure);
+  if (tooMany !== undefined) return tooMany;
+  // Only a refusal by the backend means the credentials are wrong; no answer or a server
+  // error is a connection problem and must not send the user hunting for a typo.
+  return status !== undefined && REFUSED_LOGIN_STATUSES.has(status)
+    ? t.loginFailedBadCredentials()
+    : t.loginFailedUnknownError();
+}
 
 function* login(action: Action) {
   const payload = action.payload as Credentials;
@@ -74,13 +100,7 @@ function* login(action: Action) {
     if (outcome.type === REQUEST_USER_SUCCESS) {
       yield call(storeUserRecord, outcome.payload);
     } else {
-      const { status } = outcome.payload as RequestFailure;
-      // Only a refusal by the backend means the credentials are wrong; no answer or a server
-      // error is a connection problem and must not send the user hunting for a typo.
-      const message =
-        status !== undefined && REFUSED_LOGIN_STATUSES.has(status)
-          ? t.loginFailedBadCredentials()
-          : t.loginFailedUnknownError();
+      const message = loginFailureText(t, outcome.payload as RequestFailure);
       const dialogs = yield* readDialogs();
       dialogs.alert(message, {
         headline: t.loginFailedTitle(),
@@ -104,7 +124,10 @@ function* create(action: Action) {
   log.warn('Registration failed:', failure);
   yield call(
     showRequestError,
-    { ...failure, text: failure.text || t.serverErrorDescription() },
+    {
+      ...failure,
+      text: tooManyAttemptsText(t, failure) ?? (failure.text || t.serverErrorDescription()),
+    },
     t.dismissButton(),
   );
   yield put(createUserFailed());
@@ -114,13 +137,18 @@ function* update(action: Action) {
   const loginToken: unknown = yield select(selectLoginToken);
   if (!nonEmptyText(loginToken)) return;
   const t: TextTable = yield* texts();
-  yield fork(performRequest, updateUserRequest, userRequestActions, {
-    user: action.payload,
-    loginToken,
-  });
-  const outcome: Action = yield take(userOutcome());
-  if (outcome.type === REQUEST_USER_SUCCESS) {
-    const reply = outcome.payload;
+  const outcome: RequestOutcome = yield call(
+    performRequest,
+    updateUserRequest,
+    userRequestActions,
+    {
+      user: action.payload,
+      loginToken,
+    },
+  );
+  if (!outcome.ok && outcome.sessionEnded) return;
+  if (outcome.ok) {
+    const reply = outcome.body;
     if (reply === null || typeof reply !== 'object') return;
     // The backend may leave the token out of this reply: the user is still signed in with it.
     const replyToken = (reply as { loginToken?: unknown }).loginToken;
@@ -135,20 +163,27 @@ function* update(action: Action) {
 function* remove(action: Action) {
   const loginToken: unknown = yield select(selectLoginToken);
   const t: TextTable = yield* texts();
-  yield fork(performRequest, removeUserRequest, userRequestActions, {
-    user: action.payload,
-    loginToken,
-  });
-  const outcome: Action = yield take(userOutcome());
-  if (outcome.type === REQUEST_USER_SUCCESS) {
+  const outcome: RequestOutcome = yield call(
+    performRequest,
+    removeUserRequest,
+    userRequestActions,
+    {
+      user: action.payload,
+      loginToken,
+    },
+  );
+  if (!outcome.ok && outcome.sessionEnded) return;
+  if (outcome.ok) {
     // The account's data leaves the phone with it: the logout removes the stored login, and the
     // measurements still waiting to be sent go too (a logout alone keeps them for the next login).
     const owner: string | null = yield select(selectAccountId);
+    // Its logins went with it on the backend: the logout has none left to end.
+    yield call(forgetStoredUser);
     yield put(logoutUser());
     if (owner !== null) yield call(forgetOutbox, owner);
     return;
   }
-  const failure = outcome.payload as RequestFailure;
+  const { failure } = outcome;
   yield call(
     showRequestError,
     { ...failure, text: failure.text || t.failedToRemoveAccount() },
@@ -177,26 +212,76 @@ function* forgot(action: Action) {
     return;
   }
   const dialogs = yield* readDialogs();
-  dialogs.alert(t.invalidEmail());
+  const failure = outcome.payload as RequestFailure;
+  dialogs.alert(tooManyAttemptsText(t, failure) ?? t.invalidEmail());
   yield put(forgotPasswordFailed());
 }
 
-function* afterLogout() {
-  // The slice was reset before this runs; the stored record still holds the token to end.
-  const stored = yield* readStoredUser();
-  const loginToken = (stored as { loginToken?: unknown } | undefined)?.loginToken;
+function* forgetStoredUser() {
   const platform = yield* readPlatform();
   try {
     yield call(writeStored, platform.secureStorage, storedUser, undefined);
   } catch (error) {
     log.error('Could not remove the stored user:', errorText(error));
   }
-  (yield* readHistory()).push(PATHS.welcome);
+}
+
+function* afterLogout() {
+  // The slice was reset before this runs; the stored record still holds the token to end.
+  const stored = yield* readStoredUser();
+  const loginToken = (stored as { loginToken?: unknown } | undefined)?.loginToken;
+  yield call(forgetStoredUser);
+  // Out of whatever screen is shown without its leave question: after an expiry the alert that
+  // says so stays on screen, and nothing on the screen left can be kept under the ended login.
+  (yield* readHistory()).push(PATHS.welcome, { unasked: true });
   // Logged out on the phone first, whatever the network does; then the backend is told to end
   // the token, and nothing waits for its answer or depends on it.
-  if (nonEmptyText(loginToken)) {
-    yield spawn(performRequest, logoutRequest, logoutRequestActions, loginToken);
+  if (nonEmptyText(loginToken)) yield put(endKeptLogins(loginToken));
+}
+
+/** Keeps the tokens still to be ended; a failure is logged (they are then not sent again). */
+function* keepLogouts(platform: Platform, tokens: readonly string[]) {
+  try {
+    yield call(
+      writeStored,
+      platform.secureStorage,
+      storedLogouts,
+      tokens.length > 0 ? tokens : undefined,
+    );
+  } catch (error) {
+    log.error('Could not keep the logins still to be ended:', errorText(error));
   }
+}
+
+/**
+ * Ends the kept logins on the backend, oldest first, and the one just left. A token stays kept
+ * until the backend ends it or answers 401 (it is gone already); the first one without such an
+ * answer stops the round, which the next start or the connection coming back begins again.
+ */
+function* endLogins(action: Action) {
+  const { loginToken } = (action.payload ?? {}) as { loginToken?: string };
+  const platform = yield* readPlatform();
+  let kept = yield* readKeptLogouts();
+  if (nonEmptyText(loginToken) && !kept.includes(loginToken)) {
+    kept = [...kept, loginToken];
+    yield* keepLogouts(platform, kept);
+  }
+  const ended = new Set<string>();
+  for (const token of kept) {
+    const outcome: RequestOutcome = yield call(
+      performRequest,
+      logoutRequest,
+      logoutRequestActions,
+      token,
+    );
+    if (!outcome.ok && outcome.failure.status !== 401) break;
+    ended.add(token);
+  }
+  if (ended.size > 0)
+    yield* keepLogouts(
+      platform,
+      kept.filter((token) => !ended.has(token)),
+    );
 }
 
 export function* watchCredentialLogin() {
@@ -216,4 +301,12 @@ export function* watchForgotPassword() {
 }
 export function* watchLogout() {
   yield takeEvery(LOGOUT_USER, afterLogout);
+}
+/** One round at a time: each reads and writes the kept tokens whole. */
+export function* watchKeptLogins() {
+  const rounds: Channel<Action> = yield actionChannel(END_KEPT_LOGINS);
+  for (;;) {
+    const action: Action = yield take(rounds);
+    yield call(endLogins, action);
+  }
 }

@@ -3,6 +3,7 @@ import {
   PATHS,
   currentLanguage,
   log,
+  makeEventChannel,
   readHistory,
   readPlatform,
   readStored,
@@ -15,6 +16,7 @@ import { textsFor } from '../content';
 import {
   APP_INIT,
   LOGIN_USER,
+  endKeptLogins,
   LOGIN_USER_SUCCESS,
   loginUser,
   loginUserFailed,
@@ -23,7 +25,7 @@ import {
   type Credentials,
 } from './actions';
 import { selectIsSignedIn, selectUser } from './selectors';
-import { storedUser } from './storedUser';
+import { storedLogouts, storedUser } from './storedUser';
 
 export const nonEmptyText = (value: unknown): value is string =>
   typeof value === 'string' && value !== '';
@@ -111,4 +113,33 @@ export function* watchLogin() {
 }
 export function* watchLoginSuccess() {
   yield takeEvery(LOGIN_USER_SUCCESS, afterLogin);
+}
+
+/** The login tokens still to be ended; none when the store cannot be read (logged). */
+export function* readKeptLogouts() {
+  const platform = yield* readPlatform();
+  try {
+    return (yield call(readStored, platform.secureStorage, storedLogouts)) as readonly string[];
+  } catch (error) {
+    log.warn('Could not read the logins still to be ended:', errorText(error));
+    return [] as readonly string[];
+  }
+}
+
+/** Asks for the kept logouts to be sent when the phone keeps any. */
+function* endKeptLoginsIfAny() {
+  const kept = yield* readKeptLogouts();
+  if (kept.length > 0) yield put(endKeptLogins());
+}
+
+/**
+ * A logout the backend did not confirm is sent again at the next start and each time the
+ * connection comes back (the workflows that send it are fetched only then).
+ */
+export function* watchKeptLogouts() {
+  const platform = yield* readPlatform();
+  const online = makeEventChannel<true>((emit) => platform.network.onOnline(() => emit(true)));
+  yield takeEvery(online, endKeptLoginsIfAny);
+  yield take(APP_INIT);
+  yield call(endKeptLoginsIfAny);
 }

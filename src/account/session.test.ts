@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appInit, captureLog, logoutUser, makeFakePlatform, type Action } from '../core';
 import { makeStore } from '../app';
 import {
@@ -31,6 +31,7 @@ import {
   startTestServer,
   useApiBaseUrl,
 } from '../test/backendSupport';
+import { until } from '../test/until';
 
 const backendUser = {
   id: 7,
@@ -164,7 +165,7 @@ describe('the session workflows', () => {
     const { store, platform, types } = makeTestStore();
     platform.secureStorage.values.set('user', '{"loginToken":');
     store.dispatch(appInit());
-    await vi.waitFor(() => expect(types()).toContain(LOGIN_USER_FAILED));
+    await until(() => expect(types()).toContain(LOGIN_USER_FAILED));
     captured.stop();
     expect(store.getState().user.isPending).toBe(false);
     expect(captured.lines.map((l) => l.text)).toContain(
@@ -183,7 +184,7 @@ describe('the session workflows', () => {
         height: 170,
       }),
     );
-    await vi.waitFor(() => expect(types()).toContain(STORE_USER));
+    await until(() => expect(types()).toContain(STORE_USER));
     expect(store.getState().user).toMatchObject({ firstName: 'Augusta', loginToken: 'token-abc' });
     expect(JSON.parse(platform.secureStorage.values.get('user')!)).toMatchObject({
       firstName: 'Augusta',
@@ -218,8 +219,8 @@ describe('the session workflows', () => {
     const platform = makeFakePlatform();
     const app = makeStore({ platform, actionLogger: true });
     app.dispatch(loginUser({ email: 'ada@example.com', password: 'pw-secret-1' }));
-    await vi.waitFor(() => expect(app.getState().userSettings.baseline.ketosis).toBe(30));
-    await vi.waitFor(() => expect(app.getState().userSettings.isPending).toBe(false));
+    await until(() => expect(app.getState().userSettings.baseline.ketosis).toBe(30));
+    await until(() => expect(app.getState().userSettings.isPending).toBe(false));
     captured.stop();
     const text = captured.lines.map((l) => l.text).join('\n');
     expect(text).toContain('LOGIN_USER_SUCCESS');
@@ -245,7 +246,7 @@ describe('stored and received user records of any shape', () => {
         const { store, platform, types } = makeTestStore();
         platform.secureStorage.values.set('user', stored);
         store.dispatch(appInit());
-        await vi.waitFor(() =>
+        await until(() =>
           expect(types().some((t) => t === LOGIN_USER_FAILED || t === LOGIN_USER_SUCCESS)).toBe(
             true,
           ),
@@ -268,7 +269,7 @@ describe('a secure storage that refuses', () => {
       const { store, platform, history } = makeTestStore();
       platform.secureStorage.failWith = new Error('The Keychain is locked');
       store.dispatch(loginUser({ email: 'ada@example.com', password: 'pw' }));
-      await vi.waitFor(() => expect(history.currentPath()).toBe('/dashboard'));
+      await until(() => expect(history.currentPath()).toBe('/dashboard'));
       expect(store.getState().user.loginToken).toBe('token-abc');
       expect(captured.lines.map((l) => l.text)).toContain(
         'Could not store the user: The Keychain is locked',

@@ -22,7 +22,9 @@ beforeAll(async () => {
       response.end();
       return;
     }
-    answerJson(response, status, { echo: request.body === '' ? null : JSON.parse(request.body) });
+    const echo: unknown = request.body === '' ? null : JSON.parse(request.body);
+    // Outside 2xx the backend's body is its error shape.
+    answerJson(response, status, status >= 300 ? { error: 'refused', echo } : { echo });
   });
 });
 afterAll(() => server.close());
@@ -108,9 +110,18 @@ describe('the request builder', () => {
     expect(await failureOf(send({ path }))).toEqual({ status: undefined });
   });
 
-  it('keeps the status of an error answer that is not JSON', async () => {
+  it('keeps the status of a server error answer that is not JSON', async () => {
     expect(await failureOf(send({ path: 'text?status=502' }))).toEqual({ status: 502 });
   });
+
+  it.each([401, 403, 404, 429])(
+    'fails without a status on a %i page that is not the backend’s error body',
+    async (status) => {
+      expect(await failureOf(send({ path: `text?status=${status}` }))).toEqual({
+        status: undefined,
+      });
+    },
+  );
 
   it('fails without a status when nobody listens', async () => {
     const closed = await startTestServer(() => undefined);
@@ -140,7 +151,7 @@ describe('the request builder', () => {
 });
 
 describe('answers of any shape', () => {
-  it('either give the parsed body of a 2xx answer or fail, with the status only outside 2xx', async () => {
+  it('either give the parsed body of a 2xx answer or fail, with the status only outside 2xx and never for a foreign 4xx page', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.integer({ min: 200, max: 599 }),
@@ -156,11 +167,19 @@ describe('answers of any shape', () => {
           } catch {
             jsonOk = false;
           }
+          const apiError =
+            jsonOk &&
+            parsed !== null &&
+            typeof parsed === 'object' &&
+            typeof (parsed as { error?: unknown }).error === 'string';
+          // A 4xx in anything but the API's error shape is some other server's page.
+          const foreign = status >= 400 && status <= 499 && !apiError;
           const promise = sendRequest(
             { url: 'http://backend/api/x' },
             { language: 'en', timeoutMs: 1000, fetch },
           );
-          if (status >= 300) await expect(promise).rejects.toMatchObject({ status });
+          if (foreign) await expect(promise).rejects.toMatchObject({ status: undefined });
+          else if (status >= 300) await expect(promise).rejects.toMatchObject({ status });
           else if (jsonOk) await expect(promise).resolves.toEqual(parsed);
           else await expect(promise).rejects.toMatchObject({ status: undefined });
         },

@@ -18,15 +18,52 @@ export class RequestError extends Error {
   constructor(
     message: string,
     readonly status?: number,
+    /** The answer's Retry-After in seconds, when it gave one. */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
     this.name = 'RequestError';
   }
 }
 
+/** The statuses that ask to come back later: the request itself may be fine. */
+const COME_BACK_LATER = new Set([408, 425, 429]);
+
+/**
+ * The backend refused the request for what it holds: a 4xx in the API's own error shape (a 4xx
+ * page of anything else on the way loses its status in `sendRequest`), other than 401 (the login
+ * ended) and the statuses that ask to come back later. Sending it again gives the same answer.
+ */
+export function isRefusal({ status }: RequestFailure): boolean {
+  return (
+    status !== undefined &&
+    status >= 400 &&
+    status <= 499 &&
+    status !== 401 &&
+    !COME_BACK_LATER.has(status)
+  );
+}
+
+/** The API's error body: a JSON object with an "error" text. */
+function isApiError(text: string): boolean {
+  try {
+    const body = JSON.parse(text) as unknown;
+    return (
+      body !== null &&
+      typeof body === 'object' &&
+      typeof (body as { error?: unknown }).error === 'string'
+    );
+  } catch {
+    return false;
+  }
+}
+
 export function toRequestFailure(error: unknown): RequestFailure {
   if (error instanceof RequestError && error.status !== undefined) {
-    return { status: error.status, text: '' };
+    const { status, retryAfterSeconds } = error;
+    return retryAfterSeconds === undefined
+      ? { status, text: '' }
+      : { status, retryAfterSeconds, text: '' };
   }
   return { text: '' };
 }
@@ -78,6 +115,12 @@ function requestInit(description: RequestDescription, language: string): Request
   return init;
 }
 
+/** A Retry-After of seconds; a date (the other form) is not sent by the backend. */
+function retryAfterSeconds(header: string | null): number | undefined {
+  const seconds = header === null || !/^\d+$/.test(header.trim()) ? Number.NaN : Number(header);
+  return Number.isNaN(seconds) ? undefined : seconds;
+}
+
 interface SendOptions {
   language: string;
   /** An answer that has not fully arrived after this long ends the request as a failure. */
@@ -88,7 +131,8 @@ interface SendOptions {
 /**
  * Sends one request. Gives the parsed JSON body for a status from 200 to 299 (undefined for an
  * empty body); raises a `RequestError` otherwise: with the status for any other status, without
- * one when no answer came in time, the connection failed or a success body is not JSON.
+ * one when no answer came in time, the connection failed, a success body is not JSON or a 4xx
+ * body is not the API's error shape.
  */
 export async function sendRequest(
   description: RequestDescription,
@@ -114,7 +158,16 @@ export async function sendRequest(
       throw new RequestError(`Request failed: ${reason}`);
     }
     if (response.status < 200 || response.status > 299) {
-      throw new RequestError(`Request failed with status ${response.status}`, response.status);
+      // A captive portal, a firewall or a proxy answers 4xx with its own page: that is no answer
+      // of the backend's, and must not read as a refusal or an ended login.
+      if (response.status >= 400 && response.status <= 499 && !isApiError(text)) {
+        throw new RequestError(`A ${response.status} answer that is not the backend's`);
+      }
+      throw new RequestError(
+        `Request failed with status ${response.status}`,
+        response.status,
+        retryAfterSeconds(response.headers.get('retry-after')),
+      );
     }
     if (text.trim() === '') return undefined;
     try {

@@ -2,7 +2,7 @@
 // these, so the domains need not know each other to share them.
 export type { RequestFailure } from './requestActions';
 export { makeRequestActionSet } from './requestActions';
-export { toRequestFailure } from './client';
+export { isRefusal, toRequestFailure } from './client';
 export type {
   Credentials,
   ProfileChanges,
@@ -11,6 +11,7 @@ export type {
 } from './requests.saga';
 export {
   addMeasurementRequest,
+  changeMeasurementRequest,
   createUserRequest,
   endSessionOnExpiredLogin,
   forgotPasswordRequest,

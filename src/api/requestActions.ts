@@ -7,6 +7,8 @@ import type { Action, PayloadAction } from '../core';
 export interface RequestFailure {
   /** The HTTP status of an answer outside 200–299; absent when no usable answer arrived. */
   status?: number;
+  /** How long the backend asked to wait before trying again (429), when it said. */
+  retryAfterSeconds?: number;
   /** Left empty by the request layer; account workflows may fill it in. */
   text: string;
 }

@@ -2,10 +2,11 @@ import { call, put, select } from 'redux-saga/effects';
 import { appConfig, currentLanguage, log, logoutUser, readDialogs, type Action } from '../core';
 import { sendRequest, statusAlerts, toRequestFailure, type RequestDescription } from './client';
 import type { RequestActionSet, RequestFailure } from './requestActions';
-import { selectIsSignedIn } from './session';
+import { selectIsSignedIn, selectLoginToken } from './session';
 import { textsFor } from '../content';
 import type {
   WireCredentials,
+  WireMeasurementChanges,
   WireNewMeasurement,
   WireProfileChanges,
   WireRegistration,
@@ -32,35 +33,55 @@ function* apiRequest(description: RequestDescription): Generator<unknown, unknow
   });
 }
 
-/** What became of one request, for the workflow that ran it. */
-export type RequestOutcome = { ok: true; body: unknown } | { ok: false; failure: RequestFailure };
+/**
+ * What became of one request, for the workflow that ran it. `sessionEnded`: the login it was sent
+ * under ended (a logout, an expiry, another user) before the answer came, and the answer was
+ * dropped unseen.
+ */
+export type RequestOutcome =
+  { ok: true; body: unknown } | { ok: false; failure: RequestFailure; sessionEnded?: true };
 
 /**
  * The request wrapper: pending, then success with the answer or failed with the failure record,
  * then fulfilled. It never raises into the workflow that runs it; it gives that workflow its own
  * request's outcome, which the set's actions cannot tell apart from another request's.
+ *
+ * Each request belongs to the login it was sent under. An answer that comes after that login has
+ * ended is dropped here, success or failure, so that no slice takes one user's data into
+ * another's session and no late 401 ends a newer login; the logout has already reset the slices.
  */
 export function* performRequest(
   request: RequestFunction,
   set: RequestActionSet,
   inputs: unknown,
 ): Generator<unknown, RequestOutcome, unknown> {
-  let outcome: RequestOutcome;
+  const sentUnder: unknown = yield select(selectLoginToken);
+  let dropped = false;
   try {
     yield put(set.pending());
-    const body: unknown = yield call(request as (inputs: unknown) => Generator, inputs);
-    yield put(set.success(body));
-    outcome = { ok: true, body };
-  } catch (error) {
-    log.warn('Request failed:', error instanceof Error ? error.message : String(error));
-    const failure = toRequestFailure(error);
-    outcome = { ok: false, failure };
-    yield put(set.failed(failure));
+    let answer: RequestOutcome;
+    try {
+      const body: unknown = yield call(request as (inputs: unknown) => Generator, inputs);
+      answer = { ok: true, body };
+    } catch (error) {
+      log.warn('Request failed:', error instanceof Error ? error.message : String(error));
+      answer = { ok: false, failure: toRequestFailure(error) };
+    }
+    if (signedInWith(sentUnder) && (yield select(selectLoginToken)) !== sentUnder) {
+      dropped = true;
+      log.info(`An answer for a login that has ended is dropped (${set.types.success})`);
+      return { ok: false, failure: { text: '' }, sessionEnded: true };
+    }
+    yield put(answer.ok ? set.success(answer.body) : set.failed(answer.failure));
+    return answer;
   } finally {
-    yield put(set.fulfilled());
+    // A dropped answer's request belonged to a session whose slices the logout has reset.
+    if (!dropped) yield put(set.fulfilled());
   }
-  return outcome;
 }
+
+const signedInWith = (loginToken: unknown): boolean =>
+  typeof loginToken === 'string' && loginToken !== '';
 
 export function* loginRequest({ email, password }: Credentials) {
   return yield* apiRequest({
@@ -139,7 +160,7 @@ interface AddMeasurementInputs extends Omit<WireNewMeasurement, 'deviceId' | 'ba
 
 /** A manual entry sends no device id and the baseline -1. */
 export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
-  const { loginToken, breathValue, usedDevice, tags, lat, lng, clientId, created } = inputs;
+  const { loginToken, breathValue, usedDevice, tags, lat, lng, clientId, created, note } = inputs;
   const deviceId = usedDevice ? (inputs.deviceId ?? '') : '';
   const baseline = usedDevice ? (inputs.baseline ?? -1) : -1;
   return yield* apiRequest({
@@ -155,7 +176,23 @@ export function* addMeasurementRequest(inputs: AddMeasurementInputs) {
       baseline,
       clientId,
       created,
+      note,
     } satisfies WireNewMeasurement,
+  });
+}
+
+/** A stored measurement's new tags and note. */
+export function* changeMeasurementRequest({
+  loginToken,
+  measurementId,
+  tags,
+  note,
+}: WireMeasurementChanges & { loginToken: unknown; measurementId: number }) {
+  return yield* apiRequest({
+    url: endpoint(`measurement/${measurementId}`),
+    method: 'put',
+    header: tokenHeader(loginToken),
+    params: { tags, note } satisfies WireMeasurementChanges,
   });
 }
 

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { put, takeEvery } from 'redux-saga/effects';
 import { captureLog, lazyWorkflows, makeFakePlatform, type Action, type Saga } from '../core';
 import { makeStore } from './store';
+import { until } from '../test/until';
 
 // A list fetched late: it records every action it is handed and answers "A" with "A_SEEN".
 function recorder(seen: string[]): Saga[] {
@@ -55,11 +56,9 @@ describe('workflows fetched at their first action', () => {
     expect(seen).toEqual([]);
 
     fetch.calls[0]!.resolve(recorder(seen));
-    await vi.waitFor(() =>
-      expect(seen.filter((type) => type !== 'A_SEEN')).toEqual(['A1', 'B2', 'A3']),
-    );
+    await until(() => expect(seen.filter((type) => type !== 'A_SEEN')).toEqual(['A1', 'B2', 'A3']));
     // Their own puts reach the store, and themselves, like any workflow's.
-    await vi.waitFor(() => expect(seen.filter((type) => type === 'A_SEEN')).toHaveLength(2));
+    await until(() => expect(seen.filter((type) => type === 'A_SEEN')).toHaveLength(2));
     store.dispatch({ type: 'C', payload: 4 });
     expect(seen.at(-1)).toBe('C4');
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -75,7 +74,7 @@ describe('workflows fetched at their first action', () => {
       const store = storeWith(lazyWorkflows('test', ['A'], fetch.load));
       store.dispatch({ type: 'A', payload: 1 });
       fetch.calls[0]!.reject(new Error('offline'));
-      await vi.waitFor(() =>
+      await until(() =>
         expect(log.lines.map((line) => line.text)).toContain(
           'The test workflows could not be loaded: offline',
         ),
@@ -85,7 +84,7 @@ describe('workflows fetched at their first action', () => {
       store.dispatch({ type: 'A', payload: 3 });
       expect(fetch.calls).toHaveLength(2);
       fetch.calls[1]!.resolve(recorder(seen));
-      await vi.waitFor(() =>
+      await until(() =>
         expect(seen.filter((type) => type !== 'A_SEEN')).toEqual(['A1', 'B2', 'A3']),
       );
     } finally {
@@ -115,7 +114,7 @@ describe('workflows fetched at their first action', () => {
     const store = storeWith(lazyWorkflows('test', ['A'], fetch.load));
     store.dispatch({ type: 'A', payload: 1 });
     fetch.calls[0]!.resolve(recorder(seen));
-    await vi.waitFor(() => expect(seen).toContain('A1'));
+    await until(() => expect(seen).toContain('A1'));
     store.stop();
     const before = seen.length;
     store.dispatch({ type: 'B', payload: 2 });

@@ -19,6 +19,7 @@ import {
   listenToWorker,
   workerBridge,
 } from '../core';
+import { selectTexts } from '../content';
 import { deviceWrites } from '../device';
 import { remindersWrites } from '../reminders';
 import { rootReducer, type RootState } from './rootReducer';
@@ -102,8 +103,11 @@ export function makeStore({
     throw new Error('The workflows are not loaded: await loadWorkflowRuntime() before makeStore');
   }
   const dialogs = makeDialogRelay(dialogHost);
-  // A guarded screen asks its question through the store's dialogs.
-  history.setConfirm((question) => dialogs.confirm(question, { buttonText: 'Yes' }));
+  // A guarded screen asks its question through the store's dialogs, its button in the language of
+  // that moment (the store exists by the time a screen can ask).
+  history.setConfirm((question) =>
+    dialogs.confirm(question, { buttonText: selectTexts(store.getState()).leaveConfirmButton() }),
+  );
   const context: Record<string, unknown> = { platform, history, dialogs };
   // Until the workflows run, the actions meant for them wait here, in order.
   let runtime: WorkflowRuntime | undefined;

@@ -13,7 +13,7 @@ import {
   saveLanguage,
   type StoredValue,
 } from '../core';
-import { storedUser } from '../account';
+import { storedLogouts, storedUser } from '../account';
 import { forgetDevice, foundDevice, storedDevice } from '../device';
 import {
   dropPendingMeasurement,
@@ -43,6 +43,14 @@ const ENTRY = {
   lat: null,
   lng: null,
   created: '2024-05-01T08:00:00.000Z',
+  state: 'waiting',
+};
+const EDIT = {
+  clientId: 'edit-00000042',
+  editOf: 42,
+  tags: [{ text: 'Coffee' }],
+  note: '<b>after</b> the run',
+  created: '2024-05-02T08:00:00.000Z',
   state: 'waiting',
 };
 const USER = { id: 7, email: 'kim@example.com', firstName: 'Kim', loginToken: 'tok-7' };
@@ -156,12 +164,29 @@ const rows: Row[] = [
     null,
     [unknownShape('login', 'user')],
   ],
+  ['logouts to send again', storedLogouts, undefined, '["tok-1","tok-2"]', ['tok-1', 'tok-2'], []],
   [
-    'outbox today',
+    'logouts of the wrong type',
+    storedLogouts,
+    undefined,
+    '"tok-1"',
+    [],
+    [unknownShape('logins still to be ended', 'logouts_pending')],
+  ],
+  [
+    'outbox kept before notes',
     storedOutbox,
     '7',
     JSON.stringify({ email: 'kim@example.com', entries: [ENTRY] }),
-    { email: 'kim@example.com', entries: [ENTRY] },
+    { email: 'kim@example.com', entries: [{ ...ENTRY, note: '' }] },
+    [],
+  ],
+  [
+    'outbox today, a save with a note and a change of a stored measurement',
+    storedOutbox,
+    '7',
+    JSON.stringify({ email: 'kim@example.com', entries: [{ ...ENTRY, note: 'n' }, EDIT] }),
+    { email: 'kim@example.com', entries: [{ ...ENTRY, note: 'n' }, EDIT] },
     [],
   ],
   [
@@ -171,9 +196,13 @@ const rows: Row[] = [
     JSON.stringify({
       version: 3,
       email: 'kim@example.com',
-      entries: [{ clientId: 3 }, { ...ENTRY, mood: 'good', state: 'queued' }],
+      entries: [
+        { clientId: 3 },
+        { ...ENTRY, mood: 'good', state: 'queued' },
+        { ...EDIT, editOf: 'x' },
+      ],
     }),
-    { email: 'kim@example.com', entries: [ENTRY] },
+    { email: 'kim@example.com', entries: [{ ...ENTRY, note: '' }] },
     [],
   ],
   [
@@ -224,7 +253,7 @@ describe('the reducers', () => {
     removeReminder(0),
     foundDevice({ id: 'AA:BB', name: 'Sprivale' }),
     forgetDevice(),
-    keepPendingMeasurement({ ...ENTRY, state: 'waiting' }),
+    keepPendingMeasurement({ ...ENTRY, state: 'waiting', note: '' }),
     pendingMeasurementSent(ENTRY.clientId),
     dropPendingMeasurement(ENTRY.clientId),
     logoutUser(),

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { currentLanguage, useAppSelector } from '../core';
+import { formatsFor, type Formats } from './formats';
 import { textTables } from './tables';
 import type { TextTable } from './textTable';
 
@@ -35,4 +36,14 @@ export function usePageLanguage(): string {
   // While a newly chosen table is on its way the screens keep the previous language, and so does
   // the language list's tick; once it has come in (or failed) the tick shows the choice.
   return textTables.hasSettled(code) ? code : shown;
+}
+
+/**
+ * The formats of the language the screens are shown in: numbers, dates and counts follow the
+ * texts around them, also while a newly chosen table is on its way.
+ */
+export function useFormats(): Formats {
+  const code = useAppSelector(currentLanguage);
+  useSyncExternalStore(subscribe, version);
+  return formatsFor(textTables.shownLanguageFor(code));
 }

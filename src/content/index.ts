@@ -12,10 +12,13 @@ export {
   shortWeekdayNames,
   textsFor,
 } from './tables';
-export { usePageLanguage, useTexts } from './hooks';
+export { useFormats, usePageLanguage, useTexts } from './hooks';
+export { countText, formatsFor, selectFormats } from './formats';
+export type { Formats } from './formats';
 export { ARTICLES, ARTICLE_CONTENT, ILLUSTRATIONS, articleTitle, selectArticles } from './articles';
 export type { Article, ArticleBlock, ArticlePictureName, Illustration } from './articles';
 export { APP_PICTURES, ARTICLE_CARD_PICTURES } from './pictures';
 export { WISDOM_WORDS, pickWisdomWord, wisdomWord } from './wisdom';
 export { POSTS, POST_CATEGORIES } from './posts';
 export type { Post } from './posts';
+export { BUILT_IN_TAGS, storedTagText, tagLabel } from './tags';

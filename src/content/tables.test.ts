@@ -41,6 +41,8 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.historyChartDay('3 March', '12', '4', '30', 3);
     case 'historyChartNoDay':
       return table.historyChartNoDay('3 March');
+    case 'loginTooManyAttempts':
+      return table.loginTooManyAttempts(15);
     case 'numbersDaysMeasured':
       return table.numbersDaysMeasured(12);
     case 'numbersStreakDays':
@@ -51,6 +53,8 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.numbersNoChange(365);
     case 'numbersMeasurementCount':
       return table.numbersMeasurementCount(7);
+    case 'measurementEditNoteLeft':
+      return table.measurementEditNoteLeft(120);
     default:
       return table[key]();
   }
@@ -69,17 +73,25 @@ const READ_THE_SAME = new Set<TextKey>([
   'exploreSprivalePro',
 ]);
 
+// Words that one language writes as English does.
+const READ_THE_SAME_IN: Readonly<Record<string, readonly TextKey[]>> = {
+  fr: ['dialogMessage'],
+};
+
 describe('text tables', () => {
   // The app's texts, the manual entry's refusal, the notification refusal, the learning screens'
   // three not-found texts, the seven of the baseline form, the reminders list and the device
   // view, the two marks of measurements not yet stored, nine of the dashboard's and history's
   // notices and names, the twenty of the measurement export and the history's trend chart, and
-  // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of
-  // the breath test's coaching and the result's context, and the twenty-two that the finished
-  // screens add (buttons, field messages, dialog controls, Explore's sections, the device's
-  // searching, the summary's notes, the saved profile, tomorrow's reminder).
-  it('holds all 382 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(382);
+  // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of the
+  // breath test's coaching and the result's context, the too-many-attempts alert, the two of
+  // Location switched off, the five names of the shared controls and the leave question's button,
+  // two picture descriptions and a heading, the ten built-in tags, the eight of a measurement's
+  // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
+  // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
+  // tomorrow's reminder).
+  it('holds all 411 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(411);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
@@ -88,10 +100,13 @@ describe('text tables', () => {
     for (const key of keys) expect(textOf(table, key).trim(), key).not.toBe('');
   });
 
-  it.each(others)('%s leaves no English in place but the words that read the same', (_, table) => {
-    const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
-    expect(same.sort()).toEqual([...READ_THE_SAME].sort());
-  });
+  it.each(others)(
+    '%s leaves no English in place but the words that read the same',
+    (code, table) => {
+      const same = keys.filter((key) => textOf(table, key) === textOf(english, key));
+      expect(same.sort()).toEqual([...READ_THE_SAME, ...(READ_THE_SAME_IN[code] ?? [])].sort());
+    },
+  );
 
   it.each(Object.entries(TEXT_TABLES))('%s keeps the words other parts compare', (_, table) => {
     expect(table.profileViewPrimaryUnitPpm()).toBe('ppm');

@@ -44,6 +44,15 @@ describe('the question before leaving a screen', () => {
     expect(history.currentPath()).toBe('/profile');
     expect(dialogs.shown).toEqual([]);
   });
+
+  it('is not asked for a move that leaves without it (a logout)', () => {
+    const dialogs = recordDialogs(false);
+    const history = historyInStore('/measurement/manual/45', dialogs);
+    withdraw = history.askBeforeLeaving('Discard this result?');
+    history.push('/', { unasked: true });
+    expect(history.currentPath()).toBe('/');
+    expect(dialogs.shown).toEqual([]);
+  });
 });
 
 describe('the browser history', () => {

@@ -1,7 +1,11 @@
 /** The one navigation history shared by the shell, the screens and the workflows. */
 export interface NavigationHistory {
   currentPath(): string;
-  push(path: string): void;
+  /**
+   * Moves to `path`, after the leave question of the screen shown when it asked one. `unasked`
+   * leaves without it: for a logout, after which nothing on that screen can be kept anyway.
+   */
+  push(path: string, options?: { unasked?: boolean }): void;
   replace(path: string): void;
   back(): void;
   /** Called after every change of location; gives back a function that stops listening. */
@@ -49,9 +53,13 @@ function makeLeaveGuard() {
      * Runs `move` at once when no screen asked to be consulted, or when it lets `destination`
      * through; else only after a "Yes". A step back has no known destination, so it always asks.
      */
-    whenAllowed: (move: () => void, destination?: string): void => {
+    whenAllowed: (move: () => void, destination?: string, unasked = false): void => {
       const entry = asked;
-      if (entry === undefined || (destination !== undefined && entry.lets(destination))) {
+      if (
+        unasked ||
+        entry === undefined ||
+        (destination !== undefined && entry.lets(destination))
+      ) {
         move();
         return;
       }
@@ -78,11 +86,15 @@ export function createMemoryHistory(initialPath = '/'): NavigationHistory & { en
   return {
     entries,
     currentPath: () => entries[entries.length - 1] ?? '/',
-    push(path) {
-      whenLeaveAllowed(() => {
-        entries.push(path);
-        notify();
-      }, path);
+    push(path, options) {
+      whenLeaveAllowed(
+        () => {
+          entries.push(path);
+          notify();
+        },
+        path,
+        options?.unasked,
+      );
     },
     replace(path) {
       whenLeaveAllowed(() => {
@@ -164,17 +176,21 @@ export function createBrowserHistory(view: HistoryWindow = window): NavigationHi
   });
   return {
     currentPath: () => pathOfHash(view.location.hash),
-    push(path) {
-      whenLeaveAllowed(() => {
-        // Pushing the screen already shown would leave a twin entry for the back button.
-        if (path === pathOfHash(view.location.hash))
-          view.history.replaceState({ depth }, '', `#${path}`);
-        else {
-          depth += 1;
-          view.history.pushState({ depth }, '', `#${path}`);
-        }
-        notify();
-      }, path);
+    push(path, options) {
+      whenLeaveAllowed(
+        () => {
+          // Pushing the screen already shown would leave a twin entry for the back button.
+          if (path === pathOfHash(view.location.hash))
+            view.history.replaceState({ depth }, '', `#${path}`);
+          else {
+            depth += 1;
+            view.history.pushState({ depth }, '', `#${path}`);
+          }
+          notify();
+        },
+        path,
+        options?.unasked,
+      );
     },
     replace(path) {
       whenLeaveAllowed(() => {

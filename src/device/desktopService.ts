@@ -22,6 +22,10 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
   private connecting: Promise<void> | undefined;
   /** The user ended the link: the browser's report of its end, which comes later, shows no toast. */
   private quietLoss = false;
+  /** The attribute server's operations, one after the other (see `inTurn`). */
+  private lastInTurn: Promise<unknown> = Promise.resolve();
+  /** The attribute server's connect is under way. */
+  private gattConnecting = false;
 
   constructor(
     private readonly bluetooth: WebBluetoothPort,
@@ -30,6 +34,18 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     readonly characteristicUuid = SPRIVALE_CHARACTERISTIC_UUID,
   ) {
     super(notices);
+  }
+
+  /**
+   * Runs `operation` once every operation asked for before it has ended, as the phone's plugin
+   * does: the browser refuses an operation while another is in progress ("GATT operation already
+   * in progress"), so two commands written back to back would lose the second. A failure is the
+   * caller's to report; the operations after it run all the same.
+   */
+  private inTurn<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.lastInTurn.then(operation);
+    this.lastInTurn = result.catch(() => undefined);
+    return result;
   }
 
   isAvailabe(): boolean {
@@ -80,7 +96,14 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
       this.stopWatchingLink = device.onDisconnected(() => this.linkLost(device));
       log.info('listen');
       try {
-        await device.connect();
+        await this.inTurn(async () => {
+          this.gattConnecting = true;
+          try {
+            await device.connect();
+          } finally {
+            this.gattConnecting = false;
+          }
+        });
         this.isConnected = true;
         this.emit(4, { id: device.id, name: device.name });
       } catch (error) {
@@ -111,15 +134,15 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     return this.disconnect();
   }
 
+  /**
+   * Ends the link after the operations asked for before (the last command reaches the device). A
+   * connect under way is cut short at once instead: it may wait for the device for a long time.
+   */
   disconnect(): Promise<void> {
     const device = this.device;
     if (!device) return Promise.reject(new Error('Device is not connected.'));
-    try {
-      device.disconnect();
-      return Promise.resolve();
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
+    if (this.gattConnecting) return disconnectNow(device);
+    return this.inTurn(() => disconnectNow(device));
   }
 
   /**
@@ -137,12 +160,17 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     try {
       const device = this.device;
       if (!device) throw new Error('no device');
-      const characteristic = await device.characteristic(this.serviceUuid, this.characteristicUuid);
-      // One listener at a time, however often the app subscribes.
-      this.stopListening?.();
-      this.stopListening = characteristic.onValueChanged((value) => this.received(value));
-      this.characteristic = characteristic;
-      await characteristic.startNotifications();
+      await this.inTurn(async () => {
+        const characteristic = await device.characteristic(
+          this.serviceUuid,
+          this.characteristicUuid,
+        );
+        // One listener at a time, however often the app subscribes.
+        this.stopListening?.();
+        this.stopListening = characteristic.onValueChanged((value) => this.received(value));
+        this.characteristic = characteristic;
+        await characteristic.startNotifications();
+      });
     } catch (error) {
       log.warn('notification error!', errorText(error));
     }
@@ -153,8 +181,9 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
     this.stopListening?.();
     this.stopListening = undefined;
     this.characteristic = undefined;
+    if (!characteristic) return;
     try {
-      await characteristic?.stopNotifications();
+      await this.inTurn(() => characteristic.stopNotifications());
     } catch (error) {
       log.warn('Stopping notifications failed:', errorText(error));
     }
@@ -168,8 +197,13 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
       return;
     }
     try {
-      const characteristic = await device.characteristic(this.serviceUuid, this.characteristicUuid);
-      await characteristic.write(bytes);
+      await this.inTurn(async () => {
+        const characteristic = await device.characteristic(
+          this.serviceUuid,
+          this.characteristicUuid,
+        );
+        await characteristic.write(bytes);
+      });
     } catch (error) {
       log.warn('Write failed!', errorText(error));
     }
@@ -189,5 +223,14 @@ export class DesktopBluetoothService extends LinkService implements BluetoothSer
   setDevice(): void {}
   startStateNotifications(): Promise<void> {
     return Promise.resolve();
+  }
+}
+
+function disconnectNow(device: WebBluetoothDevice): Promise<void> {
+  try {
+    device.disconnect();
+    return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }

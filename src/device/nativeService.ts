@@ -96,23 +96,31 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     await this.readAdapterNow();
   }
 
-  private async readAdapterNow(): Promise<void> {
+  private async readAdapterNow(reannounce = false): Promise<void> {
     try {
-      this.adapterReported(await this.central.isEnabled());
+      this.adapterReported(await this.central.isEnabled(), reannounce);
     } catch (error) {
       log.warn('Reading the adapter state failed:', errorText(error));
     }
   }
 
-  private adapterReported(on: boolean): void {
+  /**
+   * Follows the adapter by the changes of its known state only. Android's plugin reports every
+   * step of a switch, and the steps between ("turning on", "turning off") as off: the "off" of
+   * "turning on" must not end a search that waits for Bluetooth to come on.
+   */
+  private adapterReported(on: boolean, reannounce = false): void {
+    const changed = on !== this.adapterOn;
     this.adapterOn = on;
-    this.emit(6, on ? 'on' : 'off');
-    if (!on && this.searching) {
-      // "off" leaves nobody waiting for a connection (the slice says so too); a running scan
-      // has been dropped by the radio.
-      log.info('Bluetooth is off: the search ends');
-      this.endSearch();
-    } else if (on && this.searchWaits) {
+    if (changed || reannounce) this.emit(6, on ? 'on' : 'off');
+    if (!on) {
+      if (changed && this.searching) {
+        // "off" leaves nobody waiting for a connection (the slice says so too); a running scan
+        // has been dropped by the radio.
+        log.info('Bluetooth is off: the search ends');
+        this.endSearch();
+      }
+    } else if (this.searchWaits) {
       // A scan taken while the adapter was off would find nothing, even after it comes on.
       log.info('Bluetooth is on: the search starts');
       this.searchWaits = false;
@@ -123,9 +131,28 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
   /**
    * Reads the adapter's state again (after a return to the app, a logout) without asking anything;
    * a search that waited for the app's return, or for the adapter, goes on with a fresh time limit.
+   * `reannounce` reports the state even unchanged, for a slice that was reset meanwhile.
    */
-  async readAdapterState(): Promise<void> {
-    if (this.isReady) await this.readAdapterNow();
+  async readAdapterState(reannounce = false): Promise<void> {
+    if (this.isReady) await this.readAdapterNow(reannounce);
+  }
+
+  /** Android 11 and older find nothing while the system's Location switch is off. */
+  private async locationInTheWay(): Promise<boolean> {
+    try {
+      return await this.central.scanNeedsLocation();
+    } catch (error) {
+      log.warn('Reading the Location switch failed:', errorText(error));
+      return false;
+    }
+  }
+
+  async openLocationSettings(): Promise<void> {
+    try {
+      await this.central.openLocationSettings();
+    } catch (error) {
+      log.warn('Could not open the Location settings:', errorText(error));
+    }
   }
 
   async openAppSettings(): Promise<void> {
@@ -152,6 +179,12 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
       this.searchWaits = true;
       return;
     }
+    if (await this.locationInTheWay()) {
+      log.info('Location is off: a scan would find nothing');
+      this.searchFailed({ reason: 'location', message: 'Location is off.' });
+      return;
+    }
+    if (!this.searching) return;
     // One search at a time: iOS would refuse a second scan and stop the first.
     if (continuing && this.radioScanning) {
       this.armSearchTimer();
@@ -247,12 +280,25 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     await this.openLink(device, attempt);
   }
 
-  private async openLink(device: DeviceRecord, attempt: number): Promise<void> {
+  /**
+   * Connects, and once more after a first failure (Android's radio often fails a first connect,
+   * GATT error 133, and takes the second). Two failures end the attempt as a failed search: the
+   * link was never up, so nothing was lost.
+   */
+  private async openLink(device: DeviceRecord, attempt: number, again = false): Promise<void> {
     try {
-      await this.whenReady(() => this.central.connect(device.id, () => this.linkLost(attempt)));
+      await this.whenReady(() => this.central.connect(device.id, () => this.linkDropped(attempt)));
     } catch (error) {
       log.warn('Bluetooth connection failed:', errorText(error));
+      if (attempt !== this.attempt || !this.linkOpen) return;
+      if (!again) {
+        log.info('Connecting once more');
+        this.attempt += 1;
+        await this.openLink(device, this.attempt, true);
+        return;
+      }
       this.linkLost(attempt);
+      this.emit(3, { reason: 'failed', message: errorText(error) });
       return;
     }
     if (attempt !== this.attempt) return;
@@ -268,14 +314,23 @@ export class NativeBluetoothService extends LinkService implements BluetoothServ
     this.emit(4, device);
   }
 
-  /** The disconnect handling, once per link however many callbacks report it. */
+  /** The radio says the link ended; a connect that failed is its rejection's to report. */
+  private linkDropped(attempt: number): void {
+    if (this.isConnected) this.linkLost(attempt);
+  }
+
+  /**
+   * The disconnect handling, once per link however many callbacks report it; the lost-link toast
+   * only for a link that was up.
+   */
   private linkLost(attempt: number): void {
     if (attempt !== this.attempt || !this.linkOpen) return;
+    const wasUp = this.isConnected;
     this.linkOpen = false;
     this.isConnected = false;
-    log.info('Bluetooth connection lost');
+    log.info(wasUp ? 'Bluetooth connection lost' : 'Bluetooth connection not made');
     if (this.quietLoss) this.quietLoss = false;
-    else this.showConnectionLost();
+    else if (wasUp) this.showConnectionLost();
     this.emit(5, 'disconnected');
   }
 

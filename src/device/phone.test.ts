@@ -102,6 +102,58 @@ describe('a refused Bluetooth permission', () => {
   });
 });
 
+describe('the Location switch', () => {
+  it('off on Android 11 ends the search at once with the message to turn it on, and the way there', async () => {
+    const link = startLink({
+      before: (p) => {
+        p.bleClient.sdkLevel = 30;
+        p.bleClient.locationOn = false;
+      },
+    });
+    await settle();
+    link.store.dispatch(bt.request());
+    await settle();
+    expect(link.central.callsOf('requestLEScan')).toEqual([]);
+    expect(link.store.getState().device.connecting).toBe(false);
+    expect(link.actions.at(-1)).toEqual(bt.scanFail('location'));
+    const [message] = confirms(link);
+    expect(message?.message).toContain('Turn on Location');
+    expect(message?.options).toMatchObject({
+      headline: 'Location is off',
+      buttonText: 'Open settings',
+    });
+    expect(link.central.callsOf('openLocationSettings')).toHaveLength(1);
+
+    // Turned on, the next search finds the device.
+    link.central.locationOn = true;
+    link.store.dispatch(bt.request());
+    await settle();
+    link.central.bringIntoRange(deviceA);
+    await settle();
+    expect(link.store.getState().device).toMatchObject({ connected: true });
+  });
+
+  it.each([
+    ['Android 12', 'android', 31],
+    ['iOS', 'ios', 30],
+  ] as const)('off on %s is not in the way of a search', async (_system, id, sdkLevel) => {
+    const link = startLink({
+      id,
+      before: (p) => {
+        p.bleClient.sdkLevel = sdkLevel;
+        p.bleClient.locationOn = false;
+      },
+    });
+    await settle();
+    link.store.dispatch(bt.request());
+    await settle();
+    link.central.bringIntoRange(deviceA);
+    await settle();
+    expect(link.store.getState().device).toMatchObject({ connected: true });
+    expect(confirms(link)).toEqual([]);
+  });
+});
+
 describe('a search', () => {
   it('that finds nothing stops after 20 s and offers another', async () => {
     const link = startLink();
@@ -138,6 +190,38 @@ describe('a search', () => {
     link.central.bringIntoRange(deviceA);
     await settle();
     expect(link.store.getState().device).toMatchObject({ enabled: true, connected: true });
+  });
+
+  it('waiting for Bluetooth, lives through Android\'s "off" of "turning on": one scan, connected', async () => {
+    const link = startLink({ before: (p) => (p.bleClient.adapterOn = false) });
+    await settle();
+    link.store.dispatch(bt.request());
+    await settle();
+    // The plugin reports "turning on" as "off", then "on".
+    link.central.setAdapterState('on');
+    await settle();
+    link.central.bringIntoRange(deviceA);
+    await settle();
+    expect(link.central.callsOf('requestLEScan')).toHaveLength(1);
+    expect(link.store.getState().device).toMatchObject({ enabled: true, connected: true });
+    expect(link.history.currentPath()).toBe('/dashboard');
+  });
+
+  it.each([
+    ['off', false],
+    ['on', true],
+  ] as const)('a repeated "%s" report changes nothing', async (adapterState, on) => {
+    const link = startLink({ before: (p) => (p.bleClient.adapterOn = on) });
+    await settle();
+    link.store.dispatch(bt.request());
+    await settle();
+    const before = link.actions.length;
+    const scans = link.central.callsOf('requestLEScan').length;
+    link.central.setAdapterState(adapterState);
+    await settle();
+    expect(link.actions.slice(before)).toEqual([]);
+    expect(link.central.callsOf('requestLEScan')).toHaveLength(scans);
+    expect(link.store.getState().device).toMatchObject({ enabled: on, connecting: true });
   });
 
   it('asked for twice on iOS, which refuses a second scan, still connects', async () => {

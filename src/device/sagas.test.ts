@@ -2,6 +2,11 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { makeFakePlatform } from '../core';
 import {
+  encodeDeviceCommand,
+  SPRIVALE_LED_COLOR_OK,
+  SPRIVALE_LED_COLOR_WARNING,
+} from '../analysis';
+import {
   bytesOf,
   connectedPhone,
   deviceA,
@@ -16,7 +21,7 @@ import { SPRIVALE_CHARACTERISTIC_UUID, SPRIVALE_SERVICE_UUID } from './serviceTy
 installLinkHooks();
 
 describe('the first connection on a phone', () => {
-  it('scans, connects to the first device found, stops the scan, subscribes and reports "connected"', async () => {
+  it('scans, stops the scan at the first device found, connects, subscribes and reports "connected"', async () => {
     const link = startLink();
     await settle();
     link.store.dispatch(bt.request());
@@ -29,9 +34,12 @@ describe('the first connection on a phone', () => {
       'initialize',
       'startEnabledNotifications',
       'isEnabled',
+      // Android 11 and older find nothing with Location off: asked before each scan.
+      'scanNeedsLocation',
       'requestLEScan',
-      'connect',
+      // The scan stops before the connect, which the plugin would make it wait for.
       'stopLEScan',
+      'connect',
       'startNotifications',
     ]);
     expect(link.central.callsOf('requestLEScan')[0]?.args).toEqual([[SPRIVALE_SERVICE_UUID]]);
@@ -89,18 +97,32 @@ describe('the first connection on a phone', () => {
     expect(link.store.getState().device.currentDeviceId).toBe(deviceA.id);
   });
 
-  it('reports a failed connection as "disconnected" with the toast, and nothing is left connecting', async () => {
+  /** A search that finds device A, with the radio failing the connect once or every time. */
+  async function searchWithFailingConnect(failures: 'failingOnce' | 'failing') {
     const link = startLink();
     await settle();
-    link.central.failing.set('connect', new Error('GATT 133'));
+    link.central[failures].set('connect', new Error('GATT 133'));
     link.store.dispatch(bt.request());
     await settle();
     link.central.bringIntoRange(deviceA);
     await settle();
-    expect(link.types()).toContain(bt.BLUETOOTH_STATE);
-    expect(link.actions.at(-1)).toEqual(bt.state('disconnected'));
+    expect(link.central.callsOf('connect')).toHaveLength(2);
+    expect(link.toasts()).toEqual([]);
+    return link;
+  }
+
+  it('tries a failed connection once more, and a second failure is a failed search, not a lost link', async () => {
+    const link = await searchWithFailingConnect('failing');
+    expect(link.actions.slice(-2)).toEqual([bt.state('disconnected'), bt.scanFail('failed')]);
     expect(link.store.getState().device).toMatchObject({ connected: false, connecting: false });
-    expect(link.toasts()).toEqual(['Bluetooth connection lost']);
+    expect(link.dialogs.filter((d) => d.kind === 'confirm').map((d) => d.message)).toEqual([
+      'The search for your Sprivale device failed. Please try again.',
+    ]);
+  });
+
+  it('connects at the second try after a first failure', async () => {
+    const link = await searchWithFailingConnect('failingOnce');
+    expect(link.store.getState().device).toMatchObject({ connected: true });
   });
 
   it('reports a failed scan as "BLUETOOTH_SCAN_FAIL"', async () => {
@@ -340,6 +362,48 @@ describe('in a desktop browser', () => {
     expect(link.toasts()).toEqual(['Bluetooth connection lost']);
     expect(link.lines()).toContain('WEBBT: Device disconnected.');
     expect(link.actions.at(-1)).toEqual(bt.state('disconnected'));
+  });
+
+  describe('commands sent back to back to a device that takes one operation at a time', () => {
+    // The session's pairs: the warm-up light then the start, the result's blink then the end.
+    const commands = [
+      encodeDeviceCommand({ type: 'FADE_IN', payload: { color: SPRIVALE_LED_COLOR_WARNING } }),
+      encodeDeviceCommand({ type: 'SPRIVALE_START' }),
+      encodeDeviceCommand({ type: 'BLINK', payload: { color: SPRIVALE_LED_COLOR_OK } }),
+      encodeDeviceCommand({ type: 'SPRIVALE_STOP' }),
+    ];
+    const text = (bytes: Uint8Array) => String.fromCharCode(...bytes);
+
+    it('all arrive, in order; a disconnect asked for after them waits for the last', async () => {
+      const link = startLink({ id: 'browser' });
+      await settle();
+      link.store.dispatch(bt.request());
+      await settle();
+      for (const command of commands) link.store.dispatch(bt.sendCommand(command));
+      link.store.dispatch(bt.disconnect());
+      await settle();
+      const char = link.web.device.char;
+      expect(char.refusedAsBusy).toEqual([]);
+      expect(char.written).toEqual(commands.map(text));
+      expect(link.lines().filter((line) => line.startsWith('Write failed!'))).toEqual([]);
+      expect(link.web.device.connected).toBe(false);
+    });
+
+    it('a write the device refuses is reported once, and the next ones still go', async () => {
+      const link = startLink({ id: 'browser' });
+      await settle();
+      link.store.dispatch(bt.request());
+      await settle();
+      const char = link.web.device.char;
+      char.refusesText = text(commands[1]!);
+      for (const command of commands) link.store.dispatch(bt.sendCommand(command));
+      await settle();
+      expect(link.lines().filter((line) => line.startsWith('Write failed!'))).toEqual([
+        'Write failed! Write refused',
+      ]);
+      expect(char.written).toEqual([commands[0]!, ...commands.slice(2)].map(text));
+      expect(char.refusedAsBusy).toEqual([]);
+    });
   });
 
   it('without Web Bluetooth nothing happens', async () => {

@@ -78,8 +78,9 @@ function linkEvents(service: BluetoothService): EventChannel<Action> {
       connectingFromScan = true;
       service.getCurrentDeviceId();
       service.setDevice(0);
-      void service.connect();
-      void service.stopScan();
+      // The scan stops first: the plugin runs one radio operation at a time, so a stop asked
+      // after the connect would wait for it to settle, and a scan still running slows it.
+      void service.stopScan().finally(() => service.connect());
     });
     service.on(3, ({ reason, message }) => {
       log.warn('Bluetooth search failed:', reason, message);
@@ -145,7 +146,7 @@ function* texts() {
 
 /**
  * Tells the user why the search ended without a device and offers the way on: the system settings
- * after a refusal (iOS asks only once), another search after nothing answered.
+ * after a refusal (iOS asks only once) or with Location off, another search after nothing answered.
  */
 function* announceScanFailure(service: BluetoothService, platformId: PlatformId, action: Action) {
   const { reason } = (action.payload ?? {}) as { reason?: ScanFailureReason };
@@ -161,6 +162,14 @@ function* announceScanFailure(service: BluetoothService, platformId: PlatformId,
       buttonText: t.bluetoothOpenSettingsButton(),
     });
     if (open) yield call(() => service.openAppSettings?.());
+    return;
+  }
+  if (reason === 'location') {
+    const open: boolean = yield call([dialogs, 'confirm'], t.bluetoothLocationOffText(), {
+      headline: t.bluetoothLocationOffHeadline(),
+      buttonText: t.bluetoothOpenSettingsButton(),
+    });
+    if (open) yield call(() => service.openLocationSettings?.());
     return;
   }
   if (reason === 'unsupported') {
@@ -229,13 +238,13 @@ function* followAppLifecycle(service: BluetoothService) {
   }
 }
 
-function readAdapterState(service: BluetoothService): Promise<void> {
-  return service.readAdapterState?.() ?? Promise.resolve();
+function readAdapterState(service: BluetoothService, reannounce = false): Promise<void> {
+  return service.readAdapterState?.(reannounce) ?? Promise.resolve();
 }
 
-/** After a logout the adapter's state is read again, so that the slice stays true. */
+/** After a logout the adapter's state is read and told again, so that the slice stays true. */
 function* rereadAdapterAfterLogout(service: BluetoothService) {
-  yield takeEvery(LOGOUT_USER, readAdapterState, service);
+  yield takeEvery(LOGOUT_USER, readAdapterState, service, true);
 }
 
 /** Creates the service at "BLUETOOTH_INIT", turns its events into actions and serves requests. */

@@ -12,7 +12,13 @@ export interface DeviceRecord {
  * Why a search for the device ended without one: the user refused Bluetooth, the phone has no
  * Bluetooth LE, nothing answered within the search time, or the radio failed.
  */
-export type ScanFailureReason = 'permission' | 'unsupported' | 'not-found' | 'failed';
+export type ScanFailureReason =
+  | 'permission'
+  | 'unsupported'
+  /** Android 11 and older scan only while the system's Location switch is on, and it is off. */
+  | 'location'
+  | 'not-found'
+  | 'failed';
 
 export interface ScanFailure {
   reason: ScanFailureReason;
@@ -73,10 +79,15 @@ export interface BluetoothService {
   sendCommand(bytes: Uint8Array): Promise<void>;
   write(bytes: Uint8Array): Promise<void>;
   // What only the phone's variant has: its radio needs permission and is switched by the user.
-  /** Reports the adapter's state now as event 6, if the radio is ready (never asks for permission). */
-  readAdapterState?(): Promise<void>;
+  /**
+   * Reads the adapter's state now, if the radio is ready (never asks for permission), and reports
+   * it as event 6 when it changed, or always with `reannounce`.
+   */
+  readAdapterState?(reannounce?: boolean): Promise<void>;
   /** Opens the app's page in the system settings, where a refused permission can be given. */
   openAppSettings?(): Promise<void>;
+  /** Opens the system's Location settings. */
+  openLocationSettings?(): Promise<void>;
   /**
    * Ends a search and closes the link because the app left the screen, without the lost-link
    * toast; gives true when there was something to end (event 5 reports it as usual).

@@ -4,6 +4,7 @@ import { makeRequestActionSet } from '../api';
 export const ADD_MEASUREMENT = 'ADD_MEASUREMENT';
 export const LOAD_MEASUREMENTS = 'LOAD_MEASUREMENTS';
 export const REMOVE_MEASUREMENT = 'REMOVE_MEASUREMENT';
+export const EDIT_MEASUREMENT = 'EDIT_MEASUREMENT';
 export const TOGGLE_MEASUREMENT = 'TOGGLE_MEASUREMENT';
 export const MEASUREMENTS_LOAD_FAILED = 'MEASUREMENTS_LOAD_FAILED';
 export const CALENDAR_VIEW = 'CALENDAR_VIEW';
@@ -28,6 +29,15 @@ export interface NewMeasurement {
    * never a second one. A new one is made when it is missing.
    */
   clientId?: string;
+  /** What the user wrote on it. */
+  note?: string;
+}
+
+/** New tags and note for a measurement of the list; what was measured stays. */
+export interface MeasurementEdit {
+  id: MeasurementId;
+  tags: readonly string[];
+  note: string;
 }
 
 export const addMeasurement = (
@@ -47,6 +57,12 @@ export const removeMeasurement = (
 ): PayloadAction<typeof REMOVE_MEASUREMENT, MeasurementId> => ({
   type: REMOVE_MEASUREMENT,
   payload: id,
+});
+export const editMeasurement = (
+  changes: MeasurementEdit,
+): PayloadAction<typeof EDIT_MEASUREMENT, MeasurementEdit> => ({
+  type: EDIT_MEASUREMENT,
+  payload: changes,
 });
 export const toggleMeasurement = (
   id: MeasurementId,

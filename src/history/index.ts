@@ -4,6 +4,7 @@ import { announceTagsStore } from './tagsStore.saga';
 import { LOAD_TAGS, REQUEST_TAGS_FAILED } from './tagActions';
 import {
   ADD_MEASUREMENT,
+  EDIT_MEASUREMENT,
   LOAD_MEASUREMENTS,
   REMOVE_MEASUREMENT,
   REQUEST_MEASUREMENTS_FAILED,
@@ -16,10 +17,11 @@ import {
 export { measurementsReducer, measurementsStateReducer } from './measurementsReducer';
 export { tagsReducer } from './tagsReducer';
 export { calendarReducer } from './calendarReducer';
-export type { NewMeasurement } from './actions';
+export type { MeasurementEdit, NewMeasurement } from './actions';
 export type { Measurement } from './measurement';
 export {
   addMeasurement,
+  editMeasurement,
   loadMeasurements,
   removeMeasurement,
   requestMeasurementsSuccess,
@@ -58,6 +60,7 @@ export const measurementsWorkflows: Saga[] = [
       LOAD_MEASUREMENTS,
       ADD_MEASUREMENT,
       REMOVE_MEASUREMENT,
+      EDIT_MEASUREMENT,
       REQUEST_MEASUREMENTS_FAILED,
       RESEND_MEASUREMENTS,
       PENDING_MEASUREMENTS_OPENED,
@@ -70,6 +73,7 @@ export const measurementsWorkflows: Saga[] = [
         lists.onMeasurementsFailed,
         lists.onLoadMeasurements,
         lists.onRemoveMeasurement,
+        lists.onEditMeasurement,
         lists.onAddMeasurement,
         outbox.resendWaitingMeasurements,
         outbox.resendWhenOnline,

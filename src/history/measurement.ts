@@ -40,6 +40,8 @@ export interface Measurement extends Pick<
   lastUpdated: unknown;
   /** The feed row's tags are hidden. */
   isCollapsed: boolean;
+  /** What the user wrote on it; "" when nothing. */
+  note: string;
   /** Set only on a row of the outbox: saved on the phone, not yet stored by the backend. */
   sendState?: SendState;
 }
@@ -236,6 +238,7 @@ export function convertMeasurements(entries: readonly unknown[]): Measurement[] 
       hasSynced: typeof entry.hasSynced === 'boolean' ? entry.hasSynced : false,
       isCollapsed: true,
       clientId: typeof entry.clientId === 'string' && entry.clientId !== '' ? entry.clientId : null,
+      note: typeof entry.note === 'string' ? entry.note : '',
     });
   }
   return records;

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeFakePlatform, saveLanguage, type Action } from '../core';
 import { makeStore, rootReducer, type RootState } from '../app';
 import { selectShortWeekdayNames, textsFor } from '../content';
@@ -24,6 +24,7 @@ import {
   mergeMeasurementIds,
 } from './measurementsReducer';
 import { selectMeasurementsNewestFirst } from './selectors';
+import { until } from '../test/until';
 
 const entry = (id: number, created: string, extra: object = {}) => ({
   id,
@@ -203,6 +204,7 @@ describe('converting backend entries', () => {
       entry(4, '2026-03-01T07:05:00Z', {
         tags: [{ text: 'Egg', useCount: 2 }],
         hasSynced: undefined,
+        note: '<i>after</i> coffee',
       }),
     ]);
     expect(record).toEqual({
@@ -224,6 +226,7 @@ describe('converting backend entries', () => {
       hasSynced: false,
       isCollapsed: true,
       clientId: null,
+      note: '<i>after</i> coffee',
     });
   });
 
@@ -294,7 +297,7 @@ describe('the measurement workflows', () => {
   ])('%s', async (_name, measurement, expected) => {
     const { store, history } = signedIn();
     store.dispatch(addMeasurement(measurement));
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/dashboard/saved'));
+    await until(() => expect(history.currentPath()).toBe('/dashboard/saved'));
     const request = server.received[0]!;
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/api/measurement');
@@ -324,7 +327,7 @@ describe('the measurement workflows', () => {
   it('removing sends the delete request even for an id that is not held', async () => {
     const { store, types } = signedIn();
     store.dispatch(removeMeasurement(77));
-    await vi.waitFor(() => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
+    await until(() => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
     expect(server.received.map((r) => [r.method, r.path, r.headers.token])).toEqual([
       ['DELETE', '/api/measurement/77', 'tok-1'],
     ]);
@@ -356,7 +359,7 @@ describe('a list load that fails', () => {
     listStatus = status;
     const { store, types } = signedIn();
     store.dispatch(loadMeasurements({ loginToken: 'tok-1' }));
-    await vi.waitFor(() => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
+    await until(() => expect(types()).toContain('REQUEST_MEASUREMENTS_FULFILLED'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.getState().measurementsState.loadFailed).toBe(marked);
     expect(types().includes('MEASUREMENTS_LOAD_FAILED')).toBe(marked);
@@ -366,19 +369,19 @@ describe('a list load that fails', () => {
     listStatus = 500;
     const { store, types } = signedIn();
     store.dispatch(loadMeasurements({ loginToken: 'tok-1' }));
-    await vi.waitFor(() => expect(store.getState().measurementsState.loadFailed).toBe(true));
+    await until(() => expect(store.getState().measurementsState.loadFailed).toBe(true));
     listStatus = 200;
     store.dispatch(loadMeasurements({ loginToken: 'tok-1' }));
     expect(store.getState().measurementsState).toMatchObject({
       loadFailed: false,
       isPending: true,
     });
-    await vi.waitFor(() => expect(store.getState().measurementsState.isPending).toBe(false));
+    await until(() => expect(store.getState().measurementsState.isPending).toBe(false));
     store.dispatch(removeMeasurement(1));
-    await vi.waitFor(() =>
+    await until(() =>
       expect(types().filter((t) => t === 'REQUEST_MEASUREMENTS_FAILED')).toHaveLength(2),
     );
-    await vi.waitFor(() => expect(store.getState().measurementsState.isPending).toBe(false));
+    await until(() => expect(store.getState().measurementsState.isPending).toBe(false));
     expect(store.getState().measurementsState.loadFailed).toBe(false);
     expect(server.received.map((r) => r.method)).toEqual(['GET', 'GET', 'DELETE']);
   });

@@ -12,6 +12,8 @@ import {
 } from '../core';
 import {
   addMeasurementRequest,
+  changeMeasurementRequest,
+  isRefusal,
   performRequest,
   selectAccountEmail,
   selectAccountId,
@@ -26,6 +28,7 @@ import {
   PENDING_MEASUREMENTS_OPENED,
   RESEND_MEASUREMENTS,
   dropPendingMeasurement,
+  keepPendingMeasurement,
   outboxStored,
   pendingMeasurementRefused,
   pendingMeasurementSent,
@@ -35,9 +38,12 @@ import {
 } from './outboxActions';
 import { mergeStoredCopy, type OutboxState } from './outboxReducer';
 import {
+  editKey,
+  isEdit,
   requestInputsOf,
   storedOutbox,
-  type PendingMeasurement,
+  type OutboxEntry,
+  type PendingEdit,
   type StoredOutbox,
 } from './pendingMeasurement';
 import { selectOutbox, selectWaitingMeasurements } from './selectors';
@@ -55,18 +61,17 @@ const pauseAfter = (unanswered: number): number =>
   RESEND_PAUSES_MS[Math.min(Math.max(unanswered, 1), RESEND_PAUSES_MS.length) - 1] ?? 600_000;
 
 /**
- * What became of one try: stored (confirmed by the backend); refused (a 4xx other than 401: the
- * backend will not take this value, so it is not sent again); signedOut (a 401: kept until the
- * same user logs in again); unanswered (no answer, a time-out, a 5xx, an answer that is not JSON,
- * or a 408 or 429, which ask to come back later).
+ * What became of one try: stored (confirmed by the backend); refused (the backend's own 4xx other
+ * than 401: it will not take this value, so it is not sent again); signedOut (a 401: kept until
+ * the same user logs in again); unanswered (no answer, a time-out, a 5xx, an answer that is not
+ * JSON, a 4xx page of something else on the way, or a 408, 425 or 429, which ask to come back
+ * later).
  */
 export type SendResult = 'stored' | 'refused' | 'signedOut' | 'unanswered';
 
-function resultOfFailure({ status }: RequestFailure): Exclude<SendResult, 'stored'> {
-  if (status === 401) return 'signedOut';
-  if (status !== undefined && status >= 400 && status <= 499 && status !== 408 && status !== 429)
-    return 'refused';
-  return 'unanswered';
+function resultOfFailure(failure: RequestFailure): Exclude<SendResult, 'stored'> {
+  if (failure.status === 401) return 'signedOut';
+  return isRefusal(failure) ? 'refused' : 'unanswered';
 }
 
 const errorText = (error: unknown): string =>
@@ -101,7 +106,7 @@ export function* openOutbox() {
   const outbox: OutboxState = yield select(selectOutbox);
   if (outbox.owner === owner && outbox.readable) return;
   const email: string = yield select(selectAccountEmail);
-  let entries: readonly PendingMeasurement[] | null;
+  let entries: readonly OutboxEntry[] | null;
   try {
     entries = yield* readPhoneCopy(owner, email);
   } catch (error) {
@@ -118,7 +123,7 @@ export function* openOutbox() {
 function* mergePhoneCopy(owner: string) {
   const outbox: OutboxState = yield select(selectOutbox);
   if (outbox.owner !== owner || !outbox.readable) return;
-  const entries: readonly PendingMeasurement[] = yield* readPhoneCopy(owner, outbox.email);
+  const entries: readonly OutboxEntry[] = yield* readPhoneCopy(owner, outbox.email);
   const opened = { owner, email: outbox.email, entries };
   if (mergeStoredCopy(outbox, opened).entries === outbox.entries) return;
   yield put(pendingMeasurementsOpened(opened));
@@ -179,11 +184,55 @@ export function* forgetOutbox(owner: string) {
   }
 }
 
+/** The tags and the note an entry sends, to tell whether it changed while it was on its way. */
+const changesOf = (entry: OutboxEntry): string =>
+  JSON.stringify([entry.tags.map((tag) => tag.text), entry.note]);
+
+/** The entry the outbox holds under `clientId` now. */
+function* heldEntry(clientId: string) {
+  const outbox: OutboxState = yield select(selectOutbox);
+  return outbox.entries.find((kept) => kept.clientId === clientId);
+}
+
+/**
+ * One try at sending a change of a stored measurement. Changed again while it was on its way, it
+ * stays in the outbox and the later version is sent next; refused (the measurement is gone), it
+ * is dropped.
+ */
+function* sendEdit(entry: PendingEdit, loginToken: string) {
+  const outcome: RequestOutcome = yield call(
+    performRequest,
+    changeMeasurementRequest,
+    measurementRequestActions,
+    {
+      loginToken,
+      measurementId: entry.editOf,
+      tags: entry.tags.map((tag) => tag.text),
+      note: entry.note,
+    },
+  );
+  const held: OutboxEntry | undefined = yield* heldEntry(entry.clientId);
+  const later = held !== undefined && changesOf(held) !== changesOf(entry);
+  if (outcome.ok) {
+    if (!later) yield put(pendingMeasurementSent(entry.clientId));
+    yield call(storeOutbox);
+    return { result: 'stored' as SendResult };
+  }
+  const result = resultOfFailure(outcome.failure);
+  if (result === 'refused') {
+    log.warn('A change of a measurement was refused; it is dropped');
+    yield put(dropPendingMeasurement(entry.clientId));
+    yield call(storeOutbox);
+  }
+  return { result, failure: outcome.failure };
+}
+
 /**
  * One try at sending an entry of the outbox, with its own id, so that a try whose answer was lost
  * and the next one store it once. Its outcome goes into the outbox and onto the phone.
  */
-export function* sendPending(entry: PendingMeasurement, loginToken: string) {
+export function* sendPending(entry: OutboxEntry, loginToken: string) {
+  if (isEdit(entry)) return yield* sendEdit(entry, loginToken);
   const outcome: RequestOutcome = yield call(
     performRequest,
     addMeasurementRequest,
@@ -191,24 +240,49 @@ export function* sendPending(entry: PendingMeasurement, loginToken: string) {
     requestInputsOf(entry, loginToken),
   );
   if (outcome.ok) {
+    const held: OutboxEntry | undefined = yield* heldEntry(entry.clientId);
     const outbox: OutboxState = yield select(selectOutbox);
     // Deleted here while it was on its way (one another tab sent or deleted is not in `gone`).
-    const deleted =
-      !outbox.entries.some((kept) => kept.clientId === entry.clientId) &&
-      outbox.gone.includes(entry.clientId);
+    const deleted = !held && outbox.gone.includes(entry.clientId);
+    const savedId = entryId(payloadEntries(outcome.body)[0]);
+    // Its tags or note changed while it was on its way: the change follows as one of the stored
+    // measurement.
+    const change =
+      held && changesOf(held) !== changesOf(entry) && typeof savedId === 'number'
+        ? editOf(savedId, held, new Date())
+        : undefined;
+    if (change) yield put(keepPendingMeasurement(change));
     yield put(pendingMeasurementSent(entry.clientId));
     yield call(storeOutbox);
     // Deleted while it was on its way: it comes off the backend too.
-    const savedId = entryId(payloadEntries(outcome.body)[0]);
     if (deleted && savedId !== undefined) yield put(removeMeasurement(savedId));
+    if (change) yield* sendEdit(change, loginToken);
     return { result: 'stored' as SendResult };
   }
+  // Its login ended on the way: it waits for that account's next login.
+  if (outcome.sessionEnded) return { result: 'signedOut' as SendResult, failure: outcome.failure };
   const result = resultOfFailure(outcome.failure);
   if (result === 'refused') {
     yield put(pendingMeasurementRefused(entry.clientId));
     yield call(storeOutbox);
   }
   return { result, failure: outcome.failure };
+}
+
+/** The outbox entry that changes the stored measurement `id` to these tags and note. */
+export function editOf(
+  id: number,
+  { tags, note }: Pick<OutboxEntry, 'tags' | 'note'>,
+  now: Date,
+): PendingEdit {
+  return {
+    clientId: editKey(id),
+    editOf: id,
+    tags: tags.map(({ text }) => ({ text })),
+    note,
+    created: now.toISOString(),
+    state: 'waiting',
+  };
 }
 
 /**
@@ -223,7 +297,7 @@ function* sendWaiting() {
     const outbox: OutboxState = yield select(selectOutbox);
     if (typeof loginToken !== 'string' || account === null || outbox.owner !== account)
       return 'signedOut' as SendResult;
-    const waiting: readonly PendingMeasurement[] = yield select(selectWaitingMeasurements);
+    const waiting: readonly OutboxEntry[] = yield select(selectWaitingMeasurements);
     const next = waiting.find((entry) => !tried.has(entry.clientId));
     if (!next) return 'stored' as SendResult;
     tried.add(next.clientId);
@@ -240,7 +314,7 @@ function* sendWaiting() {
 export function* resendWaitingMeasurements() {
   let unanswered = 0;
   for (;;) {
-    const waiting: readonly PendingMeasurement[] = yield select(selectWaitingMeasurements);
+    const waiting: readonly OutboxEntry[] = yield select(selectWaitingMeasurements);
     const { wake, signedOut, changed } = (yield race({
       wake: take(RESEND_MEASUREMENTS),
       signedOut: take(LOGOUT_USER),

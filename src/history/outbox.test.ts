@@ -42,6 +42,8 @@ describe('a save the backend does not confirm', () => {
     ['failing', SAVED_ON_PHONE],
     ['late', SAVED_ON_PHONE],
     ['garbage', SAVED_ON_PHONE],
+    ['portal', SAVED_ON_PHONE],
+    ['throttled', SAVED_ON_PHONE],
   ])(
     'backend %s: the alert, the row marked, kept on the phone; the next try stores it once',
     async (mode, alert) => {

@@ -1,5 +1,5 @@
 import type { PayloadAction } from '../core';
-import type { PendingMeasurement } from './pendingMeasurement';
+import type { OutboxEntry } from './pendingMeasurement';
 
 // The outbox: measurements saved on the phone that the backend has not confirmed yet.
 export const PENDING_MEASUREMENTS_OPENED = 'PENDING_MEASUREMENTS_OPENED';
@@ -15,7 +15,7 @@ export interface OpenedOutbox {
   owner: string;
   email: string;
   /** What the phone had kept for that account; null when it could not be read. */
-  entries: readonly PendingMeasurement[] | null;
+  entries: readonly OutboxEntry[] | null;
 }
 
 /** The phone's copy of `owner`'s outbox now holds these entries (written by this program). */
@@ -26,10 +26,10 @@ export interface StoredOutboxIds {
 
 /**
  * Why the waiting measurements are sent again: the measurement list was just loaded (at start and
- * after a login), the connection came back, or a save just went unanswered (the next try then
- * follows after the first pause).
+ * after a login), the connection came back, a save just went unanswered (the next try then
+ * follows after the first pause), or a measurement was changed.
  */
-export type ResendReason = 'listLoaded' | 'online' | 'saveUnanswered';
+export type ResendReason = 'listLoaded' | 'online' | 'saveUnanswered' | 'edited';
 
 export const pendingMeasurementsOpened = (
   opened: OpenedOutbox,
@@ -38,8 +38,8 @@ export const pendingMeasurementsOpened = (
   payload: opened,
 });
 export const keepPendingMeasurement = (
-  entry: PendingMeasurement,
-): PayloadAction<typeof KEEP_PENDING_MEASUREMENT, PendingMeasurement> => ({
+  entry: OutboxEntry,
+): PayloadAction<typeof KEEP_PENDING_MEASUREMENT, OutboxEntry> => ({
   type: KEEP_PENDING_MEASUREMENT,
   payload: entry,
 });

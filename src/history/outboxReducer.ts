@@ -9,7 +9,7 @@ import {
   type OpenedOutbox,
   type StoredOutboxIds,
 } from './outboxActions';
-import type { PendingMeasurement } from './pendingMeasurement';
+import type { OutboxEntry } from './pendingMeasurement';
 
 /** The signed-in account's outbox; a logout empties the slice, the phone keeps its copy. */
 export interface OutboxState {
@@ -19,7 +19,7 @@ export interface OutboxState {
   /** False while the phone's copy could not be read: it is then never written over. */
   readable: boolean;
   /** Oldest first. */
-  entries: readonly PendingMeasurement[];
+  entries: readonly OutboxEntry[];
   /**
    * The ids the phone's copy held when this program last read or wrote it: an entry held here
    * that was in the copy and is no longer was sent or deleted elsewhere (another tab).
@@ -38,7 +38,7 @@ const initialOutboxState: OutboxState = {
   gone: [],
 };
 
-const byCreated = (a: PendingMeasurement, b: PendingMeasurement) =>
+const byCreated = (a: OutboxEntry, b: OutboxEntry) =>
   a.created < b.created ? -1 : a.created > b.created ? 1 : 0;
 
 /**
@@ -46,10 +46,7 @@ const byCreated = (a: PendingMeasurement, b: PendingMeasurement) =>
  * does not hold and did not send or delete come in; a held entry the copy had and no longer has
  * goes (another tab sent or deleted it); a held entry the copy never had stays (not written yet).
  */
-function merge(
-  state: OutboxState,
-  stored: readonly PendingMeasurement[],
-): readonly PendingMeasurement[] {
+function merge(state: OutboxState, stored: readonly OutboxEntry[]): readonly OutboxEntry[] {
   const inCopy = new Set(stored.map((entry) => entry.clientId));
   const seen = new Set(state.seen);
   const kept = state.entries.filter(
@@ -77,7 +74,7 @@ export function mergeStoredCopy(state: OutboxState, opened: OpenedOutbox): Outbo
   };
 }
 
-function withEntries(state: OutboxState, entries: readonly PendingMeasurement[]): OutboxState {
+function withEntries(state: OutboxState, entries: readonly OutboxEntry[]): OutboxState {
   return entries === state.entries ? state : { ...state, entries };
 }
 
@@ -94,11 +91,11 @@ export function outboxReducer(
     }
     case KEEP_PENDING_MEASUREMENT: {
       if (state.owner === null) return state;
-      const entry = action.payload as PendingMeasurement;
+      const entry = action.payload as OutboxEntry;
       const at = state.entries.findIndex((known) => known.clientId === entry.clientId);
       if (at === -1) return withEntries(state, [...state.entries, entry].sort(byCreated));
       // Saved again from the same result: its tags may have changed, its moment stays.
-      const kept = { ...entry, created: (state.entries[at] as PendingMeasurement).created };
+      const kept = { ...entry, created: (state.entries[at] as OutboxEntry).created };
       return withEntries(state, state.entries.toSpliced(at, 1, kept));
     }
     case PENDING_MEASUREMENT_REFUSED: {

@@ -28,6 +28,7 @@ const pending = (clientId: string, created: string): PendingMeasurement => ({
   lng: null,
   created,
   state: 'waiting',
+  note: '',
 });
 const stored = (id: number, created: string, clientId: string | null = null) => ({
   id,

@@ -18,7 +18,34 @@ export interface PendingMeasurement {
   /** The moment the user saved it, as an ISO 8601 text. */
   created: string;
   state: SendState;
+  /** What the user wrote on it; "" when nothing. */
+  note: string;
 }
+
+/**
+ * New tags and note for a measurement the backend holds, not yet sent. One per measurement: a
+ * later change takes the place of the one before.
+ */
+export interface PendingEdit {
+  /** The entry's key in the outbox: `editKey` of the measurement's id. */
+  clientId: string;
+  /** The backend's id of the measurement. */
+  editOf: number;
+  tags: ReadonlyArray<{ text: string }>;
+  note: string;
+  /** When the change was first made, as an ISO 8601 text: it is sent in that order. */
+  created: string;
+  state: SendState;
+}
+
+/** What the outbox holds: measurements to save and changes to send. */
+export type OutboxEntry = PendingMeasurement | PendingEdit;
+
+export const isEdit = (entry: OutboxEntry): entry is PendingEdit => 'editOf' in entry;
+
+/** The outbox key of the change of a stored measurement. */
+export const editKey = (measurementId: number): string =>
+  `edit-${String(measurementId).padStart(8, '0')}`;
 
 const CLIENT_ID = /^[A-Za-z0-9-]{8,64}$/;
 
@@ -61,6 +88,7 @@ export function pendingMeasurementOf(payload: NewMeasurement, now: Date): Pendin
     lng: finiteOr(payload.lng, null),
     created: now.toISOString(),
     state: 'waiting',
+    note: payload.note ?? '',
   };
 }
 
@@ -84,18 +112,30 @@ const pendingMeasurementSchema = z.object({
   lng: finiteOrNull,
   created: z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text)))),
   state: z.catch(z.enum(['waiting', 'refused']), 'waiting'),
+  // Kept by phones from before notes without one.
+  note: z.catch(z.string(), ''),
+});
+
+const pendingEditSchema = z.object({
+  clientId: z.string().check(z.regex(CLIENT_ID)),
+  editOf: z.number().check(z.int()),
+  tags: pendingMeasurementSchema.shape.tags,
+  note: z.string(),
+  created: pendingMeasurementSchema.shape.created,
+  state: pendingMeasurementSchema.shape.state,
 });
 
 /** One stored entry, or undefined when it is not one (a damaged or foreign record). */
-function readPendingMeasurement(value: unknown): PendingMeasurement | undefined {
-  const result = pendingMeasurementSchema.safeParse(value);
+function readPendingMeasurement(value: unknown): OutboxEntry | undefined {
+  const isChange = value !== null && typeof value === 'object' && 'editOf' in value;
+  const result = (isChange ? pendingEditSchema : pendingMeasurementSchema).safeParse(value);
   return result.success ? result.data : undefined;
 }
 
 /** What the outbox keeps under its key: whose it is, and the entries oldest first. */
 export interface StoredOutbox {
   email: string;
-  entries: readonly PendingMeasurement[];
+  entries: readonly OutboxEntry[];
 }
 
 /**
@@ -131,6 +171,7 @@ export function requestInputsOf(entry: PendingMeasurement, loginToken: string) {
     lng: entry.lng ?? undefined,
     clientId: entry.clientId,
     created: entry.created,
+    note: entry.note === '' ? undefined : entry.note,
   };
 }
 
@@ -147,6 +188,7 @@ export function pendingRowOf(entry: PendingMeasurement): Measurement {
       created: entry.created,
       lastUpdated: `${entry.state} ${entry.created}`,
       hasSynced: false,
+      note: entry.note,
     },
   ]);
   return { ...(record as Measurement), sendState: entry.state };

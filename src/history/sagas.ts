@@ -9,6 +9,7 @@ import {
 } from '../core';
 import {
   endSessionOnExpiredLogin,
+  isRefusal,
   loadMeasurementsRequest,
   performRequest,
   removeMeasurementRequest,
@@ -18,6 +19,7 @@ import {
 } from '../api';
 import {
   ADD_MEASUREMENT,
+  EDIT_MEASUREMENT,
   LOAD_MEASUREMENTS,
   REMOVE_MEASUREMENT,
   REQUEST_MEASUREMENTS_FAILED,
@@ -26,6 +28,7 @@ import {
   measurementRequestActions,
   measurementsLoadFailed,
   requestMeasurementsFulfilled,
+  type MeasurementEdit,
   type NewMeasurement,
 } from './actions';
 import { entryId, payloadEntries } from './measurement';
@@ -35,8 +38,21 @@ import {
   resendMeasurements,
 } from './outboxActions';
 import type { OutboxState } from './outboxReducer';
-import { dropPending, openOutbox, sendPending, storeOutbox, type SendResult } from './outbox.saga';
-import { pendingMeasurementOf, type PendingMeasurement } from './pendingMeasurement';
+import {
+  dropPending,
+  editOf,
+  openOutbox,
+  sendPending,
+  storeOutbox,
+  type SendResult,
+} from './outbox.saga';
+import {
+  editKey,
+  isEdit,
+  pendingMeasurementOf,
+  type OutboxEntry,
+  type PendingMeasurement,
+} from './pendingMeasurement';
 import { selectOutbox } from './selectors';
 import { textsFor } from '../content';
 
@@ -44,11 +60,13 @@ import { textsFor } from '../content';
 function* showUploadFailure(action: Action, language: string) {
   const dialogs = yield* readDialogs();
   const t = textsFor(language);
-  const { status } = (action.payload ?? {}) as Partial<RequestFailure>;
+  const failure = { text: '', ...(action.payload as Partial<RequestFailure> | undefined) };
+  const { status } = failure;
   if (status === 401) return;
-  if (status !== undefined && status >= 400 && status <= 499) {
+  if (isRefusal(failure)) {
     dialogs.alert(t.incorrectMeasurementValues(), { headline: t.userError() });
-  } else if (status !== undefined && status >= 500) {
+  } else if (status !== undefined) {
+    // A server error, or a status that asks to come back later: it is sent again.
     dialogs.alert(t.serverErrorDescription(), { headline: t.serverError() });
   } else {
     dialogs.alert(t.measurementUploadFailed(), { alertLevel: 'critical' });
@@ -101,6 +119,8 @@ function* loadAll(action: Action) {
     measurementRequestActions,
     action.payload.loginToken,
   );
+  // The user logged out while it was on its way: the next login loads its own list.
+  if (!outcome.ok && outcome.sessionEnded) return;
   if (outcome.ok) {
     const outbox: OutboxState = yield select(selectOutbox);
     // Only an outbox with entries needs the list's ids of the phone; five years are not read twice.
@@ -159,8 +179,8 @@ function* add(action: Action) {
 function* remove(action: Action) {
   const measurementId = action.payload;
   const outbox: OutboxState = yield select(selectOutbox);
-  const pending: PendingMeasurement | undefined = outbox.entries.find(
-    (entry) => entry.clientId === measurementId,
+  const pending = outbox.entries.find(
+    (entry): entry is PendingMeasurement => !isEdit(entry) && entry.clientId === measurementId,
   );
   if (pending) {
     // Nothing is sent, so no request lowers the flag the removal raised.
@@ -177,10 +197,44 @@ function* remove(action: Action) {
     yield put(requestMeasurementsFulfilled());
     return;
   }
+  // A change of it not sent yet has nothing left to change.
+  const stored = storedId(measurementId);
+  const change = stored === undefined ? undefined : editKey(stored);
+  if (outbox.entries.some((entry) => entry.clientId === change)) {
+    yield call(dropPending, change as string);
+  }
   yield call(performRequest, removeMeasurementRequest, measurementRequestActions, {
     loginToken,
     measurementId,
   });
+}
+
+/** The backend's id of a listed measurement, as a number; none for a row of the outbox. */
+function storedId(id: unknown): number | undefined {
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
+  return typeof id === 'string' && /^\d{1,15}$/.test(id) ? Number(id) : undefined;
+}
+
+/**
+ * A change of tags and note: kept in the outbox on the phone first, then sent like a save. A
+ * measurement still waiting to be saved takes the change itself; a stored one gets one entry,
+ * the latest change, however often it is changed before it is sent.
+ */
+function* edit(action: Action) {
+  const { id, tags, note } = action.payload as MeasurementEdit;
+  yield call(openOutbox);
+  const outbox: OutboxState = yield select(selectOutbox);
+  if (outbox.owner === null) return;
+  const chosen = tags.map((text) => ({ text }));
+  const pending = outbox.entries.find((entry) => !isEdit(entry) && entry.clientId === id);
+  const stored = storedId(id);
+  let entry: OutboxEntry | undefined;
+  if (pending) entry = { ...pending, tags: chosen, note };
+  else if (stored !== undefined) entry = editOf(stored, { tags: chosen, note }, new Date());
+  if (!entry) return;
+  yield put(keepPendingMeasurement(entry));
+  yield call(storeOutbox);
+  yield put(resendMeasurements('edited'));
 }
 
 export function* onLoadMeasurements() {
@@ -188,6 +242,9 @@ export function* onLoadMeasurements() {
 }
 export function* onAddMeasurement() {
   yield takeEvery(ADD_MEASUREMENT, add);
+}
+export function* onEditMeasurement() {
+  yield takeEvery(EDIT_MEASUREMENT, edit);
 }
 export function* onRemoveMeasurement() {
   yield takeEvery(REMOVE_MEASUREMENT, remove);

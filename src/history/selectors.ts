@@ -5,7 +5,13 @@ import { ownEntry, type Measurement } from './measurement';
 import { BUILT_IN_TAGS } from './tagsReducer';
 import type { CalendarState } from './calendarReducer';
 import type { OutboxState } from './outboxReducer';
-import { pendingRowOf, type PendingMeasurement } from './pendingMeasurement';
+import {
+  isEdit,
+  pendingRowOf,
+  type OutboxEntry,
+  type PendingEdit,
+  type PendingMeasurement,
+} from './pendingMeasurement';
 
 const selectMeasurementRecords = (state: { measurements: MeasurementsState }) => state.measurements;
 const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusState }) =>
@@ -23,26 +29,53 @@ export const selectIsSending = (state: { measurementsState: MeasurementsStatusSt
 
 const selectTagCatalogue = (state: { tags: TagsState }) => state.tags.tags;
 
-/** The records in reverse order of arrival. */
+export const selectOutbox = (state: { outbox: OutboxState }) => state.outbox;
+const selectOutboxEntries = (state: { outbox: OutboxState }) => state.outbox.entries;
+
+/** The changes of stored measurements not sent yet, by the measurement's id. */
+const selectPendingEdits = createAppSelector(
+  [selectOutboxEntries],
+  (entries): ReadonlyMap<string, PendingEdit> =>
+    new Map(entries.filter(isEdit).map((entry) => [String(entry.editOf), entry])),
+);
+
+/** A stored record as its latest change, not yet sent, has made it. */
+function withEdit(record: Measurement, edit: PendingEdit): Measurement {
+  const counts = new Map(record.tags.map((tag) => [tag.text, tag.useCount]));
+  return {
+    ...record,
+    tags: edit.tags.map(({ text }) => ({ text, useCount: counts.get(text) ?? 0 })),
+    note: edit.note,
+    lastUpdated: `${String(record.lastUpdated)} ${edit.state} ${edit.created} ${edit.note}`,
+  };
+}
+
+/** The records in reverse order of arrival, each with its change not sent yet. */
 const selectStoredNewestFirst = createAppSelector(
-  [selectMeasurementRecords, selectMeasurementIds],
-  (records, ids): readonly Measurement[] => {
+  [selectMeasurementRecords, selectMeasurementIds, selectPendingEdits],
+  (records, ids, edits): readonly Measurement[] => {
     const list: Measurement[] = [];
     for (let i = ids.length - 1; i >= 0; i -= 1) {
       const record = ownEntry(records, String(ids[i]));
-      if (record) list.push(record);
+      if (!record) continue;
+      const edit = edits.size === 0 ? undefined : edits.get(String(record.id));
+      list.push(edit ? withEdit(record, edit) : record);
     }
     return list;
   },
 );
 
-export const selectOutbox = (state: { outbox: OutboxState }) => state.outbox;
-const selectOutboxEntries = (state: { outbox: OutboxState }) => state.outbox.entries;
-
 /** The outbox's entries that are sent again until the backend confirms them, oldest first. */
 export const selectWaitingMeasurements = createAppSelector(
   [selectOutboxEntries],
-  (entries): readonly PendingMeasurement[] => entries.filter((entry) => entry.state === 'waiting'),
+  (entries): readonly OutboxEntry[] => entries.filter((entry) => entry.state === 'waiting'),
+);
+
+/** The outbox's measurements to save, without the changes of stored ones. */
+const selectOutboxSaves = createAppSelector(
+  [selectOutboxEntries],
+  (entries): readonly PendingMeasurement[] =>
+    entries.filter((entry): entry is PendingMeasurement => !isEdit(entry)),
 );
 
 /** The phone's ids of the measurements the backend holds. */
@@ -57,7 +90,7 @@ const selectStoredClientIds = createAppSelector(
  * "refused" ("not accepted"). One the backend has just confirmed is shown by its stored row.
  */
 export const selectPendingMeasurements = createAppSelector(
-  [selectOutboxEntries, selectStoredClientIds],
+  [selectOutboxSaves, selectStoredClientIds],
   (entries, stored): readonly Measurement[] =>
     entries
       .filter((entry) => !stored.has(entry.clientId))
@@ -67,7 +100,7 @@ export const selectPendingMeasurements = createAppSelector(
 
 /** The phone's ids of every measurement that is safe: in the outbox or stored by the backend. */
 export const selectSavedClientIds = createAppSelector(
-  [selectOutboxEntries, selectStoredClientIds],
+  [selectOutboxSaves, selectStoredClientIds],
   (entries, stored): ReadonlySet<string> =>
     entries.length === 0 ? stored : new Set([...stored, ...entries.map((e) => e.clientId)]),
 );

@@ -1,5 +1,6 @@
 import { createAppSelector } from '../core';
-import { ppmAsMmolText, selectPrimaryUnit, type PrimaryUnit } from '../settings';
+import { selectFormats, type Formats } from '../content';
+import { changeInUnit, selectPrimaryUnit, valueInUnit, type PrimaryUnit } from '../settings';
 import type { Measurement } from './measurement';
 import { selectMeasurementsNewestFirst } from './selectors';
 
@@ -24,10 +25,7 @@ function weekBefore(now: number): number {
  * when there are none. A record dated after today (a phone clock set wrong) is left out instead
  * of hiding the week's average.
  */
-export function weeklyAverage(
-  records: Iterable<Measurement>,
-  now: number,
-): number | undefined {
+export function weeklyAverage(records: Iterable<Measurement>, now: number): number | undefined {
   const from = weekBefore(now);
   let sum = 0;
   let count = 0;
@@ -61,17 +59,14 @@ function latestChange(newestFirst: readonly Measurement[]): number | undefined {
 }
 
 /** A whole-ppm average in the display unit. */
-function averageText(ppm: number | undefined, unit: PrimaryUnit): string {
-  if (ppm === undefined) return NO_VALUE;
-  return unit === 'mmol/L' ? ppmAsMmolText(ppm) : String(ppm);
+function averageText(ppm: number | undefined, unit: PrimaryUnit, formats: Formats): string {
+  return ppm === undefined ? NO_VALUE : valueInUnit(ppm, unit, formats);
 }
 
-/** A change in the display unit: "0", "+" before a rise, the minus sign before a fall. */
-function changeText(ppm: number | undefined, unit: PrimaryUnit): string {
+/** A change in the display unit: "0", "+" before a rise, the language's minus before a fall. */
+function changeText(ppm: number | undefined, unit: PrimaryUnit, formats: Formats): string {
   if (ppm === undefined) return NO_VALUE;
-  if (ppm === 0) return '0';
-  const number = unit === 'mmol/L' ? ppmAsMmolText(ppm) : String(ppm);
-  return ppm > 0 ? `+${number}` : number;
+  return ppm === 0 ? formats.number(0) : changeInUnit(ppm, unit, formats);
 }
 
 /**
@@ -81,18 +76,19 @@ function changeText(ppm: number | undefined, unit: PrimaryUnit): string {
  * with the clock of that moment.
  */
 export const selectWeeklyAverage = createAppSelector(
-  [selectMeasurementsNewestFirst, selectPrimaryUnit],
-  (records, unit): string => averageText(weeklyAverage(records, Date.now()), unit),
+  [selectMeasurementsNewestFirst, selectPrimaryUnit, selectFormats],
+  (records, unit, formats): string =>
+    averageText(weeklyAverage(records, Date.now()), unit, formats),
 );
 
 /** The change between the last two measurements as the summary card shows it. */
 export const selectChange = createAppSelector(
-  [selectMeasurementsNewestFirst, selectPrimaryUnit],
-  (newestFirst, unit): string => changeText(latestChange(newestFirst), unit),
+  [selectMeasurementsNewestFirst, selectPrimaryUnit, selectFormats],
+  (newestFirst, unit, formats): string => changeText(latestChange(newestFirst), unit, formats),
 );
 
 /** The number of measurements the lists show (waiting ones included), as text. */
 export const selectMeasurementTotal = createAppSelector(
-  [selectMeasurementsNewestFirst],
-  (records): string => String(records.length),
+  [selectMeasurementsNewestFirst, selectFormats],
+  (records, formats): string => formats.number(records.length),
 );

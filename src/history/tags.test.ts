@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type Action } from '../core';
 import { rootReducer } from '../app';
 import { makeUserRecord } from '../account';
@@ -14,6 +14,7 @@ import { requestMeasurementsSuccess } from './actions';
 import { loadTags, requestTagsFailed, requestTagsSuccess } from './tagActions';
 import { BUILT_IN_TAGS, initialTagsState, tagsReducer } from './tagsReducer';
 import { selectTagsByUse, selectTopTags } from './selectors';
+import { until } from '../test/until';
 
 const withTags = (...tags: Array<[string, number]>) => ({
   measurements: [
@@ -128,7 +129,7 @@ describe('the tag workflows', () => {
   it('loads the user tag list with the token', async () => {
     const { store, types } = makeTestStore();
     store.dispatch(loadTags({ loginToken: 'tok-3' }));
-    await vi.waitFor(() => expect(types()).toContain('REQUEST_TAGS_FULFILLED'));
+    await until(() => expect(types()).toContain('REQUEST_TAGS_FULFILLED'));
     expect(server.received.at(-1)?.headers.token).toBe('tok-3');
     expect(store.getState().tags.tags.Coffee).toEqual({ text: 'Coffee', useCount: 4 });
   });
@@ -164,7 +165,7 @@ describe('the tag workflows', () => {
     store.dispatch({ type: 'USER_SETTINGS_FAILED', payload: expired });
     expect(dialogs.shown).toHaveLength(1);
     expect(types().filter((t) => t === 'LOGOUT_USER')).toHaveLength(1);
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/'));
+    await until(() => expect(history.currentPath()).toBe('/'));
   });
 });
 

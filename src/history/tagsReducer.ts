@@ -1,4 +1,5 @@
 import type { Action } from '../core';
+import { BUILT_IN_TAGS } from '../content';
 import { REQUEST_MEASUREMENTS_SUCCESS } from './actions';
 import { ownEntry, payloadEntries, putEntry } from './measurement';
 import { REQUEST_TAGS_FULFILLED, REQUEST_TAGS_PENDING, REQUEST_TAGS_SUCCESS } from './tagActions';
@@ -14,19 +15,8 @@ export interface TagsState {
   tags: Readonly<Record<string, Tag>>;
 }
 
-// The same in every language.
-export const BUILT_IN_TAGS = [
-  'Banana',
-  'Caffeine',
-  'Egg',
-  'Glass of milk',
-  'Hungry',
-  'Happy',
-  'Intensive training',
-  'Long walk',
-  'Protein shake',
-  'Tired',
-] as const;
+// Stored and sent as their English texts in every language; shown in the reader's.
+export { BUILT_IN_TAGS };
 
 export const initialTagsState: TagsState = {
   isPending: false,

@@ -1,3 +1,4 @@
+import type { Formats } from '../content';
 import type { Baseline, KetosisBand, PrimaryUnit } from '../settings';
 import type { DailyTrend } from './dailyTrend';
 
@@ -47,6 +48,7 @@ export function trendGeometry(
   trend: DailyTrend,
   baseline: Baseline,
   unit: PrimaryUnit,
+  formats: Formats,
 ): TrendGeometry {
   const width = CHART_WIDTH - PLOT.left - PLOT.right;
   const height = CHART_HEIGHT - PLOT.top - PLOT.bottom;
@@ -113,7 +115,7 @@ export function trendGeometry(
   const decimals = Math.max(0, -Math.floor(Math.log10(step)));
   const yTicks: TrendGeometry['yTicks'] = [];
   for (let value = 0; value <= topValue + step / 2; value += step) {
-    yTicks.push({ y: yOf(value * perUnit), label: value.toFixed(decimals) });
+    yTicks.push({ y: yOf(value * perUnit), label: formats.number(value, decimals) });
   }
 
   return {

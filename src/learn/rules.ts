@@ -1,5 +1,5 @@
 // The learning screens' rules, apart from React so that they read (and test) on their own.
-import { ARTICLES, type Article } from '../content';
+import { ARTICLES, formatsFor, type Article } from '../content';
 
 /** How far an article's body scrolls before its headline moves into the frame. */
 const STICKY_HEADLINE_OFFSET_PX = 30;
@@ -41,9 +41,5 @@ export function postDate(date: string, language: string): string {
     ? new Date(Number(dayOnly[1]), Number(dayOnly[2]) - 1, Number(dayOnly[3]))
     : new Date(date);
   if (Number.isNaN(when.getTime())) return date;
-  return new Intl.DateTimeFormat(language, {
-    year: 'numeric',
-    month: 'short',
-    day: 'numeric',
-  }).format(when);
+  return formatsFor(language).rowDate(when);
 }

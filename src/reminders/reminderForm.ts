@@ -92,10 +92,3 @@ export function weekdaysText(
   if (chosen.length === 7) return texts.remindersEveryDay();
   return chosen.map((key) => texts[key]()).join(', ');
 }
-
-/** The time of day in the phone's own clock format (07:30, or 7:30 AM). */
-export function clockText(time: number, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(
-    new Date(time),
-  );
-}

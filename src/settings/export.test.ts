@@ -1,7 +1,7 @@
 // The measurement export: the CSV writer against a standard CSV parser with hostile texts, and the
 // export workflow against the reference backend (real HTTP, a real SQLite file).
 import { parse } from 'csv-parse/sync';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createUser } from '../account';
 import { addMeasurement } from '../history';
 import { makeTestStore } from '../test/backendSupport';
@@ -14,6 +14,7 @@ import {
   type ExportRow,
   type ExportWords,
 } from '.';
+import { until } from '../test/until';
 
 const WORDS: ExportWords = {
   bands: { notInKetosis: 'Not in ketosis', mildKetosis: 'Mild ketosis', inKetosis: 'In ketosis' },
@@ -31,6 +32,7 @@ const row = (tags: string[], over: Partial<ExportRow> = {}): ExportRow => ({
   band: 'mildKetosis',
   tags,
   source: 'device',
+  note: '',
   ...over,
 });
 
@@ -55,8 +57,8 @@ describe('the CSV writer', () => {
     ['mid=dle', 'mid=dle'],
   ];
 
-  it.each(hostile)('reads %j back as the same text', (text, shown) => {
-    const cells = readCsv(measurementsCsv([row([text])], WORDS));
+  it.each(hostile)('reads %j back as the same text, as a tag and as a note', (text, shown) => {
+    const cells = readCsv(measurementsCsv([row([text], { note: text })], WORDS));
     expect(cells).toHaveLength(2);
     expect(cells[0]).toEqual([...CSV_HEADER]);
     expect(cells[1]).toEqual([
@@ -66,6 +68,7 @@ describe('the CSV writer', () => {
       'Mild ketosis',
       shown,
       'Device',
+      shown,
     ]);
   });
 
@@ -76,7 +79,7 @@ describe('the CSV writer', () => {
       row(['=1', 'later'], { ppm: 31, mmol: '1.03', band: 'inKetosis' }),
     ];
     const text = measurementsCsv(rows, WORDS);
-    expect(text.startsWith('\uFEFFdate,ppm,mmol/L,band,tags,source\r\n')).toBe(true);
+    expect(text.startsWith('\uFEFFdate,ppm,mmol/L,band,tags,source,note\r\n')).toBe(true);
     expect(text.endsWith('\r\n')).toBe(true);
     const cells = readCsv(text).slice(1);
     expect(cells.map((cells) => cells[4])).toEqual(['Breakfast;Fasting', '', "'=1;later"]);
@@ -94,6 +97,7 @@ describe('the export rows', () => {
           created: '2026-07-01T10:00:00.000Z',
           tags: [{ text: 'b' }],
           usedDevice: true,
+          note: 'after the <b>run</b>',
         },
         { breathValue: 5, created: '2026-01-15T23:30:00.000Z', tags: [], usedDevice: false },
         { breathValue: null, created: '2026-02-01T10:00:00.000Z' },
@@ -103,10 +107,24 @@ describe('the export rows', () => {
     };
     const rows = exportRows(payload, BASELINE);
     expect(
-      rows.map(({ ppm, mmol, band, source, tags }) => ({ ppm, mmol, band, source, tags })),
+      rows.map(({ ppm, mmol, band, source, tags, note }) => ({
+        ppm,
+        mmol,
+        band,
+        source,
+        tags,
+        note,
+      })),
     ).toEqual([
-      { ppm: 5, mmol: '0.17', band: 'notInKetosis', source: 'manual', tags: [] },
-      { ppm: 30, mmol: '1.00', band: 'inKetosis', source: 'device', tags: ['b'] },
+      { ppm: 5, mmol: '0.17', band: 'notInKetosis', source: 'manual', tags: [], note: '' },
+      {
+        ppm: 30,
+        mmol: '1.00',
+        band: 'inKetosis',
+        source: 'device',
+        tags: ['b'],
+        note: 'after the <b>run</b>',
+      },
     ]);
     for (const { created } of rows)
       expect(created).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:[+-]\d\d:\d\d|Z)$/);
@@ -134,13 +152,10 @@ describe('exporting against the reference backend', () => {
         password: 'analytical engine',
       }),
     );
-    await vi.waitFor(() =>
-      expect(app.store.getState().user.loginToken).toEqual(expect.any(String)),
-    );
+    await until(() => expect(app.store.getState().user.loginToken).toEqual(expect.any(String)));
     return { ...app, loginToken: app.store.getState().user.loginToken as string };
   }
 
-  // A registration and three saves over HTTP, each of which may wait 10 s on a busy machine.
   it('writes every measurement of the backend, with the band and the source, as CSV and as JSON', async () => {
     const { store, platform, loginToken } = await signedIn();
     const entries = [
@@ -148,19 +163,18 @@ describe('exporting against the reference backend', () => {
       { breathValue: 18, usedDevice: false, tags: [] },
       { breathValue: 40, usedDevice: true, tags: [{ text: 'صيام 🥑' }] },
     ];
-    for (const entry of entries) {
+    // One save after the other, each confirmed by the backend before the next (a save raises
+    // "isSending", not "isPending").
+    for (const [index, entry] of entries.entries()) {
       store.dispatch(addMeasurement({ loginToken, ...entry, deviceId: 'SPRIVALE-1', baseline: 3 }));
-      await vi.waitFor(() => expect(store.getState().measurementsState.isPending).toBe(false), {
-        timeout: 10_000,
+      await until(() => {
+        expect(Object.keys(store.getState().measurements)).toHaveLength(index + 1);
+        expect(store.getState().measurementsState.isSending).toBe(false);
       });
     }
-    // Three saves over HTTP: seconds when the machine is busy.
-    await vi.waitFor(() => expect(Object.keys(store.getState().measurements)).toHaveLength(3), {
-      timeout: 10_000,
-    });
 
     store.dispatch(exportMeasurements({ format: 'csv' }));
-    await vi.waitFor(() => expect(platform.fileExport.saved).toHaveLength(1));
+    await until(() => expect(platform.fileExport.saved).toHaveLength(1));
     const [csv] = platform.fileExport.saved;
     expect(csv!.name).toMatch(/^sprivale-measurements-\d{4}-\d\d-\d\d\.csv$/);
     expect(csv!.mimeType).toBe('text/csv');
@@ -174,7 +188,7 @@ describe('exporting against the reference backend', () => {
     ]);
 
     store.dispatch(exportMeasurements({ format: 'json' }));
-    await vi.waitFor(() => expect(platform.fileExport.saved).toHaveLength(2));
+    await until(() => expect(platform.fileExport.saved).toHaveLength(2));
     const json = JSON.parse(platform.fileExport.saved[1]!.text) as {
       measurements: { ppm: number; mmolPerL: number; tags: string[]; source: string }[];
     };
@@ -185,19 +199,19 @@ describe('exporting against the reference backend', () => {
       { ppm: 18, mmolPerL: 0.6, tags: [], source: 'manual' },
       { ppm: 40, mmolPerL: 1.33, tags: ['صيام 🥑'], source: 'device' },
     ]);
-  }, 60_000);
+  });
 
   it('tells the user when there is nothing to export, and when the file could not be saved', async () => {
     const { store, platform, dialogs, loginToken } = await signedIn();
     store.dispatch(exportMeasurements({ format: 'csv' }));
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+    await until(() => expect(dialogs.shown).toHaveLength(1));
     expect(dialogs.shown[0]!.message).toBe('There are no measurements to export yet.');
 
     store.dispatch(addMeasurement({ loginToken, breathValue: 9, usedDevice: false, tags: [] }));
-    await vi.waitFor(() => expect(Object.keys(store.getState().measurements)).toHaveLength(1));
+    await until(() => expect(Object.keys(store.getState().measurements)).toHaveLength(1));
     platform.fileExport.failure = new Error('No space left on device');
     store.dispatch(exportMeasurements({ format: 'csv' }));
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(2));
+    await until(() => expect(dialogs.shown).toHaveLength(2));
     expect(dialogs.shown[1]!.message).toBe('The file could not be saved. Please try again.');
     expect(platform.fileExport.saved).toEqual([]);
   });

@@ -20,7 +20,7 @@ export { CSV_HEADER, exportRows, measurementsCsv } from './measurementExport';
 export { selectBaseline, selectPrimaryUnit, selectUserSettings } from './selectors';
 export type { KetosisBand } from './band';
 export { BAND_COLOURS, bandColour, ketosisBand } from './band';
-export { mmolToPpm, ppmAsMmolText, valueInUnit } from './units';
+export { changeInUnit, mmolText, mmolToPpm, ppmAsMmolText, valueInUnit } from './units';
 
 /** The user-settings list of the root workflow: failed-request handler, load, save, export. */
 export const userSettingsWorkflows: Saga[] = [

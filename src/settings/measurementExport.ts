@@ -13,6 +13,8 @@ export interface ExportRow {
   band: KetosisBand;
   tags: string[];
   source: 'device' | 'manual';
+  /** What the user wrote on it; "" when nothing. */
+  note: string;
 }
 
 /** The words of the band and source columns, in the user's language. */
@@ -60,13 +62,14 @@ export function exportRows(payload: unknown, baseline: Baseline): ExportRow[] {
         band: ketosisBand(ppm, baseline),
         tags: tagTexts(entry.tags),
         source: entry.usedDevice === false ? 'manual' : 'device',
+        note: typeof entry.note === 'string' ? entry.note : '',
       },
     });
   }
   return rows.sort((a, b) => a.at - b.at).map(({ row }) => row);
 }
 
-export const CSV_HEADER = ['date', 'ppm', 'mmol/L', 'band', 'tags', 'source'] as const;
+export const CSV_HEADER = ['date', 'ppm', 'mmol/L', 'band', 'tags', 'source', 'note'] as const;
 
 // A spreadsheet runs a cell that starts with one of these as a formula (tab and CR included, as
 // some programs strip them first); such a text is written behind an apostrophe.
@@ -91,6 +94,7 @@ export function measurementsCsv(rows: readonly ExportRow[], words: ExportWords):
         words.bands[row.band],
         row.tags.join(';'),
         row.source === 'device' ? words.device : words.manual,
+        row.note,
       ]
         .map(csvField)
         .join(','),
@@ -111,6 +115,7 @@ export function measurementsJson(rows: readonly ExportRow[]): string {
         band: row.band,
         tags: row.tags,
         source: row.source,
+        note: row.note,
       })),
     },
     null,

@@ -37,7 +37,8 @@ function birthDateToSend(shown: string): string | undefined {
 export function heightShown(value: unknown): string {
   if (typeof value !== 'number' && typeof value !== 'string') return '';
   if (typeof value === 'string' && value.trim() === '') return '';
-  const height = Number(value);
+  // A decimal comma, as French, German and Swedish keyboards type it, counts as the point.
+  const height = typeof value === 'number' ? value : Number(value.replace(',', '.'));
   return Number.isNaN(height) || height === 0 ? '' : String(value);
 }
 

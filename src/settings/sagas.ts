@@ -37,6 +37,7 @@ function* save(action: Action) {
       primaryUnit: payload.primaryUnit,
     },
   );
+  if (!outcome.ok && outcome.sessionEnded) return;
   yield put(userSettingsSaveEnded(outcome.ok));
 }
 

@@ -1,8 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { captureLog, type Action } from '../core';
 import { makeUserRecord } from '../account';
 import { performRequest, saveUserSettingsRequest } from '../api';
+import { formatsFor } from '../content';
 import { answerJson, makeTestStore, serveDuringTests } from '../test/backendSupport';
 import {
   loadUserSettings,
@@ -25,6 +26,7 @@ import {
 } from './baselineForm';
 import { initialUserSettings, userSettingsReducer, type UserSettingsState } from './reducer';
 import { mmolToPpm, ppmAsMmolText, valueInUnit } from './units';
+import { until } from '../test/until';
 
 const baseline = { ketosis: 25, notKetosis: 10 };
 
@@ -60,8 +62,9 @@ describe('units', () => {
     [1, '0.03'],
   ])('%i ppm reads %s mmol/L', (ppm, text) => {
     expect(ppmAsMmolText(ppm)).toBe(text);
-    expect(valueInUnit(ppm, 'mmol/L')).toBe(text);
-    expect(valueInUnit(ppm, 'ppm')).toBe(String(ppm));
+    expect(valueInUnit(ppm, 'mmol/L', formatsFor('en'))).toBe(text);
+    expect(valueInUnit(ppm, 'mmol/L', formatsFor('de'))).toBe(text.replace('.', ','));
+    expect(valueInUnit(ppm, 'ppm', formatsFor('sv'))).toBe(String(ppm));
   });
 
   it.each([
@@ -227,7 +230,7 @@ describe('the settings workflows', () => {
     const { store } = signedIn();
     store.dispatch(loadUserSettings({ loginToken: 'tok-5' }));
     expect(store.getState().userSettings.isPending).toBe(true);
-    await vi.waitFor(() => expect(store.getState().userSettings.isPending).toBe(false));
+    await until(() => expect(store.getState().userSettings.isPending).toBe(false));
     captured.stop();
     expect(store.getState().userSettings).toEqual({
       ...initialUserSettings,
@@ -249,7 +252,7 @@ describe('the settings workflows', () => {
         primaryUnit: 'ppm',
       }),
     );
-    await vi.waitFor(() => expect(store.getState().userSettings.baseline.ketosis).toBe(40));
+    await until(() => expect(store.getState().userSettings.baseline.ketosis).toBe(40));
     expect(server.received[0]).toMatchObject({ method: 'PUT', path: '/api/user/settings' });
     expect(JSON.parse(server.received[0]!.body)).toEqual({
       baseline: { ketosis: 40, notKetosis: 15 },

@@ -9,8 +9,10 @@ import { startReferenceBackend } from './referenceBackend';
  * up: the backend answers. down: no answer at all (the connection is dropped). failing: 500 without
  * reaching the backend. late: the backend stores, but its answer never reaches the phone (the phone
  * gives up at its time-out). garbage: the backend stores, and a page that is not JSON comes back.
+ * portal: a captive portal's HTML 404 page, without reaching the backend. throttled: a JSON 429
+ * with Retry-After, without reaching the backend.
  */
-export type BackendMode = 'up' | 'down' | 'failing' | 'late' | 'garbage';
+export type BackendMode = 'up' | 'down' | 'failing' | 'late' | 'garbage' | 'portal' | 'throttled';
 
 export interface FlakyBackend {
   /** The base URL, ending in "/api/". */
@@ -24,6 +26,14 @@ export interface FlakyBackend {
   requests: string[];
   /** Answers "late" mode holds back while the phone still waits for them. */
   holding: number;
+  /**
+   * From now on, the backend's answers to requests with this line ("GET /api/measurement") wait
+   * at the front until `release` sends them; `held` counts those waiting.
+   */
+  hold(requestLine: string): void;
+  held(requestLine: string): number;
+  /** Sends the held answers of that line, and answers the next ones at once again. */
+  release(requestLine: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -39,10 +49,12 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
   if (backend.storage.kind !== 'sqlite') throw new Error('The stand-in backend keeps SQLite');
   const { db } = backend.storage;
   const requests: string[] = [];
+  const heldAnswers = new Map<string, (() => Promise<void>)[]>();
 
   const front = createServer((incoming, response) => {
     const mode = flaky.mode;
-    requests.push(`${incoming.method} ${incoming.url}`);
+    const requestLine = `${incoming.method} ${incoming.url}`;
+    requests.push(requestLine);
     if (mode === 'down') {
       incoming.socket.destroy();
       return;
@@ -50,6 +62,22 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
     if (mode === 'failing') {
       incoming.resume();
       incoming.on('end', () => answerJson(response, 500, { error: 'Internal error' }));
+      return;
+    }
+    if (mode === 'portal') {
+      incoming.resume();
+      incoming.on('end', () => {
+        response.writeHead(404, { 'content-type': 'text/html' });
+        response.end('<html>Sign in to the network</html>');
+      });
+      return;
+    }
+    if (mode === 'throttled') {
+      incoming.resume();
+      incoming.on('end', () => {
+        response.writeHead(429, { 'content-type': 'application/json', 'retry-after': '1' });
+        response.end(JSON.stringify({ error: 'Too many requests' }));
+      });
       return;
     }
     let closed = false;
@@ -81,8 +109,14 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
             response.end('<html>Down for maintenance</html>');
             return;
           }
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          response.end(Buffer.concat(chunks));
+          const send = () =>
+            new Promise<void>((resolve) => {
+              response.writeHead(answer.statusCode ?? 502, answer.headers);
+              response.end(Buffer.concat(chunks), resolve);
+            });
+          const waiting = heldAnswers.get(requestLine);
+          if (waiting) waiting.push(send);
+          else void send();
         });
       },
     );
@@ -103,6 +137,15 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
     mode: 'up',
     requests,
     holding: 0,
+    hold: (requestLine) => {
+      if (!heldAnswers.has(requestLine)) heldAnswers.set(requestLine, []);
+    },
+    held: (requestLine) => heldAnswers.get(requestLine)?.length ?? 0,
+    async release(requestLine) {
+      const held = heldAnswers.get(requestLine) ?? [];
+      heldAnswers.delete(requestLine);
+      await Promise.all(held.map((send) => send()));
+    },
     storedClientIds: (email) =>
       (
         db

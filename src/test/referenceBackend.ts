@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import { createBackend, type Backend } from '../../server/src/app';
 import { makeMemoryLog } from '../../server/src/log';
+import { ONE_CLIENT_ADDRESS } from '../../server/src/test/oneClientAddress';
 import { useApiBaseUrl } from './backendSupport';
 
 export interface ReferenceBackend {
@@ -21,6 +22,7 @@ export async function startReferenceBackend(): Promise<ReferenceBackend> {
     storage: { kind: 'sqlite', file: join(folder, 'app.db') },
     appDir: join(folder, 'no-app'),
     log: makeMemoryLog(),
+    ...ONE_CLIENT_ADDRESS,
   });
   const url = await backend.listen(0);
   return {

@@ -1,5 +1,11 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { afterEach, beforeAll } from 'vitest';
+import { WORK_WAIT_MS } from './until';
+
+// A screen's findBy… and waitFor wait as long as the other waits of these tests (Testing
+// Library's own 1 s is shorter than a loaded machine takes to draw a screen and run its workflows).
+configure({ asyncUtilTimeout: WORK_WAIT_MS });
 
 // The app loads a language's texts when the language is first used, and a route's screen when the
 // route is first drawn. Tests that draw a screen in any language, or the shell on any route, have

@@ -112,6 +112,10 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX measurements_by_client_id ON measurements(user_id, client_id)
     WHERE client_id IS NOT NULL;
   `,
+  // The user may write a note on a measurement; those saved before have none.
+  `
+  ALTER TABLE measurements ADD COLUMN note text NOT NULL DEFAULT '';
+  `,
 ];
 
 /** Any number, the same in every process: the advisory lock that lets one process migrate at a time. */

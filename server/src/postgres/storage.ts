@@ -8,10 +8,11 @@
 // UPDATE) and only then the rows that hang off it, as deleting the account does; so two writes
 // never wait for each other in a circle.
 import { DatabaseError, Pool, types, type PoolClient, type QueryResultRow } from 'pg';
-import type { WireMeasurement } from '../../../contract/wire';
 import { freshEntry, type ThrottleEntry, type ThrottleStore } from '../loginThrottle';
 import type { ServerLog } from '../log';
 import {
+  DATABASE_TIME_LIMIT_MS,
+  differsFrom,
   distinctTags,
   emailKey,
   ListCache,
@@ -30,6 +31,7 @@ import {
   type NewMeasurement,
   type NewUser,
   type ResetState,
+  type SavedMeasurement,
   type Storage,
   type TokenPolicy,
   type UserRecord,
@@ -61,6 +63,33 @@ const TYPES = {
   },
 };
 
+/**
+ * PostgreSQL's classes for a connection that failed, a server shutting down or short of
+ * resources, and a statement cancelled at its time limit.
+ */
+const UNAVAILABLE_STATES = /^(08|53|57P0[1-3]|57014)/;
+const UNAVAILABLE_NET_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EPIPE',
+]);
+
+/** The database cannot be reached or cannot take work now. */
+function isUnavailable(error: unknown): boolean {
+  if (error instanceof DatabaseError) return UNAVAILABLE_STATES.test(error.code ?? '');
+  if (!(error instanceof Error)) return false;
+  const { code } = error as { code?: unknown };
+  if (typeof code === 'string' && UNAVAILABLE_NET_CODES.has(code)) return true;
+  // What pg raises itself: a connection lost, none to be had in time, a query without an answer.
+  return /Connection terminated|timeout exceeded when trying to connect|Query read timeout/i.test(
+    error.message,
+  );
+}
+
 /** Deadlocks and serialisation failures: the transaction may simply run again. */
 function mayRetry(error: unknown): boolean {
   return error instanceof DatabaseError && (error.code === '40P01' || error.code === '40001');
@@ -69,7 +98,7 @@ function mayRetry(error: unknown): boolean {
 const USER_COLUMNS =
   'id, email, password_hash, first_name, last_name, birth_date, height, enabled, created, last_updated';
 const MEASUREMENT_COLUMNS =
-  'id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id';
+  'id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id, note';
 
 /** A named statement: each connection parses and plans it once. */
 interface Statement {
@@ -174,9 +203,9 @@ const SQL = {
        RETURNING id
      ), saved AS (
        INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created,
-         last_updated, client_id)
+         last_updated, client_id, note)
        SELECT id, $4::double precision, $5::text, $6::double precision, $7::double precision,
-         $8::double precision, $9::timestamptz, $9::timestamptz, $11::text FROM login
+         $8::double precision, $9::timestamptz, $9::timestamptz, $11::text, $12::text FROM login
        ON CONFLICT (user_id, client_id) WHERE client_id IS NOT NULL DO NOTHING
        RETURNING ${MEASUREMENT_COLUMNS}
      ), tagged AS (
@@ -186,10 +215,32 @@ const SQL = {
      )
      SELECT * FROM saved`,
   ),
-  /** A measurement the phone already saved under its own id. */
+  /** A repeat of a phone id that changed it: the value and its details as sent last. */
+  reviseMeasurement: statement(
+    'revise-measurement',
+    `UPDATE measurements SET breath_value = $3, device_id = $4, baseline = $5, lat = $6, lng = $7,
+       note = $8, last_updated = now()
+     WHERE id = $1 AND user_id = $2
+     RETURNING ${MEASUREMENT_COLUMNS}`,
+  ),
+  deleteTagsOf: statement(
+    'delete-tags-of',
+    'DELETE FROM measurement_tags WHERE measurement_id = $1',
+  ),
+  insertTagsOf: statement(
+    'insert-tags-of',
+    `INSERT INTO measurement_tags (measurement_id, user_id, position, text)
+     SELECT $1, $2, tag.position - 1, tag.text FROM unnest($3::text[]) WITH ORDINALITY AS tag(text, position)`,
+  ),
+  bumpListVersion: statement(
+    'bump-list-version',
+    'UPDATE users SET list_version = list_version + 1 WHERE id = $1',
+  ),
+  /** A measurement the phone already saved under its own id, held for a change. */
   measurementByClientId: statement(
     'measurement-by-client-id',
-    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements WHERE user_id = $1 AND client_id = $2`,
+    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements WHERE user_id = $1 AND client_id = $2
+     FOR UPDATE`,
   ),
   tagsOfMeasurement: statement(
     'tags-of-measurement',
@@ -212,6 +263,11 @@ const SQL = {
        FROM saved, unnest($8::text[]) WITH ORDINALITY AS tag(text, position)
      )
      SELECT id FROM saved`,
+  ),
+  changeMeasurement: statement(
+    'change-measurement',
+    `UPDATE measurements SET note = $3, last_updated = greatest(last_updated + interval '1 millisecond', $4::timestamptz)
+     WHERE id = $2 AND user_id = $1 RETURNING ${MEASUREMENT_COLUMNS}`,
   ),
   deleteMeasurement: statement(
     'delete-measurement',
@@ -311,6 +367,11 @@ export async function openPostgresStorage(
     max: settings.poolSize,
     types: TYPES,
     application_name: 'sprivale-backend',
+    // Work ends within the time limit on the server (a statement that ran out of time is undone)
+    // and here (no answer at all, or no connection to be had).
+    statement_timeout: DATABASE_TIME_LIMIT_MS,
+    query_timeout: DATABASE_TIME_LIMIT_MS + 1_000,
+    connectionTimeoutMillis: DATABASE_TIME_LIMIT_MS / 2,
   });
   // A connection that breaks while idle (the server restarted, say) is dropped and replaced on
   // the next request; without a listener the error would end the process.
@@ -322,6 +383,43 @@ export async function openPostgresStorage(
     values: readonly unknown[],
   ) {
     return on.query<R>({ name, text, values: [...values] });
+  }
+
+  /**
+   * The row a repeated phone id names, changed to the value and tags sent last when they differ,
+   * in one transaction that holds the row; undefined when there is none.
+   */
+  function reviseRepeat(userId: number, clientId: string, entry: NewMeasurement) {
+    return transaction(async (client) => {
+      const stored = (
+        await run<MeasurementRow>(client, SQL.measurementByClientId, [userId, clientId])
+      ).rows[0];
+      if (!stored) return undefined;
+      const texts = (
+        await run<{ text: string }>(client, SQL.tagsOfMeasurement, [stored.id])
+      ).rows.map((row) => row.text);
+      if (!differsFrom({ breathValue: stored.breath_value, texts, note: stored.note }, entry)) {
+        return { saved: stored, texts, revised: false };
+      }
+      const [breathValue, deviceId, baseline, lat, lng] = measurementValues(entry);
+      const saved = (
+        await run<MeasurementRow>(client, SQL.reviseMeasurement, [
+          stored.id,
+          userId,
+          breathValue,
+          deviceId,
+          baseline,
+          lat,
+          lng,
+          entry.note ?? '',
+        ])
+      ).rows[0];
+      const newTexts = distinctTags(entry.tags);
+      await run(client, SQL.deleteTagsOf, [stored.id]);
+      await run(client, SQL.insertTagsOf, [stored.id, userId, newTexts]);
+      await run(client, SQL.bumpListVersion, [userId]);
+      return { saved: saved ?? stored, texts: newTexts, revised: true };
+    });
   }
 
   /** Runs `work` in one transaction on one connection; again, up to twice, after a deadlock. */
@@ -427,6 +525,7 @@ export async function openPostgresStorage(
 
   return {
     kind: 'postgres',
+    isUnavailable,
     pool,
     throttleStore,
 
@@ -510,7 +609,7 @@ export async function openPostgresStorage(
       listCache.set(userId, built);
       return built.text;
     },
-    async addMeasurement(login, entry): Promise<WireMeasurement> {
+    async addMeasurement(login, entry): Promise<SavedMeasurement> {
       const texts = distinctTags(entry.tags);
       const { rows } = await run<MeasurementRow>(pool, SQL.addMeasurement, [
         login.userId,
@@ -519,24 +618,17 @@ export async function openPostgresStorage(
         ...measurementValues(entry),
         texts,
         entry.clientId ?? null,
+        entry.note ?? '',
       ]);
       let saved = rows[0];
       let savedTexts = texts;
+      let revised = false;
       // Nothing saved: the login ended, or the phone sent this measurement before.
       if (!saved && entry.clientId) {
         const live = await run(pool, SQL.liveLogin, [login.tokenHash, login.userId, liveSince()]);
         if ((live.rowCount ?? 0) > 0) {
-          saved = (
-            await run<MeasurementRow>(pool, SQL.measurementByClientId, [
-              login.userId,
-              entry.clientId,
-            ])
-          ).rows[0];
-          if (saved) {
-            savedTexts = (
-              await run<{ text: string }>(pool, SQL.tagsOfMeasurement, [saved.id])
-            ).rows.map((row) => row.text);
-          }
+          const repeat = await reviseRepeat(login.userId, entry.clientId, entry);
+          if (repeat) ({ saved, texts: savedTexts, revised } = repeat);
         }
       }
       if (!saved) throw new LoginEndedError();
@@ -545,8 +637,31 @@ export async function openPostgresStorage(
         savedTexts.length === 0
           ? []
           : (await run<TagCountRow>(pool, SQL.tagCountsOf, [login.userId, savedTexts])).rows;
-      return measurementToWire(saved, savedTexts, countsFrom(counts));
+      return { measurement: measurementToWire(saved, savedTexts, countsFrom(counts)), revised };
     },
+    changeMeasurement: (login, id, changes) =>
+      transaction(async (client) => {
+        // The user's row first, as every write for a user does.
+        await lockLogin(client, login);
+        const saved = (
+          await run<MeasurementRow>(client, SQL.changeMeasurement, [
+            login.userId,
+            id,
+            changes.note,
+            new Date(clock()).toISOString(),
+          ])
+        ).rows[0];
+        if (!saved) return undefined;
+        const texts = distinctTags(changes.tags);
+        await run(client, SQL.deleteTagsOf, [id]);
+        await run(client, SQL.insertTagsOf, [id, login.userId, texts]);
+        await run(client, SQL.bumpListVersion, [login.userId]);
+        const counts =
+          texts.length === 0
+            ? []
+            : (await run<TagCountRow>(client, SQL.tagCountsOf, [login.userId, texts])).rows;
+        return measurementToWire(saved, texts, countsFrom(counts));
+      }),
     deleteMeasurement: async (userId, id) =>
       ((await run(pool, SQL.deleteMeasurement, [userId, id])).rowCount ?? 0) > 0,
     async tags(userId) {
@@ -576,22 +691,26 @@ export async function openPostgresStorage(
         );
         return settingsFrom(rows[0]);
       }),
-    queueResetMail: (userId, mail) =>
+    queueResetMail: (email, compose) =>
       transaction(async (client) => {
+        const found = await user(client, SQL.userByEmail, [emailKey(email)]);
+        if (!found) return undefined;
+        const mail = compose(found);
         const now = new Date(clock());
         await run(client, SQL.insertReset, [
           mail.tokenHash,
-          userId,
+          found.id,
           now.toISOString(),
           new Date(now.getTime() + RESET_VALID_MS).toISOString(),
         ]);
         await run(client, SQL.insertOutbox, [
-          userId,
+          found.id,
           mail.recipient,
           mail.subject,
           mail.body,
           now.toISOString(),
         ]);
+        return found;
       }),
     async resetState(tokenHash) {
       const { rows } = await run<{ user_id: number; expires: string; used: string | null }>(

@@ -3,6 +3,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DATABASE_TIME_LIMIT_MS } from '../storage';
 
 export type Db = Database.Database;
 
@@ -106,9 +107,41 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX measurements_by_client_id ON measurements(user_id, client_id)
     WHERE client_id IS NOT NULL;
   `,
+  // An account's id is never handed out again once the account is gone: whatever still names the
+  // old id (a copy on a phone, a log line) must not come to point at someone else. SQLite gives
+  // that only to a table made with AUTOINCREMENT, so the table is made again with its rows.
+  `
+  CREATE TABLE users_numbered (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL,
+    email_key TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT,
+    last_name TEXT,
+    birth_date TEXT,
+    height REAL,
+    enabled INTEGER NOT NULL DEFAULT 1,
+    created TEXT NOT NULL,
+    last_updated TEXT NOT NULL
+  );
+  INSERT INTO users_numbered (id, email, email_key, password_hash, first_name, last_name,
+      birth_date, height, enabled, created, last_updated)
+    SELECT id, email, email_key, password_hash, first_name, last_name, birth_date, height,
+      enabled, created, last_updated FROM users;
+  DROP TABLE users;
+  ALTER TABLE users_numbered RENAME TO users;
+  `,
+  // The user may write a note on a measurement; those saved before have none.
+  `
+  ALTER TABLE measurements ADD COLUMN note TEXT NOT NULL DEFAULT '';
+  `,
 ];
 
-/** Applies every migration the file has not had yet, each in its own transaction. */
+/**
+ * Applies every migration the file has not had yet, each in its own transaction. Foreign keys are
+ * not enforced while they run (a table made again would otherwise take the rows that refer to it
+ * along when the old one is dropped); each checks them before it commits.
+ */
 export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): number {
   const current = db.pragma('user_version', { simple: true }) as number;
   if (current > migrations.length) {
@@ -116,12 +149,23 @@ export function migrate(db: Db, migrations: readonly string[] = MIGRATIONS): num
       `The database is at schema version ${current}, newer than this server knows (${migrations.length})`,
     );
   }
-  for (let version = current + 1; version <= migrations.length; version += 1) {
-    const sql = migrations[version - 1] ?? '';
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${version}`);
-    })();
+  if (current === migrations.length) return migrations.length;
+  const enforced = db.pragma('foreign_keys', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
+  try {
+    for (let version = current + 1; version <= migrations.length; version += 1) {
+      const sql = migrations[version - 1] ?? '';
+      db.transaction(() => {
+        db.exec(sql);
+        const broken = db.pragma('foreign_key_check') as unknown[];
+        if (broken.length > 0) {
+          throw new Error(`Migration ${version} leaves ${broken.length} rows without their parent`);
+        }
+        db.pragma(`user_version = ${version}`);
+      })();
+    }
+  } finally {
+    db.pragma(`foreign_keys = ${enforced ? 'ON' : 'OFF'}`);
   }
   return migrations.length;
 }
@@ -134,7 +178,8 @@ export function openDatabase(file: string): Db {
   // machine, not only of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  // Work that waits for another process's lock gives up within the database's time limit.
+  db.pragma(`busy_timeout = ${DATABASE_TIME_LIMIT_MS / 2}`);
   migrate(db);
   return db;
 }

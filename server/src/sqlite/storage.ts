@@ -5,6 +5,7 @@
 import type { WireMeasurement } from '../../../contract/wire';
 import { makeMemoryThrottleStore } from '../loginThrottle';
 import {
+  differsFrom,
   distinctTags,
   emailKey,
   ListCache,
@@ -22,6 +23,7 @@ import {
   type NewMeasurement,
   type NewUser,
   type ResetState,
+  type SavedMeasurement,
   type Storage,
   type TagColumns,
   type TokenPolicy,
@@ -30,6 +32,9 @@ import {
   userFromRow,
 } from '../storage';
 import { openDatabase, type Db } from './database';
+
+/** The file is locked by another process, cannot be opened or read, or the disk is full. */
+const UNAVAILABLE_CODES = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR|FULL|READONLY)/;
 
 function userFrom(row: UserRow | undefined): UserRecord | undefined {
   return row ? userFromRow(row) : undefined;
@@ -89,20 +94,28 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
     measurements: db
       .prepare<[number], MeasurementColumns>(
         `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
-         last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
+         last_updated, client_id, note FROM measurements WHERE user_id = ? ORDER BY created, id`,
       )
       .raw(true),
     measurementById: db.prepare<[number, number], MeasurementRow>(
       `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
-       last_updated, client_id FROM measurements WHERE id = ? AND user_id = ?`,
+       last_updated, client_id, note FROM measurements WHERE id = ? AND user_id = ?`,
+    ),
+    changeMeasurement: db.prepare<[string, string, number, number]>(
+      'UPDATE measurements SET note = ?, last_updated = ? WHERE id = ? AND user_id = ?',
     ),
     measurementByClientId: db.prepare<[number, string], { id: number }>(
       'SELECT id FROM measurements WHERE user_id = ? AND client_id = ?',
     ),
     insertMeasurement: db.prepare(
-      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id)
-       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId)`,
+      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id, note)
+       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId, @note)`,
     ),
+    reviseMeasurement: db.prepare(
+      `UPDATE measurements SET breath_value = @breathValue, device_id = @deviceId,
+       baseline = @baseline, lat = @lat, lng = @lng, note = @note, last_updated = @now WHERE id = @id`,
+    ),
+    deleteTagsOf: db.prepare<[number]>('DELETE FROM measurement_tags WHERE measurement_id = ?'),
     deleteMeasurement: db.prepare<[number, number]>(
       'DELETE FROM measurements WHERE id = ? AND user_id = ?',
     ),
@@ -176,12 +189,44 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
     if (liveToken(login.tokenHash, clock())?.user_id !== login.userId) throw new LoginEndedError();
   }
 
+  function insertTags(id: number, userId: number, tags: readonly string[]): void {
+    distinctTags(tags).forEach((text, position) =>
+      statements.insertTag.run(id, userId, position, text),
+    );
+  }
+
+  /** The stored row of a repeated phone id, changed to the value and tags sent last. */
+  function reviseMeasurement(userId: number, id: number, entry: NewMeasurement): boolean {
+    const row = statements.measurementById.get(id, userId);
+    const texts = statements.tagsOfMeasurement.all(id).map((tag) => tag.text);
+    if (!row || !differsFrom({ breathValue: row.breath_value, texts, note: row.note }, entry)) {
+      return false;
+    }
+    statements.reviseMeasurement.run({
+      id,
+      breathValue: entry.breathValue,
+      deviceId: entry.deviceId,
+      baseline: entry.baseline,
+      lat: entry.lat,
+      lng: entry.lng,
+      note: entry.note ?? '',
+      now: new Date(clock()).toISOString(),
+    });
+    statements.deleteTagsOf.run(id);
+    insertTags(id, userId, entry.tags);
+    listCache.delete(userId);
+    return true;
+  }
+
   /** The new row's id; for a client id already stored by this user, that row's id. */
-  function insertMeasurement(userId: number, entry: NewMeasurement): number {
+  function insertMeasurement(
+    userId: number,
+    entry: NewMeasurement,
+  ): { id: number; revised: boolean } {
     const clientId = entry.clientId ?? null;
     if (clientId !== null) {
       const stored = statements.measurementByClientId.get(userId, clientId);
-      if (stored) return stored.id;
+      if (stored) return { id: stored.id, revised: reviseMeasurement(userId, stored.id, entry) };
     }
     const created = (entry.created ?? new Date()).toISOString();
     const { lastInsertRowid } = statements.insertMeasurement.run({
@@ -193,13 +238,12 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
       lng: entry.lng,
       created,
       clientId,
+      note: entry.note ?? '',
     });
     const id = Number(lastInsertRowid);
-    distinctTags(entry.tags).forEach((text, position) =>
-      statements.insertTag.run(id, userId, position, text),
-    );
+    insertTags(id, userId, entry.tags);
     listCache.delete(userId);
-    return id;
+    return { id, revised: false };
   }
 
   function measurementAnswer(userId: number, id: number): WireMeasurement {
@@ -234,16 +278,17 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
   interface PendingSave {
     login: Login;
     entry: NewMeasurement;
-    resolve: (saved: WireMeasurement) => void;
+    resolve: (saved: SavedMeasurement) => void;
     reject: (error: unknown) => void;
   }
-  type SaveOutcome = { saved: WireMeasurement } | { error: unknown };
+  type SaveOutcome = { saved: SavedMeasurement } | { error: unknown };
   const pendingSaves: PendingSave[] = [];
   // Each save is its own savepoint inside the batch's transaction: one that fails (its login
   // ended a moment ago, say) is undone alone and the others are still committed.
   const saveOne = db.transaction((save: PendingSave) => {
     requireLogin(save.login);
-    return measurementAnswer(save.login.userId, insertMeasurement(save.login.userId, save.entry));
+    const { id, revised } = insertMeasurement(save.login.userId, save.entry);
+    return { measurement: measurementAnswer(save.login.userId, id), revised };
   });
   const commitBatch = db.transaction((batch: readonly PendingSave[]) =>
     batch.map((save): SaveOutcome => {
@@ -287,6 +332,10 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
     db,
     throttleStore: makeMemoryThrottleStore(),
 
+    isUnavailable: (error) => {
+      const code = (error as { code?: unknown } | null)?.code;
+      return typeof code === 'string' && UNAVAILABLE_CODES.test(code);
+    },
     userByEmail: (email) => Promise.resolve(userFrom(statements.userByEmail.get(emailKey(email)))),
     userById: (id) => Promise.resolve(userFrom(statements.userById.get(id))),
     insertUser: (user) => run(() => userFrom(insertUser(user, new Date()))),
@@ -358,6 +407,23 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         pendingSaves.push({ login, entry, resolve, reject });
         if (pendingSaves.length === 1) setImmediate(commitPendingSaves);
       }),
+    changeMeasurement: (login, id, changes) =>
+      inTransaction(() => {
+        requireLogin(login);
+        const { userId } = login;
+        const row = statements.measurementById.get(id, userId);
+        if (!row) return undefined;
+        statements.changeMeasurement.run(
+          changes.note,
+          stampAfter(row.last_updated, new Date(clock())),
+          id,
+          userId,
+        );
+        statements.deleteTagsOf.run(id);
+        insertTags(id, userId, changes.tags);
+        listCache.delete(userId);
+        return measurementAnswer(userId, id);
+      }),
     deleteMeasurement: (userId, id) =>
       run(() => {
         listCache.delete(userId);
@@ -379,23 +445,33 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         });
         return settingsFrom(statements.settings.get(login.userId));
       }),
-    queueResetMail: (userId, mail) =>
-      inTransaction(() => {
-        const now = new Date(clock());
-        statements.insertReset.run(
-          mail.tokenHash,
-          userId,
-          now.toISOString(),
-          new Date(now.getTime() + RESET_VALID_MS).toISOString(),
-        );
-        statements.insertOutbox.run({
-          userId,
-          recipient: mail.recipient,
-          subject: mail.subject,
-          body: mail.body,
-          created: now.toISOString(),
-        });
-      }),
+    // IMMEDIATE takes the write lock on BEGIN, before the lookup: a file another process holds
+    // refuses an address without an account just as it refuses one with.
+    queueResetMail: (email, compose) =>
+      run(() =>
+        db
+          .transaction(() => {
+            const user = userFrom(statements.userByEmail.get(emailKey(email)));
+            if (!user) return undefined;
+            const mail = compose(user);
+            const now = new Date(clock());
+            statements.insertReset.run(
+              mail.tokenHash,
+              user.id,
+              now.toISOString(),
+              new Date(now.getTime() + RESET_VALID_MS).toISOString(),
+            );
+            statements.insertOutbox.run({
+              userId: user.id,
+              recipient: mail.recipient,
+              subject: mail.subject,
+              body: mail.body,
+              created: now.toISOString(),
+            });
+            return user;
+          })
+          .immediate(),
+      ),
     resetState: (tokenHash) => Promise.resolve(resetState(tokenHash)),
     completeReset: (tokenHash, passwordHash) =>
       inTransaction((): ResetState => {

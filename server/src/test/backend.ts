@@ -10,6 +10,7 @@ import { inject } from 'vitest';
 import { createBackend, type Backend, type BackendOptions } from '../app';
 import type { StorageSettings } from '../config';
 import { makeMemoryLog } from '../log';
+import { ONE_CLIENT_ADDRESS } from './oneClientAddress';
 
 export interface Reply {
   status: number;
@@ -101,6 +102,8 @@ export async function startTestBackend(
     appDir,
     logRequests: true,
     ...options,
+    limits: { ...ONE_CLIENT_ADDRESS.limits, ...options.limits },
+    connections: { ...ONE_CLIENT_ADDRESS.connections, ...options.connections },
     storage: storage.settings,
     log,
   });

@@ -39,19 +39,56 @@ const rowsOf = (userId: number) =>
   );
 
 describe('a measurement sent with the phone’s id', () => {
-  it('is stored once: a repeat answers the stored measurement, tags counted once', async () => {
+  it('is stored once: an unchanged repeat answers the stored measurement, tags counted once', async () => {
     const first = await save(alice.token, { ...measurement(20, ['Egg']), clientId: PHONE_ID });
     expect(first).toMatchObject({ status: 201, entry: { breathValue: 20, clientId: PHONE_ID } });
-    // A repeat after a lost answer carries the same id, whatever else it says.
+    // A repeat after a lost answer carries the same id and says the same.
     const again = await save(alice.token, { ...measurement(20, ['Egg']), clientId: PHONE_ID });
-    const changed = await save(alice.token, { ...measurement(99, ['Other']), clientId: PHONE_ID });
-    expect(again.entry).toEqual(first.entry);
-    expect(changed.entry).toEqual(first.entry);
+    expect(again).toEqual(first);
     expect(await rowsOf(alice.id)).toEqual([{ value: 20, clientId: PHONE_ID }]);
     const tags = await server.call('GET', 'api/user/tags', { token: alice.token });
     expect(tags.body).toEqual([{ text: 'Egg', useCount: 1 }]);
     const list = await server.call('GET', 'api/measurement', { token: alice.token });
     expect((list.body as WireMeasurementList).measurements).toEqual([first.entry]);
+  });
+
+  it('changed in a repeat keeps the user’s last version in the one row, answered with 200', async () => {
+    const first = await save(alice.token, {
+      ...measurement(20, ['Egg', 'Walk']),
+      clientId: PHONE_ID,
+    });
+    await server.call('GET', 'api/measurement', { token: alice.token });
+    const changed = await save(alice.token, {
+      ...measurement(24, ['Walk', 'Coffee']),
+      clientId: PHONE_ID,
+    });
+    expect(changed).toMatchObject({
+      status: 200,
+      entry: {
+        id: first.entry?.id,
+        breathValue: 24,
+        clientId: PHONE_ID,
+        tags: [
+          { text: 'Walk', useCount: 1 },
+          { text: 'Coffee', useCount: 1 },
+        ],
+      },
+    });
+    expect(await rowsOf(alice.id)).toEqual([{ value: 24, clientId: PHONE_ID }]);
+    const tags = await server.call('GET', 'api/user/tags', { token: alice.token });
+    expect(tags.body).toEqual([
+      { text: 'Coffee', useCount: 1 },
+      { text: 'Walk', useCount: 1 },
+    ]);
+    // The list, read before the change, shows the row as it is now.
+    const list = await server.call('GET', 'api/measurement', { token: alice.token });
+    expect((list.body as WireMeasurementList).measurements).toEqual([changed.entry]);
+    // Sent once more as changed: nothing changes again.
+    const repeat = await save(alice.token, {
+      ...measurement(24, ['Walk', 'Coffee']),
+      clientId: PHONE_ID,
+    });
+    expect(repeat).toEqual({ ...changed, status: 201 });
   });
 
   it('sent many times at once is still one row', async () => {

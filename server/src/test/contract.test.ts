@@ -2,11 +2,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, expectTypeOf, it } f
 import type { z } from 'zod';
 import type {
   WireCredentials,
+  WireMeasurementChanges,
   WireNewMeasurement,
   WireProfileChanges,
   WireRegistration,
   WireUserSettings,
 } from '../../../contract/wire';
+import type { changeMeasurementBody } from '../schemas';
 import {
   addMeasurementBody,
   createUserBody,
@@ -44,6 +46,7 @@ const measurementEntry = {
   hasSynced: true,
   clientId: null,
   usedDevice: expect.any(Boolean),
+  note: '',
 };
 
 let server: TestBackend;
@@ -497,6 +500,7 @@ describe('the bodies the app sends', () => {
     expectTypeOf<WireRegistration>().toExtend<z.input<typeof createUserBody>>();
     expectTypeOf<WireProfileChanges>().toExtend<z.input<typeof updateUserBody>>();
     expectTypeOf<WireNewMeasurement>().toExtend<z.input<typeof addMeasurementBody>>();
+    expectTypeOf<WireMeasurementChanges>().toExtend<z.input<typeof changeMeasurementBody>>();
     expectTypeOf<WireUserSettings>().toExtend<z.input<typeof userSettingsBody>>();
   });
 

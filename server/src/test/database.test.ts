@@ -73,6 +73,48 @@ describe('the database file', () => {
     db.close();
   });
 
+  it('made again with ids never handed out twice, a file keeps every row that names its users', () => {
+    const file = tempFile();
+    mkdirSync(dirname(file), { recursive: true });
+    const old = new Database(file);
+    migrate(old, MIGRATIONS.slice(0, 3));
+    old.exec(`
+      INSERT INTO users (email, email_key, password_hash, first_name, created, last_updated)
+        VALUES ('a@b.se', 'a@b.se', 'x', 'Ann', 't', 't'), ('c@d.se', 'c@d.se', 'y', NULL, 't', 't');
+      INSERT INTO login_tokens (token_hash, user_id, created) VALUES ('h1', 1, 't'), ('h2', 2, 't');
+      INSERT INTO measurements (user_id, breath_value, created, last_updated, client_id)
+        VALUES (1, 10, 't', 't', 'phone-id-1'), (2, 9, 't', 't', NULL);
+      INSERT INTO measurement_tags VALUES (1, 1, 0, 'Egg');
+      INSERT INTO user_settings VALUES (2, 30, 10, 'ppm');
+    `);
+    old.close();
+    const db = openDatabase(file);
+    expect(db.prepare('SELECT id, email, first_name FROM users ORDER BY id').all()).toEqual([
+      { id: 1, email: 'a@b.se', first_name: 'Ann' },
+      { id: 2, email: 'c@d.se', first_name: null },
+    ]);
+    for (const [table, rows] of [
+      ['login_tokens', 2],
+      ['measurements', 2],
+      ['measurement_tags', 1],
+      ['user_settings', 1],
+      ['tag_counts', 1],
+    ] as const) {
+      expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get(), table).toEqual({ n: rows });
+    }
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    // The newest account goes, with everything of it; the next one does not get its id.
+    db.prepare('DELETE FROM users WHERE id = 2').run();
+    expect(db.prepare('SELECT COUNT(*) AS n FROM login_tokens').get()).toEqual({ n: 1 });
+    const { lastInsertRowid } = db
+      .prepare(
+        "INSERT INTO users (email, email_key, password_hash, created, last_updated) VALUES ('e@f.se', 'e@f.se', 'z', 't', 't')",
+      )
+      .run();
+    expect(Number(lastInsertRowid)).toBe(3);
+    db.close();
+  });
+
   it('refuses a file from a newer server', () => {
     const db = openDatabase(tempFile());
     expect(() => migrate(db, MIGRATIONS.slice(0, 0))).toThrow(/newer than this server knows/);

@@ -1,66 +1,126 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ALICE, signUp, startTestBackend, type TestBackend } from './backend';
+// A reset request is answered at a moment fixed when it arrives, the same for an address with an
+// account and one without: what differs between the two (finding the account, queuing its mail) is
+// done while the answer waits. The backend's wait is held back here, so the order of these events
+// is seen without timing anything; a machine's speed cannot change what these tests find.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ALICE, signUp, startTestBackend, type Reply, type TestBackend } from './backend';
+
+const ANSWER_MS = 200;
+
+interface HeldWait {
+  ms: number;
+  /** The backend's log lines when the wait was asked for. */
+  linesThen: number;
+  release: () => void;
+}
 
 let server: TestBackend;
+const asked: HeldWait[] = [];
+let onAsked = () => undefined as void;
+
+/** The next wait the backend asks for, once it has. */
+function nextWait(): Promise<HeldWait> {
+  return new Promise((resolve) => {
+    const take = () => {
+      const wait = asked.shift();
+      if (!wait) return false;
+      resolve(wait);
+      return true;
+    };
+    if (!take()) onAsked = () => void take();
+  });
+}
 
 beforeAll(async () => {
-  // A short fixed answer time keeps the 200 requests quick; the mechanism is the same as with the
-  // default.
-  server = await startTestBackend(undefined, { limits: { forgotPasswordAnswerMs: 15 } });
+  server = await startTestBackend(undefined, {
+    limits: { forgotPasswordAnswerMs: ANSWER_MS },
+    wait: (ms) =>
+      new Promise<void>((release) => {
+        asked.push({ ms, linesThen: server.log.lines.length, release });
+        onAsked();
+      }),
+  });
   await signUp(server, ALICE);
 });
 afterAll(async () => {
   await server.close();
 });
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return ((sorted[Math.floor(middle)] ?? 0) + (sorted[Math.ceil(middle) - 1] ?? 0)) / 2;
-};
-
-async function timedReset(email: string) {
-  const started = performance.now();
-  const reply = await server.call('POST', 'api/user/forgot-password', { body: { email } });
-  return { ms: performance.now() - started, status: reply.status, text: reply.text };
-}
+/** What a client sees of an answer: all but its date. */
+const seen = (reply: Reply) => ({
+  status: reply.status,
+  text: reply.text,
+  headers: [...reply.headers].filter(([name]) => name !== 'date'),
+});
 
 describe('a password-reset request', () => {
-  // A timing comparison on a shared machine can meet a burst of load from elsewhere: it may run
-  // again, up to twice. Before the fix it failed every time.
-  it(
-    'gives the same answer in the same time for an address with an account and one without',
-    { retry: 2 },
-    async () => {
-      const mails = () => server.count('outbox');
-      const mailsBefore = await mails();
-      // Warm both paths (the first request of each kind compiles code and opens statements).
-      await timedReset(ALICE.email);
-      await timedReset('nobody@example.com');
+  const answers: ReturnType<typeof seen>[] = [];
 
-      const known: number[] = [];
-      const unknown: number[] = [];
-      const answers = new Set<string>();
-      for (let pair = 0; pair < 100; pair += 1) {
-        // Interleaved, and each pair in a random order, so drift over the run hits both alike.
-        const order = Math.random() < 0.5 ? ['known', 'unknown'] : ['unknown', 'known'];
-        for (const kind of order) {
-          const reply = await timedReset(
-            kind === 'known' ? ALICE.email : `nobody${pair}@example.com`,
-          );
-          answers.add(`${reply.status} ${reply.text}`);
-          (kind === 'known' ? known : unknown).push(reply.ms);
-        }
+  it.each([
+    { who: 'an address with an account', email: ALICE.email, mails: 1, line: /reset link for / },
+    {
+      who: 'an address without one',
+      email: 'nobody@example.com',
+      mails: 0,
+      line: /reset asked for an address without an account/,
+    },
+  ])(
+    'for $who: the answer moment is set on arrival, the work done before it, the answer held to it',
+    async ({ email, mails, line }) => {
+      const mailsBefore = await server.count('outbox');
+      let answered = false;
+      const reply = server
+        .call('POST', 'api/user/forgot-password', { body: { email } })
+        .then((answer) => {
+          answered = true;
+          return answer;
+        });
+
+      const wait = await nextWait();
+      const logged = () => server.log.lines.slice(wait.linesThen).some((text) => line.test(text));
+      try {
+        expect(wait.ms).toBe(ANSWER_MS);
+        // Asked for before any work: nothing about this request was logged yet.
+        expect(logged()).toBe(false);
+        // The work is done while the answer waits (the work takes what the machine gives it).
+        await vi.waitFor(() => expect(logged()).toBe(true), { timeout: 20_000 });
+        expect((await server.count('outbox')) - mailsBefore).toBe(mails);
+        await new Promise((resolve) => setImmediate(resolve));
+        expect(answered).toBe(false);
+      } finally {
+        wait.release();
       }
-      expect([...answers]).toHaveLength(1);
-      expect([...answers][0]).toMatch(/^200 /);
+      answers.push(seen(await reply));
+    },
+    30_000,
+  );
 
-      // Tolerance: the medians may differ by at most 0.3 ms. Answered as soon as the work was
-      // done, a known address took about 0.6 ms longer (1.57 against 1.00 ms on a 15-core machine).
-      const difference = Math.abs(median(known) - median(unknown));
-      expect(difference, `medians ${median(known)} and ${median(unknown)} ms`).toBeLessThan(0.3);
-      // The mail for the known address was still queued, once per request.
-      expect((await mails()) - mailsBefore).toBe(101);
+  it('gives the same answer, status, text and headers, for both', () => {
+    expect(answers).toHaveLength(2);
+    expect(answers[0]!.status).toBe(200);
+    expect(answers[1]).toEqual(answers[0]);
+  });
+});
+
+describe('with the real wait', () => {
+  let real: TestBackend;
+  beforeAll(async () => {
+    real = await startTestBackend(undefined, { limits: { forgotPasswordAnswerMs: 50 } });
+    await signUp(real, ALICE);
+  });
+  afterAll(async () => {
+    await real.close();
+  });
+
+  // Only a lower bound: a loaded machine can make an answer later, never earlier.
+  it.each([ALICE.email, 'nobody@example.com'])(
+    'the answer for %s comes no sooner than the answer time',
+    async (email) => {
+      const started = performance.now();
+      const reply = await real.call('POST', 'api/user/forgot-password', { body: { email } });
+      expect(reply.status).toBe(200);
+      // A timer may fire up to a millisecond early by its rounding.
+      expect(performance.now() - started).toBeGreaterThanOrEqual(49);
     },
   );
 });

@@ -21,6 +21,7 @@ function row(id: number, changes: Partial<MeasurementRow> = {}): MeasurementRow 
     created: '2026-03-01T08:00:00.000Z',
     last_updated: '2026-03-01T08:00:00.000Z',
     client_id: null,
+    note: '',
     ...changes,
   };
 }
@@ -58,6 +59,7 @@ const cases: [string, MeasurementRow[], TagRow[], Map<string, number>][] = [
         client_id: 'quote " backslash \\ tab \t',
         device_id: '',
         created: 'line\nbreak',
+        note: '<b>bold</b> & "quoted" \u2028 line\nbreak',
       }),
       row(2, { client_id: '\u0001\u001f\u007f\u2028\u2029', device_id: null }),
       row(3, { client_id: 'emoji 🫁 and é', last_updated: '\ud800 alone' }),

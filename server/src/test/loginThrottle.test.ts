@@ -122,22 +122,26 @@ describe('failed logins', () => {
 });
 
 describe('attempts whose outcome never comes', () => {
-  it('count as under way for a minute, then no more (their process died)', async () => {
-    const { server, clock, alice, login } = await start();
+  it('hold back one more for a minute, then no more (their process died)', async () => {
+    const { server, clock, alice } = await start();
+    const { throttleStore } = server.backend.storage;
     // Five attempts admitted through the backend's own store, as another process would, that
     // never report back.
-    const elsewhere = makeLoginThrottle(
-      DEFAULT_LIMITS,
-      server.backend.storage.throttleStore,
-      () => clock.now,
-    );
+    const elsewhere = makeLoginThrottle(DEFAULT_LIMITS, throttleStore, () => clock.now);
     for (let n = 0; n < 5; n += 1) {
       const attempt = await elsewhere.attempt(alice.email, '203.0.113.9');
       expect(attempt.retryAfterSeconds).toBeUndefined();
     }
-    expect((await login(alice.email, alice.password)).status).toBe(429);
+    let waiting!: () => void;
+    const startedWaiting = new Promise<void>((resolve) => (waiting = resolve));
+    const here = makeLoginThrottle(DEFAULT_LIMITS, throttleStore, () => clock.now, {
+      onWait: () => waiting(),
+    });
+    const sixth = here.attempt(alice.email, '203.0.113.9');
+    await startedWaiting;
     clock.now += 60_000 + 1;
-    expect((await login(alice.email, alice.password)).status).toBe(200);
+    const admitted = await sixth;
+    expect(admitted.retryAfterSeconds).toBeUndefined();
   });
 });
 

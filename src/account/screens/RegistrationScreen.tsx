@@ -220,8 +220,7 @@ export function RegistrationScreen() {
             <Reveal
               shown={form.stage >= FINAL_STAGE && !form.passwordValid && form.stage < READY_STAGE}
             >
-              {/* The same words in every language. */}
-              <h2 className="register-screen__final">Final details</h2>
+              <h2 className="register-screen__final">{texts.registrationFinalDetails()}</h2>
             </Reveal>
             <LabelledField
               {...question('email')}

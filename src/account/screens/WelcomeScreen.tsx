@@ -40,7 +40,7 @@ export function WelcomeScreen() {
           <IconButton
             icon="arrow-left"
             lightIcon
-            aria-label="Back"
+            aria-label={texts.backButton()}
             className="welcome__header-button"
             onClick={() => setIntroShown(false)}
           />

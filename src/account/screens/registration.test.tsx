@@ -204,7 +204,7 @@ describe('RegistrationScreen', () => {
       'aria-busy',
       'true',
     );
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeInTheDocument();
   });
 
   it('goes back to the welcome screen', async () => {

@@ -114,7 +114,7 @@ describe('ForgotPasswordScreen', () => {
       'true',
     );
     expect(screen.getByLabelText('Email')).toBeDisabled();
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading…' })).toBeInTheDocument();
   });
 });
 

@@ -11,6 +11,8 @@ import {
 } from '../../core';
 import { makeStore, type AppStore } from '../store';
 import { initialUserState } from '../../account';
+import { EXHALE_TOO_SHORT_TOAST, SENSOR_FAULT_TOAST } from '../../analysis';
+import { loadTexts, saveLanguage } from '../../content';
 import { AppShell } from './AppShell';
 import { TOAST_LIFETIME_MS } from './dialogController';
 import { ROUTES, type AppRoute, type RouteScreenProps } from './routes';
@@ -85,6 +87,24 @@ describe('toasts', () => {
       store.dispatch(toast('Exhale longer'));
     });
     expect(screen.getByText('Exhale longer')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['en', SENSOR_FAULT_TOAST, 'Our sensors are acting up. Please try again.'],
+    [
+      'de',
+      EXHALE_TOO_SHORT_TOAST,
+      'Du musst etwas länger ausatmen. Versuch es gleich noch einmal!',
+    ],
+    ['sv', SENSOR_FAULT_TOAST, 'Våra sensorer krånglar. Försök igen.'],
+  ])("shows the analysis worker's message in %s", async (code, message, shown) => {
+    await loadTexts(code);
+    const { store } = drawShell();
+    act(() => {
+      store.dispatch(saveLanguage(code));
+      store.dispatch(toast(message));
+    });
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 });
 

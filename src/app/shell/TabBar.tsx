@@ -55,7 +55,7 @@ export function TabBar({ path, authenticated, texts }: TabBarProps) {
     if (history.currentPath() !== target) history.push(target);
   };
   return (
-    <nav className="tab-bar" aria-label="Main">
+    <nav className="tab-bar" aria-label={texts.mainNavigation()}>
       <ul className="tab-bar__entries">
         {ENTRIES.map((entry) => {
           const active = entry.owns.includes(segment);

@@ -25,7 +25,7 @@ describe("Android's back button", () => {
     expect(history.currentPath()).toBe('/profile');
     lifecycle.pressBack(true);
     expect(history.currentPath()).toBe('/dashboard');
-    expect(lifecycle.exitCalls).toBe(0);
+    expect(lifecycle.leaveCalls).toBe(0);
   });
 
   it.each([
@@ -35,14 +35,14 @@ describe("Android's back button", () => {
   ])('leaves the app from %s', (_name, paths) => {
     const { history, lifecycle } = phoneOn(paths);
     lifecycle.pressBack(true);
-    expect(lifecycle.exitCalls).toBe(1);
+    expect(lifecycle.leaveCalls).toBe(1);
     expect(history.currentPath()).toBe(paths[paths.length - 1]);
   });
 
   it('leaves the app when there is nothing to go back to', () => {
     const { lifecycle } = phoneOn(['/profile']);
     lifecycle.pressBack(false);
-    expect(lifecycle.exitCalls).toBe(1);
+    expect(lifecycle.leaveCalls).toBe(1);
   });
 
   it('closes an open dialog first, and only that', () => {
@@ -76,7 +76,7 @@ describe("Android's back button", () => {
     dialogs.press();
     await settle();
     expect(history.currentPath()).toBe('/measurement');
-    expect(lifecycle.exitCalls).toBe(0);
+    expect(lifecycle.leaveCalls).toBe(0);
   });
 
   it.each<PlatformId>(['ios', 'browser'])('is not listened for on %s', (id) => {

@@ -17,7 +17,7 @@ function leavesTheApp(path: string): boolean {
 
 /**
  * Android's back button. An open dialog closes first, as a tap beside it would; on the welcome
- * screen and the dashboard, or with nothing left to go back to, the app closes; anywhere else it
+ * screen and the dashboard, or with nothing left to go back to, the app leaves to the background; anywhere else it
  * goes back one screen, and a screen that asks before it is left asks here too.
  */
 export function* backButtonWorkflow() {
@@ -36,7 +36,7 @@ export function* backButtonWorkflow() {
       const press = (yield take(presses)) as BackButtonEvent;
       if (dialogs.closeOpenDialog()) continue;
       if (leavesTheApp(history.currentPath()) || !press.canGoBack) {
-        yield call([platform.appLifecycle, 'exitApp']);
+        yield call([platform.appLifecycle, 'leaveApp']);
       } else {
         history.back();
       }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   appInit,
   captureLog,
@@ -10,6 +10,7 @@ import {
 } from '../../core';
 import { makeStore } from '../store';
 import { answerJson, serveDuringTests } from '../../test/backendSupport';
+import { until } from '../../test/until';
 
 const storedUser = { id: 7, email: 'ada@example.com', loginToken: 'token-abc' };
 const tap = { actionId: 'tap', notification: { id: 30, title: 'Reminder' } };
@@ -33,21 +34,21 @@ describe('a tapped reminder', () => {
 
   it('that started the app opens the measurement screen after the dashboard', async () => {
     const { history } = startPhone(storedUser, tap);
-    await vi.waitFor(() => expect(history.entries).toEqual(['/', '/dashboard', '/measurement']));
+    await until(() => expect(history.entries).toEqual(['/', '/dashboard', '/measurement']));
   });
 
   it('while the app runs opens the measurement screen', async () => {
     const { history, centre } = startPhone(storedUser, null);
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/dashboard'));
+    await until(() => expect(history.currentPath()).toBe('/dashboard'));
     centre.emit('click', tap);
-    await vi.waitFor(() => expect(history.currentPath()).toBe('/measurement'));
+    await until(() => expect(history.currentPath()).toBe('/measurement'));
   });
 
   it('leaves a signed-out user where the start put them', async () => {
     const logged = captureLog();
     try {
       const { history } = startPhone(null, tap);
-      await vi.waitFor(() =>
+      await until(() =>
         expect(logged.lines.map((l) => l.text)).toContain('Reminder tapped: {"id":30} signed out'),
       );
       expect(history.entries).toEqual(['/']);

@@ -63,7 +63,15 @@ describe('who may stay on a route', () => {
   });
 });
 
-it('gives the welcome screen light status bar text and every other screen the default', () => {
-  expect(statusBarStyleFor('/')).toBe('light-content');
-  expect(statusBarStyleFor('/login')).toBe('default');
+it.each([
+  ['/', 'light-content'],
+  ['/deviceboarding', 'light-content'],
+  ['/device', 'light-content'],
+  ['/baseline', 'light-content'],
+  ['/login', 'dark-content'],
+  ['/dashboard', 'dark-content'],
+  ['/baseline-form', 'dark-content'],
+  ['/pairing', 'dark-content'],
+] as const)('gives %s the status bar text %s, whatever the dark mode', (path, style) => {
+  expect(statusBarStyleFor(path)).toBe(style);
 });

@@ -94,9 +94,21 @@ export function transitionDirection(from: string, to: string): TransitionDirecti
   return after > before ? 'right' : 'left';
 }
 
-/** The status bar suits the screen: light text over the welcome screen's picture, default elsewhere. */
-export function statusBarStyleFor(path: string): 'light-content' | 'default' {
-  return segmentsOf(path).length === 0 ? 'light-content' : 'default';
+/** The screens under a dark band: the welcome picture, the device screens, the baseline's header. */
+const DARK_TOPS: readonly string[] = [
+  PATHS.welcome,
+  PATHS.deviceOnboarding,
+  PATHS.device,
+  PATHS.baseline,
+];
+
+/**
+ * The status bar suits the screen: light text over a dark top, dark text over a light one. Never
+ * the system's default, which follows the phone's dark mode and not the screen.
+ */
+export function statusBarStyleFor(path: string): 'light-content' | 'dark-content' {
+  const top = `/${segmentsOf(path).join('/')}`;
+  return DARK_TOPS.includes(top) ? 'light-content' : 'dark-content';
 }
 
 /** Where a user belongs who is on a route not meant for them, or undefined when they may stay. */

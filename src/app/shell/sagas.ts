@@ -4,14 +4,27 @@ import type { Action } from '../../core';
 import { PATHS, TOAST, log, readDialogs, readHistory } from '../../core';
 import { LOGIN_USER_FAILED, LOGIN_USER_SUCCESS, selectIsSignedIn } from '../../account';
 import { NOTIFICATION_OPENED } from '../../reminders';
+import { EXHALE_TOO_SHORT_TOAST, SENSOR_FAULT_TOAST } from '../../analysis';
+import { selectTexts, type TextTable } from '../../content';
+
+// The analysis worker has no texts: it posts its two messages in English, and they are shown in
+// the reader's language.
+const WORKER_TOASTS: Readonly<Record<string, (texts: TextTable) => string>> = {
+  [SENSOR_FAULT_TOAST]: (texts) => texts.toastSensorsActingUp(),
+  [EXHALE_TOO_SHORT_TOAST]: (texts) => texts.toastExhaleLonger(),
+};
 
 function* showToast(action: Action) {
   if (typeof action.payload !== 'string' || action.payload === '') {
     log.warn('"TOAST" without a message text:', action.payload);
     return;
   }
+  const texts: TextTable = yield select(selectTexts);
+  const translated = Object.hasOwn(WORKER_TOASTS, action.payload)
+    ? WORKER_TOASTS[action.payload]?.(texts)
+    : undefined;
   const dialogs = yield* readDialogs();
-  dialogs.toast(action.payload);
+  dialogs.toast(translated ?? action.payload);
 }
 
 /** On every "TOAST" (the analysis worker posts them): the message joins the toast list. */

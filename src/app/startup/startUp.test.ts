@@ -89,22 +89,24 @@ describe('the start-up sequence', () => {
     expect(root.classList.contains('keyboard-visible')).toBe(false);
   });
 
-  it('on a phone: the status bar follows the screens, light over the welcome screen only', async () => {
+  it('on a phone: the status bar follows the screens, light over the dark tops only', async () => {
     const platform = makeFakePlatform({ id: 'ios', bridge: new FakeNativeBridge('ios') });
     const { store } = await runStartUp(platform, true);
     expect(platform.statusBar.styles).toEqual(['light-content']);
     store.history.push('/login');
     store.history.push('/forgot');
     store.history.back();
-    expect(platform.statusBar.styles).toEqual(['light-content', 'default']);
+    expect(platform.statusBar.styles).toEqual(['light-content', 'dark-content']);
     store.history.back();
-    expect(platform.statusBar.styles).toEqual(['light-content', 'default', 'light-content']);
+    expect(platform.statusBar.styles).toEqual(['light-content', 'dark-content', 'light-content']);
   });
 
-  it('on Android watches resizes instead of hiding an accessory bar', async () => {
+  it('on Android watches resizes instead of hiding an accessory bar or setting a resize mode', async () => {
     const platform = makeFakePlatform({ id: 'android', bridge: new FakeNativeBridge('Android') });
     await runStartUp(platform, true);
     expect(platform.keyboard.accessoryBarVisible).toBeUndefined();
+    // The plugin has no resize modes on Android and refuses the call, a warning at every start.
+    expect(platform.keyboard.resizeMode).toBeUndefined();
     expect(texts()).not.toContain('Lets hide form accessory bar!');
     expect(platform.splashScreen.hidden).toBe(1);
   });

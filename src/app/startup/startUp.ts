@@ -144,8 +144,10 @@ export async function startUp({
     } else if (platform.id === 'ios') {
       log.info('Lets hide form accessory bar!');
       settle('Hiding the accessory bar', keyboard.setAccessoryBarVisible(false));
+      // Only iOS has resize modes; Android's plugin refuses the call ("not implemented"), and its
+      // web view is resized by the watcher above.
+      settle('Keyboard resize mode', keyboard.setResizeMode('none'));
     }
-    settle('Keyboard resize mode', keyboard.setResizeMode('none'));
     log.info('Events attached 👍🏽');
     store.dispatch(notificationInit());
   }

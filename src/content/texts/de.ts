@@ -1,3 +1,4 @@
+import { countText } from '../formats';
 import { makeTextTable } from '../textTable';
 
 // German, addressing the reader as "du", as lifestyle apps do.
@@ -59,6 +60,8 @@ export const german = makeTextTable({
   authSessionExpired: 'Deine Sitzung ist abgelaufen. Bitte melde dich erneut an.',
   loginFailedTitle: 'Anmeldung fehlgeschlagen',
   loginFailedBadCredentials: 'Mit diesen Zugangsdaten konnten wir dich nicht anmelden.',
+  loginTooManyAttempts: (minutes: number) =>
+    `Zu viele Versuche. Bitte versuche es in ${minutes} ${minutes === 1 ? 'Minute' : 'Minuten'} erneut.`,
   loginFailedUnknownError:
     'Die Anmeldung ist fehlgeschlagen. Bitte prüfe deine Internetverbindung und versuche es noch einmal.',
   // Measurement upload messages
@@ -104,6 +107,14 @@ export const german = makeTextTable({
   latestMeasurementsConfirmDeleteHeadline: 'Bist du sicher?',
   latestMeasurementsConfirmDeletebuttonText: 'Ja, löschen',
   latestMeasurementsDelete: 'Löschen',
+  measurementEditButton: 'Tags und Notiz bearbeiten',
+  measurementEditHeadline: 'Tags und Notiz',
+  measurementEditTags: 'Tags, durch Kommas getrennt',
+  measurementEditNote: 'Notiz',
+  measurementEditNoteLeft: (left: number) => `Noch ${left} Zeichen`,
+  measurementEditSave: 'Speichern',
+  measurementEditCancel: 'Abbrechen',
+  measurementNoteLabel: 'Notiz:',
   // Short weekday names
   mondayShort: 'Mo',
   tuesdayShort: 'Di',
@@ -273,9 +284,9 @@ export const german = makeTextTable({
   historyChartEmpty:
     'In diesem Zeitraum gibt es noch keine Messungen. Hier erscheinen deine Tageswerte.',
   historyChartSummary: (span, mean, highest, lowest, days) =>
-    `${span}: ${days === 1 ? '1 Tag' : `${days} Tage`} mit Messungen. Mittel ${mean}, höchster Wert ${highest}, niedrigster Wert ${lowest}.`,
+    `${span}: ${countText('de', days, { one: '# Tag', other: '# Tage' })} mit Messungen. Mittel ${mean}, höchster Wert ${highest}, niedrigster Wert ${lowest}.`,
   historyChartDay: (date, mean, lowest, highest, count) =>
-    `${date}: Mittel ${mean}, niedrigster Wert ${lowest}, höchster Wert ${highest} (${count === 1 ? '1 Messung' : `${count} Messungen`})`,
+    `${date}: Mittel ${mean}, niedrigster Wert ${lowest}, höchster Wert ${highest} (${countText('de', count, { one: '# Messung', other: '# Messungen' })})`,
   historyChartNoDay: (date) => `${date}: keine Messungen`,
   historyChartKeys:
     'Tippe auf einen Tag oder geh mit den Pfeiltasten von Tag zu Tag, um seine Werte und darunter seine Messungen zu sehen.',
@@ -438,6 +449,9 @@ export const german = makeTextTable({
   bluetoothPermissionRefusedIos:
     'Sprivale braucht Bluetooth, um dein Gerät zu finden und sich damit zu verbinden. Dein iPhone fragt nur einmal, schalte daher Bluetooth für Sprivale in der Einstellungen-App ein und versuche es dann noch einmal.',
   bluetoothOpenSettingsButton: 'Einstellungen öffnen',
+  bluetoothLocationOffHeadline: 'Standort ist aus',
+  bluetoothLocationOffText:
+    'Android findet auf diesem Telefon Bluetooth-Geräte nur, während der Standort eingeschaltet ist. Schalte den Standort in den Einstellungen ein und versuche es dann noch einmal.',
   bluetoothNotFoundHeadline: 'Kein Gerät gefunden',
   bluetoothNotFoundText:
     'Dein Sprivale-Gerät hat nicht geantwortet. Sieh nach, ob es eingeschaltet ist und nah bei deinem Telefon liegt, und versuche es dann noch einmal.',
@@ -479,4 +493,25 @@ export const german = makeTextTable({
   emailPasswordChangedHeading: 'Passwort geändert',
   emailPasswordChangedLongText:
     'Du kannst dich jetzt mit deinem neuen Passwort in der Sprivale-App anmelden. Wenn du diese Änderung nicht selbst vorgenommen hast, wende dich bitte sofort an unseren Support, damit wir dir helfen können, dein Konto zu schützen.',
+  // Names that screen readers read: controls, landmarks and the leave question's button
+  backButton: 'Zurück',
+  mainNavigation: 'Hauptnavigation',
+  dialogMessage: 'Mitteilung',
+  leaveConfirmButton: 'Ja',
+  fieldValid: 'gültig',
+  // Picture descriptions and headings the screens add
+  pictureDeviceApp: 'Das Sprivale-Messgerät neben einem Telefon mit der App',
+  registrationFinalDetails: 'Letzte Angaben',
+  baselinePictureLabel: 'Eine Skala in den drei Bereichsfarben über dem Atemmessgerät',
+  // The built-in tags as shown; what is stored and sent is the English text
+  tagBanana: 'Banane',
+  tagCaffeine: 'Koffein',
+  tagEgg: 'Ei',
+  tagGlassOfMilk: 'Glas Milch',
+  tagHungry: 'Hungrig',
+  tagHappy: 'Glücklich',
+  tagIntensiveTraining: 'Intensives Training',
+  tagLongWalk: 'Langer Spaziergang',
+  tagProteinShake: 'Proteinshake',
+  tagTired: 'Müde',
 });

@@ -35,6 +35,8 @@ export const englishFirstTexts = {
   authSessionExpired: 'Your session has expired. Please log in again.',
   loginFailedTitle: 'Login failed',
   loginFailedBadCredentials: "We couldn't sign you in using those credentials.",
+  loginTooManyAttempts: (minutes: number) =>
+    `Too many attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   loginFailedUnknownError: 'Failed to log in. Please check your internet connection and try again.',
   // Measurement upload messages
   incorrectMeasurementValues: 'Information is incorrect. Please recheck your values and try again.',
@@ -132,6 +134,9 @@ export const englishFirstTexts = {
   bluetoothPermissionRefusedIos:
     'Sprivale needs Bluetooth to find and connect to your device. Your iPhone asks only once, so turn on Bluetooth for Sprivale in the Settings app, then try again.',
   bluetoothOpenSettingsButton: 'Open settings',
+  bluetoothLocationOffHeadline: 'Location is off',
+  bluetoothLocationOffText:
+    'Android on this phone finds Bluetooth devices only while Location is on. Turn on Location in the settings, then try again.',
   bluetoothNotFoundHeadline: 'No device found',
   bluetoothNotFoundText:
     'Your Sprivale device did not answer. Make sure it is switched on and close to your phone, then try again.',
@@ -143,6 +148,12 @@ export const englishFirstTexts = {
     'Sprivale was in the background, so your device was disconnected. Connect it again to go on.',
   toastExhaleLonger: 'You need to exhale for a bit longer. Give it another go!',
   toastSensorsActingUp: 'Our sensors are acting up. Please try again.',
+  // Names that screen readers read: controls, landmarks and the leave question's button
+  backButton: 'Back',
+  mainNavigation: 'Main',
+  dialogMessage: 'Message',
+  leaveConfirmButton: 'Yes',
+  fieldValid: 'valid',
 };
 
 /** The English table; the screen texts are added to this same table once they are in. */

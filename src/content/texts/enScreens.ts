@@ -1,6 +1,8 @@
 // The English texts that only the screens after the welcome screen show (and the password web
 // page's and e-mails' texts, which no screen of the app shows): a chunk of their own, added to the
 // English table before any of those screens is drawn.
+import { countText } from '../formats';
+
 export const englishScreenTexts = {
   // Registration form
   submitProfileButton: 'Save my profile',
@@ -64,6 +66,17 @@ export const englishScreenTexts = {
   latestMeasurementsConfirmDeleteHeadline: 'Are you sure?',
   latestMeasurementsConfirmDeletebuttonText: 'Yes, delete it',
   latestMeasurementsDelete: 'Delete',
+  /** Opens the editor of a measurement's tags and note, from its open row. */
+  measurementEditButton: 'Edit tags and note',
+  measurementEditHeadline: 'Tags and note',
+  measurementEditTags: 'Tags, separated by commas',
+  measurementEditNote: 'Note',
+  /** How many of the note's characters are left. */
+  measurementEditNoteLeft: (left: number) =>
+    left === 1 ? '1 character left' : `${left} characters left`,
+  measurementEditSave: 'Save',
+  measurementEditCancel: 'Cancel',
+  measurementNoteLabel: 'Note:',
   // Explore teaser
   exploreHeadline: "'Explore' is coming soon.",
   exploreText1: 'This is the place to be for a deep dive into the',
@@ -207,9 +220,9 @@ export const englishScreenTexts = {
     lowest: string,
     days: number,
   ) =>
-    `${span}: ${days === 1 ? '1 day' : `${days} days`} with measurements. Mean ${mean}, highest ${highest}, lowest ${lowest}.`,
+    `${span}: ${countText('en', days, { one: '# day', other: '# days' })} with measurements. Mean ${mean}, highest ${highest}, lowest ${lowest}.`,
   historyChartDay: (date: string, mean: string, lowest: string, highest: string, count: number) =>
-    `${date}: mean ${mean}, lowest ${lowest}, highest ${highest} (${count === 1 ? '1 measurement' : `${count} measurements`})`,
+    `${date}: mean ${mean}, lowest ${lowest}, highest ${highest} (${countText('en', count, { one: '# measurement', other: '# measurements' })})`,
   historyChartNoDay: (date: string) => `${date}: no measurements`,
   historyChartKeys:
     'Tap a day, or step through the days with the arrow keys, to see its values and its measurements below.',
@@ -349,4 +362,19 @@ export const englishScreenTexts = {
   emailPasswordChangedHeading: 'Password changed',
   emailPasswordChangedLongText:
     'You can now log in to the Sprivale app with your new password. If you did not make this change, please contact our support right away so we can help you secure your account.',
+  // Picture descriptions and headings the screens add
+  pictureDeviceApp: 'The Sprivale analyser beside a phone showing the app',
+  registrationFinalDetails: 'Final details',
+  baselinePictureLabel: 'A gauge in the three band colours above the breath analyser',
+  // The built-in tags as shown; what is stored and sent is the English text
+  tagBanana: 'Banana',
+  tagCaffeine: 'Caffeine',
+  tagEgg: 'Egg',
+  tagGlassOfMilk: 'Glass of milk',
+  tagHungry: 'Hungry',
+  tagHappy: 'Happy',
+  tagIntensiveTraining: 'Intensive training',
+  tagLongWalk: 'Long walk',
+  tagProteinShake: 'Protein shake',
+  tagTired: 'Tired',
 };

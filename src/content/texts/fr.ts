@@ -1,3 +1,4 @@
+import { countText } from '../formats';
 import { makeTextTable } from '../textTable';
 
 // French, addressing the reader as "vous".
@@ -60,6 +61,8 @@ export const french = makeTextTable({
   authSessionExpired: 'Votre session a expiré. Veuillez vous reconnecter.',
   loginFailedTitle: 'Échec de la connexion',
   loginFailedBadCredentials: 'Nous n’avons pas pu vous connecter avec ces identifiants.',
+  loginTooManyAttempts: (minutes: number) =>
+    `Trop de tentatives. Veuillez réessayer dans ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   loginFailedUnknownError: 'La connexion a échoué. Vérifiez votre connexion Internet et réessayez.',
   // Measurement upload messages
   incorrectMeasurementValues:
@@ -104,6 +107,15 @@ export const french = makeTextTable({
   latestMeasurementsConfirmDeleteHeadline: 'Êtes-vous sûr ?',
   latestMeasurementsConfirmDeletebuttonText: 'Oui, supprimer',
   latestMeasurementsDelete: 'Supprimer',
+  measurementEditButton: 'Modifier les tags et la remarque',
+  measurementEditHeadline: 'Tags et remarque',
+  measurementEditTags: 'Tags, séparés par des virgules',
+  measurementEditNote: 'Remarque',
+  measurementEditNoteLeft: (left: number) =>
+    left <= 1 ? `${left} caractère restant` : `${left} caractères restants`,
+  measurementEditSave: 'Enregistrer',
+  measurementEditCancel: 'Annuler',
+  measurementNoteLabel: 'Remarque :',
   // Short weekday names
   mondayShort: 'Lun',
   tuesdayShort: 'Mar',
@@ -273,9 +285,9 @@ export const french = makeTextTable({
   historyChartEmpty:
     'Aucune mesure sur cette période pour l’instant. Vos valeurs quotidiennes apparaîtront ici.',
   historyChartSummary: (span, mean, highest, lowest, days) =>
-    `${span}\u00a0: ${days === 1 ? '1 jour' : `${days} jours`} avec des mesures. Moyenne ${mean}, maximum ${highest}, minimum ${lowest}.`,
+    `${span}\u00a0: ${countText('fr', days, { one: '# jour', other: '# jours' })} avec des mesures. Moyenne ${mean}, maximum ${highest}, minimum ${lowest}.`,
   historyChartDay: (date, mean, lowest, highest, count) =>
-    `${date}\u00a0: moyenne ${mean}, minimum ${lowest}, maximum ${highest} (${count === 1 ? '1 mesure' : `${count} mesures`})`,
+    `${date}\u00a0: moyenne ${mean}, minimum ${lowest}, maximum ${highest} (${countText('fr', count, { one: '# mesure', other: '# mesures' })})`,
   historyChartNoDay: (date) => `${date}\u00a0: aucune mesure`,
   historyChartKeys:
     'Touchez un jour, ou passez d’un jour à l’autre avec les flèches, pour voir ses valeurs et ses mesures ci-dessous.',
@@ -439,6 +451,9 @@ export const french = makeTextTable({
   bluetoothPermissionRefusedIos:
     'Sprivale a besoin du Bluetooth pour trouver votre appareil et s’y connecter. Votre iPhone ne pose la question qu’une seule fois\u00a0: activez le Bluetooth pour Sprivale dans l’app Réglages, puis réessayez.',
   bluetoothOpenSettingsButton: 'Ouvrir les réglages',
+  bluetoothLocationOffHeadline: 'La localisation est désactivée',
+  bluetoothLocationOffText:
+    'Sur ce téléphone, Android ne trouve les appareils Bluetooth que si la localisation est activée. Activez la localisation dans les réglages, puis réessayez.',
   bluetoothNotFoundHeadline: 'Aucun appareil trouvé',
   bluetoothNotFoundText:
     'Votre appareil Sprivale n’a pas répondu. Vérifiez qu’il est allumé et près de votre téléphone, puis réessayez.',
@@ -480,4 +495,25 @@ export const french = makeTextTable({
   emailPasswordChangedHeading: 'Mot de passe modifié',
   emailPasswordChangedLongText:
     'Vous pouvez désormais vous connecter à l’application Sprivale avec votre nouveau mot de passe. Si vous n’êtes pas à l’origine de ce changement, contactez immédiatement notre assistance afin que nous vous aidions à sécuriser votre compte.',
+  // Names that screen readers read: controls, landmarks and the leave question's button
+  backButton: 'Retour',
+  mainNavigation: 'Navigation principale',
+  dialogMessage: 'Message',
+  leaveConfirmButton: 'Oui',
+  fieldValid: 'valide',
+  // Picture descriptions and headings the screens add
+  pictureDeviceApp: 'L’analyseur Sprivale à côté d’un téléphone affichant l’application',
+  registrationFinalDetails: 'Dernières informations',
+  baselinePictureLabel: 'Une jauge aux trois couleurs des plages au-dessus de l’analyseur',
+  // The built-in tags as shown; what is stored and sent is the English text
+  tagBanana: 'Banane',
+  tagCaffeine: 'Caféine',
+  tagEgg: 'Œuf',
+  tagGlassOfMilk: 'Verre de lait',
+  tagHungry: 'Faim',
+  tagHappy: 'Content',
+  tagIntensiveTraining: 'Entraînement intensif',
+  tagLongWalk: 'Longue marche',
+  tagProteinShake: 'Shake protéiné',
+  tagTired: 'Fatigué',
 });

@@ -1,3 +1,4 @@
+import { countText } from '../formats';
 import { makeTextTable } from '../textTable';
 
 // Swedish, addressing the reader as "du".
@@ -57,6 +58,8 @@ export const swedish = makeTextTable({
   authSessionExpired: 'Din session har gått ut. Logga in igen.',
   loginFailedTitle: 'Inloggningen misslyckades',
   loginFailedBadCredentials: 'Vi kunde inte logga in dig med de uppgifterna.',
+  loginTooManyAttempts: (minutes: number) =>
+    `För många försök. Försök igen om ${minutes} ${minutes === 1 ? 'minut' : 'minuter'}.`,
   loginFailedUnknownError:
     'Inloggningen misslyckades. Kontrollera din internetanslutning och försök igen.',
   // Measurement upload messages
@@ -100,6 +103,14 @@ export const swedish = makeTextTable({
   latestMeasurementsConfirmDeleteHeadline: 'Är du säker?',
   latestMeasurementsConfirmDeletebuttonText: 'Ja, ta bort den',
   latestMeasurementsDelete: 'Ta bort',
+  measurementEditButton: 'Ändra taggar och anteckning',
+  measurementEditHeadline: 'Taggar och anteckning',
+  measurementEditTags: 'Taggar, åtskilda med kommatecken',
+  measurementEditNote: 'Anteckning',
+  measurementEditNoteLeft: (left: number) => `${left} tecken kvar`,
+  measurementEditSave: 'Spara',
+  measurementEditCancel: 'Avbryt',
+  measurementNoteLabel: 'Anteckning:',
   // Short weekday names
   mondayShort: 'Mån',
   tuesdayShort: 'Tis',
@@ -268,9 +279,9 @@ export const swedish = makeTextTable({
   historyChartRange: 'Lägsta till högsta',
   historyChartEmpty: 'Inga mätningar under den här perioden än. Dina dagsvärden visas här.',
   historyChartSummary: (span, mean, highest, lowest, days) =>
-    `${span}: ${days === 1 ? '1 dag' : `${days} dagar`} med mätningar. Medel ${mean}, högsta ${highest}, lägsta ${lowest}.`,
+    `${span}: ${countText('sv', days, { one: '# dag', other: '# dagar' })} med mätningar. Medel ${mean}, högsta ${highest}, lägsta ${lowest}.`,
   historyChartDay: (date, mean, lowest, highest, count) =>
-    `${date}: medel ${mean}, lägsta ${lowest}, högsta ${highest} (${count === 1 ? '1 mätning' : `${count} mätningar`})`,
+    `${date}: medel ${mean}, lägsta ${lowest}, högsta ${highest} (${countText('sv', count, { one: '# mätning', other: '# mätningar' })})`,
   historyChartNoDay: (date) => `${date}: inga mätningar`,
   historyChartKeys:
     'Tryck på en dag, eller gå mellan dagarna med piltangenterna, för att se dess värden och mätningar nedanför.',
@@ -432,6 +443,9 @@ export const swedish = makeTextTable({
   bluetoothPermissionRefusedIos:
     'Sprivale behöver Bluetooth för att hitta och ansluta till din enhet. Din iPhone frågar bara en gång, så slå på Bluetooth för Sprivale i appen Inställningar och försök sedan igen.',
   bluetoothOpenSettingsButton: 'Öppna inställningar',
+  bluetoothLocationOffHeadline: 'Plats är avstängt',
+  bluetoothLocationOffText:
+    'Android på den här telefonen hittar Bluetooth-enheter bara när Plats är på. Slå på Plats i inställningarna och försök sedan igen.',
   bluetoothNotFoundHeadline: 'Ingen enhet hittades',
   bluetoothNotFoundText:
     'Din Sprivale-enhet svarade inte. Se till att den är påslagen och nära din telefon och försök sedan igen.',
@@ -472,4 +486,25 @@ export const swedish = makeTextTable({
   emailPasswordChangedHeading: 'Lösenordet är ändrat',
   emailPasswordChangedLongText:
     'Nu kan du logga in i Sprivale-appen med ditt nya lösenord. Om du inte själv har gjort ändringen, kontakta vår support direkt så hjälper vi dig att skydda ditt konto.',
+  // Names that screen readers read: controls, landmarks and the leave question's button
+  backButton: 'Tillbaka',
+  mainNavigation: 'Huvudmeny',
+  dialogMessage: 'Meddelande',
+  leaveConfirmButton: 'Ja',
+  fieldValid: 'giltig',
+  // Picture descriptions and headings the screens add
+  pictureDeviceApp: 'Sprivale-mätaren bredvid en telefon som visar appen',
+  registrationFinalDetails: 'Sista uppgifterna',
+  baselinePictureLabel: 'En mätare i de tre intervallens färger ovanför utandningsmätaren',
+  // The built-in tags as shown; what is stored and sent is the English text
+  tagBanana: 'Banan',
+  tagCaffeine: 'Koffein',
+  tagEgg: 'Ägg',
+  tagGlassOfMilk: 'Glas mjölk',
+  tagHungry: 'Hungrig',
+  tagHappy: 'Glad',
+  tagIntensiveTraining: 'Intensiv träning',
+  tagLongWalk: 'Lång promenad',
+  tagProteinShake: 'Proteinshake',
+  tagTired: 'Trött',
 });

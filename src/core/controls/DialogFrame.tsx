@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useControlTexts } from './controlTexts';
 
 interface DialogFrameProps {
   open: boolean;
@@ -75,6 +76,7 @@ export function DialogFrame({
   children,
   className,
 }: DialogFrameProps) {
+  const { texts } = useControlTexts();
   const headlineId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const [host] = useState(() => {
@@ -133,7 +135,7 @@ export function DialogFrame({
         role={variant === 'critical' ? 'alertdialog' : 'dialog'}
         aria-modal="true"
         aria-labelledby={headline ? headlineId : undefined}
-        aria-label={headline ? undefined : (label ?? 'Message')}
+        aria-label={headline ? undefined : (label ?? texts.dialogMessage())}
         tabIndex={-1}
       >
         {headline ? (

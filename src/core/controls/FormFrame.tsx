@@ -1,4 +1,5 @@
 import type { FormEvent, KeyboardEvent, ReactNode } from 'react';
+import { useControlTexts } from './controlTexts';
 
 interface FormFrameProps {
   onSubmit: () => void;
@@ -20,6 +21,7 @@ export function FormFrame({
   children,
   ...rest
 }: FormFrameProps) {
+  const { texts } = useControlTexts();
   const submit = () => {
     if (!loading) onSubmit();
   };
@@ -47,7 +49,11 @@ export function FormFrame({
         {children}
       </fieldset>
       {loading ? (
-        <div className="form-frame__spinner" role="progressbar" aria-label="Loading" />
+        <div
+          className="form-frame__spinner"
+          role="progressbar"
+          aria-label={texts.screenLoading()}
+        />
       ) : null}
     </form>
   );

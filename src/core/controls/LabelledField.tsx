@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { log } from '../log';
 import { Icon } from './Icon';
+import { useControlTexts } from './controlTexts';
 
 type FurtherAttributes = Pick<
   InputHTMLAttributes<HTMLInputElement>,
@@ -59,6 +60,7 @@ export function LabelledField({
   id,
   ...attributes
 }: LabelledFieldProps) {
+  const { texts } = useControlTexts();
   const generatedId = useId();
   const inputId = id ?? `${generatedId}-${name}`;
   const input = useRef<HTMLInputElement>(null);
@@ -119,7 +121,7 @@ export function LabelledField({
           </button>
         )}
         {showCheck ? (
-          <Icon name="checkmark" className="labelled-field__check" label="valid" />
+          <Icon name="checkmark" className="labelled-field__check" label={texts.fieldValid()} />
         ) : null}
       </div>
       <p id={messageId} className="field-message" aria-live="polite">

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { IconButton } from './IconButton';
+import { useControlTexts } from './controlTexts';
 
 interface PageFrameProps {
   headline?: ReactNode;
@@ -29,6 +30,7 @@ export function PageFrame({
   dark = false,
   children,
 }: PageFrameProps) {
+  const { texts } = useControlTexts();
   const classes = [
     'page-frame',
     sticky ? 'page-frame--sticky' : '',
@@ -44,7 +46,7 @@ export function PageFrame({
           <IconButton
             icon="arrow-left"
             className="page-frame__back"
-            aria-label="Back"
+            aria-label={texts.backButton()}
             onClick={onBackButtonClick}
           />
         ) : null}

@@ -6,6 +6,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { Icon } from './Icon';
+import { useControlTexts } from './controlTexts';
 
 type FurtherAttributes = Pick<
   InputHTMLAttributes<HTMLInputElement>,
@@ -41,6 +42,7 @@ export function TextField({
   onKeyDown,
   ...attributes
 }: TextFieldProps) {
+  const { texts } = useControlTexts();
   const id = `${useId()}-${name}`;
   return (
     <div className={`text-field text-field--${size}${validated ? ' text-field--valid' : ''}`}>
@@ -61,7 +63,9 @@ export function TextField({
           onKeyDown={onKeyDown}
           {...attributes}
         />
-        {validated ? <Icon name="checkmark" className="text-field__check" label="valid" /> : null}
+        {validated ? (
+          <Icon name="checkmark" className="text-field__check" label={texts.fieldValid()} />
+        ) : null}
       </div>
     </div>
   );

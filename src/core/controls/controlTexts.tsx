@@ -6,6 +6,14 @@ interface ControlTexts {
   dialogCancelButton(): string;
   dialogCloseButton(): string;
   languageSelectionTitle(): string;
+  /** The back arrow's name. */
+  backButton(): string;
+  /** A busy form's spinner. */
+  screenLoading(): string;
+  /** A dialog without a headline. */
+  dialogMessage(): string;
+  /** The mark beside a field whose text is valid. */
+  fieldValid(): string;
 }
 
 interface LanguageEntry {
@@ -31,6 +39,10 @@ const ControlTextsContext = createContext<ControlTextsValue>({
     dialogCancelButton: () => 'Cancel',
     dialogCloseButton: () => 'Close',
     languageSelectionTitle: () => 'Select language',
+    backButton: () => 'Back',
+    screenLoading: () => 'Loading…',
+    dialogMessage: () => 'Message',
+    fieldValid: () => 'valid',
   },
   languages: [
     { code: 'en', readable_name: 'English' },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { browserAppLifecycle } from './appLifecycle';
 import { makeCapacitorAppLifecycle } from './capacitor';
+import { until } from '../../test/until';
 
 type PluginListener = (data: unknown) => void;
 const plugin = vi.hoisted(() => {
@@ -10,7 +11,7 @@ const plugin = vi.hoisted(() => {
     fire(event: string, data?: unknown) {
       for (const listener of listeners.get(event) ?? []) listener(data);
     },
-    exitApp: vi.fn(() => Promise.resolve()),
+    minimizeApp: vi.fn(() => Promise.resolve()),
   };
 });
 vi.mock('@capacitor/app', () => ({
@@ -21,7 +22,7 @@ vi.mock('@capacitor/app', () => ({
       set.add(listener);
       return Promise.resolve({ remove: () => Promise.resolve(void set.delete(listener)) });
     },
-    exitApp: plugin.exitApp,
+    minimizeApp: plugin.minimizeApp,
   },
 }));
 
@@ -69,7 +70,7 @@ describe('the app leaving and regaining the screen', () => {
     expect(seen).toEqual(['pause', 'resume']);
   });
 
-  it('hands the back button and the exit through on a phone', async () => {
+  it('hands the back button through on a phone, and leaves the app to the background', async () => {
     const port = makeCapacitorAppLifecycle('android');
     const pressed = vi.fn();
     const stop = port.onBackButton(pressed);
@@ -77,8 +78,8 @@ describe('the app leaving and regaining the screen', () => {
     plugin.fire('backButton', { canGoBack: false });
     expect(pressed).toHaveBeenCalledWith({ canGoBack: false });
     stop();
-    await vi.waitFor(() => expect(plugin.listeners.get('backButton')?.size).toBe(0));
-    await port.exitApp();
-    expect(plugin.exitApp).toHaveBeenCalledTimes(1);
+    await until(() => expect(plugin.listeners.get('backButton')?.size).toBe(0));
+    await port.leaveApp();
+    expect(plugin.minimizeApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -17,8 +17,12 @@ export interface AppLifecyclePort {
    * goes back or leaves the app by itself: the listener decides. Never fires elsewhere.
    */
   onBackButton(listener: (event: BackButtonEvent) => void): () => void;
-  /** Leaves the app (Android); does nothing where an app cannot close itself. */
-  exitApp(): Promise<void>;
+  /**
+   * Leaves the app as Android's own back does on an app's first screen since Android 12: the app
+   * goes to the background, and the next open finds it as it was, not a cold start (finishing the
+   * activity would end the web view). Does nothing where an app cannot leave by itself.
+   */
+  leaveApp(): Promise<void>;
 }
 
 /** Reports a change only when it is one: a second "resume" without a "pause" between is dropped. */
@@ -41,14 +45,14 @@ export const browserAppLifecycle: AppLifecyclePort = {
     return () => document.removeEventListener('visibilitychange', changed);
   }),
   onBackButton: () => () => undefined,
-  exitApp: () => Promise.resolve(),
+  leaveApp: () => Promise.resolve(),
 };
 
 /** The test stand-in: a test sends the app to the background, brings it back, presses back. */
 export class FakeAppLifecycle implements AppLifecyclePort {
   private readonly listeners = new Map<AppLifecycleEvent, Set<() => void>>();
   private readonly backListeners = new Set<(event: BackButtonEvent) => void>();
-  exitCalls = 0;
+  leaveCalls = 0;
 
   on(event: AppLifecycleEvent, listener: () => void): () => void {
     const set = this.listeners.get(event) ?? new Set();
@@ -63,8 +67,8 @@ export class FakeAppLifecycle implements AppLifecyclePort {
     this.backListeners.add(entry);
     return () => this.backListeners.delete(entry);
   }
-  exitApp(): Promise<void> {
-    this.exitCalls += 1;
+  leaveApp(): Promise<void> {
+    this.leaveCalls += 1;
     return Promise.resolve();
   }
 

@@ -50,6 +50,14 @@ export interface BleCentralPort {
   startEnabledNotifications(onState: (state: 'on' | 'off') => void): Promise<void>;
   /** Opens this app's page in the system settings, where a refused permission can be given. */
   openAppSettings(): Promise<void>;
+  /**
+   * True when a scan would find nothing because the system's Location switch is off: Android 11
+   * and older scan for Bluetooth devices only while it is on (Android 12 and newer, and iOS, scan
+   * without it, so there it is never in the way).
+   */
+  scanNeedsLocation(): Promise<boolean>;
+  /** Opens the system's Location settings (Android). */
+  openLocationSettings(): Promise<void>;
 }
 
 /** A desktop browser has no native central; the app uses Web Bluetooth there instead. */
@@ -65,4 +73,6 @@ export const absentBleCentral: BleCentralPort = {
   write: () => Promise.reject(new Error('No Bluetooth LE central on this platform')),
   startEnabledNotifications: () => Promise.resolve(),
   openAppSettings: () => Promise.resolve(),
+  scanNeedsLocation: () => Promise.resolve(false),
+  openLocationSettings: () => Promise.resolve(),
 };

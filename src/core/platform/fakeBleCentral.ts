@@ -11,7 +11,9 @@ type CentralOperation =
   | 'stopNotifications'
   | 'write'
   | 'startEnabledNotifications'
-  | 'openAppSettings';
+  | 'openAppSettings'
+  | 'scanNeedsLocation'
+  | 'openLocationSettings';
 
 interface FakeCentralCall {
   op: CentralOperation;
@@ -27,7 +29,7 @@ const CONNECTION_TIMEOUT_MS = 10000;
  * the adapter and refuse the permission, and makes chosen operations fail.
  *
  * What it copies from the plugin: the adapter state is reported only when it changes, never at
- * start; every call but `initialize` rejects "Bluetooth LE not initialized." before it; a refusal
+ * start, and on Android the steps of a switch between as "off"; every call but `initialize` rejects "Bluetooth LE not initialized." before it; a refusal
  * rejects `initialize`; a scan started with the adapter off resolves and finds nothing (on Android
  * not even after the adapter comes on, the scanner having been taken while it was off); iOS
  * rejects a second scan while one runs and stops the first; turning the adapter off stops a scan;
@@ -38,6 +40,8 @@ export class FakeBleCentral implements BleCentralPort {
   readonly calls: FakeCentralCall[] = [];
   /** Operations that reject with this error until the entry is removed. */
   readonly failing = new Map<CentralOperation, Error>();
+  /** Operations whose next call rejects with this error, once. */
+  readonly failingOnce = new Map<CentralOperation, Error>();
   /** Devices that answer a connect; any other id fails to connect. */
   readonly inRange = new Map<string, BleDeviceRecord>();
   /** The user's answer to the Bluetooth permission question. */
@@ -45,6 +49,10 @@ export class FakeBleCentral implements BleCentralPort {
   /** How long the radio takes to connect. */
   connectDelayMs = 0;
   adapterOn = true;
+  /** The system's Location switch (Android). */
+  locationOn = true;
+  /** The Android version's API level: 30 (Android 11) and lower scan only with Location on. */
+  sdkLevel = 35;
   /** A scan is running and reports what it finds. */
   scanning = false;
   initialized = false;
@@ -68,9 +76,12 @@ export class FakeBleCentral implements BleCentralPort {
 
   private record(op: CentralOperation, ...args: unknown[]): Promise<void> {
     this.calls.push({ op, args });
-    const error = this.failing.get(op);
+    const once = this.failingOnce.get(op);
+    this.failingOnce.delete(op);
+    const error = once ?? this.failing.get(op);
     if (error) return Promise.reject(error);
-    if (op !== 'initialize' && op !== 'openAppSettings' && !this.initialized) {
+    const anytime: CentralOperation[] = ['initialize', 'openAppSettings', 'openLocationSettings'];
+    if (!anytime.includes(op) && !this.initialized) {
       return Promise.reject(new Error('Bluetooth LE not initialized.'));
     }
     return Promise.resolve();
@@ -99,9 +110,11 @@ export class FakeBleCentral implements BleCentralPort {
       this.onFound = undefined;
       throw new Error('Already scanning. Stopping now.');
     }
-    // Android stops the scan it had and starts a new one; with the adapter off neither finds a thing.
-    this.scanning = this.adapterOn;
-    this.onFound = this.adapterOn ? onFound : undefined;
+    // Android stops the scan it had and starts a new one; with the adapter off neither finds a
+    // thing, nor on Android 11 and older with Location off.
+    const finds = this.adapterOn && !this.locationInTheWay();
+    this.scanning = finds;
+    this.onFound = finds ? onFound : undefined;
   }
   stopLEScan(): Promise<void> {
     this.scanning = false;
@@ -156,6 +169,16 @@ export class FakeBleCentral implements BleCentralPort {
   openAppSettings(): Promise<void> {
     return this.record('openAppSettings');
   }
+  private locationInTheWay(): boolean {
+    return this.os === 'android' && this.sdkLevel <= 30 && !this.locationOn;
+  }
+  async scanNeedsLocation(): Promise<boolean> {
+    await this.record('scanNeedsLocation');
+    return this.locationInTheWay();
+  }
+  openLocationSettings(): Promise<void> {
+    return this.record('openLocationSettings');
+  }
 
   /** Devices come into range; a running scan reports them all, even if it is stopped meanwhile. */
   bringIntoRange(...devices: BleDeviceRecord[]): void {
@@ -179,14 +202,22 @@ export class FakeBleCentral implements BleCentralPort {
   notify(deviceId: string, value: unknown): void {
     this.subscriptions.get(deviceId)?.(value);
   }
-  /** The user switches the adapter; the plugin reports it to a listener, if one is attached. */
+  /**
+   * The user switches the adapter; the plugin reports it to a listener, if one is attached. On
+   * Android the switch passes through "turning on" or "turning off", which the plugin reports as
+   * "off" too (it tells only whether the state is on): turning on reports "off" then "on".
+   */
   setAdapterState(state: 'on' | 'off'): void {
-    this.adapterOn = state === 'on';
-    if (!this.adapterOn) {
+    const on = state === 'on';
+    const switching = on !== this.adapterOn;
+    if (!on) {
+      this.adapterOn = false;
       this.scanning = false;
       this.onFound = undefined;
       for (const deviceId of [...this.links.keys()]) this.dropLink(deviceId);
     }
+    if (this.os === 'android' && switching) this.onState?.('off');
+    this.adapterOn = on;
     this.onState?.(state);
   }
 }

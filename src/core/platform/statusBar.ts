@@ -1,4 +1,7 @@
-/** The app's own names: "light-content" is light text for dark screens, "dark-content" the reverse. */
+/**
+ * The app's own names: "light-content" is light text for dark screens, "dark-content" the reverse;
+ * "default" follows the phone's dark mode, not the screen.
+ */
 export type StatusBarStyle = 'default' | 'light-content' | 'dark-content';
 
 export interface StatusBarPort {

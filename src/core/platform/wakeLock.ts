@@ -9,9 +9,15 @@ interface ScreenWakeLockSentinel {
   release(): Promise<void>;
 }
 
-/** The Screen Wake Lock API; browsers without it (or a hidden page) simply keep their own timeout. */
+/**
+ * The Screen Wake Lock API; browsers without it (or a hidden page) simply keep their own timeout.
+ * A release while the request is still under way wins: the lock granted after it is let go at
+ * once, so the screen of a test that has already closed does not stay on.
+ */
 export function makeBrowserWakeLock(): WakeLockPort {
   let sentinel: ScreenWakeLockSentinel | undefined;
+  /** Counts releases, so that a grant can tell whether one came while it was asked for. */
+  let releases = 0;
   return {
     async acquire() {
       const api = (
@@ -20,14 +26,21 @@ export function makeBrowserWakeLock(): WakeLockPort {
         }
       ).wakeLock;
       if (!api) return false;
+      const asked = releases;
       try {
-        sentinel = await api.request('screen');
+        const granted = await api.request('screen');
+        if (asked !== releases) {
+          await granted.release().catch(() => undefined);
+          return false;
+        }
+        sentinel = granted;
         return true;
       } catch {
         return false;
       }
     },
     async release() {
+      releases += 1;
       const held = sentinel;
       sentinel = undefined;
       await held?.release().catch(() => undefined);

@@ -147,11 +147,16 @@ export function makeWebBluetooth(
   };
 }
 
-/** A characteristic for tests: records writes and lets the test notify values. */
+/**
+ * A characteristic for tests: records writes, lets the test notify values and, like the browser,
+ * refuses an operation while another is in progress.
+ */
 class FakeWebBluetoothCharacteristic implements WebBluetoothCharacteristic {
   readonly writes: Uint8Array[] = [];
   notifying = false;
   failWrites: Error | undefined;
+  /** The device refuses the writes of this text, the others pass. */
+  refusesText: string | undefined;
   failStart: Error | undefined;
   private listeners: Array<(value: unknown) => void> = [];
 
@@ -163,14 +168,37 @@ class FakeWebBluetoothCharacteristic implements WebBluetoothCharacteristic {
   get listenerCount(): number {
     return this.listeners.length;
   }
+  /** Operations the characteristic refused because another one was in progress. */
+  readonly refusedAsBusy: string[] = [];
+  private busy = false;
+
+  /**
+   * Runs `operation` as the browser's attribute server does: one at a time, taking a moment; an
+   * operation asked for while another is in progress is refused.
+   */
+  private async oneAtATime(name: string, operation: () => void): Promise<void> {
+    if (this.busy) {
+      this.refusedAsBusy.push(name);
+      throw new DOMException('GATT operation already in progress.', 'NetworkError');
+    }
+    this.busy = true;
+    try {
+      for (let i = 0; i < 3; i += 1) await Promise.resolve();
+      operation();
+    } finally {
+      this.busy = false;
+    }
+  }
   startNotifications(): Promise<void> {
     if (this.failStart) return Promise.reject(this.failStart);
-    this.notifying = true;
-    return Promise.resolve();
+    return this.oneAtATime('startNotifications', () => {
+      this.notifying = true;
+    });
   }
   stopNotifications(): Promise<void> {
-    this.notifying = false;
-    return Promise.resolve();
+    return this.oneAtATime('stopNotifications', () => {
+      this.notifying = false;
+    });
   }
   onValueChanged(listener: (value: unknown) => void): () => void {
     this.listeners.push(listener);
@@ -181,8 +209,12 @@ class FakeWebBluetoothCharacteristic implements WebBluetoothCharacteristic {
   write(bytes: Uint8Array): Promise<void> {
     if (this.failWrites) return Promise.reject(this.failWrites);
     if (!this.device.connected) return Promise.reject(new Error('GATT Server is disconnected.'));
-    this.writes.push(bytes.slice());
-    return Promise.resolve();
+    const copy = bytes.slice();
+    return this.oneAtATime('write', () => {
+      if (!this.device.connected) throw new Error('GATT Server is disconnected.');
+      if (String.fromCharCode(...copy) === this.refusesText) throw new Error('Write refused');
+      this.writes.push(copy);
+    });
   }
   /** The device notifies `value`, delivered only while notifications run. */
   notify(value: unknown): void {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tagLabel, useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
 import { bandColour } from '../../settings';
 import type { MeasurementTag } from '../measurement';
@@ -22,6 +23,8 @@ interface FeedMeasurementItemProps {
   whenId?: string;
   /** Drawn after the time, as the new row's marker. */
   marker?: ReactNode;
+  /** Unfolds with the tags, below them: the note and its edit button. */
+  details?: ReactNode;
 }
 
 /** A row of the feed: the day and time one under the other, then the value badge or badges. */
@@ -37,7 +40,9 @@ export function FeedMeasurementItem({
   onTap,
   whenId,
   marker,
+  details,
 }: FeedMeasurementItemProps) {
+  const texts = useTexts();
   const list = typeof values === 'number' ? [values] : values;
   const first = list[0];
   const when = (
@@ -76,16 +81,19 @@ export function FeedMeasurementItem({
           {badges}
         </div>
       )}
-      {tags.length > 0 ? (
+      {tags.length > 0 || details ? (
         <div className="feed-item__tags" data-open={open}>
           <div className="feed-item__tags-clip">
-            <ul className="feed-item__tag-list">
-              {tags.map((tag) => (
-                <li key={tag.text} className="tag-chip">
-                  {tag.text}
-                </li>
-              ))}
-            </ul>
+            {tags.length > 0 ? (
+              <ul className="feed-item__tag-list">
+                {tags.map((tag) => (
+                  <li key={tag.text} className="tag-chip">
+                    {tagLabel(tag.text, texts)}
+                  </li>
+                ))}
+              </ul>
+            ) : null}
+            {details}
           </div>
         </div>
       ) : null}

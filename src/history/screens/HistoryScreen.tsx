@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useRef, type Ref } from 'react';
 import { PATHS, useAppDispatch, useAppSelector } from '../../core';
-import { selectShortWeekdayNames, useTexts } from '../../content';
+import { selectShortWeekdayNames, useFormats, useTexts } from '../../content';
 import { selectUserSettings } from '../../settings';
 import { DAY_VIEW, WEEK_VIEW, setView, type CalendarView } from '../actions';
 import {
@@ -31,6 +31,7 @@ const BADGES_PER_LINE = 5;
 
 function WeekView({ listHandle }: { listHandle: Ref<WindowedListHandle> }) {
   const texts = useTexts();
+  const formats = useFormats();
   const entries = useAppSelector(selectWeekViewEntries);
   const weekdays = useAppSelector(selectShortWeekdayNames);
   const { baseline, primaryUnit } = useAppSelector(selectUserSettings);
@@ -49,14 +50,16 @@ function WeekView({ listHandle }: { listHandle: Ref<WindowedListHandle> }) {
       const entry = entries[index];
       if (!entry) return null;
       if (entry.kind === 'week') {
-        return <h3 className="feed-day-title">{`${texts.insightsWeek()} ${entry.week}`}</h3>;
+        return (
+          <h3 className="feed-day-title">{`${texts.insightsWeek()} ${formats.number(entry.week)}`}</h3>
+        );
       }
       const first = entry.day.measurements[0];
       return (
         <div className="week-row">
           <FeedMeasurementItem
             weekday={weekdays[first?.createdDayOfWeekNum ?? -1] ?? ''}
-            date={first?.createdDate ?? ''}
+            date={first ? formats.rowDate(first.createdDayStart) : ''}
             values={entry.day.measurements.map((record) => record.breathValue ?? 0)}
             unit={primaryUnit}
             baseline={baseline}
@@ -64,7 +67,7 @@ function WeekView({ listHandle }: { listHandle: Ref<WindowedListHandle> }) {
         </div>
       );
     },
-    [entries, texts, weekdays, primaryUnit, baseline],
+    [entries, texts, formats, weekdays, primaryUnit, baseline],
   );
   return (
     <WindowedList

@@ -1,10 +1,10 @@
 import { useCallback, useId, useRef, useState } from 'react';
 import type { MouseEvent, ReactNode, Ref } from 'react';
 import { PATHS, useNavigation } from '../../core';
-import { useTexts } from '../../content';
+import { useFormats, useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
 import type { MeasurementId } from '../actions';
-import { isArticle, isDayTitle, type FeedEntry } from '../feed';
+import { isArticle, isDayTitle, isMeasurement, type FeedEntry } from '../feed';
 import { ArticleCard } from '../../learn';
 import { MeasurementRow } from './MeasurementRow';
 import { WindowedList, type WindowedListHandle } from './WindowedList';
@@ -56,6 +56,7 @@ export function LatestMeasurementsList({
   listHandle,
 }: LatestMeasurementsListProps) {
   const texts = useTexts();
+  const formats = useFormats();
   const history = useNavigation();
   const titleId = useId();
   const headingRef = useRef<HTMLHeadingElement>(null);
@@ -84,7 +85,14 @@ export function LatestMeasurementsList({
     (index: number) => {
       const entry = feed[index];
       if (entry === undefined) return null;
-      if (isDayTitle(entry)) return <h3 className="feed-day-title">{entry}</h3>;
+      if (isDayTitle(entry)) {
+        // A day's title is followed by that day's measurements; the first of them gives the date.
+        const first = feed[index + 1];
+        const day = first && isMeasurement(first) ? first.createdDayStart : Number.NaN;
+        return (
+          <h3 className="feed-day-title">{Number.isNaN(day) ? entry : formats.dayHeading(day)}</h3>
+        );
+      }
       if (isArticle(entry)) return <ArticleCard article={entry} />;
       return (
         <MeasurementRow
@@ -96,7 +104,7 @@ export function LatestMeasurementsList({
         />
       );
     },
-    [feed, unit, baseline, newId, onRemoved],
+    [feed, formats, unit, baseline, newId, onRemoved],
   );
 
   const seeAll = (event: MouseEvent<HTMLAnchorElement>) => {

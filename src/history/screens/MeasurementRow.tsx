@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Icon, useAppDispatch, useAppSelector, useDialogs } from '../../core';
-import { selectShortWeekdayNames, useTexts } from '../../content';
+import { selectShortWeekdayNames, useFormats, useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
 import { removeMeasurement, toggleMeasurement } from '../actions';
 import type { Measurement } from '../measurement';
 import { FeedMeasurementItem } from './FeedMeasurementItem';
+import { MeasurementEditor } from './MeasurementEditor';
 import { SwipeToDelete } from './SwipeToDelete';
 
 /** The closed height of a measurement row's content box. */
@@ -30,6 +31,7 @@ function MeasurementRowView({
   onRemoved,
 }: MeasurementRowProps) {
   const texts = useTexts();
+  const formats = useFormats();
   const dialogs = useDialogs();
   const dispatch = useAppDispatch();
   const weekdays = useAppSelector(selectShortWeekdayNames);
@@ -47,47 +49,72 @@ function MeasurementRowView({
     dispatch(removeMeasurement(id));
     onRemoved?.();
   }, [dispatch, id, onRemoved]);
+  const [editing, setEditing] = useState(false);
   const whenId = `${idText(record)}-when`;
+  const open = !record.isCollapsed;
+  const details = (
+    <div className="measurement-row__details">
+      {record.note !== '' ? (
+        <p className="measurement-row__note">
+          <span className="measurement-row__note-label">{texts.measurementNoteLabel()}</span>{' '}
+          {record.note}
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className="measurement-row__edit"
+        aria-describedby={whenId}
+        tabIndex={open ? undefined : -1}
+        onClick={() => setEditing(true)}
+      >
+        {texts.measurementEditButton()}
+      </button>
+    </div>
+  );
   return (
-    <SwipeToDelete
-      height={MEASUREMENT_ROW_HEIGHT}
-      confirm={confirm}
-      onDelete={onDelete}
-      buttonLabel={texts.latestMeasurementsDelete()}
-      describedBy={whenId}
-      buttonContent={<Icon name="delete" light className="swipe-row__icon" />}
-    >
-      <div className={`measurement-row${isNew ? ' measurement-row--new' : ''}`}>
-        <FeedMeasurementItem
-          weekday={weekdays[record.createdDayOfWeekNum ?? -1] ?? ''}
-          date={record.createdDate}
-          time={record.createdTime}
-          values={record.breathValue ?? 0}
-          unit={unit}
-          baseline={baseline}
-          open={!record.isCollapsed}
-          tags={record.tags}
-          onTap={() => dispatch(toggleMeasurement(id))}
-          whenId={whenId}
-          marker={
-            <>
-              {isNew ? (
-                <span className="measurement-row__new">{texts.dashboardNewMeasurement()}</span>
-              ) : null}
-              {record.sendState ? (
-                <span
-                  className={`measurement-row__send measurement-row__send--${record.sendState}`}
-                >
-                  {record.sendState === 'refused'
-                    ? texts.measurementNotAccepted()
-                    : texts.measurementWaitingToBeSent()}
-                </span>
-              ) : null}
-            </>
-          }
-        />
-      </div>
-    </SwipeToDelete>
+    <>
+      <SwipeToDelete
+        height={MEASUREMENT_ROW_HEIGHT}
+        confirm={confirm}
+        onDelete={onDelete}
+        buttonLabel={texts.latestMeasurementsDelete()}
+        describedBy={whenId}
+        buttonContent={<Icon name="delete" light className="swipe-row__icon" />}
+      >
+        <div className={`measurement-row${isNew ? ' measurement-row--new' : ''}`}>
+          <FeedMeasurementItem
+            weekday={weekdays[record.createdDayOfWeekNum ?? -1] ?? ''}
+            date={record.createdAt === null ? '' : formats.rowDate(record.createdAt)}
+            time={record.createdAt === null ? '' : formats.time(record.createdAt)}
+            values={record.breathValue ?? 0}
+            unit={unit}
+            baseline={baseline}
+            open={open}
+            tags={record.tags}
+            details={details}
+            onTap={() => dispatch(toggleMeasurement(id))}
+            whenId={whenId}
+            marker={
+              <>
+                {isNew ? (
+                  <span className="measurement-row__new">{texts.dashboardNewMeasurement()}</span>
+                ) : null}
+                {record.sendState ? (
+                  <span
+                    className={`measurement-row__send measurement-row__send--${record.sendState}`}
+                  >
+                    {record.sendState === 'refused'
+                      ? texts.measurementNotAccepted()
+                      : texts.measurementWaitingToBeSent()}
+                  </span>
+                ) : null}
+              </>
+            }
+          />
+        </div>
+      </SwipeToDelete>
+      {editing ? <MeasurementEditor record={record} onClose={() => setEditing(false)} /> : null}
+    </>
   );
 }
 

@@ -1,10 +1,12 @@
 import { useMemo, useState } from 'react';
-import { PATHS, currentLanguage, useAppSelector } from '../../core';
-import { APP_PICTURES, useTexts, type TextTable } from '../../content';
+import { PATHS, useAppSelector } from '../../core';
+import { APP_PICTURES, useFormats, useTexts, type TextTable } from '../../content';
 import {
   BAND_COLOURS,
   selectBaseline,
+  changeInUnit,
   selectPrimaryUnit,
+  valueInUnit,
   type KetosisBand,
   type PrimaryUnit,
 } from '../../settings';
@@ -35,32 +37,21 @@ const dayPartName = (part: DayPart, texts: TextTable): string =>
 const BANDS: readonly KetosisBand[] = ['inKetosis', 'mildKetosis', 'notInKetosis'];
 
 /** Numbers in the reader's language: whole ppm, mmol/L with two decimals, signed changes. */
-function useFormats(language: string, unit: PrimaryUnit) {
-  return useMemo(() => {
-    const digits = unit === 'mmol/L' ? 2 : 0;
-    const plain = new Intl.NumberFormat(language, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-    });
-    const signed = new Intl.NumberFormat(language, {
-      minimumFractionDigits: digits,
-      maximumFractionDigits: digits,
-      signDisplay: 'exceptZero',
-    });
-    const percent = new Intl.NumberFormat(language, { style: 'percent' });
-    const inUnit = (ppm: number) => (unit === 'mmol/L' ? ppm / 30 : wholePpm(ppm));
-    return {
-      value: (ppm: number) => `${plain.format(inUnit(ppm))} ${unit}`,
-      change: (ppm: number) => {
-        const shown = unit === 'mmol/L' ? ppm / 30 : Math.round(ppm);
-        return `${signed.format(shown)} ${unit}`;
-      },
-      percent: (whole: number) => percent.format(whole / 100),
-    };
-  }, [language, unit]);
+function useNumberTexts(unit: PrimaryUnit) {
+  const formats = useFormats();
+  return useMemo(
+    () => ({
+      value: (ppm: number) =>
+        `${valueInUnit(unit === 'ppm' ? wholePpm(ppm) : ppm, unit, formats)} ${unit}`,
+      change: (ppm: number) =>
+        `${changeInUnit(unit === 'ppm' ? Math.round(ppm) : ppm, unit, formats)} ${unit}`,
+      percent: (whole: number) => formats.percent(whole / 100),
+    }),
+    [formats, unit],
+  );
 }
 
-type Formats = ReturnType<typeof useFormats>;
+type NumberTexts = ReturnType<typeof useNumberTexts>;
 
 /**
  * "/numbers": the user's figures over a chosen span: the share of days in each ketosis band,
@@ -69,7 +60,6 @@ type Formats = ReturnType<typeof useFormats>;
  */
 export function NumbersScreen() {
   const texts = useTexts();
-  const language = useAppSelector(currentLanguage);
   const days = useAppSelector(selectNumbersDays);
   const baseline = useAppSelector(selectBaseline);
   const unit = useAppSelector(selectPrimaryUnit);
@@ -80,7 +70,7 @@ export function NumbersScreen() {
     () => numbersOf(days, baseline, span, today),
     [days, baseline, span, today],
   );
-  const formats = useFormats(language, unit);
+  const formats = useNumberTexts(unit);
 
   return (
     <InsightsFrame headline={texts.navbarInsights()} path={PATHS.numbers} className="numbers">
@@ -131,7 +121,7 @@ function NumbersFigures({
 }: {
   numbers: Numbers;
   span: NumbersSpan;
-  formats: Formats;
+  formats: NumberTexts;
 }) {
   const texts = useTexts();
   return (

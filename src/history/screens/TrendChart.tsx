@@ -9,8 +9,8 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import { currentLanguage, useAppSelector } from '../../core';
-import { useTexts } from '../../content';
+import { useAppSelector } from '../../core';
+import { useFormats, useTexts, type Formats } from '../../content';
 import {
   BAND_COLOURS,
   selectBaseline,
@@ -50,8 +50,8 @@ interface TrendChartProps {
 }
 
 /** A ppm value in the display unit with its label; means in ppm are rounded to whole ppm. */
-function shown(ppm: number, unit: PrimaryUnit): string {
-  return `${valueInUnit(unit === 'ppm' ? wholePpm(ppm) : ppm, unit)} ${unit}`;
+function shown(ppm: number, unit: PrimaryUnit, formats: Formats): string {
+  return `${valueInUnit(unit === 'ppm' ? wholePpm(ppm) : ppm, unit, formats)} ${unit}`;
 }
 
 const PAGE_DAYS = 7;
@@ -73,7 +73,7 @@ function coveredTop(section: HTMLElement | null): number {
  */
 export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const texts = useTexts();
-  const language = useAppSelector(currentLanguage);
+  const formats = useFormats();
   const measurements = useAppSelector(selectMeasurementsNewestFirst);
   const baseline = useAppSelector(selectBaseline);
   const unit = useAppSelector(selectPrimaryUnit);
@@ -113,34 +113,23 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
     () => trendOfTotals(totals, span, nowTime === undefined ? new Date() : new Date(nowTime)),
     [totals, span, nowTime],
   );
-  const geometry = useMemo(() => trendGeometry(trend, baseline, unit), [trend, baseline, unit]);
+  const geometry = useMemo(
+    () => trendGeometry(trend, baseline, unit, formats),
+    [trend, baseline, unit, formats],
+  );
   const { days } = trend;
   const last = days.length - 1;
   const index = chosen === null ? null : Math.min(chosen, last);
 
-  const formats = useMemo(
-    () => ({
-      short: new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short' }),
-      month: new Intl.DateTimeFormat(language, { month: 'short', year: 'numeric' }),
-      long: new Intl.DateTimeFormat(language, {
-        weekday: 'short',
-        day: 'numeric',
-        month: 'short',
-        year: 'numeric',
-      }),
-    }),
-    [language],
-  );
-
   const dayText = (day: TrendDay): string => {
-    const date = formats.long.format(day.day);
+    const date = formats.chartLong(day.day);
     return day.count === 0
       ? texts.historyChartNoDay(date)
       : texts.historyChartDay(
           date,
-          shown(day.mean, unit),
-          shown(day.lowest, unit),
-          shown(day.highest, unit),
+          shown(day.mean, unit, formats),
+          shown(day.lowest, unit, formats),
+          shown(day.highest, unit, formats),
           day.count,
         );
   };
@@ -150,9 +139,9 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
       ? texts.historyChartEmpty()
       : texts.historyChartSummary(
           spanName(span, texts),
-          shown(trend.mean, unit),
-          shown(trend.highest, unit),
-          shown(trend.lowest, unit),
+          shown(trend.mean, unit, formats),
+          shown(trend.highest, unit, formats),
+          shown(trend.lowest, unit, formats),
           trend.measuredDays,
         );
 
@@ -325,7 +314,7 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
               }
               y={plot.top + plot.height + 16}
             >
-              {(days.length > 120 ? formats.month : formats.short).format(days[i]!.day)}
+              {(days.length > 120 ? formats.chartMonth : formats.chartDay)(days[i]!.day)}
             </text>
           ))}
           <path className="trend-chart__range" d={geometry.rangePath} />

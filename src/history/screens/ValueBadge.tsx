@@ -1,4 +1,4 @@
-import { useTexts } from '../../content';
+import { useFormats, useTexts } from '../../content';
 import {
   bandColour,
   ketosisBand,
@@ -31,10 +31,11 @@ const BAND_NAMES: Readonly<Record<KetosisBand, (texts: TextTable) => string>> = 
  */
 export function ValueBadge({ value, unit, baseline, onTap }: ValueBadgeProps) {
   const texts = useTexts();
+  const formats = useFormats();
   const band = ketosisBand(value, baseline);
   const content = (
     <>
-      <span className="value-badge__number">{valueInUnit(value, unit)}</span>
+      <span className="value-badge__number">{valueInUnit(value, unit, formats)}</span>
       <sub className="value-badge__unit">{unit}</sub>
       <span className="visually-hidden">, {BAND_NAMES[band](texts)}</span>
     </>

@@ -7,6 +7,8 @@ import { initialMeasurementsStatus } from '../measurementsReducer';
 import { drawApp } from '../../test/drawApp';
 import { requestMeasurementsSuccess } from '../actions';
 import { SwipeToDelete } from './SwipeToDelete';
+import { tagsFromText } from './MeasurementEditor';
+import { loadTexts } from '../../content';
 import { selectNumbersDays } from '../numbers';
 
 // The dashboard and the history as the shell draws them on their routes, over the real store.
@@ -115,6 +117,36 @@ describe('the dashboard', () => {
     expect(rows()[0]).toHaveTextContent('1.50mmol/L');
   });
 
+  // 30 then 45 ppm in German: a fall of 0,50 mmol/L, an average of 1,27, the tags in German.
+  it("writes the summary, the rows and the built-in tags in the reader's language", async () => {
+    await loadTexts('de');
+    const { user } = openOn(
+      '/dashboard',
+      [
+        { ppm: 30, hour: 10, tags: ['Tired', 'After the gym'] },
+        { ppm: 45, hour: 8 },
+      ],
+      {
+        appSettings: { language: 'de' },
+        userSettings: {
+          ...makeStore({ platform: makeFakePlatform() }).getState().userSettings,
+          primaryUnit: 'mmol/L',
+        },
+      },
+    );
+    const summary = screen.getByRole('region', { name: 'Mein Fortschritt' });
+    const cards = [...summary.querySelectorAll('.summary-card__value')].map((v) => v.textContent);
+    expect(cards).toEqual(['1,27mmol/L', '-0,50mmol/L', '2']);
+    const toggle = screen.getAllByRole('button', { expanded: false })[0] as HTMLElement;
+    expect(toggle).toHaveTextContent(/21\. März 2024\s*10:00\s*1,00mmol\/L/);
+    await user.click(toggle);
+    const item = toggle.closest('.feed-item') as HTMLElement;
+    expect([...item.querySelectorAll('.tag-chip')].map((chip) => chip.textContent)).toEqual([
+      'Müde',
+      'After the gym',
+    ]);
+  });
+
   it.each([
     ['no measurement', [], 'None in the last 7 days', 'From your second measurement on'],
     ['one measurement', [{ ppm: 20 }], '20ppm', 'From your second measurement on'],
@@ -140,7 +172,7 @@ describe('the dashboard', () => {
   it('opens a row on a tap to show its tags, filled with its band colour, and closes it again', async () => {
     const { user } = openOn('/dashboard', [{ ppm: 30, tags: ['Egg', 'Long walk'] }]);
     const toggle = screen.getByRole('button', { expanded: false });
-    expect(toggle).toHaveTextContent(/Thur\s*21\.03\.24\s*\d\d:00/);
+    expect(toggle).toHaveTextContent(/Thur\s*Mar 21, 2024\s*\d\d?:00\s[AP]M/);
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-expanded', 'true');
     const item = toggle.closest('.feed-item') as HTMLElement;
@@ -151,6 +183,39 @@ describe('the dashboard', () => {
     );
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('changes a row’s tags and note from its open row, kept on the phone while offline', async () => {
+    const signedIn = {
+      ...initialUserState,
+      loginToken: 'token-1',
+      id: 7,
+      email: 'kim@example.com',
+    };
+    const { user, store } = openOn('/dashboard', [{ ppm: 30, tags: ['Egg'] }], {
+      user: signedIn,
+    });
+    await user.click(screen.getByRole('button', { expanded: false }));
+    await user.click(screen.getByRole('button', { name: 'Edit tags and note' }));
+    const dialog = screen.getByRole('dialog', { name: 'Tags and note' });
+    const tags = within(dialog).getByLabelText('Tags, separated by commas');
+    expect(tags).toHaveValue('Egg');
+    await user.clear(tags);
+    await user.type(tags, ' Tea ,, Egg, Tea,');
+    await user.type(within(dialog).getByLabelText('Note'), '<b>after</b> the run');
+    expect(within(dialog).getByText('480 characters left')).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Save' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Shown at once as text, and kept in the outbox until the backend can be reached.
+    const row = rows()[0] as HTMLElement;
+    await waitFor(() => expect(within(row).getByText('<b>after</b> the run')).toBeInTheDocument());
+    expect([...row.querySelectorAll('.tag-chip')].map((chip) => chip.textContent)).toEqual([
+      'Tea',
+      'Egg',
+    ]);
+    expect(store.getState().outbox.entries).toEqual([
+      expect.objectContaining({ editOf: 1, note: '<b>after</b> the run', state: 'waiting' }),
+    ]);
   });
 
   it('shows pale rows while loading, and a retry after a failed load', async () => {
@@ -198,7 +263,7 @@ describe('deleting a measurement', () => {
   it('from the keyboard: Tab reaches the delete button, which opens the row; confirming deletes', async () => {
     const { user, recorded } = openOn('/dashboard', [{ ppm: 30 }, { ppm: 12, daysAgo: 1 }]);
     const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
-    expect(remove).toHaveAccessibleDescription(/Thur\s*21\.03\.24/);
+    expect(remove).toHaveAccessibleDescription(/Thur\s*Mar 21, 2024/);
     screen.getAllByRole('button', { expanded: false })[0]?.focus();
     await user.tab();
     expect(remove).toHaveFocus();
@@ -236,8 +301,8 @@ describe('deleting a measurement', () => {
       { ppm: 25, daysAgo: 1, hour: 7 },
     ]);
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-      '21.03.24',
-      '20.03.24',
+      'Thursday, March 21, 2024',
+      'Wednesday, March 20, 2024',
     ]);
     const remove = screen.getAllByRole('button', { name: 'Delete' })[0] as HTMLElement;
     await user.click(remove);
@@ -248,7 +313,7 @@ describe('deleting a measurement', () => {
     );
     await waitFor(() =>
       expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
-        '20.03.24',
+        'Wednesday, March 20, 2024',
       ]),
     );
   });
@@ -345,7 +410,7 @@ describe('the history', () => {
     ]);
     const weekRows = [...document.querySelectorAll('.week-row')];
     expect(weekRows.map((row) => row.querySelectorAll('.value-badge').length)).toEqual([2, 1]);
-    expect(weekRows[0]).toHaveTextContent(/^Thur\s*21\.03\.24\s*30ppm/);
+    expect(weekRows[0]).toHaveTextContent(/^Thur\s*Mar 21, 2024\s*30ppm/);
     expect(weekRows[0]?.querySelector('button')).toBeNull();
   });
 
@@ -448,5 +513,21 @@ describe('the Numbers screen', () => {
     expect(selectNumbersDays.recomputations()).toBe(0);
     act(() => history.push('/numbers'));
     expect(selectNumbersDays.recomputations()).toBe(1);
+  });
+});
+
+describe('the tags as typed in the editor', () => {
+  it.each<[string, string, string[]]>([
+    ['nothing', '', []],
+    ['commas and spaces only', ' , ,', []],
+    ['trimmed, empties and repeats left out', ' Tea ,, Egg, Tea,', ['Tea', 'Egg']],
+    ['one too long, cut to 40 characters', 'x'.repeat(45), ['x'.repeat(40)]],
+    [
+      'more than 20, the first 20 kept',
+      Array.from({ length: 25 }, (_, i) => `t${i}`).join(','),
+      Array.from({ length: 20 }, (_, i) => `t${i}`),
+    ],
+  ])('%s', (_, typed, tags) => {
+    expect(tagsFromText(typed)).toEqual(tags);
   });
 });

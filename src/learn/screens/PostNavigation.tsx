@@ -1,7 +1,8 @@
 import type { MouseEvent } from 'react';
 import { PATHS, useNavigation } from '../../core';
+import { useTexts } from '../../content';
 
-// The post area's words are fixed English in every language.
+// The post area's item words are fixed English in every language; the landmark's name is not.
 const ITEMS = [
   { label: 'Start', path: PATHS.posts },
   { label: 'Learn', path: PATHS.learn },
@@ -12,12 +13,13 @@ const ITEMS = [
 /** The post area's four items in a row; "Recipes" and "Challenges" are labels that open nothing. */
 export function PostNavigation({ current }: { current: typeof PATHS.posts | typeof PATHS.learn }) {
   const history = useNavigation();
+  const texts = useTexts();
   const open = (event: MouseEvent<HTMLAnchorElement>, path: string) => {
     event.preventDefault();
     if (path !== current) history.push(path);
   };
   return (
-    <nav className="post-navigation" aria-label="Explore">
+    <nav className="post-navigation" aria-label={texts.navbarExplore()}>
       <ul className="post-navigation__items">
         {ITEMS.map((item) => (
           <li key={item.label}>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Measurement } from '../../history';
+import { formatsFor } from '../../content';
 import { amountText, resultContext } from './context';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -49,7 +50,11 @@ describe('the result in context', () => {
     [4, 'ppm', '4 ppm'],
     [-4, 'ppm', '4 ppm'],
     [15, 'mmol/L', '0.50 mmol/L'],
-  ] as const)('a difference of %i in %s reads "%s"', (ppm, unit, text) => {
-    expect(amountText(ppm, unit)).toBe(text);
-  });
+  ] as const)(
+    'a difference of %i in %s reads "%s", in German with its decimal comma',
+    (ppm, unit, text) => {
+      expect(amountText(ppm, unit, formatsFor('en'))).toBe(text);
+      expect(amountText(ppm, unit, formatsFor('de'))).toBe(text.replace('.', ','));
+    },
+  );
 });

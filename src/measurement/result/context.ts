@@ -1,7 +1,8 @@
 // The result in the light of the user's history: the measurement before it, the week's average,
 // and whether the greeting for a run of good values fits.
 import { weeklyAverage, type Measurement } from '../../history';
-import { ketosisBand, ppmAsMmolText, type Baseline, type PrimaryUnit } from '../../settings';
+import type { Formats } from '../../content';
+import { ketosisBand, mmolText, type Baseline, type PrimaryUnit } from '../../settings';
 
 export interface ResultContext {
   /** The newest measurement before this one, in ppm. */
@@ -35,8 +36,8 @@ export function resultContext(
   };
 }
 
-/** A difference in ppm as an amount in the user's unit: "4 ppm", "0.13 mmol/L". */
-export function amountText(ppm: number, unit: PrimaryUnit): string {
+/** A difference in ppm as an amount in the user's unit: "4 ppm", "0.13 mmol/L" ("0,13" in German). */
+export function amountText(ppm: number, unit: PrimaryUnit, formats: Formats): string {
   const size = Math.abs(ppm);
-  return unit === 'mmol/L' ? `${ppmAsMmolText(size)} mmol/L` : `${size} ppm`;
+  return unit === 'mmol/L' ? `${mmolText(size, formats)} mmol/L` : `${formats.number(size)} ppm`;
 }

@@ -60,15 +60,26 @@ function toggleTagByText(state: TagEditorState, typed: string): TagEditorState {
 
 type TagEditorKey = 'Enter' | 'Escape';
 
+/** How a typed text is stored: a built-in tag's name in the reader's language is that tag. */
+type StoredText = (typed: string) => string;
+const asTyped: StoredText = (typed) => typed;
+
 /** Escape closes the editor; Enter toggles the typed text as a tag and empties the field. */
-export function pressTagKey(state: TagEditorState, key: TagEditorKey): TagEditorState {
+export function pressTagKey(
+  state: TagEditorState,
+  key: TagEditorKey,
+  storedText: StoredText = asTyped,
+): TagEditorState {
   if (key === 'Escape') return { ...state, tagSelection: !state.tagSelection };
   const text = state.tagInputValue.trim();
   if (text === '') return state;
-  return { ...toggleTagByText(state, text), tagInputValue: '' };
+  return { ...toggleTagByText(state, storedText(text)), tagInputValue: '' };
 }
 
 /** The tags to save: a tag still in the field counts as entered. */
-export function tagsToSave(state: TagEditorState): TagEditorState {
-  return pressTagKey(state, 'Enter');
+export function tagsToSave(
+  state: TagEditorState,
+  storedText: StoredText = asTyped,
+): TagEditorState {
+  return pressTagKey(state, 'Enter', storedText);
 }

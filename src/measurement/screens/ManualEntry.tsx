@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { PATHS, subPath, Button, PageFrame, useNavigation } from '../../core';
-import { useTexts } from '../../content';
+import { useFormats, useTexts } from '../../content';
 import { acceptManualEdit, manualEntryToPpm } from '../result/manualEntry';
 
 /** A value typed in by hand, in mmol/L; "Use this value" or Enter goes to its result in ppm. */
 export function ManualEntry() {
   const history = useNavigation();
   const texts = useTexts();
+  const formats = useFormats();
   const [measurement, setMeasurement] = useState('');
   const [refused, setRefused] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -42,7 +43,7 @@ export function ManualEntry() {
             aria-invalid={refused || undefined}
             aria-describedby={refused ? 'manual-entry-error' : undefined}
             value={measurement}
-            placeholder="0.0"
+            placeholder={formats.number(0, 1)}
             onChange={(event) => {
               setRefused(false);
               setMeasurement((previous) => acceptManualEdit(previous, event.target.value));

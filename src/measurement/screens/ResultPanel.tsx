@@ -8,7 +8,14 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '../../core';
-import { currentLanguage, useTexts, type TextTable } from '../../content';
+import {
+  storedTagText,
+  tagLabel,
+  useFormats,
+  useTexts,
+  type Formats,
+  type TextTable,
+} from '../../content';
 import { selectLoginToken } from '../../api';
 import { selectCurrentDeviceId } from '../../device';
 import {
@@ -23,7 +30,7 @@ import { selectLastBaseline } from '../selectors';
 import {
   bandColour,
   ketosisBand,
-  ppmAsMmolText,
+  mmolText,
   selectPrimaryUnit,
   selectUserSettings,
   type KetosisBand,
@@ -81,6 +88,7 @@ function comparisonText(
   context: ResultContext,
   unit: PrimaryUnit,
   texts: TextTable,
+  formats: Formats,
 ): string {
   const { previous, weeklyAverage } = context;
   if (previous === undefined && weeklyAverage === undefined) return texts.resultFirst();
@@ -93,7 +101,7 @@ function comparisonText(
   ) => {
     const diff = result - reference;
     if (diff === 0) return same();
-    return (diff > 0 ? above : below)(amountText(diff, unit));
+    return (diff > 0 ? above : below)(amountText(diff, unit, formats));
   };
   const parts: string[] = [];
   if (weeklyAverage !== undefined) {
@@ -128,6 +136,7 @@ interface ResultPanelProps {
 /** The result: a value card that flips between ppm and mmol/L, what it means, tags, and saving. */
 export function ResultPanel({ stage, result }: ResultPanelProps) {
   const texts = useTexts();
+  const formats = useFormats();
   const dispatch = useAppDispatch();
   const isSending = useAppSelector(selectIsSending);
   const loginToken = useAppSelector(selectLoginToken);
@@ -149,7 +158,6 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   useAskBeforeLeaving(saved ? undefined : question, (path) => path.startsWith(DASHBOARD_SAVED));
 
   const unit = useAppSelector(selectPrimaryUnit);
-  const language = useAppSelector(currentLanguage);
   const history = useAppSelector(selectMeasurementsNewestFirst);
   // The moment the result came; the history as it was then, before this one is saved.
   const [measuredAt] = useState(Date.now);
@@ -162,20 +170,18 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   const background = bandColour(result, baseline);
   const meaning = interpretation(band, context.onARoll, texts);
   const bandWord = texts[BAND_WORD_KEYS[band]]();
-  const time = new Intl.DateTimeFormat(language, { hour: 'numeric', minute: '2-digit' }).format(
-    measuredAt,
-  );
+  const time = formats.time(measuredAt);
   // The user's unit on the front; a tap shows the other.
   const faces = [
-    { value: String(result), unit: 'ppm' },
-    { value: ppmAsMmolText(result), unit: 'mmol/L' },
+    { value: formats.number(result), unit: 'ppm' },
+    { value: mmolText(result, formats), unit: 'mmol/L' },
   ];
   if (unit === 'mmol/L') faces.reverse();
   const [front, back] = faces as [(typeof faces)[number], (typeof faces)[number]];
 
   const save = () => {
     if (isSending) return;
-    const ready = tagsToSave(editor);
+    const ready = tagsToSave(editor, (typed) => storedTagText(typed, texts));
     setEditor(ready);
     dispatch(
       addMeasurement({
@@ -193,7 +199,8 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
   const onTagKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' && event.key !== 'Escape') return;
     event.preventDefault();
-    setEditor((state) => pressTagKey(state, event.key as 'Enter' | 'Escape'));
+    const key = event.key;
+    setEditor((state) => pressTagKey(state, key, (typed) => storedTagText(typed, texts)));
   };
 
   return (
@@ -228,7 +235,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
       <p className="result-panel__context">
         <span className="result-panel__time">{texts.resultMeasuredAt(time)}</span>
         <span className="result-panel__comparison">
-          {comparisonText(result, context, unit, texts)}
+          {comparisonText(result, context, unit, texts, formats)}
         </span>
       </p>
 
@@ -258,7 +265,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
                   className="tag tag--selected"
                   onClick={() => setEditor((state) => toggleTagById(state, tag.id))}
                 >
-                  {tag.text}
+                  {tagLabel(tag.text, texts)}
                   <Icon name="close" light />
                 </button>
               </li>
@@ -272,7 +279,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
                   className="tag"
                   onClick={() => setEditor((state) => toggleTagById(state, tag.id))}
                 >
-                  {tag.text}
+                  {tagLabel(tag.text, texts)}
                 </button>
               </li>
             ))}
@@ -284,7 +291,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
             <ul className="tag-editor__selected">
               {editor.selectedTags.map((tag) => (
                 <li key={String(tag.id)} className="tag tag--selected">
-                  {tag.text}
+                  {tagLabel(tag.text, texts)}
                 </li>
               ))}
             </ul>

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeUserRecord } from '../../account';
 import { makeStore } from '../../app';
+import { loadTexts } from '../../content';
 import { createMemoryHistory, makeFakePlatform } from '../../core';
 import { drawApp } from '../../test/drawApp';
 import { addReminder, EDIT_REMINDER } from '../actions';
@@ -27,14 +28,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openOn(path: string, reminders: Array<Omit<Reminder, 'id'>> = []) {
+function openOn(path: string, reminders: Array<Omit<Reminder, 'id'>> = [], language = 'en') {
   const history = createMemoryHistory('/profile');
   history.push('/reminders');
   if (path !== '/reminders') history.push(path);
   const store = makeStore({
     platform: makeFakePlatform(),
     history,
-    preloadedState: { user: makeUserRecord({ loginToken: 'tok-3' }) },
+    preloadedState: {
+      user: makeUserRecord({ loginToken: 'tok-3' }),
+      appSettings: { language },
+    },
   });
   for (const { time, week } of reminders) store.dispatch(addReminder({ reminder: { time, week } }));
   return { store, history, ...drawApp(store) };
@@ -65,6 +69,16 @@ describe('the reminders list', () => {
     openOn('/reminders', [{ time, week }]);
     const row = screen.getByRole('link', { name: named });
     expect(row).toHaveAttribute('href', '#/reminders/0');
+  });
+
+  it.each([
+    ['fr', '07:30 Lun, Ven'],
+    ['de', '07:30 Mo, Fr'],
+    ['sv', '07:30 Mån, Fre'],
+  ])('in %s a row reads "%s": the language\'s clock, not the phone\'s', async (code, name) => {
+    await loadTexts(code);
+    openOn('/reminders', [{ time: HALF_PAST_SEVEN, week: MON_FRI }], code);
+    expect(screen.getByRole('link', { name })).toHaveAttribute('href', '#/reminders/0');
   });
 
   it('lists the reminders in the order they were added, each leading to its form', async () => {
@@ -103,6 +117,25 @@ describe('the reminder form', () => {
       week: MON_FRI,
     });
   });
+
+  it.each([
+    ['en', '7:30 AM', '7:05 PM'],
+    ['fr', '07:30', '19:05'],
+    ['de', '07:30', '19:05'],
+    ['sv', '07:30', '19:05'],
+  ])(
+    'in %s the time chosen reads %s, then %s, as the language writes it',
+    async (code, ...read) => {
+      await loadTexts(code);
+      openOn('/reminders/0', [{ time: HALF_PAST_SEVEN, week: MON_FRI }], code);
+      const clock = () => document.querySelector('output.reminder-form__clock')?.textContent;
+      expect(clock()).toBe(read[0]);
+      fireEvent.change(timeInput(), { target: { value: '19:05' } });
+      expect(clock()).toBe(read[1]);
+      expect(timeInput()).toHaveValue('19:05');
+      expect(timeInput()).toHaveAttribute('lang', code);
+    },
+  );
 
   it('an existing reminder saved unchanged is edited with the same id, time of day and flags', async () => {
     const { recorded, history, user } = openOn('/reminders/0', [

@@ -10,11 +10,10 @@ import {
   useDialogs,
   useNavigation,
 } from '../../core';
-import { useTexts } from '../../content';
+import { useFormats, useTexts } from '../../content';
 import { addReminder, editReminder, removeReminder } from '../actions';
 import {
   WEEKDAY_KEYS,
-  clockText,
   formFor,
   momentOfTimeText,
   weekdaysText,
@@ -26,6 +25,7 @@ import { RemindersPicture } from './RemindersPicture';
 /** The list: "Add reminder", then one row per reminder in the order they were added. */
 function ReminderList() {
   const texts = useTexts();
+  const formats = useFormats();
   const history = useNavigation();
   const reminders = useAppSelector(selectReminders);
   const shown = reminders.filter((reminder) => reminder !== undefined);
@@ -56,7 +56,7 @@ function ReminderList() {
                 href={`#/reminders/${reminder.id}`}
                 onClick={(event) => open(event, subPath(PATHS.reminders, reminder.id))}
               >
-                <span className="reminder-row__time">{clockText(reminder.time)}</span>{' '}
+                <span className="reminder-row__time">{formats.time(reminder.time)}</span>{' '}
                 <span className="reminder-row__days">
                   {weekdaysText(reminder.week, texts, reminder.time)}
                 </span>
@@ -73,6 +73,7 @@ function ReminderList() {
 /** The form of one reminder: "add" for a new one, else the id of a held one. */
 function ReminderForm({ reminderId }: { reminderId: string }) {
   const texts = useTexts();
+  const formats = useFormats();
   const history = useNavigation();
   const dialogs = useDialogs();
   const dispatch = useAppDispatch();
@@ -82,8 +83,13 @@ function ReminderForm({ reminderId }: { reminderId: string }) {
     formFor(reminderId, (id) => remindersMap[id]),
   );
   const timeHeading = useId();
+  const timeInput = useId();
   const daysHeading = useId();
   const isNew = reminderId === 'add';
+  // The input is drawn by the web view, often in the phone's clock format; under it, the time
+  // as the user's language writes it.
+  const chosen =
+    typeof form.time === 'number' ? undefined : momentOfTimeText(form.time, new Date());
 
   const toggle = (index: number) =>
     setForm((current) => ({
@@ -116,8 +122,10 @@ function ReminderForm({ reminderId }: { reminderId: string }) {
         {texts.remindersTime()}
       </h2>
       <input
+        id={timeInput}
         className="reminder-form__time"
         type="time"
+        lang={formats.language}
         name="reminderTime"
         aria-labelledby={timeHeading}
         value={form.time === 0 ? '00:00' : form.time}
@@ -126,6 +134,9 @@ function ReminderForm({ reminderId }: { reminderId: string }) {
           setForm((current) => ({ ...current, time }));
         }}
       />
+      <output className="reminder-form__clock" htmlFor={timeInput}>
+        {chosen === undefined ? '' : formats.time(chosen)}
+      </output>
       <h2 id={daysHeading} className="reminder-form__heading">
         {texts.remindersDays()}
       </h2>

@@ -1,14 +1,17 @@
+import { useTexts } from '../../content';
+
 /**
  * "assets/baseline-info-img.svg": a gauge in the three band colours with its needle in ketosis,
  * above the breath analyser and the breath leaving it.
  */
 export function BaselinePicture() {
+  const texts = useTexts();
   return (
     <svg
       className="baseline-picture"
       viewBox="0 0 320 200"
       role="img"
-      aria-label="Measurement image"
+      aria-label={texts.baselinePictureLabel()}
     >
       <g fill="none" strokeWidth="22">
         <path d="M64 150A96 96 0 0 1 109.1 68.6" stroke="#FFF0F0" />

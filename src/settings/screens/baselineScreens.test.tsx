@@ -62,7 +62,11 @@ const sentBodies = () =>
 describe('the baseline info screen', () => {
   it('explains, shows the three bands in words and leads to the form', async () => {
     const { history, user } = openOn('/baseline');
-    expect(screen.getByRole('img', { name: 'Measurement image' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', {
+        name: 'A gauge in the three band colours above the breath analyser',
+      }),
+    ).toBeInTheDocument();
     const legend = within(screen.getByRole('region', { name: 'What do the colors represent?' }))
       .getAllByRole('listitem')
       .map((item) => item.textContent);
@@ -205,7 +209,7 @@ describe('the baseline form', () => {
   });
 
   it('a 401 shows the expiry alert and logs out', async () => {
-    reply = { status: 401, body: { message: 'expired' } };
+    reply = { status: 401, body: { error: 'expired' } };
     const { store, history, recorded, user } = openOn('/baseline-form');
     fireEvent.change(field('In ketosis'), { target: { value: '30' } });
     await user.click(saveButton());

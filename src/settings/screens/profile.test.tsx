@@ -10,6 +10,7 @@ import { recordActions } from '../../test/recordActions';
 import { requestUserSettingsSuccess } from '../actions';
 import { initialUserSettings } from '../reducer';
 import { supportMailUri } from '../supportMail';
+import { until } from '../../test/until';
 
 const ANNA = {
   ...initialUserState,
@@ -202,7 +203,7 @@ describe('the account', () => {
       systemVersion: '17.0',
       appVersion: '1.6.5',
     });
-    await vi.waitFor(() => expect(link).toHaveAttribute('href', expected));
+    await until(() => expect(link).toHaveAttribute('href', expected));
     await userEvent.click(link);
     expect(platform.externalLinks.opened).toEqual([expected]);
   });

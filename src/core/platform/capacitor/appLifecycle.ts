@@ -32,6 +32,6 @@ export function makeCapacitorAppLifecycle(id: PlatformId): AppLifecyclePort {
     on,
     onBackButton: (listener) =>
       detach(App.addListener('backButton', ({ canGoBack }) => listener({ canGoBack }))),
-    exitApp: () => App.exitApp(),
+    leaveApp: () => App.minimizeApp(),
   };
 }

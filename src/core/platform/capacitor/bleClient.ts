@@ -1,5 +1,19 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
 import type { BleCentralPort } from '../bleClient';
+/** Android 11's API level: the last that scans for Bluetooth devices only with Location on. */
+const LAST_SCAN_WITH_LOCATION_SDK = 30;
+
+async function scanNeedsLocation(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return false;
+  const { androidSDKVersion } = await Device.getInfo();
+  if (androidSDKVersion === undefined || androidSDKVersion > LAST_SCAN_WITH_LOCATION_SDK) {
+    return false;
+  }
+  return !(await BleClient.isLocationEnabled());
+}
+
 function asDataView(bytes: Uint8Array): DataView {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
 }
@@ -25,4 +39,6 @@ export const capacitorBleCentral: BleCentralPort = {
   startEnabledNotifications: (onState) =>
     BleClient.startEnabledNotifications((enabled) => onState(enabled ? 'on' : 'off')),
   openAppSettings: () => BleClient.openAppSettings(),
+  scanNeedsLocation,
+  openLocationSettings: () => BleClient.openLocationSettings(),
 };
