@@ -98,6 +98,7 @@ const REGISTRATION = {
     next: 'Next',
     save: 'Save my profile',
     accept: 'Accept',
+    tabBar: 'Main',
   },
   de: {
     name: 'Mein Name',
@@ -108,6 +109,7 @@ const REGISTRATION = {
     next: 'Weiter',
     save: 'Profil speichern',
     accept: 'Zustimmen',
+    tabBar: 'Hauptnavigation',
   },
 } as const;
 
@@ -136,7 +138,7 @@ describe('with a mouse and no Enter key', () => {
       await page.getByRole('button', { name: words.save }).click();
       await page.getByRole('button', { name: words.accept }).click();
       await waitForPath(page, /^\/dashboard$/);
-      await page.getByRole('navigation', { name: 'Main' }).waitFor();
+      await page.getByRole('navigation', { name: words.tabBar }).waitFor();
       await look(page, `mouse-register-dashboard-${language}`);
       expect(pageErrors).toEqual([]);
       await context.close();
