@@ -17,7 +17,8 @@ function startAnalysisWorker() {
 // The simulated device takes the place of navigator.bluetooth before the app looks for it: switched
 // on by the build setting, or in a development build by "?simulator=1" in the URL. The dynamic
 // import keeps it out of a build that has it switched off.
-async function installSimulatorIfWanted(): Promise<void> {
+// Its panel lives in the app's frame, so that the app's dialogs lay their backdrop over it.
+async function installSimulatorIfWanted(frame: HTMLElement): Promise<void> {
   const urlSwitch =
     import.meta.env.DEV && /[?&]simulator=(1|true)(&|$)/.test(window.location.search);
   if (!appConfig.simulator && !urlSwitch) return;
@@ -25,7 +26,7 @@ async function installSimulatorIfWanted(): Promise<void> {
   const built = import.meta.env.VITE_SIMULATED_DEVICE as string | undefined;
   if (!import.meta.env.DEV && built !== 'true' && built !== '1') return;
   const { installSimulatedDevice } = await import('../simulator/src/browser');
-  installSimulatedDevice(window);
+  installSimulatedDevice(window, { panelHost: frame });
 }
 
 const root = document.getElementById('app');
@@ -41,7 +42,7 @@ void preloadScreenFor(history.currentPath());
 // centre in for the phone's and starts the notification service as a phone's start-up does, so a
 // journey sees what the reminders schedule (window.sprivaleTest.notifications).
 async function start(root: HTMLElement) {
-  const [platform] = await Promise.all([createPlatform(), installSimulatorIfWanted()]);
+  const [platform] = await Promise.all([createPlatform(), installSimulatorIfWanted(root)]);
   const journeyNotifications =
     appConfig.testHooks && !platform.bridge ? await loadFakeLocalNotifications() : undefined;
   if (journeyNotifications) platform.localNotifications = journeyNotifications;
