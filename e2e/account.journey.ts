@@ -63,7 +63,7 @@ async function onProfile(person: JourneyPerson) {
   await logIn(opened.page, person.email, person.password);
   await waitForPath(opened.page, '/dashboard');
   await tab(opened.page, 'Me').click();
-  await opened.page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await opened.page.getByRole('heading', { level: 1, name: 'Me', exact: true }).waitFor();
   await settled(opened.page);
   return opened;
 }
@@ -117,7 +117,7 @@ describe('registration', () => {
     await look(page, 'register-dashboard');
 
     await tab(page, 'Me').click();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Me', exact: true }).waitFor();
     expect(await page.getByLabel('My name').inputValue()).toBe('Nova Lind');
     expect(await page.getByLabel('I was born').inputValue()).toBe('1991-03-14');
     expect(await page.getByLabel('My height (cm)').inputValue()).toBe('168');
@@ -174,7 +174,7 @@ describe('the profile', () => {
     await page.reload();
     await page.waitForFunction(() => 'sprivaleTest' in window);
     await tab(page, 'Me').click();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Me', exact: true }).waitFor();
     expect(await page.getByLabel('My name').inputValue()).toBe('Mira Sol Ek');
     expect(await page.getByLabel('My height (cm)').inputValue()).toBe('181');
     expect(await page.getByLabel('I was born').inputValue()).toBe(person.birthDate);

@@ -44,7 +44,7 @@ describe('exporting my measurements', () => {
     await signIn(page, APP_URL, DEMO);
     await settled(page);
     await tab(page, 'Me').click();
-    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Me', exact: true }).waitFor();
     const entry = page.getByRole('button', { name: 'Export my measurements', exact: true });
     await entry.scrollIntoViewIfNeeded();
     await look(page, 'profile-export');

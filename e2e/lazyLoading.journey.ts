@@ -65,10 +65,10 @@ describe('texts of one language at a time', () => {
 
     await page.getByRole('button', { name: 'Select language' }).click();
     const dialog = page.getByRole('dialog', { name: 'Select language' });
+    // A pick closes the list.
     await dialog.getByRole('button', { name: 'Deutsch' }).click();
-    await page.getByRole('dialog', { name: german.languageSelectionTitle() }).waitFor();
-    await page.mouse.click(20, 20);
     await page.getByRole('button', { name: german.createNewProfile() }).waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
     expect(tables).toEqual(['de']);
     await look(page, 'lazy-language-german', 800);
     expect(pageErrors).toEqual([]);

@@ -162,23 +162,27 @@ describe('the pictures and the reduced-motion setting', () => {
 });
 
 describe('the Explore area', () => {
-  it('opens the teaser from the tab bar, the learn view by address, and a missing post', async () => {
+  it('lists the articles, the tips and the posts from the tab bar, leads to Learn, and a missing post', async () => {
     const { page, pageErrors, context, missing } = await signedIn();
     await page.getByRole('link', { name: 'Explore' }).click();
-    await page.getByRole('heading', { name: "'Explore' is coming soon." }).waitFor();
+    const articles = page.getByRole('region', { name: 'Articles' });
+    await articles.getByRole('link', { name: 'Measuring acetone' }).waitFor();
+    expect(await articles.getByRole('link').allInnerTexts()).toEqual([
+      'Measuring acetone',
+      'What is ketosis?',
+      'Sprivale tips',
+    ]);
     expect(await pathOf(page)).toBe('/posts');
-    await expect
-      .poll(() =>
-        page.$eval(
-          'img.explore-panel__picture',
-          (image) => (image as HTMLImageElement).naturalWidth,
-        ),
-      )
-      .toBeGreaterThan(0);
-    await look(page, 'explore-teaser');
+    expect(await page.getByText(/coming soon/).count()).toBe(0);
+    await page.getByRole('region', { name: 'Posts' }).getByText('No posts yet').waitFor();
+    expect(
+      await page.getByRole('region', { name: 'Tips' }).getByRole('heading', { level: 3 }).count(),
+    ).toBe(9);
+    await look(page, 'explore');
 
-    await goTo(page, '/learn');
-    await page.getByRole('heading', { level: 1, name: 'Learn View' }).waitFor();
+    await page.getByRole('link', { name: 'Learn about breath acetone' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Learn' }).waitFor();
+    expect(await pathOf(page)).toBe('/learn');
     expect(
       await page.getByRole('link', { name: 'Explore' }).first().getAttribute('aria-current'),
     ).toBe('page');

@@ -117,10 +117,8 @@ describe('a measurement saved while the backend is stopped', () => {
 
     await stopBackend();
     await page.getByRole('button', { name: 'Save measurement' }).click();
-    const alert = page.getByRole('alertdialog');
-    await alert
-      .getByText('Could not add measurement. Please check your internet connection and try again..')
-      .waitFor();
+    const alert = page.getByRole('dialog');
+    await alert.getByText('Saved on this phone. It will be sent when you are online.').waitFor();
     await look(page, 'outbox-save-unanswered');
     await alert.getByRole('button').click();
 
@@ -185,8 +183,8 @@ async function enterByHand(page: Page, mmol: string) {
 async function saveByHandUnanswered(page: Page, mmol: string) {
   await enterByHand(page, mmol);
   await page.getByRole('button', { name: 'Save measurement' }).click();
-  const alert = page.getByRole('alertdialog');
-  await alert.getByText(/Could not add measurement/).waitFor();
+  const alert = page.getByRole('dialog');
+  await alert.getByText(/Saved on this phone/).waitFor();
   await alert.getByRole('button').click();
 }
 

@@ -39,7 +39,7 @@ afterAll(async () => {
 /** From the dashboard to the profile by the tab bar's "Me", then to one of its entries. */
 async function fromProfile(page: Page, entry: string, path: RegExp) {
   await tab(page, 'Me').click();
-  await page.getByRole('heading', { name: 'Settings' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Me', exact: true }).waitFor();
   await settled(page);
   await page.getByRole('link', { name: entry, exact: true }).click();
   await waitForPath(page, path);
@@ -146,7 +146,11 @@ describe('the reminders', () => {
     await page.getByRole('button', { name: 'Add reminder' }).click();
     await waitForPath(page, /^\/reminders\/add$/);
     const time = page.getByRole('group', { name: 'Days' });
-    expect(await page.locator('input[name="reminderTime"]').inputValue()).toBe('00:00');
+    // A new reminder starts at the next full hour of the phone's clock.
+    const nextHour = await page.evaluate(
+      () => `${String((new Date().getHours() + 1) % 24).padStart(2, '0')}:00`,
+    );
+    expect(await page.locator('input[name="reminderTime"]').inputValue()).toBe(nextHour);
     expect(await page.getByRole('button', { name: 'Delete' }).count()).toBe(0);
     await page.locator('input[name="reminderTime"]').fill('07:30');
     await time.getByRole('button', { name: 'Mon' }).click();

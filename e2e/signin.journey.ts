@@ -106,12 +106,17 @@ describe('the welcome screen', () => {
       await route.continue();
     });
     await dialog.getByRole('button', { name: 'Français' }).click();
-    await page.getByRole('button', { name: 'English ✔' }).waitFor();
+    // A pick closes the list; the screen stays English until the French table has come.
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Create new profile' }).count()).toBe(1);
     releaseTable();
-    await page.getByRole('button', { name: 'Français ✔' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Create new profile' }).count()).toBe(0);
+    await expect
+      .poll(() => page.getByRole('button', { name: 'Create new profile' }).count())
+      .toBe(0);
     // The page says French too, so a screen reader reads the texts in French.
     await expect.poll(pageLanguage).toBe('fr');
+    await page.locator('.welcome__header-button').first().click();
+    await page.getByRole('button', { name: 'Français ✔' }).waitFor();
     const frenchTitle = await page.getByRole('dialog').locator('h2').textContent();
     expect(frenchTitle).not.toBe('Select language');
     await look(page, 'welcome-language-dialog-french');

@@ -13,6 +13,7 @@ import {
   type ServerLimits,
   type StorageSettings,
 } from './config';
+import { DEV_MAIL_PATH, makeDevMailbox } from './devMail';
 import { API_HEADERS, HttpError, sendJson } from './http';
 import { makeServerLog, type ServerLog } from './log';
 import { addressKey } from './loginThrottle';
@@ -37,6 +38,11 @@ export interface BackendOptions {
   connections?: Partial<ConnectionLimits>;
   /** Milliseconds since 1970; tests move it to see tokens, throttles and reset links expire. */
   clock?: () => number;
+  /**
+   * Keeps the mails it would send and shows them at /dev/mail; on unless NODE_ENV is
+   * "production", where the page does not exist.
+   */
+  devMail?: boolean;
   /** Resolves after `ms` milliseconds (the reset answer's fixed time); tests hold it back. */
   wait?: (ms: number) => Promise<unknown>;
 }
@@ -126,8 +132,12 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   const allowedOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   let baseUrl = options.publicUrl ?? '';
   const isTrustedProxy = makeProxyCheck(options.trustedProxies ?? []);
+  const devMail =
+    (options.devMail ?? process.env.NODE_ENV !== 'production')
+      ? makeDevMailbox(log, () => `${baseUrl}${DEV_MAIL_PATH.slice(1)}`)
+      : undefined;
   const api = makeApi({
-    storage,
+    storage: devMail ? devMail.watch(storage) : storage,
     log,
     publicUrl: () => baseUrl,
     limits,
@@ -219,6 +229,8 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         resetPage.page(request, response);
       } else if (pathname === RESET_SCRIPT_PATH) {
         resetPage.script(request, response);
+      } else if (devMail && pathname === DEV_MAIL_PATH) {
+        devMail.page(request, response);
       } else {
         serveStatic(request, response, pathname);
       }

@@ -66,24 +66,23 @@ afterAll(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const SERVER_ERROR = 'There was an error processing your request. Please try again.';
 const USER_ERROR = 'Information is incorrect. Please recheck your values and try again.';
-const UPLOAD_FAILED =
-  'Could not add measurement. Please check your internet connection and try again..';
+// Kept on the phone and sent later: not an error.
+const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.';
 const EXPIRED = 'Your session has expired. Please log in again.';
 const BAD_CREDENTIALS = "We couldn't sign you in using those credentials.";
 const NO_CONNECTION = 'Failed to log in. Please check your internet connection and try again.';
 
 const cases: Array<{ mode: Mode; status?: number; login: string; add: string | undefined }> = [
-  { mode: '500', status: 500, login: NO_CONNECTION, add: SERVER_ERROR },
-  { mode: '503', status: 503, login: NO_CONNECTION, add: SERVER_ERROR },
+  { mode: '500', status: 500, login: NO_CONNECTION, add: SAVED_ON_PHONE },
+  { mode: '503', status: 503, login: NO_CONNECTION, add: SAVED_ON_PHONE },
   { mode: '404', status: 404, login: BAD_CREDENTIALS, add: USER_ERROR },
   { mode: '401', status: 401, login: BAD_CREDENTIALS, add: EXPIRED },
-  { mode: 'portal-404', login: NO_CONNECTION, add: UPLOAD_FAILED },
-  { mode: 'portal-401', login: NO_CONNECTION, add: UPLOAD_FAILED },
-  { mode: 'not-json', login: NO_CONNECTION, add: UPLOAD_FAILED },
-  { mode: 'hang-up', login: NO_CONNECTION, add: UPLOAD_FAILED },
-  { mode: 'silent', login: NO_CONNECTION, add: UPLOAD_FAILED },
+  { mode: 'portal-404', login: NO_CONNECTION, add: SAVED_ON_PHONE },
+  { mode: 'portal-401', login: NO_CONNECTION, add: SAVED_ON_PHONE },
+  { mode: 'not-json', login: NO_CONNECTION, add: SAVED_ON_PHONE },
+  { mode: 'hang-up', login: NO_CONNECTION, add: SAVED_ON_PHONE },
+  { mode: 'silent', login: NO_CONNECTION, add: SAVED_ON_PHONE },
 ];
 
 const signedIn = { user: makeUserRecord({ id: 7, email: 'a@b.se', loginToken: 'tok-1' }) };
@@ -194,7 +193,7 @@ describe.each(cases)('a backend that answers $mode', ({ mode: current, status, l
     expect(store.getState().user).toEqual({ ...initialUserState, isPending: false });
   });
 
-  it('adding a measurement fails with the right alert and isSending lowered', async () => {
+  it('adding a measurement tells the right thing and lowers isSending', async () => {
     const { store, dialogs, types } = start(current, signedIn);
     store.dispatch(
       addMeasurement({ loginToken: 'tok-1', breathValue: 12, usedDevice: false, tags: [] }),

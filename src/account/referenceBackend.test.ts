@@ -188,7 +188,8 @@ describe('the account', () => {
     );
     await until(() => expect(store.getState().user.lastName).toBe('King'));
     expect(store.getState().user).toMatchObject({ birthDate: '1991-01-01', height: 171 });
-    expect(dialogs.shown).toEqual([]);
+    // No alert; the saved profile is only told by a toast.
+    expect(dialogs.shown).toEqual([{ kind: 'toast', message: 'Saved', options: {} }]);
   });
 
   it('a removal the backend refuses leaves the user signed in, stored, with the removal alert', async () => {

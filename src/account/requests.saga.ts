@@ -153,6 +153,8 @@ function* update(action: Action) {
     // The backend may leave the token out of this reply: the user is still signed in with it.
     const replyToken = (reply as { loginToken?: unknown }).loginToken;
     yield call(storeUserRecord, nonEmptyText(replyToken) ? reply : { ...reply, loginToken });
+    // The profile saves by itself a moment after the last edit: this is the sign that it did.
+    (yield* readDialogs()).toast(t.profileViewSaved());
     return;
   }
   yield call(showRequestError, { text: t.failedToUpdateAccount() }, t.dismissButton());

@@ -54,13 +54,16 @@ function combineSlices(state: Partial<RootState> | undefined, action: Action): R
 
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
   if (action.type === LOGOUT_USER) {
-    // The chosen language and the reminders survive a logout: reminders belong to the phone, not
-    // to the account, and their slice is what "reminders_ids" is written from. Every other slice
-    // starts again and then sees the logout like any other action.
+    // The chosen language, the reminders and the device link survive a logout: reminders belong
+    // to the phone, not to the account, and their slice is what "reminders_ids" is written from;
+    // the link stays up, so its slice must keep saying so (a reset one would offer to connect a
+    // device that is connected). Every other slice starts again and then sees the logout like any
+    // other action.
     return combineSlices(
       {
         appSettings: state?.appSettings ?? sliceReducers.appSettings(undefined, action),
         ...(state?.reminders ? { reminders: state.reminders } : {}),
+        ...(state?.device ? { device: state.device } : {}),
       },
       action,
     );

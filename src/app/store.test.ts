@@ -41,7 +41,7 @@ describe('the store', () => {
     expect(after.appSettings).toBe(before.appSettings);
   });
 
-  it('keeps only the chosen language and the reminders on logout', () => {
+  it('keeps only the chosen language, the reminders and the device link on logout', () => {
     const initial = freshState();
     const reminders = {
       nextReminderId: 1,
@@ -63,8 +63,10 @@ describe('the store', () => {
     expect(after.appSettings).toEqual({ language: 'sv', systemLanguage: 'en' });
     // Reminders belong to the phone, not to the account: their slice stays as it was.
     expect(after.reminders).toBe(reminders);
+    // The link stays up across a logout, and its slice keeps saying so.
+    expect(after.device).toMatchObject({ connected: true, currentDeviceId: 'dev-1' });
     const reset = SLICE_KEYS.filter(
-      (k) => k !== 'appSettings' && k !== 'user' && k !== 'reminders',
+      (k) => k !== 'appSettings' && k !== 'user' && k !== 'reminders' && k !== 'device',
     );
     for (const key of reset) {
       expect(after[key], key).toEqual(initial[key]);

@@ -86,10 +86,12 @@ describe('text tables', () => {
   // the three of a screen being loaded, the twenty-two of the Numbers screen, the eighteen of the
   // breath test's coaching and the result's context, the too-many-attempts alert, the two of
   // Location switched off, the five names of the shared controls and the leave question's button,
-  // two picture descriptions and a heading, the ten built-in tags, and the eight of a
-  // measurement's editor.
-  it('holds all 389 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(389);
+  // two picture descriptions and a heading, the ten built-in tags, the eight of a measurement's
+  // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
+  // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
+  // tomorrow's reminder).
+  it('holds all 411 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(411);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -242,7 +242,7 @@ function readAdapterState(service: BluetoothService, reannounce = false): Promis
   return service.readAdapterState?.(reannounce) ?? Promise.resolve();
 }
 
-/** A logout resets the slice; the adapter's state is read and told again so that it stays true. */
+/** After a logout the adapter's state is read and told again, so that the slice stays true. */
 function* rereadAdapterAfterLogout(service: BluetoothService) {
   yield takeEvery(LOGOUT_USER, readAdapterState, service, true);
 }

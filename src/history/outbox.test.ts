@@ -21,10 +21,8 @@ import type { BackendMode } from '../test/flakyBackend';
 
 const flaky = runFlakyBackend();
 
-const SERVER_ERROR = 'There was an error processing your request. Please try again.';
 const USER_ERROR = 'Information is incorrect. Please recheck your values and try again.';
-const UPLOAD_FAILED =
-  'Could not add measurement. Please check your internet connection and try again..';
+const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are online.';
 const EXPIRED = 'Your session has expired. Please log in again.';
 
 const posts = () => flaky.backend.requests.filter((r) => r === 'POST /api/measurement').length;
@@ -41,12 +39,12 @@ async function signedInPhone() {
 
 describe('a save the backend does not confirm', () => {
   it.each<[BackendMode, string]>([
-    ['down', UPLOAD_FAILED],
-    ['failing', SERVER_ERROR],
-    ['late', UPLOAD_FAILED],
-    ['garbage', UPLOAD_FAILED],
-    ['portal', UPLOAD_FAILED],
-    ['throttled', SERVER_ERROR],
+    ['down', SAVED_ON_PHONE],
+    ['failing', SAVED_ON_PHONE],
+    ['late', SAVED_ON_PHONE],
+    ['garbage', SAVED_ON_PHONE],
+    ['portal', SAVED_ON_PHONE],
+    ['throttled', SAVED_ON_PHONE],
   ])(
     'backend %s: the alert, the row marked, kept on the phone; the next try stores it once',
     async (mode, alert) => {
@@ -83,7 +81,7 @@ describe('a save the backend does not confirm', () => {
       tries.push(posts());
     }
     expect(tries).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(alerts(phone)).toEqual([SERVER_ERROR]);
+    expect(alerts(phone)).toEqual([SAVED_ON_PHONE]);
   });
 
   it('is sent at once when the connection comes back', async () => {

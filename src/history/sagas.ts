@@ -162,12 +162,18 @@ function* add(action: Action) {
     (yield* readHistory()).push(DASHBOARD_SAVED);
     return;
   }
+  if (sent.result === 'unanswered') {
+    // Not lost: the measurement is kept on the phone and goes out by itself later, so no error
+    // and no "try again" (a second save would only send the same one).
+    (yield* readDialogs()).alert(textsFor(language).measurementSavedOnPhone(), {});
+    yield put(resendMeasurements('saveUnanswered'));
+    return;
+  }
   yield call(
     showUploadFailure,
     { type: REQUEST_MEASUREMENTS_FAILED, payload: sent.failure },
     language,
   );
-  if (sent.result === 'unanswered') yield put(resendMeasurements('saveUnanswered'));
 }
 
 function* remove(action: Action) {

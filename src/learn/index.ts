@@ -1,4 +1,4 @@
-// The learning area: the three articles, the Explore area's teaser, its posts and learn view. Its
-// screens load with their routes (each fetched by the route table) and no other folder needs
-// anything of it, so it exports nothing.
-export {};
+// The learning area: the three articles, the Explore area, its posts and learn view. Its screens
+// load with their routes (each fetched by the route table); only the article card, which also
+// closes the dashboard's feed, is shared.
+export { ArticleCard } from './ArticleCard';

@@ -1,5 +1,6 @@
 import type { TextTable } from '../content';
 import type { Reminder } from './reducer';
+import { oneTimeMoment } from './schedule';
 
 /** The reminders form: the time of day as the time input gives it ("HH:mm"), or 0 before any. */
 export interface ReminderFormState {
@@ -46,22 +47,48 @@ export function momentOfTimeText(text: string, today: Date): number | undefined 
   return moment.getTime();
 }
 
-/** The form for the route's `reminderId`: empty at "add", a copy of a held reminder, else initial. */
+/** The first full hour after `now` as "HH:mm": a new reminder's time, never one already past. */
+export function nextFullHourText(now: Date): string {
+  return `${twoDigits((now.getHours() + 1) % 24)}:00`;
+}
+
+/**
+ * The form for the route's `reminderId`: at "add" no day and the next full hour (not midnight,
+ * which would be a reminder nobody wants), a copy of a held reminder, else initial.
+ */
 export function formFor(
   reminderId: string,
   held: (id: number) => Reminder | undefined,
+  now: Date = new Date(),
 ): ReminderFormState {
-  if (reminderId === 'add') return { time: '00:00', week: NO_WEEKDAYS };
+  if (reminderId === 'add') return { time: nextFullHourText(now), week: NO_WEEKDAYS };
   const reminder = held(Number.parseInt(reminderId, 10));
   if (!reminder) return { time: 0, week: NO_WEEKDAYS };
   return { time: timeOfDayText(reminder.time), week: [...reminder.week] };
 }
 
-/** The days a list row names: "Today" for a one-time reminder, "Every day", or the short names. */
-export function weekdaysText(week: readonly boolean[], texts: TextTable): string {
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/**
+ * The days a list row names: for a one-time reminder the day it goes off ("Today", or "Tomorrow"
+ * once today's time has passed, as the scheduling moves it), "Every day", or the short names.
+ */
+export function weekdaysText(
+  week: readonly boolean[],
+  texts: TextTable,
+  time: number,
+  now: number = Date.now(),
+): string {
   const chosen = WEEKDAY_KEYS.filter((_, index) => week[index] === true);
   // Fewer or more than seven flags make a one-time reminder, as the scheduling counts them.
-  if (week.length !== 7 || chosen.length === 0) return texts.remindersToday();
+  if (week.length !== 7 || chosen.length === 0) {
+    if (!time) return texts.remindersToday();
+    const { at } = oneTimeMoment(time, now);
+    return sameDay(at, new Date(now)) ? texts.remindersToday() : texts.remindersTomorrow();
+  }
   if (chosen.length === 7) return texts.remindersEveryDay();
   return chosen.map((key) => texts[key]()).join(', ');
 }

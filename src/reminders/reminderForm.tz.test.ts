@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { momentOfTimeText, timeOfDayText } from './reminderForm';
+import { momentOfTimeText, nextFullHourText, timeOfDayText } from './reminderForm';
 
 // The form's time of day is local time in every zone: "07:30" saved is 07:30 read back.
 
@@ -30,5 +30,16 @@ describe(`the reminder form's time of day in ${process.env.TZ ?? 'the local zone
 
   it('a reminder without a time shows 00:00', () => {
     expect(timeOfDayText(0)).toBe('00:00');
+  });
+});
+
+describe("a new reminder's time", () => {
+  it.each([
+    [new Date(2024, 4, 15, 0, 0), '01:00'],
+    [new Date(2024, 4, 15, 7, 59), '08:00'],
+    [new Date(2024, 4, 15, 12, 0), '13:00'],
+    [new Date(2024, 4, 15, 23, 30), '00:00'],
+  ])('at %s is the next full hour, %s', (now, text) => {
+    expect(nextFullHourText(now)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import {
   PATHS,
   Button,
@@ -15,7 +15,10 @@ import { useScreenTexts } from './screenTexts';
 
 type LoginField = 'email' | 'password';
 
-/** Log in with an address and a password; "Go!" appears once both have been valid. */
+/**
+ * Log in with an address and a password. "Go!" is there from the start and can be pressed once
+ * both are valid; the go key sends at any time.
+ */
 export function LoginScreen() {
   const history = useNavigation();
   const texts = useScreenTexts();
@@ -25,13 +28,23 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [emailValid, setEmailValid] = useState(false);
   const [passwordValid, setPasswordValid] = useState(false);
-  const [hasBeenValidated, setHasBeenValidated] = useState(false);
   const [focused, setFocused] = useState<LoginField | undefined>(undefined);
+  // A try that ended while the screen is still shown was refused (success leaves the screen): the
+  // password lost its tick until it is changed.
+  const [refusedPassword, setRefusedPassword] = useState<string | undefined>(undefined);
+  const wasPending = useRef(isPending);
+  useEffect(() => {
+    if (wasPending.current && !isPending) setRefusedPassword(password);
+    wasPending.current = isPending;
+  }, [isPending, password]);
+  const passwordTicked = passwordValid && refusedPassword !== password;
+  // Said under a field once it is left with a wrong value.
+  const wrong = (field: LoginField, valid: boolean, text: string) =>
+    text !== '' && !valid && focused !== field;
 
   const change = (field: LoginField) => (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
     const valid = validateField(field, text);
-    const bothValid = field === 'email' ? valid && passwordValid : emailValid && valid;
     if (field === 'email') {
       setEmail(text);
       setEmailValid(valid);
@@ -39,8 +52,6 @@ export function LoginScreen() {
       setPassword(text);
       setPasswordValid(valid);
     }
-    // Once shown, "Go!" stays for the life of the screen.
-    if (bothValid) setHasBeenValidated(true);
   };
 
   return (
@@ -61,6 +72,7 @@ export function LoginScreen() {
           label={texts.loginEmailLabel()}
           value={email}
           validated={emailValid}
+          message={wrong('email', emailValid, email) ? texts.fieldInvalidEmail() : undefined}
           focused={focused === 'email'}
           required
           autoComplete="username"
@@ -74,7 +86,10 @@ export function LoginScreen() {
           name="password"
           label={texts.loginPasswordLabel()}
           value={password}
-          validated={passwordValid}
+          validated={passwordTicked}
+          message={
+            wrong('password', passwordValid, password) ? texts.fieldInvalidPassword() : undefined
+          }
           focused={focused === 'password'}
           required
           autoComplete="current-password"
@@ -82,18 +97,14 @@ export function LoginScreen() {
           onFocus={() => setFocused('password')}
           onBlur={() => setFocused((now) => (now === 'password' ? undefined : now))}
         />
-        <div
-          className={`login-screen__actions${hasBeenValidated ? ' login-screen__actions--ready' : ''}`}
-        >
-          <div
-            className="login-screen__go"
-            aria-hidden={!hasBeenValidated}
-            inert={!hasBeenValidated}
+        <div className="login-screen__actions">
+          <Button
+            submit
+            disabled={!(emailValid && passwordValid)}
+            className="login-screen__go-button"
           >
-            <Button submit className="login-screen__go-button">
-              {texts.loginCta()}
-            </Button>
-          </div>
+            {texts.loginCta()}
+          </Button>
           <Button variant="text" linkto={PATHS.forgot} className="login-screen__forgot">
             {texts.loginForgotPassword()}
           </Button>

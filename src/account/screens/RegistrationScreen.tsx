@@ -18,8 +18,9 @@ import {
   useAppSelector,
   useNavigation,
 } from '../../core';
-import { linksFor } from '../../content';
+import { linksFor, type TextTable } from '../../content';
 import { createUser } from '../actions';
+import { validateField } from '../fieldRules';
 import { selectIsPending } from './accountActions';
 import { ConsentDialog } from './ConsentDialog';
 import {
@@ -27,6 +28,8 @@ import {
   NO_QUESTION,
   QUESTIONS,
   READY_STAGE,
+  answersValid,
+  currentQuestion,
   initialRegistrationForm,
   registrationFormReducer,
   registrationRecord,
@@ -68,6 +71,15 @@ function Reveal({ shown, children }: { shown: boolean; children: ReactNode }) {
   );
 }
 
+/** What is said under a question whose answer is wrong; the name takes anything. */
+const WRONG_ANSWER: Readonly<Record<Question, ((texts: TextTable) => string) | undefined>> = {
+  name: undefined,
+  age: (texts) => texts.fieldInvalidBirthDate(),
+  height: (texts) => texts.fieldInvalidHeight(),
+  email: (texts) => texts.fieldInvalidEmail(),
+  password: (texts) => texts.fieldInvalidPassword(),
+};
+
 // The stage at which each of the four steps counts as answered, for the progress marks.
 const STEP_DONE_AT = [1, 2, 3, READY_STAGE];
 
@@ -92,11 +104,36 @@ export function RegistrationScreen() {
     }
   }, [form.focus, form.passwordValid]);
 
-  const question = (name: Question) => ({
-    name,
-    value: form[name],
-    validated: form[`${name}Valid`],
-    focused: form.focus === QUESTIONS.indexOf(name) && !form.showConsent,
+  const current = currentQuestion(form);
+  const question = (name: Question) => {
+    const focused = form.focus === QUESTIONS.indexOf(name) && !form.showConsent;
+    // The tick and the message follow the answer as it reads now, not as it was last checked.
+    const validNow = validateField(name, form[name]);
+    const wrong =
+      form.rejected === name || (form[name] !== '' && !validNow && !focused)
+        ? WRONG_ANSWER[name]?.(texts)
+        : undefined;
+    return {
+      name,
+      value: form[name],
+      validated: form[`${name}Valid`] && validNow,
+      message: wrong,
+      focused,
+      ...handlers(name),
+    };
+  };
+
+  // "Next" under the question being answered: the same check as Enter, for a mouse or a tap.
+  const next = (name: Question) =>
+    current === name ? (
+      <div className="register-screen__next" onMouseDown={(event) => event.preventDefault()}>
+        <Button onClick={() => send({ kind: 'enter', question: name })}>
+          {texts.signUpNextButton()}
+        </Button>
+      </div>
+    ) : null;
+
+  const handlers = (name: Question) => ({
     required: true,
     onChange: (event: ChangeEvent<HTMLInputElement>) =>
       send({ kind: 'change', question: name, text: event.target.value }),
@@ -112,7 +149,9 @@ export function RegistrationScreen() {
   });
 
   const accept = () => {
-    if (form.stage === READY_STAGE) dispatch(createUser(registrationRecord(form)));
+    if (form.stage !== READY_STAGE) return;
+    if (answersValid(form)) dispatch(createUser(registrationRecord(form)));
+    else send({ kind: 'recheck' });
   };
 
   return (
@@ -152,6 +191,7 @@ export function RegistrationScreen() {
               autoFocus
               autoComplete="name"
             />
+            {next('name')}
           </Reveal>
           <Reveal shown={form.stage >= 1}>
             <LabelledField
@@ -161,6 +201,7 @@ export function RegistrationScreen() {
               size="normal"
               autoComplete="bday"
             />
+            {next('age')}
           </Reveal>
           <Reveal shown={form.stage >= 2}>
             <LabelledField
@@ -173,6 +214,7 @@ export function RegistrationScreen() {
               min="0"
               max="300"
             />
+            {next('height')}
           </Reveal>
           <Reveal shown={form.stage >= FINAL_STAGE}>
             <Reveal
@@ -187,12 +229,14 @@ export function RegistrationScreen() {
               autoComplete="email"
               inputMode="email"
             />
+            {next('email')}
             <LabelledField
               {...question('password')}
               type="password"
               label={texts.signUpPasswordLabel()}
               autoComplete="new-password"
             />
+            {next('password')}
           </Reveal>
           <Reveal shown={form.passwordValid}>
             {/* A press keeps the focus where it is, so opening the consent does not count as

@@ -212,4 +212,70 @@ describe('RegistrationScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(store.history.currentPath()).toBe('/');
   });
+
+  it('is answered with a mouse alone: "Next" under the current question does what Enter does', async () => {
+    const { ofType } = draw();
+    const next = () => screen.getByRole('button', { name: 'Next' });
+    // One "Next", under the question being answered.
+    expect(screen.getAllByRole('button', { name: 'Next' })).toHaveLength(1);
+    await userEvent.type(field('My name is'), 'Anna Berg');
+    await userEvent.click(next());
+    expect(shown(field('I was born'))).toBe('false');
+    fireEvent.change(field('I was born'), { target: { value: '1990-05-17' } });
+    await userEvent.click(next());
+    await userEvent.type(field('My height in cm'), '172');
+    expect(shown(field('email'))).toBe('false');
+    await userEvent.type(field('email'), 'anna@example.se');
+    await userEvent.click(next());
+    await userEvent.click(field('Choose password (min 6 characters)'));
+    await userEvent.type(field('Choose password (min 6 characters)'), 'secret');
+    await userEvent.click(next());
+    expect(screen.queryByRole('button', { name: 'Next' })).not.toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, BUTTON_LOCK_MS));
+    await userEvent.click(saveButton()!);
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(ofType('CREATE_USER')).toHaveLength(1);
+  });
+
+  it.each([
+    ['My height in cm', '17', 'Enter your height in centimetres, for example 172.'],
+    ['email', 'anna@example', 'Enter an e-mail address such as name@example.com.'],
+    ['Choose password (min 6 characters)', 'abc', 'The password needs at least 6 characters.'],
+  ])('says under "%s" what is wrong with "%s" once it is checked', async (label, typed, says) => {
+    draw();
+    await answerFirstThree();
+    await userEvent.click(field(label));
+    await userEvent.clear(field(label));
+    await userEvent.type(field(label), `${typed}{Enter}`);
+    const input = field(label);
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription(says);
+    const message = screen.getByText(says);
+    expect(message).toHaveAttribute('aria-live', 'polite');
+    expect(input.closest('.labelled-field')).not.toHaveClass('labelled-field--valid');
+    // A change takes the message away until the next check.
+    await userEvent.type(input, '1');
+    expect(screen.queryByText(says)).not.toBeInTheDocument();
+  });
+
+  it('checks an address edited after its check again before sending, and sends nothing wrong', async () => {
+    const { ofType } = draw();
+    await answerFirstThree();
+    await userEvent.type(field('email'), 'anna@example.se{Enter}');
+    await userEvent.type(field('Choose password (min 6 characters)'), 'secret{Enter}');
+    expect(field('email').closest('.labelled-field')).toHaveClass('labelled-field--valid');
+    // Back to the address, made invalid, and on without Enter.
+    await userEvent.click(field('email'));
+    await userEvent.type(field('email'), '{Backspace}{Backspace}{Backspace}');
+    await userEvent.click(field('Choose password (min 6 characters)'));
+    expect(field('email').closest('.labelled-field')).not.toHaveClass('labelled-field--valid');
+    expect(field('email')).toHaveAccessibleDescription(
+      'Enter an e-mail address such as name@example.com.',
+    );
+    await userEvent.click(saveButton()!);
+    await userEvent.click(screen.getByRole('button', { name: 'Accept' }));
+    expect(ofType('CREATE_USER')).toEqual([]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(field('email')).toHaveFocus();
+  });
 });

@@ -30,6 +30,8 @@ export interface RegistrationForm {
   /** The question that holds the keyboard focus (0 to 4), or `NO_QUESTION`. */
   focus: number;
   showConsent: boolean;
+  /** The answer whose last check, asked for by Enter, "Next" or leaving it, found it invalid. */
+  rejected: Question | undefined;
 }
 
 export const initialRegistrationForm: RegistrationForm = {
@@ -46,6 +48,7 @@ export const initialRegistrationForm: RegistrationForm = {
   stage: 0,
   focus: 0,
   showConsent: false,
+  rejected: undefined,
 };
 
 type RegistrationEvent =
@@ -53,6 +56,7 @@ type RegistrationEvent =
   | { kind: 'enter'; question: Question }
   | { kind: 'leave'; question: Question }
   | { kind: 'press'; question: Question }
+  | { kind: 'recheck' }
   | { kind: 'openConsent' }
   | { kind: 'closeConsent' };
 
@@ -74,7 +78,27 @@ function checkAnswer(form: RegistrationForm, question: Question, text: string): 
   const valid = validateField(question, text);
   const answered = { ...form, [question]: text, [validFlag(question)]: valid };
   const stage = nextStage(answered);
-  return { ...answered, stage, focus: valid ? stage : form.focus };
+  const rejected = valid && form.rejected === question ? undefined : form.rejected;
+  return { ...answered, stage, focus: valid ? stage : form.focus, rejected };
+}
+
+/**
+ * A check the user asked for: an invalid answer is also told, under its field. Leaving a field
+ * still empty tells nothing; there is nothing wrong yet.
+ */
+function checkAsked(form: RegistrationForm, question: Question, tell = true): RegistrationForm {
+  const checked = checkAnswer(form, question, form[question]);
+  return checked[validFlag(question)] || !tell ? checked : { ...checked, rejected: question };
+}
+
+/** Whether every answer, as it reads now, is valid: what is sent is checked again first. */
+export function answersValid(form: RegistrationForm): boolean {
+  return QUESTIONS.every((question) => validateField(question, form[question]));
+}
+
+/** The question "Next" answers: the one that holds the focus, none after the password. */
+export function currentQuestion(form: RegistrationForm): Question | undefined {
+  return form.focus < NO_QUESTION ? QUESTIONS[form.focus] : undefined;
 }
 
 // Each change of the text: the height is taken as soon as it is valid, the password is followed
@@ -104,18 +128,35 @@ export function registrationFormReducer(
 ): RegistrationForm {
   switch (event.kind) {
     case 'change': {
+      // A changed answer is no longer the one found wrong; it is told again at its next check.
+      if (form.rejected === event.question && form[event.question] !== event.text) {
+        form = { ...form, rejected: undefined };
+      }
       const how = ON_CHANGE[event.question];
       if (how === 'check') return checkAnswer(form, event.question, event.text);
       if (how === 'password') return passwordChanged(form, event.text);
       return form[event.question] === event.text ? form : { ...form, [event.question]: event.text };
     }
     case 'enter':
-      return checkAnswer(form, event.question, form[event.question]);
+      return checkAsked(form, event.question);
     case 'leave':
       // The consent dialog takes the focus when it opens: that is not the user leaving.
       return !form.showConsent && CHECKED_ON_LEAVING.has(event.question)
-        ? checkAnswer(form, event.question, form[event.question])
+        ? checkAsked(form, event.question, form[event.question] !== '')
         : form;
+    case 'recheck': {
+      // Before sending: an answer edited since its check (an address made invalid after Enter)
+      // is checked again; the first wrong one takes the focus and says what is wrong.
+      const wrong = QUESTIONS.find((question) => !validateField(question, form[question]));
+      if (wrong === undefined) return form;
+      return {
+        ...form,
+        [validFlag(wrong)]: false,
+        showConsent: false,
+        focus: QUESTIONS.indexOf(wrong),
+        rejected: wrong,
+      };
+    }
     case 'press': {
       const focus = QUESTIONS.indexOf(event.question);
       return form.focus === focus ? form : { ...form, focus };

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -32,17 +32,42 @@ afterEach(() => {
 });
 
 describe('LoginScreen', () => {
-  it('shows "Go!" once both fields have been valid, and keeps it after a later change', async () => {
+  it.each([
+    ['', '', false],
+    ['anna@example.se', '', false],
+    ['anna@example', 'secret', false],
+    ['anna@example.se', 'secre', false],
+    ['anna@example.se', 'secret', true],
+  ])(
+    'shows "Go!" from the start; "%s" and "%s" enable it: %s',
+    async (email, password, enabled) => {
+      draw(<LoginScreen />);
+      const go = screen.getByRole('button', { name: 'Go!' });
+      expect(go).toBeDisabled();
+      if (email) await userEvent.type(screen.getByLabelText('Email'), email);
+      if (password) await userEvent.type(screen.getByLabelText('Password'), password);
+      expect(go.hasAttribute('disabled')).toBe(!enabled);
+    },
+  );
+
+  it('says under a field left with a wrong value what is wrong, and takes the tick of a refused password', async () => {
     draw(<LoginScreen />);
-    const go = () => screen.queryByRole('button', { name: 'Go!' });
-    expect(go()).not.toBeInTheDocument();
-
-    await userEvent.type(screen.getByLabelText('Email'), 'anna@example.se');
+    await userEvent.type(screen.getByLabelText('Email'), 'anna@example');
+    await userEvent.click(screen.getByLabelText('Password'));
+    expect(screen.getByLabelText('Email')).toHaveAccessibleDescription(
+      'Enter an e-mail address such as name@example.com.',
+    );
+    await userEvent.type(screen.getByLabelText('Email'), '.se');
     await userEvent.type(screen.getByLabelText('Password'), 'secret');
-    expect(go()).toBeInTheDocument();
-
-    await userEvent.type(screen.getByLabelText('Password'), '{Backspace}');
-    expect(go()).toBeInTheDocument();
+    await userEvent.click(screen.getByLabelText('Email'));
+    const passwordField = () => screen.getByLabelText('Password').closest('.labelled-field');
+    expect(passwordField()).toHaveClass('labelled-field--valid');
+    // A try that ends without leaving the screen was refused (here no backend answers).
+    await userEvent.click(screen.getByRole('button', { name: 'Go!' }));
+    await waitFor(() => expect(passwordField()).not.toHaveClass('labelled-field--valid'));
+    await userEvent.type(screen.getByLabelText('Password'), '2');
+    await userEvent.click(screen.getByLabelText('Email'));
+    expect(passwordField()).toHaveClass('labelled-field--valid');
   });
 
   it('dispatches loginUser with what was typed, by the button or by the go key', async () => {
@@ -118,14 +143,13 @@ describe('WelcomeScreen', () => {
     expect(screen.getByRole('button', { name: 'Create new profile' })).toBeInTheDocument();
   });
 
-  it('opens the language dialog, switches every text at once and closes it on a tap beside it', async () => {
+  it('opens the language dialog, switches every text at once and closes it on a pick', async () => {
     const { store } = draw(<WelcomeScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Select language' }));
     await userEvent.click(screen.getByRole('button', { name: 'Deutsch' }));
     expect(store.getState().appSettings.language).toBe('de');
-    expect(screen.getByRole('button', { name: 'Deutsch ✔' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Create new profile' })).not.toBeInTheDocument();
-    await userEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Create new profile' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Neues Profil anlegen' })).toBeInTheDocument();
   });
 });

@@ -156,6 +156,29 @@ describe('the dialog', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+  ])('answers a confirmation false by %s, and offers no Cancel on an alert', async (_, decline) => {
+    drawShell();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = appConfirm('Do you want to delete measurement?', {
+        buttonText: 'Yes, delete it',
+        alertLevel: 'critical',
+      });
+    });
+    expect(screen.getByRole('alertdialog')).toContainElement(
+      screen.getByRole('button', { name: 'Yes, delete it' }),
+    );
+    await decline();
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+
+    act(() => appAlert('Saved'));
+    expect(within(screen.getByRole('dialog')).getAllByRole('button')).toHaveLength(1);
+  });
+
   it('answers an unanswered confirmation false when another dialog replaces it', async () => {
     drawShell();
     let first: Promise<boolean> = Promise.resolve(true);

@@ -118,17 +118,16 @@ describe('the result panel', () => {
     const { user, history, store, platform, dispatched } = openOn('/measurement/manual/45', {
       user: { ...initialUserState, id: 7, email: 'kim@example.com', loginToken: 'token-1' },
     });
-    const alertText =
-      'Could not add measurement. Please check your internet connection and try again..';
+    const alertText = 'Saved on this phone. It will be sent when you are online.';
     const save = screen.getByRole('button', { name: 'Save measurement' });
     for (let tap = 0; tap < 2; tap += 1) {
       // A button ignores presses for a moment after one.
       await waitFor(() => expect(save).not.toHaveAttribute('data-locked'));
       await user.click(save);
-      const dialog = await screen.findByRole('alertdialog');
+      const dialog = await screen.findByRole('dialog');
       expect(dialog).toHaveTextContent(alertText);
-      await user.click(within(dialog).getByRole('button'));
-      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await user.click(within(dialog).getByRole('button', { name: 'Dismiss' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     }
 
     const saves = dispatched.filter((action) => action.type === 'ADD_MEASUREMENT');
@@ -155,12 +154,15 @@ describe('the result panel', () => {
 
 describe('manual entry', () => {
   it.each([
-    ['1.5', '/measurement/manual/45'],
-    ['0.333', '/measurement/manual/10'],
-  ])('%s mmol/L goes to %s', async (typed, path) => {
+    ['1.5', 'Enter', '/measurement/manual/45'],
+    ['0.333', 'Enter', '/measurement/manual/10'],
+    ['1.5', 'Use this value', '/measurement/manual/45'],
+    ['0', 'Use this value', '/measurement/manual'],
+  ])('%s mmol/L sent by %s goes to %s', async (typed, how, path) => {
     const { user, history } = openOn('/measurement/manual');
     const field = screen.getByRole('textbox', { name: /mmol\/L/ });
-    await user.type(field, `${typed}{Enter}`);
+    await user.type(field, how === 'Enter' ? `${typed}{Enter}` : typed);
+    if (how !== 'Enter') await user.click(screen.getByRole('button', { name: how }));
     expect(history.currentPath()).toBe(path);
   });
 

@@ -14,6 +14,8 @@ interface DialogState {
   buttonText: string;
   buttonLink: string;
   error: boolean;
+  /** A question, which can be declined: the dialog offers Cancel beside its button. */
+  confirm: boolean;
 }
 
 interface ToastEntry {
@@ -35,6 +37,7 @@ const hiddenDialog: DialogState = {
   buttonText: '',
   buttonLink: '',
   error: false,
+  confirm: false,
 };
 
 export interface ShellDialogs extends DialogHost {
@@ -92,6 +95,7 @@ export function createShellDialogs({
         buttonText: options.buttonText ?? '',
         buttonLink: options.buttonLinkTo ?? '',
         error: options.alertLevel === 'critical',
+        confirm: receiver !== undefined,
       },
     });
     replaced?.(false);

@@ -20,6 +20,11 @@ export const german = makeTextTable({
   signUpHeightLabel: 'Meine Größe in cm',
   signUpDayOfBirthLabel: 'Mein Geburtsdatum',
   signUpNameLabel: 'Mein Name',
+  signUpNextButton: 'Weiter',
+  fieldInvalidBirthDate: 'Gib dein Geburtsdatum ein. Es muss mindestens zwei Jahre zurückliegen.',
+  fieldInvalidHeight: 'Gib deine Größe in Zentimetern ein, zum Beispiel 172.',
+  fieldInvalidEmail: 'Gib eine E-Mail-Adresse wie name@example.com ein.',
+  fieldInvalidPassword: 'Das Passwort braucht mindestens 6 Zeichen.',
   // Consent dialog
   acceptButton: 'Zustimmen',
   cancelButton: 'Abbrechen',
@@ -40,6 +45,10 @@ export const german = makeTextTable({
   // Dialog buttons
   dismissButton: 'Schließen',
   dialogOKButton: 'OK',
+  dialogCancelButton: 'Abbrechen',
+  dialogCloseButton: 'Schließen',
+  measurementSavedOnPhone:
+    'Auf diesem Handy gespeichert. Die Messung wird gesendet, sobald du online bist.',
   // Account messages
   failedToRemoveAccount:
     'Das Konto konnte gerade nicht gelöscht werden. Bitte versuche es noch einmal und wende dich an den Support, wenn das Problem bleibt.',
@@ -88,6 +97,9 @@ export const german = makeTextTable({
   measurementSummaryChange: 'Veränderung',
   measurementSummaryStreak: 'Serie',
   measurementSummaryTotal: 'Messungen insgesamt',
+  measurementSummaryNoWeek: 'Keine in den letzten 7 Tagen',
+  measurementSummaryNoChange: 'Ab deiner zweiten Messung',
+  measurementSummaryChangeSince: 'Gegenüber der vorigen',
   measurementSummaryDays: 'Tage',
   latestMeasurementsHeadline: 'Letzte Messungen',
   latestMeasurementsSeeAll: 'Alle anzeigen',
@@ -122,6 +134,12 @@ export const german = makeTextTable({
   exploreText1: 'Hier kannst du bald tief in den',
   exploreText2: 'ketogenen Lebensstil eintauchen, mit Rezepten und Challenges für',
   exploreText3: 'alle mit einem aktiven Sprivale-Pro-Abo.',
+  exploreArticles: 'Artikel',
+  exploreTips: 'Tipps',
+  explorePosts: 'Beiträge',
+  exploreNoPosts: 'Noch keine Beiträge. Neue erscheinen hier.',
+  exploreLearnMore: 'Mehr über Atemaceton',
+  learnHeadline: 'Lernen',
   exploreSprivalePro: 'Sprivale Pro',
   exploreLevelUp1: 'Hol mehr aus',
   exploreLevelUp2: 'deiner Keto-Ernährung heraus',
@@ -141,6 +159,7 @@ export const german = makeTextTable({
   analyzeConfirmText1: 'Möchtest du',
   analyzeConfirmText2: 'und die laufende Messung verwerfen?',
   analyzeManualEntryInvalid: 'Gib einen Wert über 0 mmol/L ein, zum Beispiel 1,5.',
+  analyzeUseThisValue: 'Diesen Wert verwenden',
   // Insights and numbers
   insightsDay: 'Tag',
   insightsWeek: 'Woche',
@@ -221,6 +240,7 @@ export const german = makeTextTable({
   remindersTime: 'Uhrzeit',
   remindersDays: 'Tage',
   remindersToday: 'Heute',
+  remindersTomorrow: 'Morgen',
   remindersDelete: 'Löschen',
   remindersSaveReminder: 'Erinnerung speichern',
   remindersAddReminder: 'Erinnerung hinzufügen',
@@ -276,6 +296,7 @@ export const german = makeTextTable({
   profileViewProfileHeightLabel: 'Meine Größe (cm)',
   profileViewProfileEmailLabel: 'E-Mail',
   profileViewLogOut: 'Abmelden',
+  profileViewSaved: 'Gespeichert',
   profileViewLanguageSelect: 'Sprache',
   // Sharing
   mobileShareInviteFriends: 'Freunde einladen',
@@ -405,6 +426,9 @@ export const german = makeTextTable({
   pairOtherDeviceButton: 'Anderes Gerät koppeln',
   pairingInstructionText: 'Schalte dein Sprivale-Gerät ein. Dein Handy findet es gleich!',
   pairingTurnOnBluetooth: 'Bitte schalte Bluetooth ein.',
+  deviceOnboardingInstruction:
+    'Schalte dein Sprivale ein und halte es nah an dein Handy. Tippe dann auf „Gerät verbinden“.',
+  deviceSearching: 'Suche läuft …',
   // Baseline form, reminders list and device view: what they add
   profileViewMyDevice: 'Mein Gerät',
   baselineFormOrderNotice:

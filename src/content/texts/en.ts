@@ -21,6 +21,9 @@ export const englishFirstTexts = {
   // Dialog buttons
   dismissButton: 'Dismiss',
   dialogOKButton: 'OK',
+  dialogCancelButton: 'Cancel',
+  dialogCloseButton: 'Close',
+  measurementSavedOnPhone: 'Saved on this phone. It will be sent when you are online.',
   // Account messages
   failedToRemoveAccount:
     'Could not remove user at this time. Please try again and contact support if the problem persists.',
@@ -41,7 +44,7 @@ export const englishFirstTexts = {
   serverErrorDescription: 'There was an error processing your request. Please try again.',
   serverError: 'Server error',
   measurementUploadFailed:
-    'Could not add measurement. Please check your internet connection and try again..',
+    'Could not add measurement. Please check your internet connection and try again.',
   // Password reset screen
   resetCurrentPassword: 'Current password',
   // Dashboard
@@ -73,6 +76,7 @@ export const englishFirstTexts = {
   remindersLimitReached:
     'An iPhone keeps at most 64 upcoming notifications for an app, and your reminders already use them. This reminder was not saved: remove a reminder or choose fewer days.',
   remindersToday: 'Today',
+  remindersTomorrow: 'Tomorrow',
   // Profile
   profileViewExport: 'Export my measurements',
   profileViewExportNothing: 'There are no measurements to export yet.',

@@ -11,6 +11,11 @@ export const englishScreenTexts = {
   signUpHeightLabel: 'My height in cm',
   signUpDayOfBirthLabel: 'I was born',
   signUpNameLabel: 'My name is',
+  signUpNextButton: 'Next',
+  fieldInvalidBirthDate: 'Enter your date of birth. It must be at least two years ago.',
+  fieldInvalidHeight: 'Enter your height in centimetres, for example 172.',
+  fieldInvalidEmail: 'Enter an e-mail address such as name@example.com.',
+  fieldInvalidPassword: 'The password needs at least 6 characters.',
   // Consent dialog
   acceptButton: 'Accept',
   cancelButton: 'Cancel',
@@ -52,6 +57,9 @@ export const englishScreenTexts = {
   measurementSummaryWeeklyAverage: 'Weekly average',
   measurementSummaryChange: 'Change',
   measurementSummaryTotal: 'Total measurements',
+  measurementSummaryNoWeek: 'None in the last 7 days',
+  measurementSummaryNoChange: 'From your second measurement on',
+  measurementSummaryChangeSince: 'Against the one before',
   latestMeasurementsHeadline: 'Latest measurements',
   latestMeasurementsSeeAll: 'See all',
   latestMeasurementsConfirmDeletePrompt: 'Do you want to delete measurement?',
@@ -74,13 +82,19 @@ export const englishScreenTexts = {
   exploreText1: 'This is the place to be for a deep dive into the',
   exploreText2: 'ketogenic lifestyle, recipes and challenges for our',
   exploreText3: 'users with an active Sprivale Pro subscription.',
+  exploreArticles: 'Articles',
+  exploreTips: 'Tips',
+  explorePosts: 'Posts',
+  exploreNoPosts: 'No posts yet. New ones will appear here.',
+  exploreLearnMore: 'Learn about breath acetone',
+  learnHeadline: 'Learn',
   exploreSprivalePro: 'Sprivale Pro',
   exploreLevelUp1: 'Level up your',
   exploreLevelUp2: 'keto game',
   // Measurement entry
   analyzeConnectDevice: 'Connect device',
   analyzeAddMeasurementManually: 'Add measurement manually',
-  analyzeOrderAnSprivaleDevice: 'Order an Sprivale device',
+  analyzeOrderAnSprivaleDevice: 'Order a Sprivale device',
   analyzeAnalyzeYourBreath: 'Analyse your breath',
   analyzeAreYouSureYouWantToCancel: 'Are you sure you want to cancel?',
   analyzeCancel: 'Cancel',
@@ -94,6 +108,7 @@ export const englishScreenTexts = {
   analyzeConfirmText2: 'the ongoing measurement?',
   /** Shown at the manual entry field when the value cannot be saved. */
   analyzeManualEntryInvalid: 'Enter a value above 0 mmol/L, for example 1.5.',
+  analyzeUseThisValue: 'Use this value',
   // Insights and numbers
   insightsDay: 'Day',
   insightsWeek: 'Week',
@@ -169,7 +184,7 @@ export const englishScreenTexts = {
   remindersSaveReminder: 'Save reminder',
   remindersAddReminder: 'Add reminder',
   // Profile
-  profileViewDeleteText1: 'This will complete and irreversibly delete all your data from the',
+  profileViewDeleteText1: 'This will completely and irreversibly delete all your data from the',
   profileViewDeleteText2: 'Sprivale platform. To confirm that you want to do this, enter:',
   profileViewDeleteText3: 'I understand',
   profileViewDeleteText4: 'below.',
@@ -217,6 +232,7 @@ export const englishScreenTexts = {
   profileViewProfileHeightLabel: 'My height (cm)',
   profileViewProfileEmailLabel: 'Email',
   profileViewLogOut: 'Log out',
+  profileViewSaved: 'Saved',
   profileViewLanguageSelect: 'Language',
   // Sharing
   mobileShareInviteFriends: 'Invite friends',
@@ -296,7 +312,7 @@ export const englishScreenTexts = {
     'Alcohol on your breath can disturb the sensor. Wait several hours after a drink, and skip mouthwash that contains alcohol before testing.',
   // Device screens
   connectDeviceButton: 'Connect device',
-  orderSprivaleButton: 'Order an Sprivale device',
+  orderSprivaleButton: 'Order a Sprivale device',
   deviceNotConnected: 'Device not connected',
   deviceBatteryStatusText: 'Battery status: ',
   deviceStatusLoading: 'loading',
@@ -305,6 +321,9 @@ export const englishScreenTexts = {
   pairOtherDeviceButton: 'Pair another device',
   pairingInstructionText: 'Turn on your Sprivale device. Your phone will soon find it!',
   pairingTurnOnBluetooth: 'Please turn on bluetooth.',
+  deviceOnboardingInstruction:
+    'Turn your Sprivale on and keep it close to your phone. Then tap "Connect device".',
+  deviceSearching: 'Searching…',
   // Baseline form, reminders list and device view: what they add
   profileViewMyDevice: 'My device',
   baselineFormOrderNotice:

@@ -20,6 +20,12 @@ export const french = makeTextTable({
   signUpHeightLabel: 'Ma taille en cm',
   signUpDayOfBirthLabel: 'Je suis né(e) le',
   signUpNameLabel: 'Je m’appelle',
+  signUpNextButton: 'Suivant',
+  fieldInvalidBirthDate:
+    'Indiquez votre date de naissance. Elle doit remonter à au moins deux ans.',
+  fieldInvalidHeight: 'Indiquez votre taille en centimètres, par exemple 172.',
+  fieldInvalidEmail: 'Saisissez une adresse e-mail comme nom@example.com.',
+  fieldInvalidPassword: 'Le mot de passe doit comporter au moins 6 caractères.',
   // Consent dialog
   acceptButton: 'Accepter',
   cancelButton: 'Annuler',
@@ -40,6 +46,10 @@ export const french = makeTextTable({
   // Dialog buttons
   dismissButton: 'Fermer',
   dialogOKButton: 'OK',
+  dialogCancelButton: 'Annuler',
+  dialogCloseButton: 'Fermer',
+  measurementSavedOnPhone:
+    'Enregistrée sur ce téléphone. Elle sera envoyée dès que vous serez en ligne.',
   // Account messages
   failedToRemoveAccount:
     'Impossible de supprimer le compte pour le moment. Veuillez réessayer et contacter l’assistance si le problème persiste.',
@@ -87,6 +97,9 @@ export const french = makeTextTable({
   measurementSummaryChange: 'Évolution',
   measurementSummaryStreak: 'Série',
   measurementSummaryTotal: 'Mesures au total',
+  measurementSummaryNoWeek: 'Aucune ces 7 derniers jours',
+  measurementSummaryNoChange: 'Dès votre deuxième mesure',
+  measurementSummaryChangeSince: 'Par rapport à la précédente',
   measurementSummaryDays: 'jours',
   latestMeasurementsHeadline: 'Dernières mesures',
   latestMeasurementsSeeAll: 'Tout voir',
@@ -122,6 +135,12 @@ export const french = makeTextTable({
   exploreText1: 'C’est ici que vous pourrez plonger au cœur du',
   exploreText2: 'mode de vie cétogène, avec des recettes et des défis pour nos',
   exploreText3: 'utilisateurs disposant d’un abonnement Sprivale Pro actif.',
+  exploreArticles: 'Nos articles',
+  exploreTips: 'Conseils',
+  explorePosts: 'Publications',
+  exploreNoPosts: 'Aucune publication pour l’instant. Les nouvelles apparaîtront ici.',
+  exploreLearnMore: 'En savoir plus sur l’acétone respiratoire',
+  learnHeadline: 'Apprendre',
   exploreSprivalePro: 'Sprivale Pro',
   exploreLevelUp1: 'Passez votre céto',
   exploreLevelUp2: 'au niveau supérieur',
@@ -141,6 +160,7 @@ export const french = makeTextTable({
   analyzeConfirmText1: 'Voulez-vous',
   analyzeConfirmText2: 'la mesure en cours ?',
   analyzeManualEntryInvalid: 'Saisissez une valeur supérieure à 0\u00a0mmol/L, par exemple 1,5.',
+  analyzeUseThisValue: 'Utiliser cette valeur',
   // Insights and numbers
   insightsDay: 'Jour',
   insightsWeek: 'Semaine',
@@ -222,6 +242,7 @@ export const french = makeTextTable({
   remindersTime: 'Heure',
   remindersDays: 'Jours',
   remindersToday: 'Aujourd’hui',
+  remindersTomorrow: 'Demain',
   remindersDelete: 'Supprimer',
   remindersSaveReminder: 'Enregistrer le rappel',
   remindersAddReminder: 'Ajouter un rappel',
@@ -276,6 +297,7 @@ export const french = makeTextTable({
   profileViewProfileHeightLabel: 'Ma taille (cm)',
   profileViewProfileEmailLabel: 'E-mail',
   profileViewLogOut: 'Se déconnecter',
+  profileViewSaved: 'Enregistré',
   profileViewLanguageSelect: 'Langue',
   // Sharing
   mobileShareInviteFriends: 'Inviter des amis',
@@ -406,6 +428,9 @@ export const french = makeTextTable({
   pairingInstructionText:
     'Allumez votre appareil Sprivale. Votre téléphone va bientôt le trouver !',
   pairingTurnOnBluetooth: 'Veuillez activer le Bluetooth.',
+  deviceOnboardingInstruction:
+    'Allumez votre Sprivale et gardez-le près de votre téléphone. Touchez ensuite « Connecter l’appareil ».',
+  deviceSearching: 'Recherche…',
   // Baseline form, reminders list and device view: what they add
   profileViewMyDevice: 'Mon appareil',
   baselineFormOrderNotice:

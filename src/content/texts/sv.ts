@@ -20,6 +20,11 @@ export const swedish = makeTextTable({
   signUpHeightLabel: 'Min längd i cm',
   signUpDayOfBirthLabel: 'Jag är född',
   signUpNameLabel: 'Jag heter',
+  signUpNextButton: 'Nästa',
+  fieldInvalidBirthDate: 'Ange ditt födelsedatum. Det måste vara minst två år sedan.',
+  fieldInvalidHeight: 'Ange din längd i centimeter, till exempel 172.',
+  fieldInvalidEmail: 'Ange en e-postadress som namn@example.com.',
+  fieldInvalidPassword: 'Lösenordet behöver minst 6 tecken.',
   // Consent dialog
   acceptButton: 'Godkänn',
   cancelButton: 'Avbryt',
@@ -39,6 +44,9 @@ export const swedish = makeTextTable({
   // Dialog buttons
   dismissButton: 'Stäng',
   dialogOKButton: 'OK',
+  dialogCancelButton: 'Avbryt',
+  dialogCloseButton: 'Stäng',
+  measurementSavedOnPhone: 'Sparad på den här telefonen. Den skickas när du är online.',
   // Account messages
   failedToRemoveAccount:
     'Det gick inte att ta bort kontot just nu. Försök igen och kontakta supporten om problemet kvarstår.',
@@ -85,6 +93,9 @@ export const swedish = makeTextTable({
   measurementSummaryChange: 'Förändring',
   measurementSummaryStreak: 'Svit',
   measurementSummaryTotal: 'Mätningar totalt',
+  measurementSummaryNoWeek: 'Inga de senaste 7 dagarna',
+  measurementSummaryNoChange: 'Från din andra mätning',
+  measurementSummaryChangeSince: 'Jämfört med den förra',
   measurementSummaryDays: 'dagar',
   latestMeasurementsHeadline: 'Senaste mätningar',
   latestMeasurementsSeeAll: 'Visa alla',
@@ -119,6 +130,12 @@ export const swedish = makeTextTable({
   exploreText1: 'Här kan du snart fördjupa dig i den',
   exploreText2: 'ketogena livsstilen, med recept och utmaningar för',
   exploreText3: 'användare med en aktiv Sprivale Pro-prenumeration.',
+  exploreArticles: 'Artiklar',
+  exploreTips: 'Tips och råd',
+  explorePosts: 'Inlägg',
+  exploreNoPosts: 'Inga inlägg ännu. Nya visas här.',
+  exploreLearnMore: 'Lär dig mer om aceton i andningen',
+  learnHeadline: 'Lär dig',
   exploreSprivalePro: 'Sprivale Pro',
   exploreLevelUp1: 'Ta din keto',
   exploreLevelUp2: 'till nästa nivå',
@@ -138,6 +155,7 @@ export const swedish = makeTextTable({
   analyzeConfirmText1: 'Vill du',
   analyzeConfirmText2: 'den pågående mätningen?',
   analyzeManualEntryInvalid: 'Ange ett värde över 0 mmol/L, till exempel 1,5.',
+  analyzeUseThisValue: 'Använd det här värdet',
   // Insights and numbers
   insightsDay: 'Dag',
   insightsWeek: 'Vecka',
@@ -220,6 +238,7 @@ export const swedish = makeTextTable({
   remindersTime: 'Tid',
   remindersDays: 'Dagar',
   remindersToday: 'I dag',
+  remindersTomorrow: 'I morgon',
   remindersDelete: 'Ta bort',
   remindersSaveReminder: 'Spara påminnelse',
   remindersAddReminder: 'Lägg till påminnelse',
@@ -272,6 +291,7 @@ export const swedish = makeTextTable({
   profileViewProfileHeightLabel: 'Min längd (cm)',
   profileViewProfileEmailLabel: 'E-post',
   profileViewLogOut: 'Logga ut',
+  profileViewSaved: 'Sparat',
   profileViewLanguageSelect: 'Språk',
   // Sharing
   mobileShareInviteFriends: 'Bjud in vänner',
@@ -400,6 +420,9 @@ export const swedish = makeTextTable({
   pairOtherDeviceButton: 'Para ihop en annan enhet',
   pairingInstructionText: 'Slå på din Sprivale. Telefonen hittar den snart!',
   pairingTurnOnBluetooth: 'Slå på Bluetooth.',
+  deviceOnboardingInstruction:
+    'Slå på din Sprivale och håll den nära telefonen. Tryck sedan på ”Anslut enhet”.',
+  deviceSearching: 'Söker …',
   // Baseline form, reminders list and device view: what they add
   profileViewMyDevice: 'Min enhet',
   baselineFormOrderNotice:

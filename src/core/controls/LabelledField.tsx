@@ -26,6 +26,8 @@ interface LabelledFieldProps extends FurtherAttributes {
   focused?: boolean;
   autoFocus?: boolean;
   size?: 'small' | 'normal';
+  /** What is wrong with the value, shown under the field and announced; none while it is fine. */
+  message?: string;
   onChange?: (event: ChangeEvent<HTMLInputElement>) => void;
   onClick?: (event: MouseEvent<HTMLElement>) => void;
   onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
@@ -37,7 +39,8 @@ interface LabelledFieldProps extends FurtherAttributes {
  * The input field of the sign-in and registration forms. A field that is not focused and holds
  * neither an address, a password nor a date shows its value in a box; pressing the box calls
  * `onClick`.
- * The check mark shows a valid value once the user has left the field.
+ * The check mark shows a valid value once the user has left the field; a `message` says under
+ * the field what is wrong with it, in a live region so a screen reader hears it too.
  */
 export function LabelledField({
   name,
@@ -48,6 +51,7 @@ export function LabelledField({
   focused = false,
   autoFocus,
   size = 'small',
+  message,
   onChange,
   onClick,
   onKeyDown,
@@ -76,7 +80,8 @@ export function LabelledField({
 
   // A date stays an input, so one press opens the platform's date picker.
   const editable = focused || type === 'email' || type === 'password' || type === 'date';
-  const showCheck = validated && !focused;
+  const showCheck = validated && !focused && !message;
+  const messageId = `${inputId}-message`;
 
   return (
     <div
@@ -100,7 +105,8 @@ export function LabelledField({
             onKeyDown={onKeyDown}
             onFocus={onFocus}
             onBlur={onBlur}
-            aria-invalid={value !== '' && !validated && !focused ? true : undefined}
+            aria-invalid={message || (value !== '' && !validated && !focused) ? true : undefined}
+            aria-describedby={message ? messageId : undefined}
             {...attributes}
           />
         ) : (
@@ -118,6 +124,9 @@ export function LabelledField({
           <Icon name="checkmark" className="labelled-field__check" label={texts.fieldValid()} />
         ) : null}
       </div>
+      <p id={messageId} className="field-message" aria-live="polite">
+        {message}
+      </p>
     </div>
   );
 }

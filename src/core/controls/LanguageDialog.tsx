@@ -2,6 +2,7 @@ import { saveLanguage } from '../actions';
 import { useAppDispatch, useAppSelector } from '../binding';
 import { currentLanguage } from '../selectors';
 import { useControlTexts } from './controlTexts';
+import { Button } from './Button';
 import { DialogFrame } from './DialogFrame';
 
 interface LanguageDialogProps {
@@ -10,8 +11,8 @@ interface LanguageDialogProps {
 }
 
 /**
- * The language list. A pick applies at once (every text redraws, the tick moves) and the dialog
- * stays open until it loses focus.
+ * The language list. A pick applies at once (every text redraws, the tick moves) and closes the
+ * list; Close, Escape or a tap beside it close it without a change.
  */
 export function LanguageDialog({ shown, onClose }: LanguageDialogProps) {
   const { texts, languages, tickedLanguage } = useControlTexts();
@@ -36,7 +37,10 @@ export function LanguageDialog({ shown, onClose }: LanguageDialogProps) {
                 lang={entry.code}
                 className={`language-list__choice${current ? ' language-list__choice--current' : ''}`}
                 aria-pressed={current}
-                onClick={() => dispatch(saveLanguage(entry.code))}
+                onClick={() => {
+                  dispatch(saveLanguage(entry.code));
+                  onClose();
+                }}
               >
                 {current ? `${entry.readable_name} ✔` : entry.readable_name}
               </button>
@@ -44,6 +48,11 @@ export function LanguageDialog({ shown, onClose }: LanguageDialogProps) {
           );
         })}
       </ul>
+      <div className="dialog__actions">
+        <Button className="dialog__button" variant="secondary" onClick={onClose}>
+          {texts.dialogCloseButton()}
+        </Button>
+      </div>
     </DialogFrame>
   );
 }

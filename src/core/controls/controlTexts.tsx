@@ -3,6 +3,8 @@ import { createContext, useContext } from 'react';
 /** The few texts the shared controls show themselves, each a function as in the text tables. */
 interface ControlTexts {
   dismissButton(): string;
+  dialogCancelButton(): string;
+  dialogCloseButton(): string;
   languageSelectionTitle(): string;
   /** The back arrow's name. */
   backButton(): string;
@@ -34,6 +36,8 @@ interface ControlTextsValue {
 const ControlTextsContext = createContext<ControlTextsValue>({
   texts: {
     dismissButton: () => 'Dismiss',
+    dialogCancelButton: () => 'Cancel',
+    dialogCloseButton: () => 'Close',
     languageSelectionTitle: () => 'Select language',
     backButton: () => 'Back',
     screenLoading: () => 'Loading…',

@@ -11,6 +11,7 @@ import { Button, BUTTON_LOCK_MS } from './Button';
 import { IconSprite, loadScreenIcons } from './Icon';
 import { SPRITE_MARKUP } from './iconSprite';
 import { LabelledField } from './LabelledField';
+import { DialogFrame } from './DialogFrame';
 import { LanguageDialog } from './LanguageDialog';
 import { useAskBeforeLeaving } from './useAskBeforeLeaving';
 import { recordDialogs } from '../dialogs';
@@ -102,7 +103,8 @@ it("draws a symbol for every icon name the screens use, the shell's and the welc
 });
 
 describe('LanguageDialog', () => {
-  it('lists the languages, ticks the current one and moves the tick at once on a pick', async () => {
+  /** The list, open, in English, in a store of its own. */
+  function drawLanguageDialog() {
     const store = makeStore({
       platform: makeFakePlatform(),
       preloadedState: { appSettings: { language: 'en' } },
@@ -113,19 +115,79 @@ describe('LanguageDialog', () => {
         <LanguageDialog shown onClose={onClose} />
       </Provider>,
     );
+    return { store, onClose };
+  }
+
+  it('lists the languages, ticks the current one and moves the tick at once on a pick', async () => {
+    const { store, onClose } = drawLanguageDialog();
     const dialog = screen.getByRole('dialog', { name: 'Select language' });
-    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
-      'English ✔',
-      'Français',
-      'Deutsch',
-      'Svenska',
-    ]);
+    expect([...dialog.querySelectorAll('.language-list button')].map((b) => b.textContent)).toEqual(
+      ['English ✔', 'Français', 'Deutsch', 'Svenska'],
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Svenska' }));
     expect(store.getState().appSettings.language).toBe('sv');
     expect(screen.getByRole('button', { name: 'Svenska ✔' })).toBeInTheDocument();
-    expect(onClose).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByTestId('dialog-backdrop'));
+    // A pick closes the list.
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Close', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['a tap beside it', () => userEvent.click(screen.getByTestId('dialog-backdrop'))],
+  ])('closes without a change by %s', async (_, close) => {
+    const { store, onClose } = drawLanguageDialog();
+    await close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(store.getState().appSettings.language).toBe('en');
+  });
+});
+
+describe('DialogFrame', () => {
+  function Page({ onDismiss }: { onDismiss: () => void }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button type="button" onClick={() => setOpen(true)}>
+          Open
+        </button>
+        <a href="/under">A link under it</a>
+        <DialogFrame
+          open={open}
+          headline="Are you sure?"
+          onDismiss={() => {
+            onDismiss();
+            setOpen(false);
+          }}
+        >
+          <button type="button">First</button>
+          <button type="button">Last</button>
+        </DialogFrame>
+      </>
+    );
+  }
+
+  it('holds the focus inside, makes the page under it inert, and gives both back on Escape', async () => {
+    const onDismiss = vi.fn();
+    const { container } = render(<Page onDismiss={onDismiss} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    const dialog = screen.getByRole('dialog', { name: 'Are you sure?' });
+    // Drawn outside the page, which is inert while the dialog is open.
+    expect(container).not.toContainElement(dialog);
+    expect(container.inert).toBe(true);
+    expect(screen.getByRole('button', { name: 'First' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Last' })).toHaveFocus();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'First' })).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Last' })).toHaveFocus();
+
+    await userEvent.keyboard('{Escape}');
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(container.inert).toBe(false);
+    expect(screen.getByRole('button', { name: 'Open' })).toHaveFocus();
   });
 });
 

@@ -5,7 +5,7 @@ import { useFormats, useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
 import type { MeasurementId } from '../actions';
 import { isArticle, isDayTitle, isMeasurement, type FeedEntry } from '../feed';
-import { ArticleCard } from './ArticleCard';
+import { ArticleCard } from '../../learn';
 import { MeasurementRow } from './MeasurementRow';
 import { WindowedList, type WindowedListHandle } from './WindowedList';
 

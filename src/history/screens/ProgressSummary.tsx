@@ -8,10 +8,12 @@ interface CardProps {
   title: string;
   value: string;
   unit?: string;
+  /** What the value is measured against, or why there is none yet. */
+  note?: string;
   loading: boolean;
 }
 
-function SummaryCard({ title, value, unit, loading }: CardProps) {
+function SummaryCard({ title, value, unit, note, loading }: CardProps) {
   return (
     <li className="summary-card">
       <span className="summary-card__title">{title}</span>
@@ -25,6 +27,7 @@ function SummaryCard({ title, value, unit, loading }: CardProps) {
           ) : null}
         </span>
       )}
+      {note && !loading ? <span className="summary-card__note">{note}</span> : null}
     </li>
   );
 }
@@ -47,12 +50,18 @@ export function ProgressSummary({ loading = false }: { loading?: boolean }) {
           title={texts.measurementSummaryWeeklyAverage()}
           value={weeklyAverage}
           unit={unit}
+          note={weeklyAverage === NO_VALUE ? texts.measurementSummaryNoWeek() : undefined}
           loading={loading}
         />
         <SummaryCard
           title={texts.measurementSummaryChange()}
           value={change}
           unit={unit}
+          note={
+            change === NO_VALUE
+              ? texts.measurementSummaryNoChange()
+              : texts.measurementSummaryChangeSince()
+          }
           loading={loading}
         />
         <SummaryCard title={texts.measurementSummaryTotal()} value={total} loading={loading} />

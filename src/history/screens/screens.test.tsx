@@ -110,7 +110,9 @@ describe('the dashboard', () => {
     expect(within(summary).getByText('Weekly average').parentElement).toHaveTextContent(
       '1.27mmol/L',
     );
-    expect(within(summary).getByText('Change').parentElement).toHaveTextContent('+0.50mmol/L');
+    expect(within(summary).getByText('Change').parentElement).toHaveTextContent(
+      '+0.50mmol/LAgainst the one before',
+    );
     expect(within(summary).getByText('Total measurements').parentElement).toHaveTextContent(/2$/);
     expect(rows()[0]).toHaveTextContent('1.50mmol/L');
   });
@@ -143,6 +145,16 @@ describe('the dashboard', () => {
       'Müde',
       'After the gym',
     ]);
+  });
+
+  it.each([
+    ['no measurement', [], 'None in the last 7 days', 'From your second measurement on'],
+    ['one measurement', [{ ppm: 20 }], '20ppm', 'From your second measurement on'],
+  ])('with %s, says why a card has no value yet', (_, measured, average, change) => {
+    openOn('/dashboard', measured);
+    const summary = screen.getByRole('region', { name: 'My progress' });
+    expect(within(summary).getByText('Weekly average').parentElement).toHaveTextContent(average);
+    expect(within(summary).getByText('Change').parentElement).toHaveTextContent(change);
   });
 
   it.each([

@@ -1,18 +1,20 @@
-import { PageFrame } from '../../core';
-import { ARTICLES, useTexts } from '../../content';
-import { ExplorePanel } from './ExplorePanel';
+import { PATHS, Button, PageFrame } from '../../core';
+import { useTexts } from '../../content';
+import { ArticleList, PostList, TipList } from './LearningLists';
+import { PostNavigation } from './PostNavigation';
 
-/** "/posts": the Explore area, announced as coming soon over a dimmed glimpse of what it holds. */
+/** "/posts": the Explore area: the posts, the articles and the tips there are, and on to Learn. */
 export function ExploreScreen() {
   const texts = useTexts();
   return (
     <PageFrame className="explore-screen" headline={texts.navbarExplore()}>
-      <div className="explore-screen__glimpse" aria-hidden="true">
-        {ARTICLES.map((article) => (
-          <img key={article.name} src={article.image} alt="" />
-        ))}
-      </div>
-      <ExplorePanel />
+      <PostNavigation current={PATHS.posts} />
+      <PostList />
+      <ArticleList />
+      <Button variant="secondary" linkto={PATHS.learn} className="explore-screen__learn">
+        {texts.exploreLearnMore()}
+      </Button>
+      <TipList />
     </PageFrame>
   );
 }

@@ -1,13 +1,16 @@
 import { PATHS, PageFrame } from '../../core';
-import { ExplorePanel } from './ExplorePanel';
+import { useTexts } from '../../content';
+import { ArticleList, TipList } from './LearningLists';
 import { PostNavigation } from './PostNavigation';
 
-/** "/learn": the post area's navigation and the learn view, with what is coming to it. */
+/** "/learn": what the app teaches about breath acetone: the articles and every tip. */
 export function LearnScreen() {
+  const texts = useTexts();
   return (
-    <PageFrame className="learn-screen" headline="Learn View">
+    <PageFrame className="learn-screen" headline={texts.learnHeadline()}>
       <PostNavigation current={PATHS.learn} />
-      <ExplorePanel />
+      <ArticleList />
+      <TipList />
     </PageFrame>
   );
 }

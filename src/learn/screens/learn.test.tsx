@@ -303,20 +303,35 @@ describe('the post screens', () => {
     expect(platform.externalLinks.opened).toEqual(['https://www.sprivale.com/keto']);
   });
 
-  it('announces Explore as coming soon, with the device beside "Level up your keto game."', () => {
-    draw(() => <ExploreScreen />, { path: '/posts' });
+  it('shows the articles, the tips and the posts there are in Explore, and leads on to Learn', async () => {
+    const { history, user } = draw(() => <ExploreScreen />, { path: '/posts' });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Explore');
-    expect(screen.getByRole('heading', { name: "'Explore' is coming soon." })).toBeInTheDocument();
-    expect(screen.getByText(/^This is the place to be/)).toHaveTextContent(
-      `${en.exploreText1()} ${en.exploreText2()} ${en.exploreText3()}`,
+    expect(screen.queryByText(/coming soon/)).not.toBeInTheDocument();
+    const articles = screen.getByRole('region', { name: 'Articles' });
+    expect(
+      within(articles)
+        .getAllByRole('link')
+        .map((link) => link.textContent),
+    ).toEqual(['Measuring acetone', 'What is ketosis?', 'Sprivale tips']);
+    const tips = screen.getByRole('region', { name: 'Tips' });
+    expect(within(tips).getAllByRole('heading', { level: 3 })).toHaveLength(9);
+    expect(within(tips).getByText(en.wisdomData4Text())).toBeInTheDocument();
+    // Nothing publishes posts yet, and the section says so.
+    expect(screen.getByRole('region', { name: 'Posts' })).toHaveTextContent(
+      'No posts yet. New ones will appear here.',
     );
-    expect(screen.getByRole('heading', { name: 'Level up your keto game.' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'The Sprivale analyser beside a phone showing the app' })).toBeInTheDocument();
+    await user.click(within(articles).getByRole('link', { name: 'What is ketosis?' }));
+    expect(history.currentPath()).toBe('/article/1');
+    history.back();
+    await user.click(await screen.findByRole('link', { name: 'Learn about breath acetone' }));
+    expect(history.currentPath()).toBe('/learn');
   });
 
   it('shows the learn view with the post navigation, "Learn" as the current item', async () => {
     const { history, user } = draw(() => <LearnScreen />, { path: '/learn' });
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Learn View');
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Learn');
+    expect(screen.getByRole('region', { name: 'Articles' })).toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Tips' })).toBeInTheDocument();
     const bar = screen.getByRole('navigation', { name: 'Explore' });
     expect(
       within(bar)

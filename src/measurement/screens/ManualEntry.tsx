@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { PATHS, subPath, PageFrame, useNavigation } from '../../core';
+import { PATHS, subPath, Button, PageFrame, useNavigation } from '../../core';
 import { useFormats, useTexts } from '../../content';
 import { acceptManualEdit, manualEntryToPpm } from '../result/manualEntry';
 
-/** A value typed in by hand, in mmol/L; Enter goes to its result in ppm. */
+/** A value typed in by hand, in mmol/L; "Use this value" or Enter goes to its result in ppm. */
 export function ManualEntry() {
   const history = useNavigation();
   const texts = useTexts();
@@ -58,6 +58,10 @@ export function ManualEntry() {
             {texts.analyzeManualEntryInvalid()}
           </p>
         )}
+        {/* A press keeps the focus in the field, so the phone's keyboard stays up. */}
+        <div className="manual-entry__use" onMouseDown={(event) => event.preventDefault()}>
+          <Button submit>{texts.analyzeUseThisValue()}</Button>
+        </div>
       </form>
     </PageFrame>
   );

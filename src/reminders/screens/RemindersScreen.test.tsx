@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeUserRecord } from '../../account';
 import { makeStore } from '../../app';
 import { loadTexts } from '../../content';
@@ -11,14 +11,21 @@ import type { Reminder } from '../reducer';
 // The reminders screen on the shell's routes, with the real store (it writes storage right after its reducer).
 
 const MON_FRI = [true, false, false, false, true, false, false];
-/** 07:30 local time on some earlier day. */
+/** The tests' now: 12:10 local time. */
+const NOW = new Date(2024, 4, 15, 12, 10);
+/** 07:30 local time, earlier today. */
 const HALF_PAST_SEVEN = new Date(2024, 4, 15, 7, 30).getTime();
+/** 18:00 local time, later today. */
+const SIX_PM = new Date(2024, 4, 15, 18, 0).getTime();
 
 beforeEach(() => {
   localStorage.clear();
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
 });
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
 });
 
 function openOn(path: string, reminders: Array<Omit<Reminder, 'id'>> = [], language = 'en') {
@@ -53,17 +60,16 @@ describe('the reminders list', () => {
   });
 
   it.each([
-    ['two weekdays', 'Mon, Fri', MON_FRI],
-    ['no weekday', 'Today', Array<boolean>(7).fill(false)],
-    ['every weekday', 'Every day', Array<boolean>(7).fill(true)],
-  ])(
-    'a reminder on %s reads "%s" beside its time on the clock of English',
-    (_name, named, week) => {
-      openOn('/reminders', [{ time: HALF_PAST_SEVEN, week }]);
-      const row = screen.getByRole('link', { name: `7:30 AM ${named}` });
-      expect(row).toHaveAttribute('href', '#/reminders/0');
-    },
-  );
+    ['two weekdays', HALF_PAST_SEVEN, '7:30 AM Mon, Fri', MON_FRI],
+    ['every weekday', HALF_PAST_SEVEN, '7:30 AM Every day', Array<boolean>(7).fill(true)],
+    // A one-time reminder names the day it goes off: a time already past today is tomorrow's.
+    ['no weekday, later today', SIX_PM, '6:00 PM Today', Array<boolean>(7).fill(false)],
+    ['no weekday, past today', HALF_PAST_SEVEN, '7:30 AM Tomorrow', Array<boolean>(7).fill(false)],
+  ])('a reminder on %s reads "%s"', (_name, time, named, week) => {
+    openOn('/reminders', [{ time, week }]);
+    const row = screen.getByRole('link', { name: named });
+    expect(row).toHaveAttribute('href', '#/reminders/0');
+  });
 
   it.each([
     ['fr', '07:30 Lun, Ven'],
@@ -88,9 +94,9 @@ describe('the reminders list', () => {
 });
 
 describe('the reminder form', () => {
-  it('"/reminders/add" shows 00:00 and no day, and has no Delete', () => {
+  it('"/reminders/add" shows the next full hour (not midnight) and no day, and has no Delete', () => {
     openOn('/reminders/add');
-    expect(timeInput()).toHaveValue('00:00');
+    expect(timeInput()).toHaveValue('13:00');
     expect(pressedDays()).toEqual([]);
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });

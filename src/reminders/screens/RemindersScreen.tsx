@@ -57,7 +57,9 @@ function ReminderList() {
                 onClick={(event) => open(event, subPath(PATHS.reminders, reminder.id))}
               >
                 <span className="reminder-row__time">{formats.time(reminder.time)}</span>{' '}
-                <span className="reminder-row__days">{weekdaysText(reminder.week, texts)}</span>
+                <span className="reminder-row__days">
+                  {weekdaysText(reminder.week, texts, reminder.time)}
+                </span>
                 <Icon name="chevron_right" className="reminder-row__chevron" />
               </a>
             </li>

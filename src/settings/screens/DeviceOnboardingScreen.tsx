@@ -2,7 +2,7 @@ import { PATHS, appConfig, Button, PageFrame, usePlatform, useNavigation } from 
 import { shopProductUrl, useTexts } from '../../content';
 import { DeviceSetupPicture } from '../pictures/DevicePictures';
 
-/** For a user without a known device: connect one, or order one. */
+/** For a user without a known device: what to do to connect one, or order one. */
 export function DeviceOnboardingScreen() {
   const history = useNavigation();
   const platform = usePlatform();
@@ -15,6 +15,7 @@ export function DeviceOnboardingScreen() {
     >
       <DeviceSetupPicture />
       <div className="device-screen__buttons device-screen__sheet">
+        <p className="device-screen__instruction">{texts.deviceOnboardingInstruction()}</p>
         {/* In place of this screen, so the pairing screen returns to where the user came from. */}
         <Button className="button--dark" onClick={() => history.replace(PATHS.pairing)}>
           {texts.connectDeviceButton()}

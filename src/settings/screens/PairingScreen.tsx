@@ -57,6 +57,9 @@ export function PairingScreen() {
         ) : isPairing ? (
           <>
             <BluetoothPicture searching />
+            <p className="device-screen__searching" role="status">
+              {texts.deviceSearching()}
+            </p>
             <p>{texts.pairingInstructionText()}</p>
           </>
         ) : null}

@@ -15,7 +15,6 @@ import {
   useAppSelector,
   useDeviceDetails,
   useDialogs,
-  useNavigation,
   usePlatform,
 } from '../../core';
 import { linksFor, useTexts } from '../../content';
@@ -56,7 +55,6 @@ function closeKeyboardOnEnter(event: KeyboardEvent<HTMLInputElement>) {
 /** Help, preferences, account and the editable profile, on one scrolling page. */
 export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
   const texts = useTexts();
-  const history = useNavigation();
   const dialogs = useDialogs();
   const platform = usePlatform();
   const dispatch = useAppDispatch();
@@ -157,10 +155,9 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
   return (
     <PageFrame
       className="profile-screen"
-      headline={texts.profileViewSettings()}
-      hasBackButton
+      // A tab's root: named as its tab is, with no way back to go.
+      headline={texts.navbarSettings()}
       headerLine
-      onBackButtonClick={() => history.back()}
     >
       <ProfileSection title={texts.profileViewHelp()}>
         <OutsideEntry href={links.faqUrl}>{texts.tosFaqLink()}</OutsideEntry>

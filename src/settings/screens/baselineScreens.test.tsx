@@ -62,7 +62,11 @@ const sentBodies = () =>
 describe('the baseline info screen', () => {
   it('explains, shows the three bands in words and leads to the form', async () => {
     const { history, user } = openOn('/baseline');
-    expect(screen.getByRole('img', { name: 'A gauge in the three band colours above the breath analyser' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('img', {
+        name: 'A gauge in the three band colours above the breath analyser',
+      }),
+    ).toBeInTheDocument();
     const legend = within(screen.getByRole('region', { name: 'What do the colors represent?' }))
       .getAllByRole('listitem')
       .map((item) => item.textContent);

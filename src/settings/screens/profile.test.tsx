@@ -147,14 +147,17 @@ describe('the preferences', () => {
     expect(screen.getByRole('button', { name: 'Primary unit: mmol/L' })).toBe(entry);
   });
 
-  it('opens the language dialog over the screen; a tap beside it closes it', async () => {
+  it('opens the language dialog over the screen; a tap beside it closes it, a pick too', async () => {
     openProfile();
+    await userEvent.click(screen.getByRole('button', { name: 'Language' }));
+    await userEvent.click(screen.getByTestId('dialog-backdrop'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Language' }));
     const dialog = screen.getByRole('dialog', { name: 'Select language' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'Svenska' }));
-    expect(screen.getByRole('button', { name: 'Svenska ✔' })).toBeInTheDocument();
-    await userEvent.click(screen.getByTestId('dialog-backdrop'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Språk' }));
+    expect(screen.getByRole('button', { name: 'Svenska ✔' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
-import { Icon, useNavigation } from '../../core';
-import { ARTICLE_CARD_PICTURES, articleTitle, useTexts, type Article } from '../../content';
+import { Icon, useNavigation } from '../core';
+import { ARTICLE_CARD_PICTURES, articleTitle, useTexts, type Article } from '../content';
 
 /** A card that closes the feed: the article's title over its picture; the whole card opens it. */
 export function ArticleCard({ article }: { article: Article }) {
