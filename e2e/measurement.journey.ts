@@ -132,10 +132,9 @@ describe('a breath test with the simulated device', () => {
     const { page, pageErrors, context } = await readyForTheBlow('simSeed=6&simStrength=soft');
 
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await timeInstruction(page, 'Blow harder');
     await page.keyboard.down('Space');
-    const blowStarted = Date.now();
-    await page.getByText('Blow harder').waitFor({ timeout: 1500 });
-    expect(Date.now() - blowStarted).toBeLessThan(1500);
+    expect(await instructionDelay(page)).toBeLessThan(1500);
     await expect.poll(() => page.getByText('Too soft').getAttribute('aria-current')).toBe('true');
     await look(page, 'breath-test-blow-harder', 0);
     await page.keyboard.up('Space');
@@ -146,8 +145,9 @@ describe('a breath test with the simulated device', () => {
         .sprivaleSimulator;
       simulator.device.setStrength('hard');
     });
+    await timeInstruction(page, 'Blow softer');
     await page.keyboard.down('Space');
-    await page.getByText('Blow softer').waitFor({ timeout: 1500 });
+    expect(await instructionDelay(page)).toBeLessThan(1500);
     await look(page, 'breath-test-blow-softer', 0);
     await page.waitForTimeout(1500);
     await page.keyboard.up('Space');
@@ -164,6 +164,47 @@ describe('a breath test with the simulated device', () => {
 
 interface SimulatorHandle {
   device: { connected: boolean; setStrength(strength: 'normal' | 'hard' | 'soft'): void };
+}
+
+/**
+ * The page's own time from the next key press to `text` on screen, measured in the page (a key
+ * event and a mutation observer), so the browser driver's round trips on a busy machine do not
+ * count; the wait for it has no limit of its own.
+ */
+async function timeInstruction(page: Page, text: string): Promise<void> {
+  await page.evaluate((wanted) => {
+    const found = window as unknown as { instructionDelay?: Promise<number> };
+    found.instructionDelay = new Promise<number>((resolve) => {
+      window.addEventListener(
+        'keydown',
+        () => {
+          const pressed = performance.now();
+          const check = () => {
+            if (!document.body.innerText.includes(wanted)) return false;
+            observer.disconnect();
+            resolve(performance.now() - pressed);
+            return true;
+          };
+          const observer = new MutationObserver(check);
+          if (!check()) {
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+            });
+          }
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, text);
+}
+
+/** The delay `timeInstruction` measured, once the text is on screen. */
+function instructionDelay(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { instructionDelay: Promise<number> }).instructionDelay,
+  );
 }
 
 /** Signed in, connected to a warm simulated device, and the test waiting for the blow. */
