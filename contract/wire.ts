@@ -117,3 +117,75 @@ export interface WireMeasurementChanges {
   /** Plain text, up to 500 characters. */
   note: string;
 }
+
+// Fasts: one user's fasts, each with its planned length; at most one runs (has no end) at a time,
+// and no two overlap.
+
+export interface WireFast {
+  id: number;
+  /** The phone's own id for the fast, the same on every try; null for one made without. */
+  clientId: string | null;
+  /** When the fast began; it may lie in the past when the user says so. */
+  start: string;
+  /** Whole hours, 1 to 240. */
+  plannedHours: number;
+  /** When it ended; null while it runs. */
+  end: string | null;
+  created: string;
+  lastUpdated: string;
+}
+
+/** Every fast call answers this: the list (oldest start first), the changed one, or [] after a delete. */
+export interface WireFastList {
+  fasts: WireFast[];
+}
+
+/** POST "fast". The same clientId sent again answers the fast already made. */
+export interface WireNewFast {
+  start: string;
+  plannedHours: number;
+  /** A fast entered afterwards may carry its end at once. */
+  end?: string | null;
+  clientId?: string;
+}
+
+/** PUT "fast/{id}": a field left out stays; `end: null` makes an ended fast run again. */
+export interface WireFastChanges {
+  start?: string;
+  plannedHours?: number;
+  end?: string | null;
+}
+
+// Shared reports: a link that anyone holding it may open, over a span of the user's measurements,
+// until it expires or the user stops sharing.
+
+export interface WireShareLink {
+  id: number;
+  /** The measurements the report shows: from spanStart up to spanEnd (the moment of sharing). */
+  spanStart: string;
+  spanEnd: string;
+  /** When the link stops working. */
+  expires: string;
+  created: string;
+  /**
+   * Only in the answer that creates the link (the backend keeps the token hashed): the report's
+   * address relative to the backend's origin, "/report/<token>".
+   */
+  path?: string;
+}
+
+/** POST "share". */
+export interface WireNewShareLink {
+  /** How many days back from now the report covers, 1 to 366. */
+  spanDays: number;
+  /** How long the link lives: 1, 7 or 30 days. */
+  lifeDays: 1 | 7 | 30;
+  /** The user's language code (contract/languages.ts) and IANA time zone, for the page's days. */
+  language: string;
+  timeZone: string;
+}
+
+/** Every share call answers this: the live links (newest first), the new one, or [] after a stop. */
+export interface WireShareLinkList {
+  links: WireShareLink[];
+}
