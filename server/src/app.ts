@@ -14,7 +14,7 @@ import {
   type StorageSettings,
 } from './config';
 import { DEV_MAIL_PATH, makeDevMailbox } from './devMail';
-import { API_HEADERS, HttpError, sendJson } from './http';
+import { API_HEADERS, HttpError, sendApiJson, sendJson } from './http';
 import { makeServerLog, type ServerLog } from './log';
 import { addressKey } from './loginThrottle';
 import { openStorage, type AnyStorage } from './openStorage';
@@ -63,7 +63,7 @@ const DATABASE_RETRY_AFTER_S = 5;
 
 const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type, accept, accept-language, token',
+  'access-control-allow-headers': 'content-type, accept, accept-language, token, if-none-match',
   'access-control-max-age': '600',
 };
 
@@ -163,6 +163,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     const origin = request.headers.origin;
     if (origin !== undefined && allowedOrigins.has(origin)) {
       response.setHeader('access-control-allow-origin', origin);
+      response.setHeader('access-control-expose-headers', 'ETag');
       response.setHeader('vary', 'Origin');
     }
     if (request.method === 'OPTIONS') {
@@ -173,7 +174,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     }
     try {
       const answer = await api(request, path);
-      sendJson(response, answer.status, answer.body, answer.json);
+      await sendApiJson(request, response, answer.status, answer.body, answer.json, answer.etag);
     } catch (error) {
       if (error instanceof HttpError) {
         for (const [name, value] of Object.entries(error.headers)) response.setHeader(name, value);

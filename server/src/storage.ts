@@ -114,6 +114,19 @@ export function differsFrom(
   );
 }
 
+/** The whole list as JSON text and the user's change number it shows. */
+export interface MeasurementListVersion {
+  json: string;
+  version: number;
+}
+
+export interface MeasurementChangesSince {
+  /** `{"measurements":[…]}` of the rows added or changed, as the whole list writes them. */
+  json: string;
+  deleted: number[];
+  version: number;
+}
+
 export interface ResetMail {
   recipient: string;
   subject: string;
@@ -156,6 +169,17 @@ export interface Storage {
   pruneExpired(): Promise<void>;
   /** The answer to GET "measurement" as JSON text: every measurement, oldest first. */
   measurementListJson(userId: number): Promise<string>;
+  /**
+   * The whole list as measurementListJson gives it, with the user's change number it shows: every
+   * change of the user's measurements takes the next number, inside its own transaction.
+   */
+  measurementList(userId: number): Promise<MeasurementListVersion>;
+  /**
+   * What changed in the user's measurements after change number `since`: the measurements added
+   * or changed since (oldest first), the ids deleted since (not those made again under the same
+   * id), and the number the answer is complete up to. Another user's rows never come.
+   */
+  measurementChanges(userId: number, since: number): Promise<MeasurementChangesSince>;
   /**
    * The saved measurement with its tags' use counts; LoginEndedError when the login has ended. A
    * repeat of a phone id already stored changes that row to the value and tags sent last, if they

@@ -25,6 +25,7 @@ export {
   removeUserRequest,
   saveUserSettingsRequest,
   showRequestError,
+  syncMeasurementsRequest,
   updateUserRequest,
 } from './requests.saga';
 export type { UserProfile } from './session';

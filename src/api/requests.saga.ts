@@ -214,6 +214,28 @@ export function* loadMeasurementsRequest(loginToken: unknown) {
   return yield* apiRequest({ url: endpoint('measurement'), header: tokenHeader(loginToken) });
 }
 
+/**
+ * What changed in the user's measurements since `cursor` ("0": every measurement). The answer
+ * names its cursor as its validator, so the same cursor asks with If-None-Match, and an answer of
+ * "nothing new" (304) gives no body.
+ */
+export function* syncMeasurementsRequest({
+  loginToken,
+  cursor,
+}: {
+  loginToken: unknown;
+  cursor: string;
+}) {
+  return yield* apiRequest({
+    url: endpoint('measurement'),
+    header: {
+      ...tokenHeader(loginToken),
+      ...(cursor === '0' ? {} : { 'If-None-Match': `W/"${cursor}"` }),
+    },
+    query: { since: cursor },
+  });
+}
+
 export function* loadTagsRequest(loginToken: unknown) {
   return yield* apiRequest({ url: endpoint('user/tags'), header: tokenHeader(loginToken) });
 }

@@ -98,7 +98,7 @@ export {
 } from './workflow';
 export type { EventChannel, Saga, Task } from './workflow';
 export { isLazyWorkflows, lazyWorkflows } from './lazyWorkflows';
-export { FakeDurableStorage } from './platform';
+export { FakeCacheStorage, FakeDurableStorage } from './platform';
 export { FakeSecureStorage } from './platform';
 export type { PageStoragePort } from './platform';
 export type { StoredSchema } from './persisted';

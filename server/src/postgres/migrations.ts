@@ -116,6 +116,20 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE measurements ADD COLUMN note text NOT NULL DEFAULT '';
   `,
+  // A phone asks only for what changed since its last look: every change of a user's
+  // measurements takes the user's next list version (the user's row stays locked until the
+  // change commits, so the versions commit in their order), kept on the row it changed; a
+  // deletion leaves the id behind with its version. Rows from before count as version 0.
+  `
+  ALTER TABLE measurements ADD COLUMN change_seq bigint NOT NULL DEFAULT 0;
+  CREATE INDEX measurements_by_change ON measurements(user_id, change_seq);
+  CREATE TABLE measurement_deletions (
+    user_id bigint NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    change_seq bigint NOT NULL,
+    measurement_id bigint NOT NULL,
+    PRIMARY KEY (user_id, change_seq)
+  );
+  `,
 ];
 
 /** Any number, the same in every process: the advisory lock that lets one process migrate at a time. */

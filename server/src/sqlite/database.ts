@@ -135,6 +135,20 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE measurements ADD COLUMN note TEXT NOT NULL DEFAULT '';
   `,
+  // A phone asks only for what changed since its last look: every change of a user's
+  // measurements takes the user's next change number, kept on the row it changed, and a deletion
+  // leaves the id behind with its number. Rows from before count as number 0.
+  `
+  ALTER TABLE users ADD COLUMN list_version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE measurements ADD COLUMN change_seq INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX measurements_by_change ON measurements(user_id, change_seq);
+  CREATE TABLE measurement_deletions (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    change_seq INTEGER NOT NULL,
+    measurement_id INTEGER NOT NULL,
+    PRIMARY KEY (user_id, change_seq)
+  ) WITHOUT ROWID;
+  `,
 ];
 
 /**
