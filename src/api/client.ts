@@ -130,7 +130,7 @@ interface SendOptions {
 
 /**
  * Sends one request. Gives the parsed JSON body for a status from 200 to 299 (undefined for an
- * empty body, and for a 304); raises a `RequestError` otherwise: with the status for any other status, without
+ * empty body, and for a 304 to a request with If-None-Match); raises a `RequestError` otherwise: with the status for any other status, without
  * one when no answer came in time, the connection failed, a success body is not JSON or a 4xx
  * body is not the API's error shape.
  */
@@ -158,7 +158,9 @@ export async function sendRequest(
       throw new RequestError(`Request failed: ${reason}`);
     }
     // "Nothing new" to a request that named what it holds (If-None-Match): no body.
-    if (response.status === 304) return undefined;
+    if (response.status === 304 && description.header?.['If-None-Match'] !== undefined) {
+      return undefined;
+    }
     if (response.status < 200 || response.status > 299) {
       // A captive portal, a firewall or a proxy answers 4xx with its own page: that is no answer
       // of the backend's, and must not read as a refusal or an ended login.
