@@ -31,8 +31,12 @@ const DeviceView = lazyScreen(() =>
 const Dashboard = lazyScreen(() =>
   import('../../history/screens/Dashboard').then((m) => m.Dashboard),
 );
+// The history's chart is a chunk of its own: fetched with the screen (and so ahead of any tap,
+// with the other screens), so that the first visit draws the chart and the list together.
 const HistoryScreen = lazyScreen(() =>
-  import('../../history/screens/HistoryScreen').then((m) => m.HistoryScreen),
+  import('../../history/screens/HistoryScreen').then((m) =>
+    m.preloadTrendChart().then(() => m.HistoryScreen),
+  ),
 );
 const NumbersScreen = lazyScreen(() =>
   import('../../history/screens/NumbersScreen').then((m) => m.NumbersScreen),

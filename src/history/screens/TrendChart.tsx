@@ -18,14 +18,8 @@ import {
   valueInUnit,
   type PrimaryUnit,
 } from '../../settings';
-import { selectMeasurementsNewestFirst } from '../selectors';
-import {
-  TREND_SPANS,
-  dayTotals,
-  trendOfTotals,
-  type TrendDay,
-  type TrendSpan,
-} from '../dailyTrend';
+import { selectNumbersDays } from '../numbers';
+import { TREND_SPANS, trendOfTotals, type TrendDay, type TrendSpan } from '../dailyTrend';
 import { CHART_HEIGHT, CHART_WIDTH, trendGeometry } from '../trendGeometry';
 import { scrollParentOf } from './scrollParent';
 import { SpanChoice, bandName, spanName } from './SpanChoice';
@@ -74,7 +68,9 @@ function coveredTop(section: HTMLElement | null): number {
 export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const texts = useTexts();
   const formats = useFormats();
-  const measurements = useAppSelector(selectMeasurementsNewestFirst);
+  // The day sums kept with the records (the Numbers screen's too): made once per change of the
+  // list, not per drawing of the chart, so a span change or a new visit only walks the days.
+  const { days: totals } = useAppSelector(selectNumbersDays);
   const baseline = useAppSelector(selectBaseline);
   const unit = useAppSelector(selectPrimaryUnit);
   const [span, setSpan] = useState<TrendSpan>(90);
@@ -107,8 +103,6 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   }, []);
 
   const nowTime = now?.getTime();
-  // Summed by day once per list, so a change of span only walks the days.
-  const totals = useMemo(() => dayTotals(measurements), [measurements]);
   const trend = useMemo(
     () => trendOfTotals(totals, span, nowTime === undefined ? new Date() : new Date(nowTime)),
     [totals, span, nowTime],
