@@ -191,8 +191,17 @@ async function measure(browser: Browser, appUrl: string, account: BenchAccount) 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditionsByRule', {
+    const {
+      ruleIds: [fast4g],
+    } = await cdp.send('Network.emulateNetworkConditionsByRule', {
       matchedNetworkConditions: [{ urlPattern: `${appUrl}api/*`, ...FAST_4G }],
+    });
+    // Which requests the rule slowed: it must be every API request and nothing else.
+    const urlOf = new Map<string, string>();
+    const slowed = new Set<string>();
+    cdp.on('Network.requestWillBeSent', (event) => urlOf.set(event.requestId, event.request.url));
+    cdp.on('Network.requestWillBeSentExtraInfo', (event) => {
+      if (event.appliedNetworkConditionsId === fast4g) slowed.add(event.requestId);
     });
     const traffic = new ApiTraffic(cdp, `${appUrl}api/`);
     const longestTask = (from: number, to: number) =>
@@ -250,6 +259,14 @@ async function measure(browser: Browser, appUrl: string, account: BenchAccount) 
     const scrollLongestTaskMs = await longestTask(scroll.from, scroll.to);
     longestTaskMs = Math.max(longestTaskMs, scrollLongestTaskMs);
     if (errors.length > 0) throw new Error(`the page failed: ${errors.join('; ')}`);
+    const wrong = [...urlOf].filter(
+      ([id, url]) => url.startsWith(`${appUrl}api/`) !== slowed.has(id),
+    );
+    if (slowed.size === 0 || wrong.length > 0) {
+      throw new Error(
+        `the network rule missed or slowed: ${wrong.map(([, url]) => url).join(', ')}`,
+      );
+    }
     return {
       loginMs,
       loginBytes: traffic.bytesOf('login'),
