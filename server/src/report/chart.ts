@@ -5,12 +5,12 @@
 import type { Baseline, NumbersDay } from '../../../contract/numbers';
 import { escapeHtml } from '../html';
 
-const WIDTH = 640;
-const HEIGHT = 300;
-const LEFT = 52;
+const WIDTH = 420;
+const HEIGHT = 250;
+const LEFT = 44;
 const RIGHT = 12;
 const TOP = 12;
-const BOTTOM = 34;
+const BOTTOM = 30;
 
 export interface ChartInput {
   /** The span's days with measurements, oldest first. */
@@ -66,18 +66,21 @@ export function trendChartSvg(input: ChartInput): string {
       `<text class="axis" x="${LEFT - 6}" y="${round(at + 4)}" text-anchor="end">${escapeHtml(input.value(tick))}</text>`,
     );
   }
-  // About five day labels, the first and the last day always among them.
-  const every = Math.max(1, Math.ceil(spanDays.length / 5));
+  // Five day labels spread evenly, the first and the last day among them (each day of a short span).
+  const labels = Math.min(5, spanDays.length);
+  const labelled = new Set(
+    Array.from({ length: labels }, (_, k) =>
+      labels === 1 ? 0 : Math.round((k * (spanDays.length - 1)) / (labels - 1)),
+    ),
+  );
   spanDays.forEach((day, index) => {
+    if (!labelled.has(index)) return;
     const last = index === spanDays.length - 1;
-    if (index % every !== 0 && !last) return;
-    if (!last && spanDays.length - 1 - index < every / 2 && index !== 0) return;
-    const anchor =
-      spanDays.length === 1 ? 'middle' : index === 0 ? 'start' : last ? 'end' : 'middle';
-    const at =
-      spanDays.length === 1 ? x(index) : index === 0 ? LEFT : last ? WIDTH - RIGHT : x(index);
+    const single = spanDays.length === 1;
+    const anchor = single ? 'middle' : index === 0 ? 'start' : last ? 'end' : 'middle';
+    const at = single ? x(index) : index === 0 ? LEFT : last ? WIDTH - RIGHT : x(index);
     parts.push(
-      `<text class="axis" x="${at}" y="${HEIGHT - 12}" text-anchor="${anchor}">${escapeHtml(input.dayLabel(day))}</text>`,
+      `<text class="axis" x="${at}" y="${HEIGHT - 10}" text-anchor="${anchor}">${escapeHtml(input.dayLabel(day))}</text>`,
     );
   });
   parts.push(`<line class="frame" x1="${LEFT}" x2="${WIDTH - RIGHT}" y1="${y(0)}" y2="${y(0)}"/>`);
@@ -94,7 +97,7 @@ export function trendChartSvg(input: ChartInput): string {
     points.push(`${x(index)},${y(mean)}`);
   }
   if (points.length > 1) parts.push(`<polyline class="mean" points="${points.join(' ')}"/>`);
-  const radius = slot < 6 ? 2 : 3.5;
+  const radius = slot < 5 ? 1.75 : 3;
   for (const point of points) {
     const [cx, cy] = point.split(',');
     parts.push(`<circle class="dot" cx="${cx}" cy="${cy}" r="${radius}"/>`);

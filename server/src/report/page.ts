@@ -54,13 +54,13 @@ p { margin: 0 0 0.75rem; }
 .facts { margin: 1rem 0; display: grid; gap: 0.25rem 1rem; grid-template-columns: max-content 1fr; }
 .facts dt { font-weight: 650; }
 .facts dd { margin: 0; }
-.chart { display: block; width: 100%; height: auto; }
+.chart { display: block; width: 100%; max-width: 36rem; height: auto; }
 .chart .band-not { fill: #fff0f0; }
-.chart .band-mild { fill: #8dffe4; fill-opacity: 0.55; }
-.chart .band-in { fill: #00ffaa; fill-opacity: 0.4; }
+.chart .band-mild { fill: #8dffe4; fill-opacity: 0.45; }
+.chart .band-in { fill: #00ffaa; fill-opacity: 0.6; }
 .chart .grid { stroke: #ffffff; stroke-opacity: 0.8; stroke-width: 1; }
 .chart .frame { stroke: var(--muted); stroke-width: 1; }
-.chart .axis { fill: var(--muted); font-size: 13px; }
+.chart .axis { fill: var(--muted); font-size: 12.5px; }
 .chart .range { stroke: var(--green); stroke-opacity: 0.45; stroke-width: 2; }
 .chart .mean { fill: none; stroke: var(--green); stroke-width: 2; stroke-linejoin: round; }
 .chart .dot { fill: var(--green); }
@@ -69,9 +69,9 @@ p { margin: 0 0 0.75rem; }
 .key { display: inline-block; width: 1rem; height: 1rem; border-radius: 0.25rem;
   border: 1px solid var(--line); }
 .key-not { background: #fff0f0; } .key-mild { background: #8dffe4; } .key-in { background: #00ffaa; }
-.tiles { display: grid; grid-template-columns: repeat(auto-fit, minmax(9.5rem, 1fr)); gap: 0.75rem;
+.tiles { display: grid; grid-template-columns: repeat(auto-fit, minmax(6.25rem, 1fr)); gap: 0.5rem;
   margin: 0 0 0.75rem; }
-.tile { background: var(--surface); border-radius: 0.875rem; padding: 0.75rem 0.875rem; margin: 0; }
+.tile { background: var(--surface); border-radius: 0.875rem; padding: 0.625rem 0.75rem; margin: 0; }
 .tile dt { font-size: 0.875rem; color: var(--muted); font-weight: 600; }
 .tile dd { margin: 0.125rem 0 0; font-size: 1.25rem; font-weight: 750; }
 .tile dd span { display: block; font-size: 0.875rem; font-weight: 450; color: var(--muted); }
@@ -81,7 +81,8 @@ th, td { text-align: left; vertical-align: top; padding: 0.5rem 0.375rem; border
 th { font-size: 0.8125rem; color: var(--muted); font-weight: 650; }
 td.num, th.num { text-align: right; white-space: nowrap; }
 td.when { white-space: nowrap; }
-td.note { overflow-wrap: anywhere; }
+.note { display: block; overflow-wrap: anywhere; }
+tbody th { font-size: inherit; color: var(--text); font-weight: 600; }
 .band { display: block; font-size: 0.8125rem; color: var(--muted); }
 .tag { display: inline-block; background: var(--surface); border-radius: 0.5rem;
   padding: 0 0.375rem; margin: 0 0.25rem 0.25rem 0; font-size: 0.8125rem; }
@@ -91,8 +92,16 @@ footer { margin-top: 2rem; border-top: 1px solid var(--line); padding-top: 1rem;
   body { background: #fff; font-size: 10.5pt; }
   header { padding: 0 0 4mm; color: var(--green); }
   main { max-width: none; padding: 0; border-radius: 0; margin: 0; }
-  h2 { margin-top: 6mm; break-after: avoid; }
-  .trend, .numbers { break-inside: avoid; }
+  h2, h3 { break-after: avoid; }
+  h2 { margin-top: 6mm; }
+  .chart { max-width: 130mm; break-inside: avoid; }
+  .tiles { grid-template-columns: repeat(3, 1fr); gap: 2.5mm; }
+  .tile { padding: 2mm 3mm; }
+  th, td { padding: 1mm 1.5mm; }
+  td.when br { display: none; }
+  td.when .muted::before { content: ' · '; }
+  .band { display: inline; }
+  .band::before { content: ' · '; }
   thead { display: table-header-group; }
   tr { break-inside: avoid; }
   .print-hint { display: none; }
@@ -160,6 +169,7 @@ function formatsFor(lang: LanguageCode, timeZone: string, unit: 'ppm' | 'mmol/L'
     maximumFractionDigits: decimals,
   });
   const percent = new Intl.NumberFormat(lang, { style: 'percent' });
+  const count = new Intl.NumberFormat(lang);
   const ppmPerUnit = unit === 'mmol/L' ? PPM_PER_MMOL : 1;
   return {
     longDate: (moment: number) => longDate.format(moment),
@@ -171,6 +181,7 @@ function formatsFor(lang: LanguageCode, timeZone: string, unit: 'ppm' | 'mmol/L'
     number: (ppm: number) => number.format(ppm / ppmPerUnit),
     value: (ppm: number) => `${number.format(ppm / ppmPerUnit)} ${unit}`,
     percent: (whole: number) => percent.format(whole / 100),
+    count: (n: number) => count.format(n),
     ppmPerUnit,
   };
 }
@@ -259,7 +270,7 @@ function reportBody(lang: LanguageCode, t: ReportTexts, input: ReportInput): str
   const dayParts = DAY_PARTS.map((part) => {
     const figure = numbers.byDayPart[part];
     const name = t[DAY_PART_TEXT[part]] as string;
-    return `<tr><th scope="row">${e(name)}</th><td class="num">${e(t.measurementCount(figure.count))}</td><td class="num">${e(valueOrNone(figure.mean))}</td></tr>`;
+    return `<tr><th scope="row">${e(name)}</th><td class="num">${e(f.count(figure.count))}</td><td class="num">${e(valueOrNone(figure.mean))}</td></tr>`;
   }).join('\n');
 
   const rows = [...measurements]
@@ -268,7 +279,8 @@ function reportBody(lang: LanguageCode, t: ReportTexts, input: ReportInput): str
       const moment = Date.parse(m.created);
       const band = ketosisBand(m.breathValue, baseline);
       const tags = m.tags.map((tag) => `<span class="tag">${e(tag)}</span>`).join(' ');
-      return `<tr><td class="when">${e(f.rowDate(moment))}<br><span class="muted">${e(f.time(moment))}</span></td><td class="num">${e(f.value(m.breathValue))}<span class="band">${e(bandName(band))}</span></td><td>${tags}</td><td class="note">${e(m.note)}</td></tr>`;
+      const note = m.note === '' ? '' : `<span class="note">${e(m.note)}</span>`;
+      return `<tr><td class="when">${e(f.rowDate(moment))}<br><span class="muted">${e(f.time(moment))}</span></td><td class="num">${e(f.value(m.breathValue))}<span class="band">${e(bandName(band))}</span></td><td>${tags}${note}</td></tr>`;
     })
     .join('\n');
   const table =
@@ -276,7 +288,7 @@ function reportBody(lang: LanguageCode, t: ReportTexts, input: ReportInput): str
       ? `<p class="muted">${e(t.noMeasurements)}</p>`
       : `<table>
 <caption>${e(t.measurementCount(measurements.length))}</caption>
-<thead><tr><th scope="col">${e(t.date)}</th><th scope="col" class="num">${e(t.value)}</th><th scope="col">${e(t.tags)}</th><th scope="col">${e(t.note)}</th></tr></thead>
+<thead><tr><th scope="col">${e(t.date)}</th><th scope="col" class="num">${e(t.value)}</th><th scope="col">${e(t.tagsAndNote)}</th></tr></thead>
 <tbody>
 ${rows}
 </tbody>

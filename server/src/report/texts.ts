@@ -38,8 +38,7 @@ export interface ReportTexts {
   measurements: string;
   date: string;
   value: string;
-  tags: string;
-  note: string;
+  tagsAndNote: string;
   noMeasurements: string;
   printHint: string;
   disclaimer: string;
@@ -89,8 +88,7 @@ export const REPORT_TEXTS: Record<LanguageCode, ReportTexts> = {
     measurements: 'Measurements',
     date: 'Date',
     value: 'Value',
-    tags: 'Tags',
-    note: 'Note',
+    tagsAndNote: 'Tags and note',
     noMeasurements: 'No measurements in this span.',
     printHint: 'To keep a copy, print this page or save it as a PDF from your browser’s menu.',
     disclaimer:
@@ -141,8 +139,7 @@ export const REPORT_TEXTS: Record<LanguageCode, ReportTexts> = {
     measurements: 'Mesures',
     date: 'Date',
     value: 'Valeur',
-    tags: 'Tags',
-    note: 'Remarque',
+    tagsAndNote: 'Tags et remarque',
     noMeasurements: 'Aucune mesure sur cette période.',
     printHint:
       'Pour en garder une copie, imprimez cette page ou enregistrez-la en PDF depuis le menu de votre navigateur.',
@@ -194,8 +191,7 @@ export const REPORT_TEXTS: Record<LanguageCode, ReportTexts> = {
     measurements: 'Messungen',
     date: 'Datum',
     value: 'Wert',
-    tags: 'Tags',
-    note: 'Notiz',
+    tagsAndNote: 'Tags und Notiz',
     noMeasurements: 'Keine Messungen in diesem Zeitraum.',
     printHint:
       'Um eine Kopie zu behalten, drucke diese Seite oder speichere sie über das Menü deines Browsers als PDF.',
@@ -247,8 +243,7 @@ export const REPORT_TEXTS: Record<LanguageCode, ReportTexts> = {
     measurements: 'Mätningar',
     date: 'Datum',
     value: 'Värde',
-    tags: 'Taggar',
-    note: 'Anteckning',
+    tagsAndNote: 'Taggar och anteckning',
     noMeasurements: 'Inga mätningar under den här perioden.',
     printHint:
       'Vill du spara en kopia, skriv ut sidan eller spara den som PDF från webbläsarens meny.',

@@ -182,7 +182,9 @@ describe('the report page', () => {
     expect(table.indexOf('28 ppm')).toBeLessThan(table.indexOf('12 ppm'));
     expect(page.text).toContain('Apr 14, 2026');
     expect(page.text).toMatch(/8:00\sAM/);
-    expect(page.text).toContain('Felt &#60;great&#62; &#38; &#34;fine&#34;');
+    expect(page.text).toContain(
+      '<span class="note">Felt &#60;great&#62; &#38; &#34;fine&#34;</span>',
+    );
     expect(page.text).toContain('<span class="tag">&#60;b&#62;bold&#60;/b&#62;</span>');
     expect(page.text).toMatch(/April 14\s–\sMay 13, 2026 \(30 days\)/);
     // The chart: three days with measurements over the default baseline's bands.
@@ -194,7 +196,9 @@ describe('the report page', () => {
     expect(page.text).toMatch(/Best streak<\/dt><dd>2 days/);
     expect(page.text).toMatch(/In ketosis<\/dt><dd>67%<span>2 days/);
     expect(page.text).toMatch(/Mean<\/dt><dd>23 ppm/);
-    expect(page.text).toMatch(/Morning \(5–11\)<\/th><td class="num">2 measurements/);
+    expect(page.text).toMatch(
+      /Morning \(5–11\)<\/th><td class="num">2<\/td><td class="num">20 ppm/,
+    );
     expect(page.text).not.toMatch(/<script/i);
     expect(page.text).not.toMatch(/ style="/);
   });
