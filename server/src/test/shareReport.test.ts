@@ -285,6 +285,14 @@ describe('the report page', () => {
       ),
     ).toBe(0);
 
+    // Every request looks its token's hash up once, whatever the token.
+    const { storage } = server.backend;
+    const lookUp = storage.sharedLink.bind(storage);
+    const hashes: string[] = [];
+    storage.sharedLink = (hash) => {
+      hashes.push(hash);
+      return lookUp(hash);
+    };
     const madeUp = `report/${'A'.repeat(43)}`;
     const answers = await Promise.all(
       [stopped.path, expiring.path, bobsPath, madeUp, 'report/', 'report/%3Cscript%3E'].map(
@@ -294,6 +302,8 @@ describe('the report page', () => {
     expect(answers[0]?.status).toBe(410);
     expect(answers[0]?.text).toContain('This report is no longer shared');
     for (const answer of answers.slice(1)) expect(answer).toEqual(answers[0]);
+    expect(hashes).toHaveLength(6);
+    expect(hashes.every((hash) => /^[0-9a-f]{64}$/.test(hash))).toBe(true);
     // In the reader's language, since a made-up link has none.
     const german = await server.call('GET', stopped.path, { headers: { 'accept-language': 'de' } });
     expect(german.text).toContain('Dieser Bericht wird nicht mehr geteilt');
