@@ -27,6 +27,13 @@ export {
   showRequestError,
   updateUserRequest,
 } from './requests.saga';
+export type { NewShareLink } from './share.saga';
+export {
+  backendPageUrl,
+  createShareLinkRequest,
+  loadShareLinksRequest,
+  stopShareLinkRequest,
+} from './share.saga';
 export type { UserProfile } from './session';
 export {
   REMOVE_USER,
