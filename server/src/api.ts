@@ -21,6 +21,7 @@ import {
 } from './schemas';
 import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from './secrets';
 import { emailKey, LoginEndedError, userToWire, type Login, type Storage } from './storage';
+import { makeShareRoutes } from './report/routes';
 
 export interface ApiContext {
   storage: Storage;
@@ -170,6 +171,15 @@ export function makeApi({
     if (row) log.info(`reset link for ${row.email}`);
     else log.info('reset asked for an address without an account');
   }
+
+  const share = makeShareRoutes({
+    storage,
+    log,
+    clock,
+    maxLinksPerUser: limits.maxShareLinksPerUser,
+    authenticate,
+    whileSignedIn,
+  });
 
   const routes: Route[] = [
     {
@@ -387,6 +397,14 @@ export function makeApi({
           return ok(await whileSignedIn(saved));
         },
       },
+    },
+    {
+      path: /^share$/,
+      methods: { GET: (request) => share.list(request), POST: (request) => share.create(request) },
+    },
+    {
+      path: /^share\/([^/]+)$/,
+      methods: { DELETE: (request, [idText = '']) => share.remove(request, idText) },
     },
   ];
 

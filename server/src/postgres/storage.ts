@@ -38,6 +38,7 @@ import {
   type UserRow,
 } from '../storage';
 import { migrate } from './migrations';
+import { makePostgresShares } from './shares';
 
 export interface PostgresStorage extends Storage {
   readonly kind: 'postgres';
@@ -523,11 +524,19 @@ export async function openPostgresStorage(
     throw error;
   }
 
+  const { pruneShareLinks, ...shares } = makePostgresShares({
+    pool,
+    clock,
+    transaction,
+    lockLogin,
+  });
+
   return {
     kind: 'postgres',
     isUnavailable,
     pool,
     throttleStore,
+    ...shares,
 
     userByEmail: (email) => user(pool, SQL.userByEmail, [emailKey(email)]),
     userById: (id) => user(pool, SQL.userById, [id]),
@@ -581,6 +590,7 @@ export async function openPostgresStorage(
       await run(pool, SQL.trimAllTokens, [maxTokensPerUser]);
       await run(pool, SQL.deleteOldResets, [new Date(now - RESET_KEPT_MS).toISOString()]);
       await run(pool, SQL.deleteOldThrottles, [now]);
+      await pruneShareLinks();
     },
     async measurementListJson(userId) {
       const current = (await run<{ list_version: number }>(pool, SQL.listVersion, [userId]))

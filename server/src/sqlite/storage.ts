@@ -32,6 +32,7 @@ import {
   userFromRow,
 } from '../storage';
 import { openDatabase, type Db } from './database';
+import { makeSqliteShares } from './shares';
 
 /** The file is locked by another process, cannot be opened or read, or the disk is full. */
 const UNAVAILABLE_CODES = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR|FULL|READONLY)/;
@@ -326,11 +327,13 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
   }
   /** The same in one transaction. */
   const inTransaction = <T>(work: () => T): Promise<T> => run(db.transaction(work));
+  const { pruneShareLinks, ...shares } = makeSqliteShares(db, clock, requireLogin);
 
   return {
     kind: 'sqlite',
     db,
     throttleStore: makeMemoryThrottleStore(),
+    ...shares,
 
     isUnavailable: (error) => {
       const code = (error as { code?: unknown } | null)?.code;
@@ -384,6 +387,7 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         statements.deleteIdleTokens.run(now - tokenIdleMs);
         statements.trimAllTokens.run(maxTokensPerUser);
         statements.deleteOldResets.run(new Date(now - RESET_KEPT_MS).toISOString());
+        pruneShareLinks();
       }),
     measurementListJson(userId) {
       let text = listCache.get(userId);
