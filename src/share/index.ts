@@ -17,7 +17,6 @@ export {
   stopSharing,
 } from './actions';
 export type { SharedLink } from './links';
-export { spanDaysOf } from './links';
 export type { ShareState } from './reducer';
 export { initialShareState, shareReducer } from './reducer';
 export { selectShare } from './selectors';

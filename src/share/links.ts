@@ -43,7 +43,3 @@ export const withoutPath = ({
   expires,
   created,
 });
-
-/** Whole days between the span's start and end (a 30-day span gives 30). */
-export const spanDaysOf = ({ spanStart, spanEnd }: SharedLink): number =>
-  Math.max(1, Math.round((Date.parse(spanEnd) - Date.parse(spanStart)) / 86_400_000));

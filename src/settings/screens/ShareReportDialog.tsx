@@ -119,8 +119,12 @@ export function ShareReportDialog({ open, onClose }: { open: boolean; onClose: (
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url]);
 
+  // Each opening starts from the defaults.
   const close = () => {
     dispatch(shareDialogClosed());
+    setSpan(DEFAULT_SPAN_DAYS);
+    setOtherDays('');
+    setLife(DEFAULT_LIFE_DAYS);
     setTried(false);
     setShareFailed(false);
     setCopied('no');
