@@ -16,6 +16,7 @@ const folders = [
   'device',
   'reminders',
   'learn',
+  'share',
   'api',
   'content',
   'core',
@@ -29,13 +30,13 @@ const LAYERS = [
   ['measurement'],
   ['history'],
   ['settings'],
-  ['device', 'reminders', 'learn'],
+  ['device', 'reminders', 'learn', 'share'],
   ['api'],
   ['content'],
   ['core'],
 ];
 const LAYER_ORDER =
-  'app → account → measurement → history → settings → device, reminders, learn → api → content → core';
+  'app → account → measurement → history → settings → device, reminders, learn, share → api → content → core';
 // The platform's ports a screen may call itself: those that must run inside the user's gesture
 // (a browser opens a share sheet, a window, a download or the Bluetooth chooser only then). The
 // others belong to the workflows and the start-up. `usePlatform()` gives a screen these alone.

@@ -28,6 +28,13 @@ export {
   syncMeasurementsRequest,
   updateUserRequest,
 } from './requests.saga';
+export type { NewShareLink } from './share.saga';
+export {
+  backendPageUrl,
+  createShareLinkRequest,
+  loadShareLinksRequest,
+  stopShareLinkRequest,
+} from './share.saga';
 export type { UserProfile } from './session';
 export {
   REMOVE_USER,

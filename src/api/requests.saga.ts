@@ -20,12 +20,12 @@ export type ProfileChanges = WireProfileChanges;
 /** A request function: builds its description from its inputs and gives the parsed answer. */
 type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
 
-const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
-const tokenHeader = (loginToken: unknown): Record<string, string> =>
+export const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
+export const tokenHeader = (loginToken: unknown): Record<string, string> =>
   typeof loginToken === 'string' && loginToken !== '' ? { token: loginToken } : {};
 
 /** The request builder: sends with the current language and gives the parsed body or raises. */
-function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
+export function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
   const language = (yield select(currentLanguage)) as string;
   return yield call(sendRequest, description, {
     language,

@@ -55,6 +55,14 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.numbersMeasurementCount(7);
     case 'measurementEditNoteLeft':
       return table.measurementEditNoteLeft(120);
+    case 'shareDays':
+      return table.shareDays(30);
+    case 'shareReportReadyText':
+      return table.shareReportReadyText('12 May 2026');
+    case 'shareLinkSpan':
+      return table.shareLinkSpan('12 April 2026', '12 May 2026');
+    case 'shareLinkEnds':
+      return table.shareLinkEnds('19 May 2026');
     default:
       return table[key]();
   }
@@ -89,9 +97,9 @@ describe('text tables', () => {
   // two picture descriptions and a heading, the ten built-in tags, the eight of a measurement's
   // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
   // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
-  // tomorrow's reminder).
-  it('holds all 411 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(411);
+  // tomorrow's reminder), and the thirty-two of the shared reports.
+  it('holds all 443 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(443);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -76,7 +76,7 @@ export type {
 } from './platform';
 export type { StatusBarPort } from './platform';
 export { FakeWakeLock } from './platform';
-export { FakeShare } from './platform';
+export { FakeShare, isShareCancelled } from './platform';
 export type { ExportFile } from './platform';
 export type { WakeLockPort } from './platform';
 export { createAppSelector, currentLanguage, languageCodeOf, systemLanguage } from './selectors';

@@ -302,6 +302,42 @@ export const french = makeTextTable({
   // Sharing
   mobileShareInviteFriends: 'Inviter des amis',
   mobileShareTitle: 'Rejoignez-moi dans la chasse aux cétones !',
+  shareReportEntry: 'Partager mon rapport',
+  shareReportsTitle: 'Rapports partagés',
+  shareReportIntro:
+    'Toute personne qui a le lien voit votre prénom et vos mesures de la période choisie, jusqu’à ce que le lien expire ou que vous arrêtiez le partage.',
+  shareReportSpan: 'Mesures des derniers',
+  shareDays: (days) => countText('fr', days, { one: '# jour', other: '# jours' }),
+  shareReportSpanYear: 'Année',
+  shareReportSpanOther: 'Autre',
+  shareReportSpanChosen: 'Nombre de jours (1 à 366)',
+  shareReportSpanInvalid: 'Saisissez un nombre entier de jours entre 1 et 366.',
+  shareReportLife: 'Le lien reste valable',
+  shareReportCreate: 'Créer le lien',
+  shareReportCreating: 'Création du lien…',
+  shareReportReady: 'Votre lien est prêt',
+  shareReportReadyText: (date) =>
+    `Toute personne qui a ce lien peut ouvrir votre rapport jusqu’au ${date}. Envoyez-le à votre coach ou à votre médecin.`,
+  shareReportLinkLabel: 'Lien vers votre rapport',
+  shareReportShareButton: 'Partager le lien',
+  shareReportCopy: 'Copier le lien',
+  shareReportCopied: 'Lien copié.',
+  shareReportCopyFailed: 'Le lien n’a pas pu être copié. Sélectionnez-le ci-dessus et copiez-le.',
+  shareReportShareFailed: 'Le menu de partage n’a pas pu s’ouvrir. Copiez plutôt le lien.',
+  shareReportShareTitle: 'Mon rapport Sprivale',
+  shareFailedOffline: 'Pas de connexion. Vérifiez votre connexion Internet et réessayez.',
+  shareFailedLimit:
+    'Vous partagez déjà autant de rapports que possible à la fois. Arrêtez un partage pour créer un nouveau lien.',
+  shareCreateFailed: 'Le lien n’a pas pu être créé. Veuillez réessayer.',
+  shareListLoading: 'Chargement de vos rapports partagés…',
+  shareListFailed: 'Vos rapports partagés n’ont pas pu être chargés.',
+  shareListEmpty:
+    'Vous ne partagez aucun rapport. Les liens que vous créez apparaissent ici jusqu’à leur expiration.',
+  shareLinkSpan: (from, to) => `Mesures du ${from} au ${to}`,
+  shareLinkEnds: (date) => `Valable jusqu’au ${date}`,
+  shareStop: 'Arrêter le partage',
+  shareStopping: 'Arrêt en cours…',
+  shareStopFailed: 'Le partage n’a pas pu être arrêté. Veuillez réessayer.',
   // Language dialog
   languageSelectionTitle: 'Choisir la langue',
   // Articles
