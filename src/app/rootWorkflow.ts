@@ -7,9 +7,10 @@ import { measurementsWorkflows, tagsWorkflows } from '../history';
 import { notificationsWorkflows, remindersWorkflows } from '../reminders';
 import { accountShellWorkflows, userWorkflows } from '../account';
 import { userSettingsWorkflows } from '../settings';
+import { fastsWorkflows } from '../fasts';
 import { shellWorkflows } from './shellWorkflows';
 
-/** The nine lists, in the order they start. */
+/** The ten lists, in the order they start. */
 export function workflowLists(): ReadonlyArray<
   readonly [name: string, workflows: readonly Saga[]]
 > {
@@ -23,6 +24,7 @@ export function workflowLists(): ReadonlyArray<
     ['User', userWorkflows],
     ['Shell', [...accountShellWorkflows, ...shellWorkflows]],
     ['User settings', userSettingsWorkflows],
+    ['Fasts', fastsWorkflows],
   ];
 }
 

@@ -55,6 +55,16 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.numbersMeasurementCount(7);
     case 'measurementEditNoteLeft':
       return table.measurementEditNoteLeft(120);
+    case 'fastHoursChoice':
+    case 'fastHourOfYourFast':
+    case 'fastNotificationText':
+    case 'fastHourN':
+      return table[key](18);
+    case 'fastElapsed':
+    case 'fastPlannedEnd':
+      return table[key]('18 h 20 min');
+    case 'fastHoursMinutes':
+      return table.fastHoursMinutes(18, 20);
     default:
       return table[key]();
   }
@@ -90,8 +100,8 @@ describe('text tables', () => {
   // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
   // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
   // tomorrow's reminder).
-  it('holds all 411 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(411);
+  it('holds all 447 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(447);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
