@@ -14,7 +14,7 @@ const fastPosts = () => flaky.backend.requests.filter((r) => r === 'POST /api/fa
 const fastsOf = (phone: Phone) => phone.app.store.getState().fasts.fasts;
 
 async function backendFasts(phone: Phone) {
-  const token = phone.app.store.getState().user.loginToken ?? '';
+  const token = String(phone.app.store.getState().user.loginToken || '');
   const response = await fetch(`${flaky.backend.apiBaseUrl}fast`, { headers: { token } });
   return ((await response.json()) as WireFastList).fasts;
 }

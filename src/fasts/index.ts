@@ -26,6 +26,7 @@ export { deleteFast, editFast, endFast, loadFasts, startFast } from './actions';
 export { selectFasts, selectHourOfFastAt, selectRunningFast } from './selectors';
 export { FastHourNote } from './FastHourNote';
 export { FastPanel } from './FastPanel';
+export { fastDaySpans } from './trendSpans';
 
 /** The fasts list of the root workflow: load, keep on the phone, send, the end's notification. */
 export const fastsWorkflows: Saga[] = [
