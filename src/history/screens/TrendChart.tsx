@@ -289,7 +289,7 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
           {fastDaySpans(
             fasts,
             days.map((d) => d.day),
-            nowTime ?? Date.now(),
+            Infinity,
           ).map((fast) => (
             <rect
               key={fast.from}
