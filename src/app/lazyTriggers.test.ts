@@ -86,6 +86,7 @@ describe('the lists fetched at their first action', () => {
       'account',
       'user settings',
       'export',
+      'fasts',
     ]);
   });
 

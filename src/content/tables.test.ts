@@ -85,7 +85,8 @@ const READ_THE_SAME = new Set<TextKey>([
 
 // Words that one language writes as English does.
 const READ_THE_SAME_IN: Readonly<Record<string, readonly TextKey[]>> = {
-  fr: ['dialogMessage'],
+  // French writes hours and minutes as English does.
+  fr: ['dialogMessage', 'fastHoursMinutes'],
 };
 
 describe('text tables', () => {
@@ -99,7 +100,7 @@ describe('text tables', () => {
   // two picture descriptions and a heading, the ten built-in tags, the eight of a measurement's
   // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
   // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
-  // tomorrow's reminder).
+  // tomorrow's reminder), and the thirty-six of the fasts.
   it('holds all 447 keys in English, each giving a text', () => {
     expect(keys).toHaveLength(447);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');

@@ -27,6 +27,7 @@ export { selectFasts, selectHourOfFastAt, selectRunningFast } from './selectors'
 export { FastHourNote } from './FastHourNote';
 export { FastPanel } from './FastPanel';
 export { fastDaySpans } from './trendSpans';
+export { forgetFasts } from './keptFasts';
 
 /** The fasts list of the root workflow: load, keep on the phone, send, the end's notification. */
 export const fastsWorkflows: Saga[] = [

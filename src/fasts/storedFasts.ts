@@ -1,6 +1,7 @@
 import * as z from 'zod/mini';
 import { storedValue } from '../core';
 import type { KeptFasts } from './actions';
+import { keptFastsSlot } from './keptFasts';
 
 const fastSchema = z.object({
   clientId: z.string(),
@@ -16,11 +17,7 @@ const fastSchema = z.object({
  * Each account's fasts as the phone keeps them, the running one and every change the backend has
  * not confirmed among them: so a fast started offline, or before a restart, is still there.
  */
-export const storedFasts = storedValue<KeptFasts | null>({
-  key: 'fasts_',
-  family: true,
-  place: 'durable',
-  what: 'fasts',
+export const storedFasts = storedValue<KeptFasts | null>(keptFastsSlot, {
   schema: z.object({
     fasts: z.array(fastSchema),
     removed: z.array(z.object({ clientId: z.string(), id: z.nullable(z.number()) })),

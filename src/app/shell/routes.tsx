@@ -126,6 +126,8 @@ export const ROUTES: readonly AppRoute[] = [
   },
   { pattern: PATHS.resetPassword, kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
   { pattern: subPath(PATHS.fasts, ':fastId'), kind: 'signed-in', screen: FastScreen, tabBar: true },
+  // Without an id: the latest fast.
+  { pattern: PATHS.fasts, kind: 'signed-in', screen: FastScreen, tabBar: true },
   { pattern: PATHS.history, kind: 'signed-in', screen: HistoryScreen, tabBar: true },
   { pattern: PATHS.numbers, kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   {

@@ -108,7 +108,8 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
   const now = useMinuteClock();
   const [editing, setEditing] = useState(false);
   const titleId = useId();
-  const fast = fasts.find((f) => f.clientId === params.fastId);
+  const fast =
+    params.fastId === undefined ? fasts.at(-1) : fasts.find((f) => f.clientId === params.fastId);
   const earlier = useMemo(
     () => (fast ? fasts.filter((f) => f.start < fast.start && f.end !== null) : []),
     [fasts, fast],
