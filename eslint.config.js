@@ -12,6 +12,7 @@ const folders = [
   'account',
   'measurement',
   'history',
+  'fasts',
   'settings',
   'device',
   'reminders',
@@ -29,6 +30,7 @@ const LAYERS = [
   ['account'],
   ['measurement'],
   ['history'],
+  ['fasts'],
   ['settings'],
   ['device', 'reminders', 'learn', 'share'],
   ['api'],
@@ -36,7 +38,7 @@ const LAYERS = [
   ['core'],
 ];
 const LAYER_ORDER =
-  'app → account → measurement → history → settings → device, reminders, learn, share → api → content → core';
+  'app → account → measurement → history → fasts → settings → device, reminders, learn, share → api → content → core';
 // The platform's ports a screen may call itself: those that must run inside the user's gesture
 // (a browser opens a share sheet, a window, a download or the Bluetooth chooser only then). The
 // others belong to the workflows and the start-up. `usePlatform()` gives a screen these alone.

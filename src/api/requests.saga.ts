@@ -6,6 +6,8 @@ import { selectIsSignedIn, selectLoginToken } from './session';
 import { textsFor } from '../content';
 import type {
   WireCredentials,
+  WireFastChanges,
+  WireNewFast,
   WireMeasurementChanges,
   WireNewMeasurement,
   WireProfileChanges,
@@ -233,6 +235,51 @@ export function* syncMeasurementsRequest({
       ...(cursor === '0' ? {} : { 'If-None-Match': `W/"${cursor}"` }),
     },
     query: { since: cursor },
+  });
+}
+
+export function* loadFastsRequest(loginToken: unknown) {
+  return yield* apiRequest({ url: endpoint('fast'), header: tokenHeader(loginToken) });
+}
+
+/** A new fast; the same `clientId` again answers the fast the backend already made with it. */
+export function* addFastRequest({ loginToken, fast }: { loginToken: unknown; fast: WireNewFast }) {
+  return yield* apiRequest({
+    url: endpoint('fast'),
+    method: 'post',
+    header: tokenHeader(loginToken),
+    params: { ...fast },
+  });
+}
+
+export function* changeFastRequest({
+  loginToken,
+  fastId,
+  changes,
+}: {
+  loginToken: unknown;
+  fastId: number;
+  changes: WireFastChanges;
+}) {
+  return yield* apiRequest({
+    url: endpoint(`fast/${fastId}`),
+    method: 'put',
+    header: tokenHeader(loginToken),
+    params: { ...changes },
+  });
+}
+
+export function* removeFastRequest({
+  loginToken,
+  fastId,
+}: {
+  loginToken: unknown;
+  fastId: number;
+}) {
+  return yield* apiRequest({
+    url: endpoint(`fast/${fastId}`),
+    method: 'delete',
+    header: tokenHeader(loginToken),
   });
 }
 

@@ -87,6 +87,7 @@ describe('the lists fetched at their first action', () => {
       'user settings',
       'export',
       'share',
+      'fasts',
     ]);
   });
 

@@ -13,6 +13,7 @@ import {
 import { remindersReducer } from '../reminders';
 import { userSettingsReducer } from '../settings';
 import { shareReducer } from '../share';
+import { fastsReducer } from '../fasts';
 
 /** The slices in table order: the state's type and its keys come from this one map. */
 const sliceReducers = {
@@ -30,6 +31,8 @@ const sliceReducers = {
   outbox: outboxReducer,
   /** The reports the user shares: the live links, and the one just made. */
   share: shareReducer,
+  /** The user's fasts, with the changes the backend has not confirmed yet. */
+  fasts: fastsReducer,
 } satisfies Record<string, (state: never, action: Action) => unknown>;
 
 type SliceReducers = typeof sliceReducers;

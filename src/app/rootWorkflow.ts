@@ -8,6 +8,7 @@ import { notificationsWorkflows, remindersWorkflows } from '../reminders';
 import { accountShellWorkflows, userWorkflows } from '../account';
 import { userSettingsWorkflows } from '../settings';
 import { shareWorkflows } from '../share';
+import { fastsWorkflows } from '../fasts';
 import { shellWorkflows } from './shellWorkflows';
 
 /** The ten lists, in the order they start. */
@@ -25,6 +26,7 @@ export function workflowLists(): ReadonlyArray<
     ['Shell', [...accountShellWorkflows, ...shellWorkflows]],
     ['User settings', userSettingsWorkflows],
     ['Share', shareWorkflows],
+    ['Fasts', fastsWorkflows],
   ];
 }
 

@@ -15,7 +15,7 @@ import { rootReducer, SLICE_KEYS } from './rootReducer';
 const freshState = () => rootReducer(undefined, { type: '@@INIT' });
 
 describe('the store', () => {
-  it('holds the ten slices in table order, then the outbox and the shared reports', () => {
+  it('holds the ten slices in table order, then the outbox, the shared reports and the fasts', () => {
     const store = makeStore({ platform: makeFakePlatform() });
     expect(Object.keys(store.getState())).toEqual([...SLICE_KEYS]);
     expect(SLICE_KEYS).toEqual([
@@ -31,6 +31,7 @@ describe('the store', () => {
       'userSettings',
       'outbox',
       'share',
+      'fasts',
     ]);
   });
 

@@ -43,6 +43,8 @@ export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
 export { makeDialogRelay, recordDialogs } from './dialogs';
 export type { AlertOptions, DialogHost } from './dialogs';
 export { getWeek } from './getWeek';
+export type { FastSpan } from './fastHours';
+export { fastAt, hourOfFast, spansOverlap } from './fastHours';
 export { BANNER_STYLE, captureLog, log } from './log';
 export type { CapturedLine } from './log';
 export { createBrowserHistory, createMemoryHistory } from './navigation';
