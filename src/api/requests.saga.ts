@@ -266,6 +266,8 @@ export function* changeFastRequest({
     method: 'put',
     header: tokenHeader(loginToken),
     params: { ...changes },
+    // A null end makes an ended fast run again.
+    nullable: ['end'],
   });
 }
 

@@ -109,8 +109,8 @@ describe('text tables', () => {
   // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
   // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
   // tomorrow's reminder), the thirty-two of the shared reports and the thirty-six of the fasts.
-  it('holds all 479 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(479);
+  it('holds all 485 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(485);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

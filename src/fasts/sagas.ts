@@ -195,10 +195,11 @@ function* sendFast(fast: Fast, loginToken: string) {
       return made.outcome;
     }
   }
+  // The end always goes, null too: a fast resumed on the phone runs again on the backend.
   const changes: WireFastChanges = {
     start: iso(fast.start),
     plannedHours: fast.plannedHours,
-    ...(fast.end !== null ? { end: iso(fast.end) } : {}),
+    end: fast.end === null ? null : iso(fast.end),
   };
   const outcome: RequestOutcome = yield* request(changeFastRequest, {
     loginToken,
@@ -274,12 +275,18 @@ const pauseAfter = (unanswered: number): number =>
  * login's list.
  */
 export function* sendWaitingFasts() {
+  // A change made while a round is under way wakes the next round: the round may have read the
+  // fasts before it.
+  const wakes: Channel<Action> = yield actionChannel(
+    [RESEND_FASTS, ...CHANGES],
+    buffers.sliding<Action>(1),
+  );
   let unanswered = 0;
   for (;;) {
     const state: FastsState = yield select(selectFastsState);
     const waiting = state.removed.length > 0 || state.fasts.some((f) => f.dirty);
     const { signedOut } = (yield race({
-      wake: take([RESEND_FASTS, ...CHANGES]),
+      wake: take(wakes),
       signedOut: take(LOGOUT_USER),
       ...(waiting && unanswered > 0 ? { due: delay(pauseAfter(unanswered)) } : {}),
     })) as { signedOut?: Action };

@@ -590,4 +590,10 @@ export const german = makeTextTable({
   fastStillRunning: 'Läuft noch',
   fastPageMissing: 'Dieses Fasten ist nicht auf diesem Telefon.',
   fastSpanLabel: 'Fasten',
+  fastDeleteHeadline: 'Dieses Fasten löschen?',
+  fastResume: 'Fasten fortsetzen',
+  fastResumeHint: 'Versehentlich beendet? Es läuft ab seinem Beginn weiter.',
+  fastPageThisFast: 'Dieses Fasten',
+  fastPageEarlierFasts: 'Frühere Fasten',
+  fastPageWaiting: 'Noch nicht gesendet',
 });

@@ -452,4 +452,10 @@ export const englishScreenTexts = {
   fastStillRunning: 'Still running',
   fastPageMissing: 'This fast is not on this phone.',
   fastSpanLabel: 'Fast',
+  fastDeleteHeadline: 'Delete this fast?',
+  fastResume: 'Resume fast',
+  fastResumeHint: 'Ended by mistake? It runs on from its start.',
+  fastPageThisFast: 'This fast',
+  fastPageEarlierFasts: 'Earlier fasts',
+  fastPageWaiting: 'Not sent yet',
 };

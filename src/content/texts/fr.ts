@@ -591,4 +591,10 @@ export const french = makeTextTable({
   fastStillRunning: 'En cours',
   fastPageMissing: 'Ce jeûne n’est pas sur ce téléphone.',
   fastSpanLabel: 'Jeûne',
+  fastDeleteHeadline: 'Supprimer ce jeûne ?',
+  fastResume: 'Reprendre le jeûne',
+  fastResumeHint: 'Terminé par erreur ? Il reprend depuis son début.',
+  fastPageThisFast: 'Ce jeûne',
+  fastPageEarlierFasts: 'Jeûnes précédents',
+  fastPageWaiting: 'Pas encore envoyée',
 });

@@ -580,4 +580,10 @@ export const swedish = makeTextTable({
   fastStillRunning: 'Pågår fortfarande',
   fastPageMissing: 'Den här fastan finns inte på den här telefonen.',
   fastSpanLabel: 'Fasta',
+  fastDeleteHeadline: 'Ta bort den här fastan?',
+  fastResume: 'Fortsätt fastan',
+  fastResumeHint: 'Avslutad av misstag? Den fortsätter från sin start.',
+  fastPageThisFast: 'Den här fastan',
+  fastPageEarlierFasts: 'Tidigare fastor',
+  fastPageWaiting: 'Inte skickad än',
 });

@@ -46,8 +46,7 @@ function EditFastForm({ fast, onDone }: { fast: Fast; onDone: () => void }) {
       plannedHours: Number(hours),
       end: end === '' ? null : localMoment(end),
     };
-    // An ended fast stays ended: a PUT cannot make one run again.
-    if (fast.end !== null && times.end === null) times.end = fast.end;
+    // An empty end makes the fast run again; one with a later fast is refused as an overlap.
     const found = fastProblem(fasts, times, fast.clientId, Date.now());
     setProblem(found);
     if (found) return;
@@ -108,6 +107,7 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
   const now = useMinuteClock();
   const [editing, setEditing] = useState(false);
   const titleId = useId();
+  const resumeHintId = useId();
   const fast =
     params.fastId === undefined ? fasts.at(-1) : fasts.find((f) => f.clientId === params.fastId);
   const earlier = useMemo(
@@ -134,10 +134,24 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
   const value = (ppm: number) =>
     `${valueInUnit(ppm, primaryUnit, formats)} ${primaryUnit === 'ppm' ? 'ppm' : 'mmol/L'}`;
   const bandY = geometry.y(baseline.notKetosis);
+  // Ended by mistake: the latest fast may run on, when none runs and nothing lies after it.
+  const resumable =
+    fast.end !== null &&
+    fast === fasts.at(-1) &&
+    fastProblem(fasts, { ...fast, end: null }, fast.clientId, now) === null;
+  const resume = () =>
+    dispatch(
+      editFast({
+        clientId: fast.clientId,
+        start: fast.start,
+        plannedHours: fast.plannedHours,
+        end: null,
+      }),
+    );
 
   const remove = async () => {
     const yes = await dialogs.confirm(texts.fastDeleteConfirm(), {
-      headline: texts.latestMeasurementsConfirmDeleteHeadline(),
+      headline: texts.fastDeleteHeadline(),
       buttonText: texts.fastDelete(),
       alertLevel: 'critical',
     });
@@ -239,6 +253,16 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
         <EditFastForm fast={fast} onDone={() => setEditing(false)} />
       ) : (
         <div className="fast-panel__actions">
+          {resumable ? (
+            <>
+              <Button aria-describedby={resumeHintId} onClick={resume}>
+                {texts.fastResume()}
+              </Button>
+              <p id={resumeHintId} className="fast-form__hint">
+                {texts.fastResumeHint()}
+              </p>
+            </>
+          ) : null}
           <Button variant="secondary" onClick={() => setEditing(true)}>
             {texts.fastEdit()}
           </Button>
