@@ -57,12 +57,12 @@ import {
   type RemovedFast,
 } from './actions';
 import { fromWire, plannedEndOf, wireFastsOf, type Fast } from './fast';
+import { FAST_NOTIFICATION_ID } from './fast';
 import type { FastsState } from './reducer';
 import { selectFastsState, selectRunningFast } from './selectors';
 import { storedFasts } from './storedFasts';
 
-/** The notification at a running fast's planned end; one fast runs at a time, so one id. */
-export const FAST_NOTIFICATION_ID = 1_999_999_990;
+export { FAST_NOTIFICATION_ID } from './fast';
 
 /** The pauses between tries while the backend does not answer, as for measurements. */
 export const FAST_RESEND_PAUSES_MS: readonly number[] = [5_000, 30_000, 120_000, 600_000];
