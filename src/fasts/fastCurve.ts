@@ -7,20 +7,44 @@ const HOUR_MS = 3_600_000;
 export interface FastReading {
   at: number;
   ppm: number;
+  /** Saved on the phone, not yet sent to the backend. */
+  waiting?: boolean;
 }
 
 /** A reading placed on its fast: hours since the start (a fraction) and its value. */
 export interface CurvePoint {
   hours: number;
   ppm: number;
+  waiting?: boolean;
 }
 
 /** The readings of one fast, in order, as hours since its start. */
 export function curveOf(fast: Fast, readings: readonly FastReading[]): CurvePoint[] {
   return readings
     .filter((reading) => hourOfFast(fast, reading.at) !== null)
-    .map((reading) => ({ hours: (reading.at - fast.start) / HOUR_MS, ppm: reading.ppm }))
+    .map((reading) => ({
+      hours: (reading.at - fast.start) / HOUR_MS,
+      ppm: reading.ppm,
+      ...(reading.waiting ? { waiting: true } : {}),
+    }))
     .sort((a, b) => a.hours - b.hours);
+}
+
+/**
+ * Round marks from 0 up to `max` for a value axis, in the unit shown: steps of `finest` times 1,
+ * 2 or 5 times a power of ten, about `count` of them.
+ */
+export function valueTicks(max: number, finest: number, count = 4): number[] {
+  if (!(max > 0)) return [0];
+  // The finest round step that leaves no more than one mark over `count`.
+  let step = finest;
+  for (let power = finest; max / step > count + 1; power *= 10) {
+    step = [1, 2, 5, 10].map((m) => m * power).find((s) => max / s <= count + 1) ?? 10 * power;
+  }
+  const ticks: number[] = [];
+  // Counted in whole steps, so that 3 × 0.1 reads 0.3, not 0.30000000000000004.
+  for (let i = 0; i * step <= max + 1e-9; i += 1) ticks.push(Number((i * step).toPrecision(12)));
+  return ticks;
 }
 
 export interface FastSummary {

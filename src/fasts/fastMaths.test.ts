@@ -2,7 +2,7 @@
 // fast's page. Pure functions on epoch milliseconds.
 import { describe, expect, it } from 'vitest';
 import type { Fast } from './fast';
-import { summaryOf, type FastReading } from './fastCurve';
+import { summaryOf, valueTicks, type FastReading } from './fastCurve';
 import { fastDaySpans } from './trendSpans';
 
 const HOUR = 3_600_000;
@@ -105,5 +105,18 @@ describe('the summary of a fast’s page', () => {
       highest: 11,
       mildKetosisHour: 1,
     });
+  });
+});
+
+describe('the marks of a fast’s value axis', () => {
+  it.each([
+    ['ppm up to 33', 33, 1, [0, 10, 20, 30]],
+    ['ppm up to 8.8', 8.8, 1, [0, 2, 4, 6, 8]],
+    ['ppm up to 1.1: none finer than 1', 1.1, 1, [0, 1]],
+    ['mmol/L up to 1.1', 1.1, 0.1, [0, 0.5, 1]],
+    ['mmol/L up to 0.37', 0.37, 0.1, [0, 0.1, 0.2, 0.3]],
+    ['nothing to show', 0, 1, [0]],
+  ])('%s', (_name, max, finest, marks) => {
+    expect(valueTicks(max, finest)).toEqual(marks);
   });
 });

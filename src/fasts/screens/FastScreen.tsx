@@ -10,25 +10,49 @@ import {
   PageFrame,
 } from '../../core';
 import { useFormats, useTexts } from '../../content';
-import { selectUserSettings, valueInUnit } from '../../settings';
+import { mmolToPpm, selectUserSettings, valueInUnit } from '../../settings';
 import { deleteFast, editFast } from '../actions';
 import { hoursAndMinutes, useMinuteClock } from '../clock';
 import { fastProblem, localFieldText, localMoment, type Fast, type FastProblem } from '../fast';
-import { curveGeometry, curveOf, summaryOf, type FastReading } from '../fastCurve';
+import { curveGeometry, curveOf, summaryOf, valueTicks, type FastReading } from '../fastCurve';
 import { problemText } from '../FastPanel';
 import { selectFasts } from '../selectors';
 
-type MeasurementLike = { breathValue: number | null; createdAt: number | null };
+type MeasurementLike = {
+  breathValue: number | null;
+  createdAt: number | null;
+  clientId?: string | null;
+};
+type OutboxEntryLike = { clientId: string; breathValue?: number; created: string; editOf?: number };
 
-/** Every saved reading with a value and a moment, from the measurements on the phone. */
+/**
+ * Every reading with a value and a moment: the measurements the backend holds, and those saved on
+ * the phone that wait to be sent (marked so).
+ */
 const selectReadings = createAppSelector(
-  [(state: { measurements: Readonly<Record<string, MeasurementLike>> }) => state.measurements],
-  (measurements): FastReading[] =>
-    Object.values(measurements).flatMap((m) =>
+  [
+    (state: { measurements: Readonly<Record<string, MeasurementLike>> }) => state.measurements,
+    (state: { outbox: { entries: readonly OutboxEntryLike[] } }) => state.outbox.entries,
+  ],
+  (measurements, outbox): FastReading[] => {
+    const stored = Object.values(measurements);
+    const storedIds = new Set(stored.flatMap((m) => (m.clientId ? [m.clientId] : [])));
+    const kept = stored.flatMap((m) =>
       m.breathValue !== null && m.createdAt !== null
         ? [{ at: m.createdAt, ppm: m.breathValue }]
         : [],
-    ),
+    );
+    const waiting = outbox.flatMap((entry) => {
+      const at = Date.parse(entry.created);
+      return entry.editOf === undefined &&
+        typeof entry.breathValue === 'number' &&
+        !storedIds.has(entry.clientId) &&
+        Number.isFinite(at)
+        ? [{ at, ppm: entry.breathValue, waiting: true }]
+        : [];
+    });
+    return [...kept, ...waiting];
+  },
 );
 
 function EditFastForm({ fast, onDone }: { fast: Fast; onDone: () => void }) {
@@ -41,10 +65,14 @@ function EditFastForm({ fast, onDone }: { fast: Fast; onDone: () => void }) {
   const [problem, setProblem] = useState<FastProblem | null>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // The fields show whole minutes: a moment left as it was keeps its seconds, so that a reading
+    // made in the fast's last minute stays in it.
+    const moment = (text: string, was: number | null) =>
+      was !== null && text === localFieldText(was) ? was : localMoment(text);
     const times = {
-      start: localMoment(start),
+      start: moment(start, fast.start),
       plannedHours: Number(hours),
-      end: end === '' ? null : localMoment(end),
+      end: end === '' ? null : moment(end, fast.end),
     };
     // An empty end makes the fast run again; one with a later fast is refused as an overlap.
     const found = fastProblem(fasts, times, fast.clientId, Date.now());
@@ -131,8 +159,14 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
     summary.durationMs / 3_600_000,
     baseline.ketosis,
   );
-  const value = (ppm: number) =>
-    `${valueInUnit(ppm, primaryUnit, formats)} ${primaryUnit === 'ppm' ? 'ppm' : 'mmol/L'}`;
+  const unitName = primaryUnit === 'ppm' ? 'ppm' : 'mmol/L';
+  const value = (ppm: number) => `${valueInUnit(ppm, primaryUnit, formats)} ${unitName}`;
+  // The value axis marks round numbers of the unit shown.
+  const ticks =
+    primaryUnit === 'ppm'
+      ? valueTicks(geometry.ppm, 1)
+      : valueTicks(geometry.ppm / mmolToPpm(1), 0.1).map(mmolToPpm);
+  const waitingShown = curve.some((point) => point.waiting);
   const bandY = geometry.y(baseline.notKetosis);
   // Ended by mistake: the latest fast may run on, when none runs and nothing lies after it.
   const resumable =
@@ -191,6 +225,9 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
         <figcaption id={titleId} className="fast-page__caption">
           {texts.fastPageChartLabel()}
         </figcaption>
+        <p className="fast-curve__unit" aria-hidden="true">
+          {unitName}
+        </p>
         <svg
           className="fast-curve"
           viewBox={`0 0 ${geometry.width} ${geometry.height}`}
@@ -204,6 +241,27 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
             y1={bandY}
             y2={bandY}
           />
+          {ticks.map((ppm) => (
+            <g key={`v${ppm}`}>
+              {ppm > 0 ? (
+                <line
+                  className="fast-curve__grid"
+                  x1={geometry.x(0)}
+                  x2={geometry.x(geometry.hours)}
+                  y1={geometry.y(ppm)}
+                  y2={geometry.y(ppm)}
+                />
+              ) : null}
+              <text
+                className="fast-curve__tick"
+                x={geometry.x(0) - 4}
+                y={geometry.y(ppm) + 3.5}
+                textAnchor="end"
+              >
+                {valueInUnit(ppm, primaryUnit, formats)}
+              </text>
+            </g>
+          ))}
           {geometry.hourTicks.map((h) => (
             <text
               key={h}
@@ -229,7 +287,9 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
           {curve.map((point, i) => (
             <circle
               key={i}
-              className="fast-curve__point"
+              className={
+                point.waiting ? 'fast-curve__point fast-curve__point--waiting' : 'fast-curve__point'
+              }
               cx={geometry.x(point.hours)}
               cy={geometry.y(point.ppm)}
               r={4}
@@ -237,6 +297,17 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
           ))}
         </svg>
         <p className="fast-curve__axis-name">{texts.fastPageHoursAxis()}</p>
+        <ul className="fast-curve__legend" aria-hidden="true">
+          <li className="fast-curve__key fast-curve__key--this">{texts.fastPageThisFast()}</li>
+          {behind.length > 0 ? (
+            <li className="fast-curve__key fast-curve__key--earlier">
+              {texts.fastPageEarlierFasts()}
+            </li>
+          ) : null}
+          {waitingShown ? (
+            <li className="fast-curve__key fast-curve__key--waiting">{texts.fastPageWaiting()}</li>
+          ) : null}
+        </ul>
       </figure>
       {curve.length === 0 ? <p className="fast-page__empty">{texts.fastPageNoReadings()}</p> : null}
       {/* What the curve shows, for a screen reader: each reading with its hour. */}
@@ -245,6 +316,7 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
           {curve.map((point, i) => (
             <li key={i}>
               {texts.fastHourN(Math.max(1, Math.ceil(point.hours)))}: {value(point.ppm)}
+              {point.waiting ? ` (${texts.fastPageWaiting()})` : ''}
             </li>
           ))}
         </ul>

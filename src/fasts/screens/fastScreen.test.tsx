@@ -16,6 +16,9 @@ import {
 import { drawApp } from '../../test/drawApp';
 import { referenceBackendDuringTests } from '../../test/referenceBackend';
 import { until } from '../../test/until';
+import { useApiBaseUrl } from '../../test/backendSupport';
+import { addMeasurement, loadMeasurements } from '../../history';
+import { saveUserSettings } from '../../settings';
 import { endFast, startFast } from '../actions';
 import { localFieldText } from '../fast';
 import { FAST_NOTIFICATION_ID } from '../sagas';
@@ -80,7 +83,7 @@ const fastOf = (store: ReturnType<typeof makeStore>, clientId: string) =>
 
 describe('a fast’s page', () => {
   it('edits the start: one inside another fast is refused in words, a free one is kept and sent', async () => {
-    const { store, centre, user, onBackend, now } = await signedInWithFasts();
+    const { store, centre, user, history, onBackend, now } = await signedInWithFasts();
     await user.click(await screen.findByRole('button', { name: 'Edit fast' }));
     const startField = screen.getByLabelText('I started at…');
     expect(startField).toHaveValue(localFieldText(now - 5 * HOUR));
@@ -107,6 +110,18 @@ describe('a fast’s page', () => {
     });
     const scheduled = centre.scheduleCalls.flat().filter((r) => r.id === FAST_NOTIFICATION_ID);
     expect(scheduled.at(-1)?.trigger).toEqual({ at: new Date(start + 16 * HOUR) });
+
+    // A change of the plan alone keeps the times to the millisecond, not to the field's minute.
+    const before = fastOf(store, 'earlier-fast')!;
+    history.push('/fasts/earlier-fast');
+    await pressAgain(user, 'Edit fast');
+    fireEvent.change(screen.getByLabelText('Hours (1 to 240)'), { target: { value: '18' } });
+    await pressAgain(user, 'Save fast');
+    expect(fastOf(store, 'earlier-fast')).toMatchObject({
+      start: before.start,
+      end: before.end,
+      plannedHours: 18,
+    });
   });
 
   it('deletes the fast after its confirmation: gone from the phone and the backend, its notification cancelled', async () => {
@@ -159,5 +174,66 @@ describe('a fast’s page', () => {
       expect(today?.end).toBeNull();
     });
     expect(fastOf(store, 'today-fast')?.dirty).toBe(false);
+  });
+
+  it('draws the fast’s readings, one not sent yet hollow, the earlier fast faint behind, on a value axis in mmol/L', async () => {
+    const { store, now } = await signedInWithFasts();
+    const token = String(store.getState().user.loginToken);
+    // Readings the backend holds: two in yesterday's fast, two in today's, one between them.
+    for (const [hoursAgo, breathValue] of [
+      [36, 6],
+      [28, 15],
+      [12, 9],
+      [4, 12],
+      [2, 21],
+    ] as const) {
+      await fetch(`${backend.url}api/measurement`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          breathValue,
+          tags: [],
+          created: new Date(now - hoursAgo * HOUR).toISOString(),
+        }),
+      });
+    }
+    store.dispatch(
+      saveUserSettings({
+        loginToken: token,
+        baseline: { ketosis: 25, notKetosis: 10 },
+        primaryUnit: 'mmol/L',
+      }),
+    );
+    store.dispatch(loadMeasurements({ loginToken: token }));
+    await until(() => expect(Object.keys(store.getState().measurements)).toHaveLength(5));
+    await until(() => expect(store.getState().userSettings.primaryUnit).toBe('mmol/L'));
+
+    // One more, saved while the backend cannot be reached: it waits on the phone.
+    const restore = useApiBaseUrl('http://127.0.0.1:9/api/');
+    try {
+      store.dispatch(
+        addMeasurement({ loginToken: token, breathValue: 30, usedDevice: false, tags: [] }),
+      );
+      await until(() => expect(store.getState().outbox.entries).toHaveLength(1));
+
+      const chart = await screen.findByRole('img', { name: /Breath acetone over the hours/ });
+      await until(() => expect(chart.querySelectorAll('.fast-curve__point')).toHaveLength(3));
+      expect(chart.querySelectorAll('.fast-curve__point--waiting')).toHaveLength(1);
+      expect(chart.querySelectorAll('.fast-curve__previous')).toHaveLength(1);
+      // Round marks of the unit shown, up to the highest reading (1.00 mmol/L, 30 ppm).
+      const marks = [...chart.querySelectorAll('text.fast-curve__tick[text-anchor="end"]')].map(
+        (mark) => mark.textContent,
+      );
+      expect(marks).toEqual(['0.00', '0.50', '1.00']);
+      expect(screen.getByText('mmol/L')).toBeInTheDocument();
+      expect(screen.getByText('Hour 6: 1.00 mmol/L (Not sent yet)')).toBeInTheDocument();
+      expect(screen.getByText('Hour 1: 0.40 mmol/L')).toBeInTheDocument();
+      expect(screen.getByText('Hour 3: 0.70 mmol/L')).toBeInTheDocument();
+      // Summary: the highest is the waiting one; mild ketosis (above 10 ppm) first in hour 1.
+      expect(screen.getByText('Highest value').nextSibling).toHaveTextContent('1.00 mmol/L');
+      expect(screen.getByText('Mild ketosis reached').nextSibling).toHaveTextContent('Hour 1');
+    } finally {
+      restore();
+    }
   });
 });
