@@ -31,8 +31,8 @@ export function curveOf(fast: Fast, readings: readonly FastReading[]): CurvePoin
 }
 
 /**
- * Round marks from 0 up to `max` for a value axis, in the unit shown: steps of `finest` times 1,
- * 2 or 5 times a power of ten, about `count` of them.
+ * Round marks for a value axis from 0 to the first at or above `max`, in the unit shown: steps of
+ * `finest` times 1, 2 or 5 times a power of ten, about `count` of them.
  */
 export function valueTicks(max: number, finest: number, count = 4): number[] {
   if (!(max > 0)) return [0];
@@ -41,9 +41,11 @@ export function valueTicks(max: number, finest: number, count = 4): number[] {
   for (let power = finest; max / step > count + 1; power *= 10) {
     step = [1, 2, 5, 10].map((m) => m * power).find((s) => max / s <= count + 1) ?? 10 * power;
   }
-  const ticks: number[] = [];
+  const ticks: number[] = [0];
   // Counted in whole steps, so that 3 × 0.1 reads 0.3, not 0.30000000000000004.
-  for (let i = 0; i * step <= max + 1e-9; i += 1) ticks.push(Number((i * step).toPrecision(12)));
+  for (let i = 1; (ticks.at(-1) ?? 0) < max - 1e-9; i += 1) {
+    ticks.push(Number((i * step).toPrecision(12)));
+  }
   return ticks;
 }
 
@@ -94,13 +96,15 @@ export function curveGeometry(
   curves: readonly (readonly CurvePoint[])[],
   minHours: number,
   minPpm: number,
+  /** The value axis's top for the values' room: its next round mark. */
+  roundTop: (ppm: number) => number = (ppm) => ppm,
   width = 340,
   height = 200,
 ): CurveGeometry {
   const pad = { left: 32, right: 8, top: 8, bottom: 24 };
   const all = curves.flat();
   const hours = Math.max(1, minHours, ...all.map((point) => point.hours));
-  const ppm = Math.max(1, minPpm, ...all.map((point) => point.ppm)) * 1.1;
+  const ppm = roundTop(Math.max(1, minPpm, ...all.map((point) => point.ppm)) * 1.1);
   const x = (h: number) => pad.left + (h / hours) * (width - pad.left - pad.right);
   const y = (v: number) => height - pad.bottom - (v / ppm) * (height - pad.top - pad.bottom);
   const step = hours <= 24 ? 4 : hours <= 48 ? 8 : hours <= 96 ? 12 : 24;

@@ -110,11 +110,12 @@ describe('the summary of a fast’s page', () => {
 
 describe('the marks of a fast’s value axis', () => {
   it.each([
-    ['ppm up to 33', 33, 1, [0, 10, 20, 30]],
-    ['ppm up to 8.8', 8.8, 1, [0, 2, 4, 6, 8]],
-    ['ppm up to 1.1: none finer than 1', 1.1, 1, [0, 1]],
-    ['mmol/L up to 1.1', 1.1, 0.1, [0, 0.5, 1]],
-    ['mmol/L up to 0.37', 0.37, 0.1, [0, 0.1, 0.2, 0.3]],
+    ['ppm up to 33', 33, 1, [0, 10, 20, 30, 40]],
+    ['ppm up to 8.8', 8.8, 1, [0, 2, 4, 6, 8, 10]],
+    ['ppm up to exactly 30', 30, 1, [0, 10, 20, 30]],
+    ['ppm up to 1.1: none finer than 1', 1.1, 1, [0, 1, 2]],
+    ['mmol/L up to 1.1', 1.1, 0.1, [0, 0.5, 1, 1.5]],
+    ['mmol/L up to 0.37', 0.37, 0.1, [0, 0.1, 0.2, 0.3, 0.4]],
     ['nothing to show', 0, 1, [0]],
   ])('%s', (_name, max, finest, marks) => {
     expect(valueTicks(max, finest)).toEqual(marks);

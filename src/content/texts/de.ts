@@ -561,7 +561,7 @@ export const german = makeTextTable({
   fastStartedAtHint: 'Leer lassen, um jetzt zu beginnen.',
   fastRunningHeadline: 'Dein Fasten',
   fastElapsed: (duration: string) => `Du fastest seit ${duration}`,
-  fastHoursMinutes: (hours: number, minutes: number) => `${hours} Std. ${minutes} Min.`,
+  fastHoursMinutes: (hours: number, minutes: number) => `${hours}\u00a0Std. ${minutes}\u00a0Min.`,
   fastPlannedEnd: (moment: string) => `Geplantes Ende: ${moment}`,
   fastOpen: 'Dieses Fasten ansehen',
   fastHourOfYourFast: (hour: number) => `Stunde ${hour} deines Fastens`,

@@ -553,7 +553,7 @@ export const swedish = makeTextTable({
   fastStartedAtHint: 'Lämna tomt för att börja nu.',
   fastRunningHeadline: 'Din fasta',
   fastElapsed: (duration: string) => `Du har fastat i ${duration}`,
-  fastHoursMinutes: (hours: number, minutes: number) => `${hours} tim ${minutes} min`,
+  fastHoursMinutes: (hours: number, minutes: number) => `${hours}\u00a0tim ${minutes}\u00a0min`,
   fastPlannedEnd: (moment: string) => `Planerat slut: ${moment}`,
   fastOpen: 'Visa den här fastan',
   fastHourOfYourFast: (hour: number) => `Timme ${hour} av din fasta`,

@@ -154,18 +154,18 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
   const behind = earlier.map((f) => curveOf(f, readings)).filter((c) => c.length > 0);
   const summary = summaryOf(fast, readings, baseline.notKetosis, now);
   const duration = hoursAndMinutes(summary.durationMs);
+  // The value axis marks round numbers of the unit shown, up to the chart's top.
+  const marksUpTo = (ppm: number): number[] =>
+    primaryUnit === 'ppm' ? valueTicks(ppm, 1) : valueTicks(ppm / mmolToPpm(1), 0.1).map(mmolToPpm);
   const geometry = curveGeometry(
     [curve, ...behind],
     summary.durationMs / 3_600_000,
     baseline.ketosis,
+    (ppm) => marksUpTo(ppm).at(-1) ?? ppm,
   );
   const unitName = primaryUnit === 'ppm' ? 'ppm' : 'mmol/L';
   const value = (ppm: number) => `${valueInUnit(ppm, primaryUnit, formats)} ${unitName}`;
-  // The value axis marks round numbers of the unit shown.
-  const ticks =
-    primaryUnit === 'ppm'
-      ? valueTicks(geometry.ppm, 1)
-      : valueTicks(geometry.ppm / mmolToPpm(1), 0.1).map(mmolToPpm);
+  const ticks = marksUpTo(geometry.ppm);
   const waitingShown = curve.some((point) => point.waiting);
   const bandY = geometry.y(baseline.notKetosis);
   // Ended by mistake: the latest fast may run on, when none runs and nothing lies after it.
@@ -201,7 +201,9 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
         {' – '}
         {fast.end === null
           ? texts.fastStillRunning()
-          : `${formats.rowDate(fast.end)} ${formats.time(fast.end)}`}
+          : formats.rowDate(fast.end) === formats.rowDate(fast.start)
+            ? formats.time(fast.end)
+            : `${formats.rowDate(fast.end)} ${formats.time(fast.end)}`}
       </p>
       <dl className="fast-page__facts">
         <div>

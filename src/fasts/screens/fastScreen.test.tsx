@@ -220,11 +220,11 @@ describe('a fast’s page', () => {
       await until(() => expect(chart.querySelectorAll('.fast-curve__point')).toHaveLength(3));
       expect(chart.querySelectorAll('.fast-curve__point--waiting')).toHaveLength(1);
       expect(chart.querySelectorAll('.fast-curve__previous')).toHaveLength(1);
-      // Round marks of the unit shown, up to the highest reading (1.00 mmol/L, 30 ppm).
+      // Round marks of the unit shown, past the highest reading (1.00 mmol/L, 30 ppm) to the top.
       const marks = [...chart.querySelectorAll('text.fast-curve__tick[text-anchor="end"]')].map(
         (mark) => mark.textContent,
       );
-      expect(marks).toEqual(['0.00', '0.50', '1.00']);
+      expect(marks).toEqual(['0.00', '0.50', '1.00', '1.50']);
       expect(screen.getByText('mmol/L')).toBeInTheDocument();
       expect(screen.getByText('Hour 6: 1.00 mmol/L (Not sent yet)')).toBeInTheDocument();
       expect(screen.getByText('Hour 1: 0.40 mmol/L')).toBeInTheDocument();
