@@ -89,9 +89,9 @@ describe('text tables', () => {
   // two picture descriptions and a heading, the ten built-in tags, the eight of a measurement's
   // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
   // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
-  // tomorrow's reminder).
-  it('holds all 411 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(411);
+  // tomorrow's reminder), and the history's note that older rows are still coming.
+  it('holds all 412 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(412);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 
