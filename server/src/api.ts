@@ -31,6 +31,7 @@ import {
   type Storage,
   type MeasurementPageEnd,
 } from './storage';
+import { makeShareRoutes } from './report/routes';
 
 export interface ApiContext {
   storage: Storage;
@@ -250,6 +251,15 @@ export function makeApi({
     if (row) log.info(`reset link for ${row.email}`);
     else log.info('reset asked for an address without an account');
   }
+
+  const share = makeShareRoutes({
+    storage,
+    log,
+    clock,
+    maxLinksPerUser: limits.maxShareLinksPerUser,
+    authenticate,
+    whileSignedIn,
+  });
 
   const routes: Route[] = [
     {
@@ -575,6 +585,14 @@ export function makeApi({
           return ok(await whileSignedIn(saved));
         },
       },
+    },
+    {
+      path: /^share$/,
+      methods: { GET: (request) => share.list(request), POST: (request) => share.create(request) },
+    },
+    {
+      path: /^share\/([^/]+)$/,
+      methods: { DELETE: (request, [idText = '']) => share.remove(request, idText) },
     },
   ];
 

@@ -11,6 +11,7 @@ import type {
   WireUserSettings,
 } from '../../contract/wire';
 import type { ThrottleStore } from './loginThrottle';
+import type { ShareStorage } from './report/shareStorage';
 
 export const DEFAULT_SETTINGS: WireUserSettings = {
   baseline: { ketosis: 25, notKetosis: 10 },
@@ -260,7 +261,7 @@ export interface ResetMail {
  */
 export const DATABASE_TIME_LIMIT_MS = 10_000;
 
-export interface Storage {
+export interface Storage extends ShareStorage {
   readonly kind: 'sqlite' | 'postgres';
   /**
    * The error says the database cannot be reached or cannot take work now (stopped, locked, out of
@@ -285,7 +286,10 @@ export interface Storage {
   userIdForToken(hash: string): Promise<number | undefined>;
   /** False when the token was not live. */
   revokeToken(hash: string): Promise<boolean>;
-  /** Drops idle tokens, tokens beyond each user's limit, reset links long past, stale throttles. */
+  /**
+   * Drops idle tokens, tokens beyond each user's limit, reset links long past, stale throttles and
+   * expired share links.
+   */
   pruneExpired(): Promise<void>;
   /** The answer to GET "measurement" as JSON text: every measurement, oldest first. */
   measurementListJson(userId: number): Promise<string>;

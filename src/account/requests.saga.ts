@@ -12,6 +12,7 @@ import {
   type Platform,
 } from '../core';
 import { forgetKeptMeasurements, forgetOutbox } from '../history';
+import { forgetFasts } from '../fasts';
 import { type TextTable } from '../content';
 import {
   CREATE_USER,
@@ -175,13 +176,16 @@ function* remove(action: Action) {
   if (!outcome.ok && outcome.sessionEnded) return;
   if (outcome.ok) {
     // The account's data leaves the phone with it: the logout removes the stored login, and the
-    // measurements still waiting to be sent go too (a logout alone keeps them for the next login).
+    // measurements and fasts still waiting to be sent go too (a logout alone keeps them for the next login).
     const owner: string | null = yield select(selectAccountId);
     // Its logins went with it on the backend: the logout has none left to end.
     yield call(forgetStoredUser);
     yield put(logoutUser());
     if (owner !== null) yield call(forgetOutbox, owner);
-    if (owner !== null) yield call(forgetKeptMeasurements, owner);
+    if (owner !== null) {
+      yield call(forgetKeptMeasurements, owner);
+      yield call(forgetFasts, owner);
+    }
     return;
   }
   const { failure } = outcome;

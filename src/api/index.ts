@@ -10,17 +10,21 @@ export type {
   RequestOutcome,
 } from './requests.saga';
 export {
+  addFastRequest,
   addMeasurementRequest,
+  changeFastRequest,
   changeMeasurementRequest,
   createUserRequest,
   endSessionOnExpiredLogin,
   forgotPasswordRequest,
+  loadFastsRequest,
   loadMeasurementsRequest,
   loadTagsRequest,
   loadUserSettingsRequest,
   loginRequest,
   logoutRequest,
   performRequest,
+  removeFastRequest,
   removeMeasurementRequest,
   removeUserRequest,
   saveUserSettingsRequest,
@@ -28,6 +32,13 @@ export {
   syncMeasurementsRequest,
   updateUserRequest,
 } from './requests.saga';
+export type { NewShareLink } from './share.saga';
+export {
+  backendPageUrl,
+  createShareLinkRequest,
+  loadShareLinksRequest,
+  stopShareLinkRequest,
+} from './share.saga';
 export type { UserProfile } from './session';
 export {
   REMOVE_USER,

@@ -45,6 +45,7 @@ import {
   type UserRow,
 } from '../storage';
 import { migrate } from './migrations';
+import { makePostgresShares } from './shares';
 
 export interface PostgresStorage extends Storage {
   readonly kind: 'postgres';
@@ -633,11 +634,19 @@ export async function openPostgresStorage(
     throw error;
   }
 
+  const { pruneShareLinks, ...shares } = makePostgresShares({
+    pool,
+    clock,
+    transaction,
+    lockLogin,
+  });
+
   return {
     kind: 'postgres',
     isUnavailable,
     pool,
     throttleStore,
+    ...shares,
 
     userByEmail: (email) => user(pool, SQL.userByEmail, [emailKey(email)]),
     userById: (id) => user(pool, SQL.userById, [id]),
@@ -691,6 +700,7 @@ export async function openPostgresStorage(
       await run(pool, SQL.trimAllTokens, [maxTokensPerUser]);
       await run(pool, SQL.deleteOldResets, [new Date(now - RESET_KEPT_MS).toISOString()]);
       await run(pool, SQL.deleteOldThrottles, [now]);
+      await pruneShareLinks();
     },
     measurementListJson: async (userId) => (await measurementList(userId)).json,
     measurementList,

@@ -166,6 +166,23 @@ export const MIGRATIONS: readonly string[] = [
     PRIMARY KEY (user_id, change_seq)
   ) WITHOUT ROWID;
   `,
+  // A report the user shares: a link that anyone holding it may open until it expires or the
+  // user stops sharing; only the token's hash is kept.
+  `
+  CREATE TABLE share_links (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    token_hash TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    span_start TEXT NOT NULL,
+    span_end TEXT NOT NULL,
+    expires TEXT NOT NULL,
+    created TEXT NOT NULL,
+    language TEXT NOT NULL,
+    time_zone TEXT NOT NULL
+  );
+  CREATE INDEX share_links_by_user ON share_links(user_id, expires);
+  CREATE INDEX share_links_by_expiry ON share_links(expires);
+  `,
 ];
 
 /**

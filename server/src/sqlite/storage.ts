@@ -41,6 +41,7 @@ import {
   userFromRow,
 } from '../storage';
 import { openDatabase, type Db } from './database';
+import { makeSqliteShares } from './shares';
 
 /** The file is locked by another process, cannot be opened or read, or the disk is full. */
 const UNAVAILABLE_CODES = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR|FULL|READONLY)/;
@@ -471,11 +472,13 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
   }
   /** The same in one transaction. */
   const inTransaction = <T>(work: () => T): Promise<T> => run(db.transaction(work));
+  const { pruneShareLinks, ...shares } = makeSqliteShares(db, clock, requireLogin);
 
   return {
     kind: 'sqlite',
     db,
     throttleStore: makeMemoryThrottleStore(),
+    ...shares,
 
     isUnavailable: (error) => {
       const code = (error as { code?: unknown } | null)?.code;
@@ -529,6 +532,7 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         statements.deleteIdleTokens.run(now - tokenIdleMs);
         statements.trimAllTokens.run(maxTokensPerUser);
         statements.deleteOldResets.run(new Date(now - RESET_KEPT_MS).toISOString());
+        pruneShareLinks();
       }),
     measurementListJson: (userId) => run(() => measurementList(userId).json),
     measurementList: (userId) => run(() => measurementList(userId)),

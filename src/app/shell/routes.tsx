@@ -68,6 +68,9 @@ const ExploreScreen = lazyScreen(() =>
 const LearnScreen = lazyScreen(() =>
   import('../../learn/screens/LearnScreen').then((m) => m.LearnScreen),
 );
+const FastScreen = lazyScreen(() =>
+  import('../../fasts/screens/FastScreen').then((m) => m.FastScreen),
+);
 const PostScreen = lazyScreen(() =>
   import('../../learn/screens/PostScreen').then((m) => m.PostScreen),
 );
@@ -126,6 +129,9 @@ export const ROUTES: readonly AppRoute[] = [
     tabBar: false,
   },
   { pattern: PATHS.resetPassword, kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
+  { pattern: subPath(PATHS.fasts, ':fastId'), kind: 'signed-in', screen: FastScreen, tabBar: true },
+  // Without an id: the latest fast.
+  { pattern: PATHS.fasts, kind: 'signed-in', screen: FastScreen, tabBar: true },
   { pattern: PATHS.history, kind: 'signed-in', screen: HistoryScreen, tabBar: true },
   { pattern: PATHS.numbers, kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   {

@@ -48,7 +48,7 @@ export { FakeLocalNotifications } from './fakeLocalNotifications';
 export function loadFakeLocalNotifications(): Promise<FakeLocalNotifications> {
   return import('./fakeLocalNotifications').then((module) => new module.FakeLocalNotifications());
 }
-export { FakeShare } from './share';
+export { FakeShare, isShareCancelled } from './share';
 export type { ExportFile } from './fileExport';
 export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
 

@@ -10,6 +10,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { useAppSelector } from '../../core';
+import { fastDaySpans, selectFasts } from '../../fasts';
 import { useFormats, useTexts, type Formats } from '../../content';
 import {
   BAND_COLOURS,
@@ -73,6 +74,7 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const { days: totals } = useAppSelector(selectNumbersDays);
   const baseline = useAppSelector(selectBaseline);
   const unit = useAppSelector(selectPrimaryUnit);
+  const fasts = useAppSelector(selectFasts);
   const [span, setSpan] = useState<TrendSpan>(90);
   const [chosen, setChosen] = useState<number | null>(null);
   const titleId = useId();
@@ -276,6 +278,20 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
               width={plot.width}
               height={height}
               fill={BAND_COLOURS[band]}
+            />
+          ))}
+          {fastDaySpans(
+            fasts,
+            days.map((d) => d.day),
+            Infinity,
+          ).map((fast) => (
+            <rect
+              key={fast.from}
+              className="trend-chart__fast"
+              x={geometry.xOf(fast.from)}
+              y={plot.top}
+              width={Math.max(2, geometry.xOf(fast.to) - geometry.xOf(fast.from))}
+              height={plot.height}
             />
           ))}
           {geometry.yTicks.map(({ y, label }) => (
