@@ -63,6 +63,8 @@ describe('the dashboard', () => {
     // A pointer drag to the left uncovers the delete button; deleting asks first.
     const row = screen.locator('.measurement-row').nth(2);
     const when = (await row.locator('.feed-item__when').innerText()).replace(/\s+/g, ' ');
+    // The dashboard's fast card pushes the rows down: the drag needs the row on screen.
+    await row.scrollIntoViewIfNeeded();
     const box = await row.boundingBox();
     if (!box) throw new Error('the row has no box');
     const y = box.y + box.height / 2;
