@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { api as apiAt, settled, signIn, waitForPath } from './support/app';
@@ -6,7 +7,7 @@ import { api as apiAt, settled, signIn, waitForPath } from './support/app';
 // The main screens in French, German and Swedish at two phone sizes: nothing written runs out of
 // its box, no accessible name stays English, and values use the language's decimal comma.
 
-const APP_URL = inject('appUrl');
+const APP_URL = backends.appUrl;
 const api = (path: string, init?: Parameters<typeof apiAt>[2]) => apiAt(APP_URL, path, init);
 
 interface TestWindow {

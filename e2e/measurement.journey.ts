@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { look, pathOf, signIn, waitForPath } from './support/app';
 import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
@@ -6,7 +7,7 @@ import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
 // breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 const SIMULATED_PPM = 20;
 /** A warm device is ready for the blow this soon after the test opens. */
 const READY_WITHIN_MS = 5000;
@@ -21,9 +22,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** A phone page signed in with `query`; the tests are not about the screens' motion. */
 async function signedIn(query: string) {
-  const opened = await openPhonePage(browser);
-  await signIn(opened.page, inject('appUrl'), DEMO, query);
+  const opened = await openPhonePage(browser, { reducedMotion: 'reduce' });
+  await signIn(opened.page, backends.appUrl, DEMO, query);
   return opened;
 }
 
@@ -210,7 +212,7 @@ function instructionDelay(page: Page): Promise<number> {
 /** Signed in, connected to a warm simulated device, and the test waiting for the blow. */
 async function readyForTheBlow(query: string) {
   const opened = await signedIn(`simWarmup=instant&simPanel=collapsed&${query}`);
-  await connectAndOpenBreathTest(opened.page);
+  await connectAndOpenBreathTest(opened.page, { looks: false });
   await opened.page.getByText('Exhale to start').waitFor({ timeout: READY_WITHIN_MS });
   return opened;
 }
