@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
 import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
@@ -167,9 +167,10 @@ describe.each([
   { code: 'de', average: 'Wochendurchschnitt' },
   { code: 'sv', average: 'Veckosnitt' },
 ])('the main screens in $code', ({ code, average }) => {
-  it.each(SIZES)(
+  // The two sizes side by side: each has an account and a browser context of its own.
+  it.concurrent.for(SIZES)(
     'at $width × $height: nothing overflows, no name stays English, mmol/L with a decimal comma',
-    async (size) => {
+    async (size, { expect }) => {
       const person = await account();
       const { page, context, pageErrors } = await openPhonePage(browser, { viewport: size });
       await signIn(page, APP_URL, person, 'simPanel=collapsed');
