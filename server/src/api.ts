@@ -12,6 +12,8 @@ import {
   addMeasurementBody,
   changeMeasurementBody,
   createUserBody,
+  END_AFTER_START,
+  fastBodies,
   forgotPasswordBody,
   loginBody,
   removeUserBody,
@@ -20,7 +22,14 @@ import {
   userSettingsBody,
 } from './schemas';
 import { decoyPasswordHash, hashPassword, newToken, tokenHash, verifyPassword } from './secrets';
-import { emailKey, LoginEndedError, userToWire, type Login, type Storage } from './storage';
+import {
+  emailKey,
+  LoginEndedError,
+  userToWire,
+  type FastOutcome,
+  type Login,
+  type Storage,
+} from './storage';
 
 export interface ApiContext {
   storage: Storage;
@@ -70,11 +79,27 @@ export function momentOfMeasurement(sent: string | undefined, now: Date): Date {
     : new Date(moment);
 }
 
-/** The id in a measurement's path; NaN for one that is no id. */
+/** The id in a measurement's or a fast's path; NaN for one that is no id. */
 const measurementId = (text: string): number =>
   /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
 
 const HOUR_MS = 3_600_000;
+
+/** The answer to a fast's save: the fast, or why it cannot be kept. */
+function fastAnswer(outcome: FastOutcome): ApiAnswer {
+  if ('refused' in outcome) {
+    if (outcome.refused === 'order') {
+      throw new HttpError(400, 'The body has missing or invalid fields', [
+        { path: 'end', message: END_AFTER_START },
+      ]);
+    }
+    throw new HttpError(409, 'Another fast runs or overlaps this one');
+  }
+  return ok({ fasts: [outcome.fast] }, outcome.created ? 201 : 200);
+}
+
+const optionalDate = (text: string | undefined) =>
+  text === undefined ? undefined : new Date(text);
 
 function tooMany(message: string, retryAfterSeconds: number): HttpError {
   return new HttpError(429, message, undefined, { 'retry-after': String(retryAfterSeconds) });
@@ -89,6 +114,7 @@ export function makeApi({
   isTrustedProxy,
   wait = sleep,
 }: ApiContext) {
+  const fastBody = fastBodies(clock);
   const loginThrottle = makeLoginThrottle(limits, storage.throttleStore, clock);
   const addressOf = (request: IncomingMessage) =>
     addressKey(clientAddress(request, isTrustedProxy));
@@ -358,6 +384,58 @@ export function makeApi({
             throw new HttpError(404, 'No such measurement');
           }
           return ok({ measurements: [] });
+        },
+      },
+    },
+    {
+      path: /^fast$/,
+      methods: {
+        GET: async (request) => {
+          const { userId } = (await authenticate(request)).login;
+          return ok({ fasts: await storage.fasts(userId) });
+        },
+        // The same phone id again answers the fast stored under it with 200.
+        POST: async (request) => {
+          const { login } = await authenticate(request);
+          const body = await readJson(request, fastBody.newFast);
+          const outcome = await whileSignedIn(
+            storage.addFast(login, {
+              start: new Date(body.start),
+              plannedHours: body.plannedHours,
+              end: body.end ? new Date(body.end) : null,
+              clientId: body.clientId ?? null,
+            }),
+          );
+          return fastAnswer(outcome);
+        },
+      },
+    },
+    {
+      path: /^fast\/([^/]+)$/,
+      methods: {
+        PUT: async (request, [idText = '']) => {
+          const { login } = await authenticate(request);
+          const body = await readJson(request, fastBody.fastChanges);
+          const id = measurementId(idText);
+          const outcome = Number.isNaN(id)
+            ? undefined
+            : await whileSignedIn(
+                storage.changeFast(login, id, {
+                  start: optionalDate(body.start),
+                  plannedHours: body.plannedHours,
+                  end: body.end === null ? null : optionalDate(body.end),
+                }),
+              );
+          if (!outcome) throw new HttpError(404, 'No such fast');
+          return fastAnswer(outcome);
+        },
+        DELETE: async (request, [idText = '']) => {
+          const { userId } = (await authenticate(request)).login;
+          const id = measurementId(idText);
+          if (Number.isNaN(id) || !(await storage.deleteFast(userId, id))) {
+            throw new HttpError(404, 'No such fast');
+          }
+          return ok({ fasts: [] });
         },
       },
     },

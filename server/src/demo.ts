@@ -1,7 +1,7 @@
-// The demo account: five weeks of plausible measurements with tags, so a newcomer has something
-// to look at. Seeding again replaces the account and its data with a fresh set ending today.
+// The demo account: five weeks of plausible measurements with tags, and three past fasts over
+// some of them, so a newcomer has something to look at. Seeding again replaces the account and its data with a fresh set ending today.
 import { hashPassword } from './secrets';
-import type { NewMeasurement, Storage } from './storage';
+import type { NewFast, NewMeasurement, Storage } from './storage';
 
 export interface DemoAccount {
   email: string;
@@ -42,6 +42,34 @@ function pick<T>(random: () => number, list: readonly T[], count: number): T[] {
     chosen.push(pool.splice(Math.floor(random() * pool.length), 1)[0] as T);
   }
   return chosen;
+}
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * Three fasts, each begun at 20:30 after the evening's reading and ended after the morning (or
+ * the evening) readings they cover; none runs. Those that would begin before the first day of
+ * measurements are left out.
+ */
+function demoFasts(now: Date, days: number): NewFast[] {
+  const plans = [
+    { daysAgo: 26, plannedHours: 36, hours: 36.5 },
+    { daysAgo: 12, plannedHours: 24, hours: 24 },
+    { daysAgo: 4, plannedHours: 16, hours: 16 },
+  ];
+  return plans
+    .filter((plan) => plan.daysAgo < days)
+    .map(({ daysAgo, plannedHours, hours }) => {
+      const start = new Date(now);
+      start.setHours(20, 30, 0, 0);
+      start.setDate(start.getDate() - daysAgo);
+      return {
+        start,
+        plannedHours,
+        end: new Date(start.getTime() + hours * HOUR_MS),
+        clientId: null,
+      };
+    });
 }
 
 /** (Re)creates the demo account; gives the number of measurements written. */
@@ -89,6 +117,7 @@ export async function seedDemoAccount(
     },
     new Date(now.getTime() - (days + 1) * 86_400_000),
     measurements,
+    demoFasts(now, days),
   );
   return measurements.length;
 }

@@ -40,6 +40,9 @@ export const resetPasswordBody = z.object({
   password,
 });
 
+/** The phone's own id for what it sends, the same on every try (a UUID). */
+const clientId = z.string().regex(/^[A-Za-z0-9-]{8,64}$/, 'letters, digits and dashes');
+
 const tag = z.union([z.string(), z.object({ text: z.string() }).transform((entry) => entry.text)]);
 
 export const addMeasurementBody = z.object({
@@ -55,10 +58,7 @@ export const addMeasurementBody = z.object({
   lat: z.number().finite().min(-90).max(90).nullable().optional(),
   lng: z.number().finite().min(-180).max(180).nullable().optional(),
   // The phone's own id for the measurement, the same on every try (a UUID); older apps send none.
-  clientId: z
-    .string()
-    .regex(/^[A-Za-z0-9-]{8,64}$/, 'letters, digits and dashes')
-    .optional(),
+  clientId: clientId.optional(),
   // When the phone took the measurement; it may be sent long after.
   created: z.iso.datetime({ offset: true }).optional(),
   note: z.optional(fields.note),
@@ -80,6 +80,42 @@ export const userSettingsBody = z.object({
   }),
   primaryUnit: z.enum(['ppm', 'mmol/L']).optional(),
 });
+
+/** How far a phone's clock may run ahead of the server's. */
+export const CLOCK_SKEW_MS = 5 * 60_000;
+export const MAX_FAST_HOURS = 240;
+export const END_AFTER_START = 'must come after the start';
+
+/**
+ * The bodies of the fast routes. A moment carries its offset from UTC and does not lie in the
+ * future of `clock` (milliseconds since 1970) by more than a phone's clock may be off.
+ */
+export function fastBodies(clock: () => number) {
+  const moment = z.iso
+    .datetime({ offset: true })
+    .refine((text) => Date.parse(text) <= clock() + CLOCK_SKEW_MS, 'must not lie in the future');
+  const plannedHours = z.number().int().min(1).max(MAX_FAST_HOURS);
+  const endsAfterStart = (fast: { start?: string; end?: string | null }) =>
+    fast.start === undefined || !fast.end || Date.parse(fast.end) > Date.parse(fast.start);
+  return {
+    newFast: z
+      .object({
+        start: moment,
+        plannedHours,
+        end: moment.nullable().optional(),
+        clientId: clientId.optional(),
+      })
+      .refine(endsAfterStart, { path: ['end'], message: END_AFTER_START }),
+    // A change of one moment alone is checked against the other as stored.
+    fastChanges: z
+      .object({
+        start: moment.optional(),
+        plannedHours: plannedHours.optional(),
+        end: moment.nullable().optional(),
+      })
+      .refine(endsAfterStart, { path: ['end'], message: END_AFTER_START }),
+  };
+}
 
 export type CreateUserBody = z.infer<typeof createUserBody>;
 export type UpdateUserBody = z.infer<typeof updateUserBody>;

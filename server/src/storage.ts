@@ -3,7 +3,13 @@
 // database). The API, the reset page and the demo seed speak only to this interface. Writes made
 // for a signed-in user check the login in the same transaction, so a login that ends while a
 // request is under way makes the request fail with 401 rather than write or fail with 500.
-import type { WireMeasurement, WireTag, WireUser, WireUserSettings } from '../../contract/wire';
+import type {
+  WireFast,
+  WireMeasurement,
+  WireTag,
+  WireUser,
+  WireUserSettings,
+} from '../../contract/wire';
 import type { ThrottleStore } from './loginThrottle';
 
 export const DEFAULT_SETTINGS: WireUserSettings = {
@@ -114,6 +120,94 @@ export function differsFrom(
   );
 }
 
+/** A fast as the API hands it over: its moments already checked against the clock. */
+export interface NewFast {
+  start: Date;
+  plannedHours: number;
+  end: Date | null;
+  /** The phone's own id for the fast: a repeat answers the fast stored, unchanged. */
+  clientId: string | null;
+}
+
+/** A later change of a fast: a field left out stays; `end: null` makes it run again. */
+export interface FastChanges {
+  start?: Date;
+  plannedHours?: number;
+  end?: Date | null;
+}
+
+/**
+ * What a fast's save did: stored it (`created`, or found the one stored under its phone id), or
+ * refused it: it would `overlap` another fast of the user (a running fast reaches on without end,
+ * so two never run at once), or its end would not come after its start (`order`, possible for a
+ * change that moves one of the two).
+ */
+export type FastOutcome = { fast: WireFast; created: boolean } | { refused: 'overlap' | 'order' };
+
+export interface FastMoments {
+  start: string;
+  end: string | null;
+}
+
+/** A new fast's moments as both storages keep them: ISO 8601 in UTC. */
+export function momentsOf(fast: { start: Date; end: Date | null }): FastMoments {
+  return { start: fast.start.toISOString(), end: fast.end?.toISOString() ?? null };
+}
+
+/** A stored fast's moments once `changes` are made. */
+export function changedMoments(row: FastRow, changes: FastChanges): FastMoments {
+  return {
+    start: changes.start?.toISOString() ?? row.start_at,
+    end: changes.end === undefined ? row.end_at : (changes.end?.toISOString() ?? null),
+  };
+}
+
+/** A fast's span in milliseconds; a running one reaches on without end. */
+function spanOf(fast: FastMoments): [number, number] {
+  return [Date.parse(fast.start), fast.end === null ? Infinity : Date.parse(fast.end)];
+}
+
+/**
+ * Why a fast with these moments cannot be kept beside the user's `others` (the fast itself left
+ * out), if it cannot. Spans touch without overlapping: one fast may end the moment the next starts.
+ */
+export function fastRefusal(
+  fast: FastMoments,
+  others: readonly FastMoments[],
+): 'overlap' | 'order' | undefined {
+  const [start, end] = spanOf(fast);
+  if (end <= start) return 'order';
+  return others.some((other) => {
+    const [otherStart, otherEnd] = spanOf(other);
+    return start < otherEnd && otherStart < end;
+  })
+    ? 'overlap'
+    : undefined;
+}
+
+/** A fasts row as both storages read it. */
+export interface FastRow {
+  id: number;
+  client_id: string | null;
+  start_at: string;
+  planned_hours: number;
+  end_at: string | null;
+  created: string;
+  last_updated: string;
+}
+
+export function fastToWire(row: FastRow): WireFast {
+  return {
+    id: row.id,
+    clientId: row.client_id,
+    start: row.start_at,
+    plannedHours: row.planned_hours,
+    end: row.end_at,
+    created: row.created,
+    lastUpdated: row.last_updated,
+  };
+}
+
 export interface ResetMail {
   recipient: string;
   subject: string;
@@ -173,6 +267,21 @@ export interface Storage {
   ): Promise<WireMeasurement | undefined>;
   /** False when the id is unknown or belongs to someone else. */
   deleteMeasurement(userId: number, id: number): Promise<boolean>;
+  /** The user's fasts, oldest start first. */
+  fasts(userId: number): Promise<WireFast[]>;
+  /**
+   * Keeps a new fast unless it would overlap another of the user's; a phone id already stored
+   * answers that fast as it is. LoginEndedError when the login has ended.
+   */
+  addFast(login: Login, fast: NewFast): Promise<FastOutcome>;
+  /**
+   * The fast with its changes, unless they would make it overlap another or end before it starts;
+   * undefined when the id is unknown or belongs to someone else; LoginEndedError when the login
+   * has ended.
+   */
+  changeFast(login: Login, id: number, changes: FastChanges): Promise<FastOutcome | undefined>;
+  /** False when the id is unknown or belongs to someone else. */
+  deleteFast(userId: number, id: number): Promise<boolean>;
   /** The user's tags, most used first. */
   tags(userId: number): Promise<WireTag[]>;
   settings(userId: number): Promise<WireUserSettings>;
@@ -195,13 +304,14 @@ export interface Storage {
    */
   completeReset(tokenHash: string, passwordHash: string): Promise<ResetState>;
   /**
-   * (Re)creates the account at `email` with these measurements in one transaction (the demo seed);
-   * any account there before goes with everything in it.
+   * (Re)creates the account at `email` with these measurements and fasts in one transaction (the
+   * demo seed); any account there before goes with everything in it.
    */
   replaceAccount(
     user: NewUser,
     created: Date,
     measurements: readonly NewMeasurement[],
+    fasts?: readonly NewFast[],
   ): Promise<UserRecord>;
   /** Where failed logins are counted: in memory for SQLite, in the database for PostgreSQL. */
   readonly throttleStore: ThrottleStore;

@@ -14,9 +14,13 @@ import {
   DATABASE_TIME_LIMIT_MS,
   differsFrom,
   distinctTags,
+  changedMoments,
   emailKey,
+  fastRefusal,
+  fastToWire,
   ListCache,
   LoginEndedError,
+  momentsOf,
   measurementColumns,
   measurementListText,
   measurementToWire,
@@ -26,6 +30,8 @@ import {
   stampAfter,
   TOKEN_TOUCH_MS,
   userFromRow,
+  type FastOutcome,
+  type FastRow,
   type Login,
   type MeasurementRow,
   type NewMeasurement,
@@ -97,6 +103,7 @@ function mayRetry(error: unknown): boolean {
 
 const USER_COLUMNS =
   'id, email, password_hash, first_name, last_name, birth_date, height, enabled, created, last_updated';
+const FAST_COLUMNS = 'id, client_id, start_at, planned_hours, end_at, created, last_updated';
 const MEASUREMENT_COLUMNS =
   'id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created, last_updated, client_id, note';
 
@@ -335,7 +342,30 @@ const SQL = {
     'delete-old-throttles',
     'DELETE FROM login_throttle WHERE forget_after < $1',
   ),
+  fasts: statement(
+    'fasts',
+    `SELECT ${FAST_COLUMNS} FROM fasts WHERE user_id = $1 ORDER BY start_at, id`,
+  ),
+  fastByClientId: statement(
+    'fast-by-client-id',
+    `SELECT ${FAST_COLUMNS} FROM fasts WHERE user_id = $1 AND client_id = $2`,
+  ),
+  insertFast: statement(
+    'insert-fast',
+    `INSERT INTO fasts (user_id, client_id, start_at, planned_hours, end_at, created, last_updated)
+     VALUES ($1, $2, $3, $4, $5, $6, $6) RETURNING ${FAST_COLUMNS}`,
+  ),
+  changeFast: statement(
+    'change-fast',
+    `UPDATE fasts SET start_at = $3, planned_hours = $4, end_at = $5, last_updated = $6
+     WHERE user_id = $1 AND id = $2 RETURNING ${FAST_COLUMNS}`,
+  ),
+  deleteFast: statement('delete-fast', 'DELETE FROM fasts WHERE user_id = $1 AND id = $2'),
 };
+
+/** The index that keeps a user to one running fast refused a write. */
+const twoRunning = (error: unknown) =>
+  error instanceof DatabaseError && error.code === '23505' && error.constraint === 'fasts_running';
 
 interface TagCountRow {
   text: string;
@@ -664,6 +694,63 @@ export async function openPostgresStorage(
       }),
     deleteMeasurement: async (userId, id) =>
       ((await run(pool, SQL.deleteMeasurement, [userId, id])).rowCount ?? 0) > 0,
+    async fasts(userId) {
+      return (await run<FastRow>(pool, SQL.fasts, [userId])).rows.map(fastToWire);
+    },
+    // The user's row is locked first: of two writes for one user, the second sees the first's fast.
+    addFast: (login, fast) =>
+      transaction(async (client): Promise<FastOutcome> => {
+        await lockLogin(client, login);
+        const { userId } = login;
+        if (fast.clientId !== null) {
+          const stored = (await run<FastRow>(client, SQL.fastByClientId, [userId, fast.clientId]))
+            .rows[0];
+          if (stored) return { fast: fastToWire(stored), created: false };
+        }
+        const moments = momentsOf(fast);
+        const others = (await run<FastRow>(client, SQL.fasts, [userId])).rows.map(fastToWire);
+        const refused = fastRefusal(moments, others);
+        if (refused) return { refused };
+        const { rows } = await run<FastRow>(client, SQL.insertFast, [
+          userId,
+          fast.clientId,
+          moments.start,
+          fast.plannedHours,
+          moments.end,
+          new Date(clock()).toISOString(),
+        ]);
+        if (!rows[0]) throw new Error('The fast just added is gone');
+        return { fast: fastToWire(rows[0]), created: true };
+      }).catch((error: unknown) => {
+        if (twoRunning(error)) return { refused: 'overlap' as const };
+        throw error;
+      }),
+    changeFast: (login, id, changes) =>
+      transaction(async (client): Promise<FastOutcome | undefined> => {
+        await lockLogin(client, login);
+        const all = (await run<FastRow>(client, SQL.fasts, [login.userId])).rows;
+        const row = all.find((fast) => fast.id === id);
+        if (!row) return undefined;
+        const moments = changedMoments(row, changes);
+        const others = all.filter((fast) => fast.id !== id).map(fastToWire);
+        const refused = fastRefusal(moments, others);
+        if (refused) return { refused };
+        const { rows } = await run<FastRow>(client, SQL.changeFast, [
+          login.userId,
+          id,
+          moments.start,
+          changes.plannedHours ?? row.planned_hours,
+          moments.end,
+          stampAfter(row.last_updated, new Date(clock())),
+        ]);
+        if (!rows[0]) throw new Error('The fast just changed is gone');
+        return { fast: fastToWire(rows[0]), created: false };
+      }).catch((error: unknown) => {
+        if (twoRunning(error)) return { refused: 'overlap' as const };
+        throw error;
+      }),
+    deleteFast: async (userId, id) =>
+      ((await run(pool, SQL.deleteFast, [userId, id])).rowCount ?? 0) > 0,
     async tags(userId) {
       const { rows } = await run<TagCountRow>(pool, SQL.tagCounts, [userId]);
       return rows.map((row) => ({ text: row.text, useCount: row.use_count }));
@@ -739,7 +826,7 @@ export async function openPostgresStorage(
         await run(client, SQL.deleteTokensOfUser, [state.userId]);
         return state;
       }),
-    replaceAccount: (person, created, measurements) =>
+    replaceAccount: (person, created, measurements, fasts = []) =>
       transaction(async (client) => {
         await run(client, SQL.deleteUserByEmail, [emailKey(person.email)]);
         const record = await insertUser(client, person, created);
@@ -749,6 +836,19 @@ export async function openPostgresStorage(
             record.id,
             ...measurementValues(entry),
             distinctTags(entry.tags),
+          ]);
+        }
+        for (const [index, fast] of fasts.entries()) {
+          const moments = momentsOf(fast);
+          if (fastRefusal(moments, fasts.slice(0, index).map(momentsOf)))
+            throw new Error('The seed holds fasts that overlap');
+          await run(client, SQL.insertFast, [
+            record.id,
+            fast.clientId,
+            moments.start,
+            fast.plannedHours,
+            moments.end,
+            new Date(clock()).toISOString(),
           ]);
         }
         return record;

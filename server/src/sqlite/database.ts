@@ -135,6 +135,23 @@ export const MIGRATIONS: readonly string[] = [
   `
   ALTER TABLE measurements ADD COLUMN note TEXT NOT NULL DEFAULT '';
   `,
+  // The user's fasts: at most one runs (has no end) at a time, and a phone id is stored once per
+  // user. Ids are never handed out again, so a late delete from a phone cannot hit a newer fast.
+  `
+  CREATE TABLE fasts (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    client_id TEXT,
+    start_at TEXT NOT NULL,
+    planned_hours INTEGER NOT NULL,
+    end_at TEXT,
+    created TEXT NOT NULL,
+    last_updated TEXT NOT NULL
+  );
+  CREATE INDEX fasts_by_user ON fasts(user_id, start_at, id);
+  CREATE UNIQUE INDEX fasts_by_client_id ON fasts(user_id, client_id) WHERE client_id IS NOT NULL;
+  CREATE UNIQUE INDEX fasts_running ON fasts(user_id) WHERE end_at IS NULL;
+  `,
 ];
 
 /**

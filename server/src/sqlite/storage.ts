@@ -7,9 +7,13 @@ import { makeMemoryThrottleStore } from '../loginThrottle';
 import {
   differsFrom,
   distinctTags,
+  changedMoments,
   emailKey,
+  fastRefusal,
+  fastToWire,
   ListCache,
   LoginEndedError,
+  momentsOf,
   measurementListText,
   measurementToWire,
   RESET_KEPT_MS,
@@ -17,9 +21,13 @@ import {
   settingsFrom,
   stampAfter,
   TOKEN_TOUCH_MS,
+  type FastChanges,
+  type FastOutcome,
+  type FastRow,
   type Login,
   type MeasurementColumns,
   type MeasurementRow,
+  type NewFast,
   type NewMeasurement,
   type NewUser,
   type ResetState,
@@ -35,6 +43,8 @@ import { openDatabase, type Db } from './database';
 
 /** The file is locked by another process, cannot be opened or read, or the disk is full. */
 const UNAVAILABLE_CODES = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR|FULL|READONLY)/;
+
+const FAST_COLUMNS = 'id, client_id, start_at, planned_hours, end_at, created, last_updated';
 
 function userFrom(row: UserRow | undefined): UserRecord | undefined {
   return row ? userFromRow(row) : undefined;
@@ -146,6 +156,24 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
        ON CONFLICT (user_id) DO UPDATE SET ketosis = excluded.ketosis,
        not_ketosis = excluded.not_ketosis, primary_unit = excluded.primary_unit`,
     ),
+    fasts: db.prepare<[number], FastRow>(
+      `SELECT ${FAST_COLUMNS} FROM fasts WHERE user_id = ? ORDER BY start_at, id`,
+    ),
+    fastById: db.prepare<[number, number], FastRow>(
+      `SELECT ${FAST_COLUMNS} FROM fasts WHERE id = ? AND user_id = ?`,
+    ),
+    fastByClientId: db.prepare<[number, string], FastRow>(
+      `SELECT ${FAST_COLUMNS} FROM fasts WHERE user_id = ? AND client_id = ?`,
+    ),
+    insertFast: db.prepare(
+      `INSERT INTO fasts (user_id, client_id, start_at, planned_hours, end_at, created, last_updated)
+       VALUES (@userId, @clientId, @start, @plannedHours, @end, @now, @now)`,
+    ),
+    changeFast: db.prepare(
+      `UPDATE fasts SET start_at = @start, planned_hours = @plannedHours, end_at = @end,
+       last_updated = @lastUpdated WHERE id = @id AND user_id = @userId`,
+    ),
+    deleteFast: db.prepare<[number, number]>('DELETE FROM fasts WHERE id = ? AND user_id = ?'),
     insertReset: db.prepare<[string, number, string, string]>(
       'INSERT INTO password_resets (token_hash, user_id, created, expires) VALUES (?, ?, ?, ?)',
     ),
@@ -268,6 +296,47 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
       throw error;
     }
+  }
+
+  /** Inside a transaction: the new fast, unless it would overlap one of the user's. */
+  function insertFast(userId: number, fast: NewFast): FastOutcome {
+    const moments = momentsOf(fast);
+    const others = statements.fasts.all(userId).map(fastToWire);
+    const refused = fastRefusal(moments, others);
+    if (refused) return { refused };
+    const { lastInsertRowid } = statements.insertFast.run({
+      userId,
+      clientId: fast.clientId,
+      ...moments,
+      plannedHours: fast.plannedHours,
+      now: new Date(clock()).toISOString(),
+    });
+    const row = statements.fastById.get(Number(lastInsertRowid), userId);
+    if (!row) throw new Error('The fast just added is gone');
+    return { fast: fastToWire(row), created: true };
+  }
+
+  /** Inside a transaction: the fast with its changes, unless they cannot be kept. */
+  function changeFast(userId: number, id: number, changes: FastChanges): FastOutcome | undefined {
+    const row = statements.fastById.get(id, userId);
+    if (!row) return undefined;
+    const moments = changedMoments(row, changes);
+    const others = statements.fasts
+      .all(userId)
+      .filter((other) => other.id !== id)
+      .map(fastToWire);
+    const refused = fastRefusal(moments, others);
+    if (refused) return { refused };
+    statements.changeFast.run({
+      id,
+      userId,
+      ...moments,
+      plannedHours: changes.plannedHours ?? row.planned_hours,
+      lastUpdated: stampAfter(row.last_updated, new Date(clock())),
+    });
+    const changed = statements.fastById.get(id, userId);
+    if (!changed) throw new Error('The fast just changed is gone');
+    return { fast: fastToWire(changed), created: false };
   }
 
   function deleteUser(id: number): void {
@@ -429,6 +498,23 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         listCache.delete(userId);
         return statements.deleteMeasurement.run(id, userId).changes > 0;
       }),
+    fasts: (userId) => run(() => statements.fasts.all(userId).map(fastToWire)),
+    addFast: (login, fast) =>
+      inTransaction((): FastOutcome => {
+        requireLogin(login);
+        const stored =
+          fast.clientId === null
+            ? undefined
+            : statements.fastByClientId.get(login.userId, fast.clientId);
+        if (stored) return { fast: fastToWire(stored), created: false };
+        return insertFast(login.userId, fast);
+      }),
+    changeFast: (login, id, changes) =>
+      inTransaction(() => {
+        requireLogin(login);
+        return changeFast(login.userId, id, changes);
+      }),
+    deleteFast: (userId, id) => run(() => statements.deleteFast.run(id, userId).changes > 0),
     tags: (userId) =>
       Promise.resolve(
         statements.tagCounts.all(userId).map((row) => ({ text: row.text, useCount: row.useCount })),
@@ -484,13 +570,18 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         statements.deleteTokensOfUser.run(state.userId);
         return state;
       }),
-    replaceAccount: (user, created, measurements) =>
+    replaceAccount: (user, created, measurements, fasts = []) =>
       inTransaction(() => {
         const existing = statements.userByEmail.get(emailKey(user.email));
         if (existing) deleteUser(existing.id);
         const record = userFrom(insertUser(user, created));
         if (!record) throw new Error(`The account ${user.email} could not be created`);
         for (const entry of measurements) insertMeasurement(record.id, entry);
+        for (const fast of fasts) {
+          if ('refused' in insertFast(record.id, fast)) {
+            throw new Error('The seed holds fasts that overlap');
+          }
+        }
         return record;
       }),
     close() {

@@ -13,7 +13,7 @@ afterAll(async () => {
 });
 
 describe('the demo account', () => {
-  it('holds five weeks of measurements with tags ending today, and seeding again starts afresh', async () => {
+  it('holds five weeks of measurements with tags ending today and past fasts over some, and seeding again starts afresh', async () => {
     const { storage } = server.backend;
     const now = new Date('2025-03-20T12:00:00Z');
     const count = await seedDemoAccount(storage, DEMO_DEFAULTS, now);
@@ -33,9 +33,22 @@ describe('the demo account', () => {
     expect(list.every((m) => m.breathValue > 0 && m.breathValue < 100)).toBe(true);
     expect((await storage.tags(user?.id ?? -1)).length).toBeGreaterThanOrEqual(5);
 
+    // Past fasts, none running, oldest first, each over some of the measurements.
+    const fasts = await storage.fasts(user?.id ?? -1);
+    expect(fasts).toHaveLength(3);
+    const starts = fasts.map((fast) => Date.parse(fast.start));
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    for (const fast of fasts) {
+      const [start, end] = [Date.parse(fast.start), Date.parse(fast.end ?? '')];
+      expect(end).toBeLessThan(now.getTime());
+      expect(end - start).toBeGreaterThanOrEqual(fast.plannedHours * 3_600_000);
+      expect(times.filter((time) => time >= start && time <= end).length).toBeGreaterThan(0);
+    }
+
     await seedDemoAccount(storage, DEMO_DEFAULTS, now);
     const again = await storage.userByEmail(DEMO_DEFAULTS.email);
     expect(await listOf(again?.id ?? -1)).toHaveLength(count);
     expect(await server.count('users')).toBe(1);
+    expect(await server.count('fasts')).toBe(3);
   });
 });

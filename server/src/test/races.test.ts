@@ -66,6 +66,7 @@ describe('a save whose user is deleted while it is under way', () => {
     ['POST', 'api/measurement', measurement(12, ['Egg'])],
     ['PUT', 'api/user/settings', { baseline: { ketosis: 30, notKetosis: 10 }, primaryUnit: 'ppm' }],
     ['PUT', 'api/user', { firstName: 'Late' }],
+    ['POST', 'api/fast', { start: '2025-03-19T20:00:00Z', plannedHours: 16 }],
   ] as const)('answers %s %s with 401, never 500', async (method, path, body) => {
     const carol = await signUp(server, person('carol'));
     const late = openRequest(server.url, method, path, carol.token, body);

@@ -135,6 +135,7 @@ describe('tokens and secrets', () => {
       ['GET', 'api/measurement'],
       ['GET', 'api/user/tags'],
       ['GET', 'api/user/settings'],
+      ['GET', 'api/fast'],
       ['PUT', 'api/user'],
     ] as const) {
       const body = method === 'PUT' ? {} : undefined;
