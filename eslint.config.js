@@ -12,10 +12,12 @@ const folders = [
   'account',
   'measurement',
   'history',
+  'fasts',
   'settings',
   'device',
   'reminders',
   'learn',
+  'share',
   'api',
   'content',
   'core',
@@ -28,14 +30,15 @@ const LAYERS = [
   ['account'],
   ['measurement'],
   ['history'],
+  ['fasts'],
   ['settings'],
-  ['device', 'reminders', 'learn'],
+  ['device', 'reminders', 'learn', 'share'],
   ['api'],
   ['content'],
   ['core'],
 ];
 const LAYER_ORDER =
-  'app → account → measurement → history → settings → device, reminders, learn → api → content → core';
+  'app → account → measurement → history → fasts → settings → device, reminders, learn, share → api → content → core';
 // The platform's ports a screen may call itself: those that must run inside the user's gesture
 // (a browser opens a share sheet, a window, a download or the Bluetooth chooser only then). The
 // others belong to the workflows and the start-up. `usePlatform()` gives a screen these alone.

@@ -169,7 +169,8 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'bench',
           environment: 'node',
-          include: [],
+          // The benchmarks' own arithmetic; the benchmarks themselves run in `npm run bench`.
+          include: ['bench/**/*.test.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
         },
       },

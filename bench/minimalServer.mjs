@@ -20,7 +20,7 @@ const tagCounts = db.prepare(
 );
 const measurements = db.prepare(
   `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
-   last_updated, client_id FROM measurements WHERE user_id = ? ORDER BY created, id`,
+   last_updated, client_id, note FROM measurements WHERE user_id = ? ORDER BY created, id`,
 );
 
 function list(userId) {
@@ -45,6 +45,7 @@ function list(userId) {
     hasSynced: true,
     clientId: row.client_id,
     usedDevice: row.device_id !== null && row.device_id !== '',
+    note: row.note,
   }));
 }
 

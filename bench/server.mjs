@@ -5,8 +5,8 @@
 //
 // On SQLite (a temporary file): requests per second for GET and POST "measurement", POST again for
 // a user who already has 15,000 tagged measurements (a save must not get slower as the history
-// grows), and GET "measurement" across many users beside a minimal node:http + better-sqlite3
-// server doing the same query (bench/serverCompare.mjs).
+// grows; the two users' saves take turns in slices), and GET "measurement" across many users
+// beside a minimal node:http + better-sqlite3 server doing the same query (bench/serverCompare.mjs).
 //
 // On PostgreSQL (a throw-away cluster with PostgreSQL's durable defaults): GET and POST
 // "measurement" per second for 64 users, first with one backend process, then with two on the
@@ -47,7 +47,17 @@ process.on('exit', cleanUp);
 /** A backend process on a free port of 127.0.0.1; gives its base address. */
 function startBackend(env) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', LOG_REQUESTS: 'false', ...env },
+    // Every user and every connection of the load come from 127.0.0.1: the limits per address
+    // are lifted (no sign-up limit, the connections' cap at the backend's overall one).
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      LOG_REQUESTS: 'false',
+      REGISTRATIONS_PER_ADDRESS: '0',
+      MAX_CONNECTIONS_PER_ADDRESS: '1000',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   children.push(child);
@@ -98,6 +108,23 @@ function load(options) {
   return autocannon({ connections: CONNECTIONS, pipelining: 1, ...options });
 }
 
+/** Several autocannon results of one load as one: requests over their summed time. */
+function joinSlices(results) {
+  const sum = (pick) => results.reduce((total, result) => total + pick(result), 0);
+  const total = sum((result) => result.requests.total);
+  const sorted = (pick) => results.map(pick).sort((a, b) => a - b);
+  return {
+    requests: { total, average: total / sum((result) => result.duration) },
+    latency: {
+      p50: sorted((result) => result.latency.p50)[Math.floor(results.length / 2)],
+      p99: Math.max(...sorted((result) => result.latency.p99)),
+    },
+    errors: sum((result) => result.errors),
+    non2xx: sum((result) => result.non2xx),
+    timeouts: sum((result) => result.timeouts),
+  };
+}
+
 function report(name, result, goal) {
   const errors = result.errors + result.non2xx + result.timeouts;
   const rps = result.requests.average;
@@ -120,8 +147,8 @@ const get = report(
   GOALS.get,
 );
 
-// Saves for a new user, then for one with a long history (15,000 measurements with tags, added
-// over HTTP first), one run right after the other so both meet the same database.
+// Saves for a new user and for one with a long history (15,000 measurements with tags, added
+// over HTTP first), taking turns so that both meet the same database and the same machine.
 const veteran = await userWith('veteran@bench.test');
 const filled = await load({
   url: `${base}api/measurement`,
@@ -133,26 +160,29 @@ const filled = await load({
 const veteranBefore = (await call('GET', 'measurement', undefined, veteran)).measurements.length;
 
 const writer = await userWith('writer@bench.test');
-const post = report(
-  'POST measurement (new user)',
-  await load({
-    url: `${base}api/measurement`,
-    duration: SECONDS,
-    method: 'POST',
-    headers: { token: writer, 'content-type': 'application/json' },
-    body: entry,
-  }),
-  GOALS.post,
-);
+// The two users' saves take turns in short slices, so that a change in the machine's load (or
+// the database file's state) falls on both alike; each figure sums its own slices.
+const SLICES = 4;
+const sliceSeconds = Math.max(1, Math.round(SECONDS / SLICES));
+const slicesOf = { writer: [], veteran: [] };
+for (let slice = 0; slice < SLICES; slice += 1) {
+  const turn = slice % 2 === 0 ? ['writer', 'veteran'] : ['veteran', 'writer'];
+  for (const who of turn) {
+    slicesOf[who].push(
+      await load({
+        url: `${base}api/measurement`,
+        duration: sliceSeconds,
+        method: 'POST',
+        headers: { token: who === 'writer' ? writer : veteran, 'content-type': 'application/json' },
+        body: entry,
+      }),
+    );
+  }
+}
+const post = report('POST measurement (new user)', joinSlices(slicesOf.writer), GOALS.post);
 const postLong = report(
   `POST measurement (${veteranBefore.toLocaleString('en')} before)`,
-  await load({
-    url: `${base}api/measurement`,
-    duration: SECONDS,
-    method: 'POST',
-    headers: { token: veteran, 'content-type': 'application/json' },
-    body: entry,
-  }),
+  joinSlices(slicesOf.veteran),
   Math.ceil(post.rps * GOALS.longHistoryShare),
 );
 const longShare = postLong.rps / post.rps;

@@ -51,6 +51,22 @@ export interface WireMeasurementList {
   measurements: WireMeasurement[];
 }
 
+/**
+ * GET "measurement?since=<cursor>": what changed in the user's measurements since the cursor, for
+ * a phone that keeps the list. The cursor "0" asks for every measurement (a phone that keeps
+ * nothing yet); any other comes from an earlier answer of the same user. The answer's ETag is the
+ * new cursor (`W/"<cursor>"`): the same request with `If-None-Match` answers 304 while nothing
+ * changed. A cursor the backend does not know answers 400: the phone starts again from "0".
+ */
+export interface WireMeasurementSync {
+  /** Added or changed since the cursor, oldest first: each replaces what the phone keeps. */
+  measurements: WireMeasurement[];
+  /** The ids deleted since the cursor. */
+  deleted: number[];
+  /** For the next request. */
+  cursor: string;
+}
+
 export type WirePrimaryUnit = 'ppm' | 'mmol/L';
 
 export interface WireUserSettings {

@@ -127,7 +127,7 @@ describe('the dashboard', () => {
       answer = resolve;
     });
     const loading = await signedIn(DEMO.email, DEMO.password, (page) =>
-      page.route('**/api/measurement', async (route) => {
+      page.route(/\/api\/measurement(\?|$)/, async (route) => {
         await held;
         await route.continue();
       }),
@@ -143,7 +143,7 @@ describe('the dashboard', () => {
     // The list fails once, then loads on "Try again".
     let failures = 1;
     const failed = await signedIn(DEMO.email, DEMO.password, (page) =>
-      page.route('**/api/measurement', async (route) => {
+      page.route(/\/api\/measurement(\?|$)/, async (route) => {
         if (failures > 0) {
           failures -= 1;
           await route.fulfill({

@@ -162,6 +162,27 @@ describe('a screen on its way', () => {
     await context.close();
   });
 
+  it("fetches the history's chart while idle, before its tab is tapped, and draws it at once", async () => {
+    const { page, pageErrors, context } = await onDashboard(async (route) => {
+      await route.continue();
+    });
+    const fetched = () =>
+      page.evaluate(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\/assets\/TrendChart-[\w-]+\.js$/.test(entry.name)).length,
+      );
+    // Still on the dashboard, nothing tapped.
+    await expect.poll(fetched, { timeout: 30_000 }).toBe(1);
+    await goTo(page, '/history');
+    await page.getByRole('slider', { name: 'Trend' }).waitFor();
+    // Fetched once in all: the visit found it there.
+    expect(await fetched()).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
   it('a screen that cannot be fetched says so in its place, and "Try again" fetches it anew', async () => {
     const opened = await onDashboard((route) => route.abort());
     const { page, pageErrors, context, asked } = opened;

@@ -4,7 +4,8 @@
 // production build in headless Chromium beside a blank React page (time to the first screen's
 // text, the JavaScript fetched before it, all chunks), the analysis worker beside a bare loop, the
 // exhalation trace's drawing per frame, the breath-test screen's React commits, the history's
-// trend chart and the dashboard and history with five years of measurements in Chromium, every
+// trend chart and the dashboard and history with five years of measurements in Chromium, the same
+// on a phone's profile (bench/phone/: CPU 4× slower, fast 4G on the API), every
 // bench/*.bench.ts through Vitest's bench runner (figures without goals), and the reference
 // backend under load beside a minimal server (and on PostgreSQL, when it is installed). None of
 // them needs the type-check to pass.
@@ -31,14 +32,20 @@ const parts = [
   ['React commits', ['node', '--import', 'tsx', 'bench/reactCommits/run.ts']],
   ['trend chart', ['node', '--import', 'tsx', 'bench/trendChart/run.ts']],
   ['dashboard and history', ['node', '--import', 'tsx', 'bench/dashboardLoad/run.ts']],
+  ['phone', ['node', '--import', 'tsx', 'bench/phone/run.ts']],
 ];
 if (existsSync('bench') && readdirSync('bench').some((f) => f.endsWith('.bench.ts'))) {
   parts.push(['Vitest benches', ['npx', 'vitest', 'bench', '--run', '--project', 'bench']]);
 }
 parts.push(['reference backend', ['node', '--import', 'tsx', 'bench/server.mjs']]);
 
+// `npm run bench -- phone start` runs only the parts whose names hold one of the words given.
+const only = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen =
+  only.length === 0 ? parts : parts.filter(([name]) => only.some((word) => name.includes(word)));
+
 const failed = [];
-for (const [name, [command, ...args]] of parts) {
+for (const [name, [command, ...args]] of chosen) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
     env: { ...process.env, BENCH_FIGURES: figuresFile },

@@ -4,27 +4,20 @@
 // for an account with 300 measurements and one with 18,250 (ten a day for five years), in the same
 // run. The reference backend serves the production build from dist/ (`npm run bench` builds it).
 // Run with: node --import tsx bench/dashboardLoad/run.ts
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../../e2e/support/browser';
 import { gather } from '../goals';
-import { createBackend } from '../../server/src/app';
-import { makeServerLog } from '../../server/src/log';
-import type { NewMeasurement, Storage } from '../../server/src/storage';
-import { hashPassword } from '../../server/src/secrets';
+import { newPhoneContext } from '../support/phonePage';
+import {
+  BENCH_PASSWORD as PASSWORD,
+  benchBackend,
+  seedAccount,
+  type BenchAccount as Account,
+} from '../support/accounts';
 
 const APP_DIR = 'dist';
-const PASSWORD = 'bench password';
 const RUNS = 5;
 const GOALS = { dashboardRatio: 1.5, longTaskMs: 100, historyElements: 2000 };
-const TAGS = ['Caffeine', 'Hungry', 'Egg', 'Tired', 'Long walk', 'Happy', 'Protein shake'];
-
-interface Account {
-  email: string;
-  measurements: number;
-}
 
 interface RunFigures {
   toRowsMs: number;
@@ -36,42 +29,6 @@ interface RunFigures {
   dayViewScrolledElements: number;
   weekViewElements: number;
   historyLongestTaskMs: number;
-}
-
-/** Ten readings a day, ending today, for as many days as it takes. */
-async function seedAccount(storage: Storage, email: string, count: number): Promise<Account> {
-  const passwordHash = await hashPassword(PASSWORD);
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  const measurements: NewMeasurement[] = [];
-  for (let i = 0; i < count; i += 1) {
-    const day = Math.floor((count - 1 - i) / 10);
-    const created = new Date(today);
-    created.setDate(created.getDate() - day);
-    created.setHours(7 + (i % 10), (i * 7) % 60);
-    measurements.push({
-      breathValue: 4 + ((i * 13) % 40),
-      deviceId: 'SPRIVALE-BENCH',
-      baseline: 220,
-      tags: i % 3 === 0 ? [] : [TAGS[i % TAGS.length] ?? 'Egg'],
-      lat: null,
-      lng: null,
-      created,
-    });
-  }
-  await storage.replaceAccount(
-    {
-      email,
-      passwordHash,
-      firstName: 'Bench',
-      lastName: 'Reader',
-      birthDate: '1985-06-01',
-      height: 180,
-    },
-    new Date(),
-    measurements,
-  );
-  return { email, measurements: count };
 }
 
 // Installed before the app's own scripts: long tasks, and the moment eight rows are in the page.
@@ -95,12 +52,7 @@ interface Probe {
 }
 
 async function measure(browser: Browser, appUrl: string, account: Account): Promise<RunFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await newPhoneContext(browser);
   try {
     await context.addInitScript({ content: PAGE_PROBE });
     const page = await context.newPage();
@@ -192,15 +144,7 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 
-if (!existsSync(join(APP_DIR, 'index.html'))) {
-  throw new Error(`No app build in ${APP_DIR}: run "npm run bench", which builds it first`);
-}
-const dir = mkdtempSync(join(tmpdir(), 'dashboard-bench-'));
-const backend = await createBackend({
-  storage: { kind: 'sqlite', file: join(dir, 'app.db') },
-  appDir: APP_DIR,
-  log: makeServerLog(() => undefined),
-});
+const { backend, close } = await benchBackend(APP_DIR);
 const browser = await launchBrowser();
 try {
   const accounts = [
@@ -286,6 +230,5 @@ try {
   }
 } finally {
   await browser.close();
-  await backend.close();
-  rmSync(dir, { recursive: true, force: true });
+  await close();
 }

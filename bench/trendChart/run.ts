@@ -1,14 +1,13 @@
 // The history's trend chart over five years of measurements (18,250) in headless Chromium at a
 // phone's size: milliseconds from a press to the laid-out page. Run with:
 // node --import tsx bench/trendChart/run.ts
-import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { launchBrowser } from '../../e2e/support/browser';
 import { gather } from '../goals';
-import { openBenchPage } from '../support/phonePage';
+import { bundleBenchPage, openBenchPage } from '../support/phonePage';
 import type { TrendBenchResult, TrendBenchWindow } from './types';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -26,19 +25,7 @@ function percentile(values: number[], p: number): number {
 const out = mkdtempSync(join(tmpdir(), 'trend-bench-'));
 const browser = await launchBrowser();
 try {
-  await build({
-    entryPoints: [join(HERE, 'entry.tsx')],
-    bundle: true,
-    format: 'esm',
-    target: 'es2022',
-    jsx: 'automatic',
-    outdir: out,
-    logLevel: 'warning',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    minify: true,
-    loader: { '.woff2': 'empty', '.woff': 'empty', '.svg': 'empty', '.png': 'empty' },
-  });
-  copyFileSync(join(HERE, 'index.html'), join(out, 'index.html'));
+  await bundleBenchPage(join(HERE, 'entry.tsx'), join(HERE, 'index.html'), out);
   const { context, page, errors } = await openBenchPage(browser, out, ORIGIN);
   const result: TrendBenchResult = await page.evaluate(
     ([rounds, count]) => (window as unknown as TrendBenchWindow).trendBench(rounds, count),

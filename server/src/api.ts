@@ -30,6 +30,7 @@ import {
   type Login,
   type Storage,
 } from './storage';
+import { makeShareRoutes } from './report/routes';
 
 export interface ApiContext {
   storage: Storage;
@@ -50,6 +51,8 @@ export interface ApiAnswer {
   body: unknown;
   /** The body already as JSON text. */
   json?: string;
+  /** The answer's validator: a request whose If-None-Match names it is answered 304. */
+  etag?: string;
 }
 
 type Handler = (request: IncomingMessage, params: readonly string[]) => Promise<ApiAnswer>;
@@ -84,6 +87,24 @@ const measurementId = (text: string): number =>
   /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
 
 const HOUR_MS = 3_600_000;
+
+/** A user's cursor: the user's id and the change number the phone has seen, "<id>.<number>". */
+const CURSOR = /^(\d{1,15})\.(\d{1,15})$/;
+const cursorOf = (userId: number, version: number): string => `${userId}.${version}`;
+/** A weak validator: the same list is sent gzipped or not. */
+const etagOf = (cursor: string): string => `W/"${cursor}"`;
+
+/** The `since` of a list request; undefined without one. */
+function sinceParameter(request: IncomingMessage): string | undefined {
+  const url = request.url ?? '';
+  const query = url.indexOf('?');
+  if (query < 0) return undefined;
+  return new URLSearchParams(url.slice(query + 1)).get('since') ?? undefined;
+}
+
+/** `{"measurements":[…]}` with the deletions and the cursor added: a WireMeasurementSync. */
+const syncText = (listJson: string, deleted: readonly number[], cursor: string): string =>
+  `${listJson.slice(0, -1)},"deleted":${JSON.stringify(deleted)},"cursor":${JSON.stringify(cursor)}}`;
 
 /** The answer to a fast's save: the fast, or why it cannot be kept. */
 function fastAnswer(outcome: FastOutcome): ApiAnswer {
@@ -196,6 +217,15 @@ export function makeApi({
     if (row) log.info(`reset link for ${row.email}`);
     else log.info('reset asked for an address without an account');
   }
+
+  const share = makeShareRoutes({
+    storage,
+    log,
+    clock,
+    maxLinksPerUser: limits.maxShareLinksPerUser,
+    authenticate,
+    whileSignedIn,
+  });
 
   const routes: Route[] = [
     {
@@ -340,7 +370,36 @@ export function makeApi({
       methods: {
         GET: async (request) => {
           const { userId } = (await authenticate(request)).login;
-          return { status: 200, body: null, json: await storage.measurementListJson(userId) };
+          const since = sinceParameter(request);
+          if (since === undefined || since === '0') {
+            const { json, version } = await storage.measurementList(userId);
+            const cursor = cursorOf(userId, version);
+            // Without a cursor the answer is the whole list as it has always been.
+            const text = since === undefined ? json : syncText(json, [], cursor);
+            return { status: 200, body: null, json: text, etag: etagOf(cursor) };
+          }
+          const parts = CURSOR.exec(since);
+          const seen = parts ? Number(parts[2]) : Number.NaN;
+          if (!parts || Number(parts[1]) !== userId) {
+            throw new HttpError(
+              400,
+              'The cursor is not one of this user’s: ask again with since=0',
+            );
+          }
+          const changes = await storage.measurementChanges(userId, seen);
+          if (seen > changes.version) {
+            throw new HttpError(
+              400,
+              'The cursor is not one of this user’s: ask again with since=0',
+            );
+          }
+          const cursor = cursorOf(userId, changes.version);
+          return {
+            status: 200,
+            body: null,
+            json: syncText(changes.json, changes.deleted, cursor),
+            etag: etagOf(cursor),
+          };
         },
         POST: async (request) => {
           const { login } = await authenticate(request);
@@ -465,6 +524,14 @@ export function makeApi({
           return ok(await whileSignedIn(saved));
         },
       },
+    },
+    {
+      path: /^share$/,
+      methods: { GET: (request) => share.list(request), POST: (request) => share.create(request) },
+    },
+    {
+      path: /^share\/([^/]+)$/,
+      methods: { DELETE: (request, [idText = '']) => share.remove(request, idText) },
     },
   ];
 

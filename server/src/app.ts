@@ -14,10 +14,11 @@ import {
   type StorageSettings,
 } from './config';
 import { DEV_MAIL_PATH, makeDevMailbox } from './devMail';
-import { API_HEADERS, HttpError, sendJson } from './http';
+import { API_HEADERS, HttpError, sendApiJson, sendJson } from './http';
 import { makeServerLog, type ServerLog } from './log';
 import { addressKey } from './loginThrottle';
 import { openStorage, type AnyStorage } from './openStorage';
+import { makeReportPage, REPORT_PATH_PREFIX } from './report/page';
 import { makeResetPage, RESET_PAGE_PATH, RESET_SCRIPT_PATH } from './resetPage/page';
 import { makeStaticHandler } from './static';
 
@@ -63,7 +64,7 @@ const DATABASE_RETRY_AFTER_S = 5;
 
 const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'access-control-allow-headers': 'content-type, accept, accept-language, token',
+  'access-control-allow-headers': 'content-type, accept, accept-language, token, if-none-match',
   'access-control-max-age': '600',
 };
 
@@ -147,6 +148,13 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
   });
   const serveStatic = makeStaticHandler(options.appDir);
   const resetPage = makeResetPage(storage, log);
+  const reportPage = makeReportPage({
+    storage,
+    log,
+    clock,
+    viewsPerAddress: limits.reportViewsPerAddress,
+    isTrustedProxy,
+  });
 
   async function pruneExpired(): Promise<void> {
     try {
@@ -163,6 +171,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     const origin = request.headers.origin;
     if (origin !== undefined && allowedOrigins.has(origin)) {
       response.setHeader('access-control-allow-origin', origin);
+      response.setHeader('access-control-expose-headers', 'ETag');
       response.setHeader('vary', 'Origin');
     }
     if (request.method === 'OPTIONS') {
@@ -173,7 +182,7 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     }
     try {
       const answer = await api(request, path);
-      sendJson(response, answer.status, answer.body, answer.json);
+      await sendApiJson(request, response, answer.status, answer.body, answer.json, answer.etag);
     } catch (error) {
       if (error instanceof HttpError) {
         for (const [name, value] of Object.entries(error.headers)) response.setHeader(name, value);
@@ -220,11 +229,17 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
         const started = process.hrtime.bigint();
         response.on('finish', () => {
           const ms = Number(process.hrtime.bigint() - started) / 1e6;
-          log.info(`${request.method} ${pathname} ${response.statusCode} ${ms.toFixed(1)}ms`);
+          // A report's address is its key: the log names the page, never the token.
+          const shown = pathname.startsWith(REPORT_PATH_PREFIX)
+            ? `${REPORT_PATH_PREFIX}…`
+            : pathname;
+          log.info(`${request.method} ${shown} ${response.statusCode} ${ms.toFixed(1)}ms`);
         });
       }
       if (pathname.startsWith('/api/')) {
         void handleApi(request, response, pathname.slice('/api/'.length));
+      } else if (pathname.startsWith(REPORT_PATH_PREFIX)) {
+        reportPage.page(request, response, pathname.slice(REPORT_PATH_PREFIX.length));
       } else if (pathname === RESET_PAGE_PATH) {
         resetPage.page(request, response);
       } else if (pathname === RESET_SCRIPT_PATH) {

@@ -72,6 +72,10 @@ export interface ServerLimits {
   registrationsPerEmail: number;
   /** Every answer to a reset request takes this long, whether or not the address has an account. */
   forgotPasswordAnswerMs: number;
+  /** Live share links one user may hold at once; one more is refused with 409. */
+  maxShareLinksPerUser: number;
+  /** Shared report pages one client address may ask for in a minute; 0: no limit. */
+  reportViewsPerAddress: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -86,6 +90,8 @@ export const DEFAULT_LIMITS: ServerLimits = {
   registrationsPerAddress: 10,
   registrationsPerEmail: 3,
   forgotPasswordAnswerMs: 200,
+  maxShareLinksPerUser: 20,
+  reportViewsPerAddress: 60,
 };
 
 /** The phone web views (iOS, Android) and the Vite development server. */
@@ -175,6 +181,18 @@ export function readLimits(env: Record<string, string | undefined>): ServerLimit
       'FORGOT_PASSWORD_ANSWER_MS',
       env.FORGOT_PASSWORD_ANSWER_MS,
       d.forgotPasswordAnswerMs,
+      0,
+    ),
+    maxShareLinksPerUser: countFrom(
+      'MAX_SHARE_LINKS',
+      env.MAX_SHARE_LINKS,
+      d.maxShareLinksPerUser,
+      1,
+    ),
+    reportViewsPerAddress: countFrom(
+      'REPORT_VIEWS_PER_MINUTE',
+      env.REPORT_VIEWS_PER_MINUTE,
+      d.reportViewsPerAddress,
       0,
     ),
   };

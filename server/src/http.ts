@@ -1,6 +1,7 @@
 // Small HTTP helpers for the API: JSON answers, bounded JSON bodies, and the errors that carry
 // a status to the client.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzip } from 'node:zlib';
 import type { z } from 'zod';
 import type { WireError } from '../../contract/wire';
 
@@ -51,6 +52,85 @@ export function sendJson(
   const text = json ?? JSON.stringify(body);
   response.writeHead(status, headersWithLength(Buffer.byteLength(text)));
   response.end(text);
+}
+
+/** Answers shorter than this are sent as they are: compressing them saves next to nothing. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/** Whether Accept-Encoding allows gzip (named, or "*", with a weight above 0). */
+export function acceptsGzip(request: IncomingMessage): boolean {
+  const header = request.headers['accept-encoding'];
+  if (typeof header !== 'string' || header === '') return false;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name = '', ...parameters] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = parameters.find((parameter) => parameter.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isNaN(weight) ? 0 : weight);
+  }
+  const named = weights.get('gzip') ?? weights.get('x-gzip');
+  return (named ?? weights.get('*') ?? 0) > 0;
+}
+
+/** Whether If-None-Match names `etag` (compared weakly, as for a GET), or is "*". */
+function matchesEtag(request: IncomingMessage, etag: string): boolean {
+  const header = request.headers['if-none-match'];
+  if (typeof header !== 'string') return false;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  const wanted = opaque(etag);
+  return header.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === wanted);
+}
+
+const gzipped = (text: string): Promise<Buffer> =>
+  new Promise((resolve, reject) => {
+    gzip(text, (error, result) => (error ? reject(error) : resolve(result)));
+  });
+
+/**
+ * A JSON answer of the API: 304 without a body when the request's If-None-Match names the
+ * answer's `etag`; gzipped when it is long enough and the client accepts it (compressed on
+ * libuv's threads, so a long list does not hold up other requests), with Vary: Accept-Encoding.
+ */
+export async function sendApiJson(
+  request: IncomingMessage,
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  json?: string,
+  etag?: string,
+): Promise<void> {
+  if (etag !== undefined) {
+    response.setHeader('etag', etag);
+    if (status === 200 && matchesEtag(request, etag)) {
+      response.writeHead(304, {
+        'cache-control': API_HEADERS['cache-control'],
+        'x-content-type-options': API_HEADERS['x-content-type-options'],
+      });
+      response.end();
+      return;
+    }
+  }
+  const text = json ?? JSON.stringify(body);
+  if (text.length < COMPRESS_FROM_BYTES) {
+    sendJson(response, status, body, text);
+    return;
+  }
+  const vary = response.getHeader('vary');
+  response.setHeader(
+    'vary',
+    vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`,
+  );
+  if (!acceptsGzip(request)) {
+    sendJson(response, status, body, text);
+    return;
+  }
+  const compressed = await gzipped(text);
+  response.writeHead(status, {
+    ...API_HEADERS,
+    'content-encoding': 'gzip',
+    'content-length': compressed.length,
+  });
+  response.end(compressed);
 }
 
 /** Whether the request carries a body at all (a declared length above 0, or chunks). */

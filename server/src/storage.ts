@@ -11,6 +11,7 @@ import type {
   WireUserSettings,
 } from '../../contract/wire';
 import type { ThrottleStore } from './loginThrottle';
+import type { ShareStorage } from './report/shareStorage';
 
 export const DEFAULT_SETTINGS: WireUserSettings = {
   baseline: { ketosis: 25, notKetosis: 10 },
@@ -120,6 +121,19 @@ export function differsFrom(
   );
 }
 
+/** The whole list as JSON text and the user's change number it shows. */
+export interface MeasurementListVersion {
+  json: string;
+  version: number;
+}
+
+export interface MeasurementChangesSince {
+  /** `{"measurements":[…]}` of the rows added or changed, as the whole list writes them. */
+  json: string;
+  deleted: number[];
+  version: number;
+}
+
 /** A fast as the API hands it over: its moments already checked against the clock. */
 export interface NewFast {
   start: Date;
@@ -221,7 +235,7 @@ export interface ResetMail {
  */
 export const DATABASE_TIME_LIMIT_MS = 10_000;
 
-export interface Storage {
+export interface Storage extends ShareStorage {
   readonly kind: 'sqlite' | 'postgres';
   /**
    * The error says the database cannot be reached or cannot take work now (stopped, locked, out of
@@ -246,10 +260,24 @@ export interface Storage {
   userIdForToken(hash: string): Promise<number | undefined>;
   /** False when the token was not live. */
   revokeToken(hash: string): Promise<boolean>;
-  /** Drops idle tokens, tokens beyond each user's limit, reset links long past, stale throttles. */
+  /**
+   * Drops idle tokens, tokens beyond each user's limit, reset links long past, stale throttles and
+   * expired share links.
+   */
   pruneExpired(): Promise<void>;
   /** The answer to GET "measurement" as JSON text: every measurement, oldest first. */
   measurementListJson(userId: number): Promise<string>;
+  /**
+   * The whole list as measurementListJson gives it, with the user's change number it shows: every
+   * change of the user's measurements takes the next number, inside its own transaction.
+   */
+  measurementList(userId: number): Promise<MeasurementListVersion>;
+  /**
+   * What changed in the user's measurements after change number `since`: the measurements added
+   * or changed since (oldest first), the ids deleted since (not those made again under the same
+   * id), and the number the answer is complete up to. Another user's rows never come.
+   */
+  measurementChanges(userId: number, since: number): Promise<MeasurementChangesSince>;
   /**
    * The saved measurement with its tags' use counts; LoginEndedError when the login has ended. A
    * repeat of a phone id already stored changes that row to the value and tags sent last, if they

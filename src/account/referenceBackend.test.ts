@@ -69,7 +69,7 @@ describe('starting the app', () => {
     expect(history.currentPath()).toBe('/');
   });
 
-  it('with a stored user: the dashboard and the three loads, without a login request', async () => {
+  it('with a stored user: the dashboard and the four loads, without a login request', async () => {
     const first = await signedIn();
     const stored = first.platform.secureStorage.values.get('user');
     expect(stored).toBeDefined();
@@ -83,6 +83,7 @@ describe('starting the app', () => {
       'LOAD_MEASUREMENTS',
       'LOAD_TAGS',
       'LOAD_USER_SETTINGS',
+      'LOAD_FASTS',
     ]);
     expect(second.store.getState().user.email).toBe(first.who.email);
   });
@@ -341,7 +342,7 @@ describe('measurements, tags and settings', () => {
     expect(store.getState().user.loginToken).toBe(false);
   });
 
-  it('a stored token the backend no longer accepts: the three loads end in one alert and one logout', async () => {
+  it('a stored token the backend no longer accepts: the four loads end in one alert and one logout', async () => {
     const { store, dialogs, types, history, platform } = makeTestStore();
     platform.secureStorage.values.set(
       'user',
@@ -349,16 +350,17 @@ describe('measurements, tags and settings', () => {
     );
     const captured = captureLog();
     store.dispatch(appInit());
-    // The three loads: the first 401 ends the login, and the answers of the other two, for a
+    // The four loads: the first 401 ends the login, and the answers of the other three, for a
     // login that has ended, are dropped. The logout's own request (REQUEST_LOGOUT_*) is not
     // waited for.
     const loads = [
       'REQUEST_MEASUREMENTS_FULFILLED',
       'REQUEST_TAGS_FULFILLED',
       'USER_SETTINGS_FULFILLED',
+      'REQUEST_FASTS_FULFILLED',
     ];
     const dropped = () => captured.lines.filter((line) => line.text.includes('dropped')).length;
-    await until(() => expect(types().filter((t) => loads.includes(t)).length + dropped()).toBe(3));
+    await until(() => expect(types().filter((t) => loads.includes(t)).length + dropped()).toBe(4));
     captured.stop();
     await until(() => expect(history.currentPath()).toBe('/'));
     expect(dialogs.shown.map((d) => d.message)).toEqual([EXPIRED]);

@@ -11,7 +11,8 @@ import {
   type Action,
   type Platform,
 } from '../core';
-import { forgetOutbox } from '../history';
+import { forgetKeptMeasurements, forgetOutbox } from '../history';
+import { forgetFasts } from '../fasts';
 import { type TextTable } from '../content';
 import {
   CREATE_USER,
@@ -175,12 +176,16 @@ function* remove(action: Action) {
   if (!outcome.ok && outcome.sessionEnded) return;
   if (outcome.ok) {
     // The account's data leaves the phone with it: the logout removes the stored login, and the
-    // measurements still waiting to be sent go too (a logout alone keeps them for the next login).
+    // measurements and fasts still waiting to be sent go too (a logout alone keeps them for the next login).
     const owner: string | null = yield select(selectAccountId);
     // Its logins went with it on the backend: the logout has none left to end.
     yield call(forgetStoredUser);
     yield put(logoutUser());
     if (owner !== null) yield call(forgetOutbox, owner);
+    if (owner !== null) {
+      yield call(forgetKeptMeasurements, owner);
+      yield call(forgetFasts, owner);
+    }
     return;
   }
   const { failure } = outcome;
@@ -230,7 +235,12 @@ function* afterLogout() {
   // The slice was reset before this runs; the stored record still holds the token to end.
   const stored = yield* readStoredUser();
   const loginToken = (stored as { loginToken?: unknown } | undefined)?.loginToken;
+  const owner = (stored as { id?: unknown } | undefined)?.id;
   yield call(forgetStoredUser);
+  // The measurements kept for quick starts leave with the login: nobody else reads them here.
+  if (typeof owner === 'number' || (typeof owner === 'string' && owner !== '')) {
+    yield call(forgetKeptMeasurements, String(owner));
+  }
   // Out of whatever screen is shown without its leave question: after an expiry the alert that
   // says so stays on screen, and nothing on the screen left can be kept under the ended login.
   (yield* readHistory()).push(PATHS.welcome, { unasked: true });

@@ -12,6 +12,7 @@ import {
 } from '../core';
 import { loadMeasurements, loadTags } from '../history';
 import { loadUserSettings } from '../settings';
+import { loadFasts } from '../fasts';
 import { textsFor } from '../content';
 import {
   APP_INIT,
@@ -95,6 +96,7 @@ function* afterLogin(action: Action) {
   yield put(loadMeasurements({ loginToken }));
   yield put(loadTags({ loginToken }));
   yield put(loadUserSettings({ loginToken }));
+  yield put(loadFasts({ loginToken }));
 }
 
 /** A "LOGIN_USER" with an e-mail address and a password: a login the backend is asked for. */

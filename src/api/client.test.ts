@@ -188,6 +188,17 @@ describe('answers of any shape', () => {
     );
   });
 
+  it('reads a 304 as "nothing new" only for a request that named what it holds', async () => {
+    const fetch = () => Promise.resolve(new Response(null, { status: 304 }));
+    const send = (header: Record<string, string>) =>
+      sendRequest(
+        { url: 'http://backend/api/x', header },
+        { language: 'en', timeoutMs: 1000, fetch },
+      );
+    await expect(send({ 'If-None-Match': 'W/"1.2"' })).resolves.toBeUndefined();
+    await expect(send({})).rejects.toMatchObject({ status: 304 });
+  });
+
   it('leaves out only top-level fields without a value', () => {
     expect(
       JSON.parse(encodeBody({ a: 0, b: '', c: false, d: null, e: undefined, f: { g: null } })),

@@ -6,7 +6,7 @@ export interface RequestDescription {
   /** The base URL followed by the endpoint path. */
   url: string;
   method?: 'get' | 'post' | 'put' | 'delete';
-  /** Extra request headers; the only one the app uses is `token`. */
+  /** Extra request headers: `token`, and `If-None-Match` for the measurements' sync. */
   header?: Readonly<Record<string, string>>;
   query?: Readonly<Record<string, string | number | boolean>>;
   /** The request body, sent as JSON. */
@@ -130,7 +130,7 @@ interface SendOptions {
 
 /**
  * Sends one request. Gives the parsed JSON body for a status from 200 to 299 (undefined for an
- * empty body); raises a `RequestError` otherwise: with the status for any other status, without
+ * empty body, and for a 304 to a request with If-None-Match); raises a `RequestError` otherwise: with the status for any other status, without
  * one when no answer came in time, the connection failed, a success body is not JSON or a 4xx
  * body is not the API's error shape.
  */
@@ -156,6 +156,10 @@ export async function sendRequest(
           ? error.message
           : String(error);
       throw new RequestError(`Request failed: ${reason}`);
+    }
+    // "Nothing new" to a request that named what it holds (If-None-Match): no body.
+    if (response.status === 304 && description.header?.['If-None-Match'] !== undefined) {
+      return undefined;
     }
     if (response.status < 200 || response.status > 299) {
       // A captive portal, a firewall or a proxy answers 4xx with its own page: that is no answer

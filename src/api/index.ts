@@ -10,23 +10,35 @@ export type {
   RequestOutcome,
 } from './requests.saga';
 export {
+  addFastRequest,
   addMeasurementRequest,
+  changeFastRequest,
   changeMeasurementRequest,
   createUserRequest,
   endSessionOnExpiredLogin,
   forgotPasswordRequest,
+  loadFastsRequest,
   loadMeasurementsRequest,
   loadTagsRequest,
   loadUserSettingsRequest,
   loginRequest,
   logoutRequest,
   performRequest,
+  removeFastRequest,
   removeMeasurementRequest,
   removeUserRequest,
   saveUserSettingsRequest,
   showRequestError,
+  syncMeasurementsRequest,
   updateUserRequest,
 } from './requests.saga';
+export type { NewShareLink } from './share.saga';
+export {
+  backendPageUrl,
+  createShareLinkRequest,
+  loadShareLinksRequest,
+  stopShareLinkRequest,
+} from './share.saga';
 export type { UserProfile } from './session';
 export {
   REMOVE_USER,

@@ -6,6 +6,8 @@ import { selectIsSignedIn, selectLoginToken } from './session';
 import { textsFor } from '../content';
 import type {
   WireCredentials,
+  WireFastChanges,
+  WireNewFast,
   WireMeasurementChanges,
   WireNewMeasurement,
   WireProfileChanges,
@@ -20,12 +22,12 @@ export type ProfileChanges = WireProfileChanges;
 /** A request function: builds its description from its inputs and gives the parsed answer. */
 type RequestFunction = (inputs: never) => Generator<unknown, unknown, unknown>;
 
-const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
-const tokenHeader = (loginToken: unknown): Record<string, string> =>
+export const endpoint = (path: string): string => `${appConfig.apiBaseUrl}${path}`;
+export const tokenHeader = (loginToken: unknown): Record<string, string> =>
   typeof loginToken === 'string' && loginToken !== '' ? { token: loginToken } : {};
 
 /** The request builder: sends with the current language and gives the parsed body or raises. */
-function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
+export function* apiRequest(description: RequestDescription): Generator<unknown, unknown, unknown> {
   const language = (yield select(currentLanguage)) as string;
   return yield call(sendRequest, description, {
     language,
@@ -212,6 +214,73 @@ export function* removeMeasurementRequest({
 
 export function* loadMeasurementsRequest(loginToken: unknown) {
   return yield* apiRequest({ url: endpoint('measurement'), header: tokenHeader(loginToken) });
+}
+
+/**
+ * What changed in the user's measurements since `cursor` ("0": every measurement). The answer
+ * names its cursor as its validator, so the same cursor asks with If-None-Match, and an answer of
+ * "nothing new" (304) gives no body.
+ */
+export function* syncMeasurementsRequest({
+  loginToken,
+  cursor,
+}: {
+  loginToken: unknown;
+  cursor: string;
+}) {
+  return yield* apiRequest({
+    url: endpoint('measurement'),
+    header: {
+      ...tokenHeader(loginToken),
+      ...(cursor === '0' ? {} : { 'If-None-Match': `W/"${cursor}"` }),
+    },
+    query: { since: cursor },
+  });
+}
+
+export function* loadFastsRequest(loginToken: unknown) {
+  return yield* apiRequest({ url: endpoint('fast'), header: tokenHeader(loginToken) });
+}
+
+/** A new fast; the same `clientId` again answers the fast the backend already made with it. */
+export function* addFastRequest({ loginToken, fast }: { loginToken: unknown; fast: WireNewFast }) {
+  return yield* apiRequest({
+    url: endpoint('fast'),
+    method: 'post',
+    header: tokenHeader(loginToken),
+    params: { ...fast },
+  });
+}
+
+export function* changeFastRequest({
+  loginToken,
+  fastId,
+  changes,
+}: {
+  loginToken: unknown;
+  fastId: number;
+  changes: WireFastChanges;
+}) {
+  return yield* apiRequest({
+    url: endpoint(`fast/${fastId}`),
+    method: 'put',
+    header: tokenHeader(loginToken),
+    params: { ...changes },
+  });
+}
+
+export function* removeFastRequest({
+  loginToken,
+  fastId,
+}: {
+  loginToken: unknown;
+  fastId: number;
+}) {
+  return yield* apiRequest({
+    url: endpoint(`fast/${fastId}`),
+    method: 'delete',
+    header: tokenHeader(loginToken),
+  });
 }
 
 export function* loadTagsRequest(loginToken: unknown) {

@@ -86,6 +86,8 @@ describe('the lists fetched at their first action', () => {
       'account',
       'user settings',
       'export',
+      'share',
+      'fasts',
     ]);
   });
 

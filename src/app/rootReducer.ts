@@ -12,6 +12,8 @@ import {
 } from '../history';
 import { remindersReducer } from '../reminders';
 import { userSettingsReducer } from '../settings';
+import { shareReducer } from '../share';
+import { fastsReducer } from '../fasts';
 
 /** The slices in table order: the state's type and its keys come from this one map. */
 const sliceReducers = {
@@ -27,6 +29,10 @@ const sliceReducers = {
   userSettings: userSettingsReducer,
   /** Measurements saved on the phone that the backend has not confirmed yet. */
   outbox: outboxReducer,
+  /** The reports the user shares: the live links, and the one just made. */
+  share: shareReducer,
+  /** The user's fasts, with the changes the backend has not confirmed yet. */
+  fasts: fastsReducer,
 } satisfies Record<string, (state: never, action: Action) => unknown>;
 
 type SliceReducers = typeof sliceReducers;

@@ -7,9 +7,11 @@ import { measurementsWorkflows, tagsWorkflows } from '../history';
 import { notificationsWorkflows, remindersWorkflows } from '../reminders';
 import { accountShellWorkflows, userWorkflows } from '../account';
 import { userSettingsWorkflows } from '../settings';
+import { shareWorkflows } from '../share';
+import { fastsWorkflows } from '../fasts';
 import { shellWorkflows } from './shellWorkflows';
 
-/** The nine lists, in the order they start. */
+/** The ten lists, in the order they start. */
 export function workflowLists(): ReadonlyArray<
   readonly [name: string, workflows: readonly Saga[]]
 > {
@@ -23,6 +25,8 @@ export function workflowLists(): ReadonlyArray<
     ['User', userWorkflows],
     ['Shell', [...accountShellWorkflows, ...shellWorkflows]],
     ['User settings', userSettingsWorkflows],
+    ['Share', shareWorkflows],
+    ['Fasts', fastsWorkflows],
   ];
 }
 

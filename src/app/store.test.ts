@@ -15,7 +15,7 @@ import { rootReducer, SLICE_KEYS } from './rootReducer';
 const freshState = () => rootReducer(undefined, { type: '@@INIT' });
 
 describe('the store', () => {
-  it('holds the ten slices in table order, then the outbox', () => {
+  it('holds the ten slices in table order, then the outbox, the shared reports and the fasts', () => {
     const store = makeStore({ platform: makeFakePlatform() });
     expect(Object.keys(store.getState())).toEqual([...SLICE_KEYS]);
     expect(SLICE_KEYS).toEqual([
@@ -30,6 +30,8 @@ describe('the store', () => {
       'reminders',
       'userSettings',
       'outbox',
+      'share',
+      'fasts',
     ]);
   });
 

@@ -55,6 +55,24 @@ function textOf(table: TextTable, key: TextKey): string {
       return table.numbersMeasurementCount(7);
     case 'measurementEditNoteLeft':
       return table.measurementEditNoteLeft(120);
+    case 'shareDays':
+      return table.shareDays(30);
+    case 'shareReportReadyText':
+      return table.shareReportReadyText('12 May 2026');
+    case 'shareLinkSpan':
+      return table.shareLinkSpan('12 April 2026', '12 May 2026');
+    case 'shareLinkEnds':
+      return table.shareLinkEnds('19 May 2026');
+    case 'fastHoursChoice':
+    case 'fastHourOfYourFast':
+    case 'fastNotificationText':
+    case 'fastHourN':
+      return table[key](18);
+    case 'fastElapsed':
+    case 'fastPlannedEnd':
+      return table[key]('18 h 20 min');
+    case 'fastHoursMinutes':
+      return table.fastHoursMinutes(18, 20);
     default:
       return table[key]();
   }
@@ -75,7 +93,8 @@ const READ_THE_SAME = new Set<TextKey>([
 
 // Words that one language writes as English does.
 const READ_THE_SAME_IN: Readonly<Record<string, readonly TextKey[]>> = {
-  fr: ['dialogMessage'],
+  // French writes hours and minutes as English does.
+  fr: ['dialogMessage', 'fastHoursMinutes'],
 };
 
 describe('text tables', () => {
@@ -89,9 +108,9 @@ describe('text tables', () => {
   // two picture descriptions and a heading, the ten built-in tags, the eight of a measurement's
   // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
   // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
-  // tomorrow's reminder).
-  it('holds all 411 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(411);
+  // tomorrow's reminder), the thirty-two of the shared reports and the thirty-six of the fasts.
+  it('holds all 479 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(479);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -43,6 +43,8 @@ export { useAskBeforeLeaving } from './controls/useAskBeforeLeaving';
 export { makeDialogRelay, recordDialogs } from './dialogs';
 export type { AlertOptions, DialogHost } from './dialogs';
 export { getWeek } from './getWeek';
+export type { FastSpan } from './fastHours';
+export { fastAt, hourOfFast, spansOverlap } from './fastHours';
 export { BANNER_STYLE, captureLog, log } from './log';
 export type { CapturedLine } from './log';
 export { createBrowserHistory, createMemoryHistory } from './navigation';
@@ -76,7 +78,7 @@ export type {
 } from './platform';
 export type { StatusBarPort } from './platform';
 export { FakeWakeLock } from './platform';
-export { FakeShare } from './platform';
+export { FakeShare, isShareCancelled } from './platform';
 export type { ExportFile } from './platform';
 export type { WakeLockPort } from './platform';
 export { createAppSelector, currentLanguage, languageCodeOf, systemLanguage } from './selectors';
@@ -98,7 +100,7 @@ export {
 } from './workflow';
 export type { EventChannel, Saga, Task } from './workflow';
 export { isLazyWorkflows, lazyWorkflows } from './lazyWorkflows';
-export { FakeDurableStorage } from './platform';
+export { FakeCacheStorage, FakeDurableStorage } from './platform';
 export { FakeSecureStorage } from './platform';
 export type { PageStoragePort } from './platform';
 export type { StoredSchema } from './persisted';

@@ -21,6 +21,7 @@ export const PATHS = {
   deviceOnboarding: '/deviceboarding',
   device: '/device',
   pairing: '/pairing',
+  fasts: '/fasts',
 } as const;
 
 type AppPath = (typeof PATHS)[keyof typeof PATHS];

@@ -11,9 +11,10 @@ import type { PageStoragePort, TextStorePort } from './platform';
 
 /**
  * Where a value lives: "page" is the web view's own storage, read at once (for what the first
- * screen needs); "durable" outlives a cleared web view; "secure" is for secrets.
+ * screen needs); "durable" outlives a cleared web view; "secure" is for secrets; "cache" holds
+ * copies of any size that can be fetched again.
  */
-type StoredPlace = 'page' | 'durable' | 'secure';
+type StoredPlace = 'page' | 'durable' | 'secure' | 'cache';
 
 /** Ties a slot to the type of its value, so that a write cannot store what it does not allow. */
 declare const slotValue: unique symbol;

@@ -7,6 +7,8 @@ export const REMOVE_MEASUREMENT = 'REMOVE_MEASUREMENT';
 export const EDIT_MEASUREMENT = 'EDIT_MEASUREMENT';
 export const TOGGLE_MEASUREMENT = 'TOGGLE_MEASUREMENT';
 export const MEASUREMENTS_LOAD_FAILED = 'MEASUREMENTS_LOAD_FAILED';
+export const KEPT_MEASUREMENTS_OPENED = 'KEPT_MEASUREMENTS_OPENED';
+export const KEPT_MEASUREMENTS_DROPPED = 'KEPT_MEASUREMENTS_DROPPED';
 export const CALENDAR_VIEW = 'CALENDAR_VIEW';
 
 export type MeasurementId = number | string;
@@ -74,6 +76,22 @@ export const toggleMeasurement = (
 /** The list load itself failed (not an add or a removal): the dashboard offers to try again. */
 export const measurementsLoadFailed = (): { type: typeof MEASUREMENTS_LOAD_FAILED } => ({
   type: MEASUREMENTS_LOAD_FAILED,
+});
+
+/**
+ * The measurements the phone kept from the last sync, shown at a start before the backend is
+ * asked what changed: the payload is shaped like a list answer, `{ measurements }`.
+ */
+export const keptMeasurementsOpened = (payload: {
+  measurements: readonly unknown[];
+}): PayloadAction<typeof KEPT_MEASUREMENTS_OPENED, { measurements: readonly unknown[] }> => ({
+  type: KEPT_MEASUREMENTS_OPENED,
+  payload,
+});
+
+/** The backend did not know the kept list's cursor: the records go, the whole list comes again. */
+export const keptMeasurementsDropped = (): { type: typeof KEPT_MEASUREMENTS_DROPPED } => ({
+  type: KEPT_MEASUREMENTS_DROPPED,
 });
 
 /** The history's two views. */

@@ -1,4 +1,5 @@
 import { localDayOf } from './measurement';
+import { numbersDays, type NumbersDay, type NumbersInput } from './numbers';
 
 /** How far back the trend chart looks: a number of days ending today, or every measurement. */
 export type TrendSpan = 30 | 90 | 365 | 'all';
@@ -26,62 +27,30 @@ export interface DailyTrend {
   highest: number;
 }
 
-export interface TrendInput {
-  created: unknown;
-  breathValue: number | null;
-}
-
 /** Local midnight `offset` calendar days after the local midnight `day` (23 or 25 hours at DST). */
 const dayAfter = (day: number, offset: number): number => {
   const date = new Date(day);
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + offset).getTime();
 };
 
-/** The sums of one local day: what the chart needs of it, whatever the span. */
-interface DayTotal {
-  count: number;
-  sum: number;
-  lowest: number;
-  highest: number;
-}
-
 /**
- * Every measurement's value summed up by the phone's calendar day (keyed by local midnight), once
- * for every span. Measurements without a value or a moment are left out.
- */
-export function dayTotals(measurements: readonly TrendInput[]): Map<number, DayTotal> {
-  const totals = new Map<number, DayTotal>();
-  for (const { created, breathValue: ppm } of measurements) {
-    if (typeof ppm !== 'number' || !Number.isFinite(ppm)) continue;
-    const day = localDayOf(created);
-    if (Number.isNaN(day)) continue;
-    const total = totals.get(day);
-    if (total) {
-      total.count += 1;
-      total.sum += ppm;
-      if (ppm < total.lowest) total.lowest = ppm;
-      if (ppm > total.highest) total.highest = ppm;
-    } else {
-      totals.set(day, { count: 1, sum: ppm, lowest: ppm, highest: ppm });
-    }
-  }
-  return totals;
-}
-
-/**
- * The daily means, lowest and highest values of the span ending on `now`'s local day. Days are the
+ * The daily means, lowest and highest values of the span ending on `now`'s local day, from the
+ * day sums kept with the records (oldest day first). Days are the
  * phone's calendar days, so a day across a daylight-saving change is still one day. Days after
  * today are left out.
  */
 export function trendOfTotals(
-  totals: ReadonlyMap<number, DayTotal>,
+  totals: readonly NumbersDay[],
   span: TrendSpan,
   now: Date,
 ): DailyTrend {
   const today = localDayOf(now.getTime());
   let first = today;
   if (span !== 'all') first = dayAfter(today, 1 - span);
-  else for (const day of totals.keys()) if (day < first) first = day;
+  else if (totals.length > 0) first = Math.min(today, (totals[0] as NumbersDay).day);
+  // The sums are oldest first: the span's days are met in their order.
+  let next = 0;
+  while (next < totals.length && (totals[next] as NumbersDay).day < first) next += 1;
 
   const days: TrendDay[] = [];
   let measuredDays = 0;
@@ -93,7 +62,8 @@ export function trendOfTotals(
   for (let offset = 0; ; offset += 1) {
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset).getTime();
     if (day > today) break;
-    const total = totals.get(day);
+    while (next < totals.length && (totals[next] as NumbersDay).day < day) next += 1;
+    const total = totals[next]?.day === day ? totals[next] : undefined;
     if (!total) {
       days.push({ day, count: 0, mean: Number.NaN, lowest: Number.NaN, highest: Number.NaN });
       continue;
@@ -122,9 +92,9 @@ export function trendOfTotals(
 
 /** The daily trend of `measurements` over the span ending on `now`'s local day. */
 export function dailyTrend(
-  measurements: readonly TrendInput[],
+  measurements: readonly NumbersInput[],
   span: TrendSpan,
   now: Date,
 ): DailyTrend {
-  return trendOfTotals(dayTotals(measurements), span, now);
+  return trendOfTotals(numbersDays(measurements).days, span, now);
 }

@@ -1,14 +1,19 @@
 // The trend chart's days are the phone's calendar days: run once per time zone (UTC, Stockholm,
 // Los Angeles), with daylight-saving changes inside the spans.
 import { describe, expect, it } from 'vitest';
-import { dailyTrend, type TrendInput } from './dailyTrend';
+import { dailyTrend } from './dailyTrend';
+import { convertMeasurements, type Measurement } from './measurement';
+import { keptNumbersDays, numbersDays } from './numbers';
 
 const at = (y: number, m: number, d: number, h = 12, min = 0): number =>
   new Date(y, m - 1, d, h, min).getTime();
-const entry = (created: unknown, breathValue: number | null): TrendInput => ({
-  created,
-  breathValue,
-});
+let ids = 0;
+/** A record as the app keeps it, read from the backend's entry. */
+const entry = (created: unknown, breathValue: number | null): Measurement => {
+  ids += 1;
+  const [record] = convertMeasurements([{ id: ids, created, breathValue }]);
+  return record!;
+};
 const dayText = (ms: number) => {
   const date = new Date(ms);
   return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}`;
@@ -85,5 +90,114 @@ describe('the daily trend', () => {
     expect(dailyTrend([], 'all', now).days).toHaveLength(1);
     expect(dailyTrend([], 365, now)).toMatchObject({ measuredDays: 0, mean: Number.NaN });
     expect(dailyTrend([], 365, now).days).toHaveLength(365);
+  });
+});
+
+/** A small seeded generator, so that a failing sequence can be run again. */
+function randomOf(seed: number) {
+  let state = seed >>> 0;
+  return (below: number) => {
+    state = (Math.imul(state, 1_664_525) + 1_013_904_223) >>> 0;
+    return state % below;
+  };
+}
+
+const HOUR_MS = 3_600_000;
+
+/** Each local day's count, sum, lowest and highest, counted from the moments one by one. */
+function recount(list: readonly Measurement[]) {
+  const days = new Map<number, number[]>();
+  const parts = new Map<number, number[]>();
+  for (const record of list) {
+    if (record.breathValue === null || record.createdAt === null) continue;
+    const date = new Date(record.createdAt);
+    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+    const values = days.get(day) ?? [];
+    values.push(record.breathValue);
+    days.set(day, values);
+    // Morning from 5, afternoon from 11, evening from 17, night from 23, on the phone's clock.
+    const hour = date.getHours();
+    const part =
+      hour >= 5 && hour < 11 ? 0 : hour >= 11 && hour < 17 ? 1 : hour >= 17 && hour < 23 ? 2 : 3;
+    const counts = parts.get(day) ?? [0, 0, 0, 0];
+    counts[part]! += 1;
+    parts.set(day, counts);
+  }
+  return [...days]
+    .map(([day, values]) => ({
+      day,
+      partCounts: parts.get(day),
+      count: values.length,
+      sum: values.reduce((a, b) => a + b, 0),
+      lowest: Math.min(...values),
+      highest: Math.max(...values),
+    }))
+    .sort((a, b) => a.day - b.day);
+}
+
+const sumsOf = (days: ReturnType<typeof numbersDays>['days']) =>
+  days.map(({ day, partCounts, count, sum, lowest, highest }) => ({
+    day,
+    partCounts,
+    count,
+    sum,
+    lowest,
+    highest,
+  }));
+
+describe('the day sums kept with the records', () => {
+  it.each([1, 2, 3])(
+    'equal a count from the moments as measurements come, change and go, across clock changes (seed %i)',
+    (seed) => {
+      const random = randomOf(seed);
+      // A year and a half with its clock changes, newest first, some hours apart.
+      let moment = at(2026, 12, 31, 23);
+      let list: Measurement[] = [];
+      for (let i = 0; i < 600; i += 1) {
+        moment -= (1 + random(40)) * HOUR_MS + random(60) * 60_000;
+        list.push(entry(new Date(moment).toISOString(), random(20) === 0 ? null : random(90)));
+      }
+      const kept = keptNumbersDays();
+      let sums = kept(list);
+      for (let step = 0; step < 40; step += 1) {
+        const choice = random(4);
+        if (choice === 0) {
+          // A new measurement on top, as a save adds one.
+          const newest = list[0]!.createdAt! + (1 + random(30)) * HOUR_MS;
+          list = [entry(new Date(newest).toISOString(), random(90)), ...list];
+        } else if (choice === 1) {
+          list = list.filter((_, index) => index !== random(list.length));
+        } else if (choice === 2) {
+          // A row opened: the same values in new records.
+          const index = random(list.length);
+          list = list.map((record, i) =>
+            i === index ? { ...record, isCollapsed: false } : record,
+          );
+        } else {
+          const index = random(list.length);
+          list = list.map((record, i) => (i === index ? { ...record, breathValue: 7 } : record));
+        }
+        const before = sums;
+        sums = kept(list);
+        expect(sumsOf(sums.days)).toEqual(recount(list));
+        expect(sums.days).toEqual(numbersDays(list).days);
+        expect(sums.total).toBe(list.filter((r) => r.breathValue !== null).length);
+        if (choice === 2) expect(sums).toBe(before);
+      }
+    },
+  );
+
+  it('adds a measurement on top to a copy, leaving the sums handed out before as they were', () => {
+    const kept = keptNumbersDays();
+    const older = [entry(at(2026, 3, 29, 9), 10), entry(at(2026, 3, 28, 9), 20)];
+    const first = kept(older);
+    const copy = structuredClone(first);
+    const second = kept([entry(at(2026, 3, 29, 22), 30), ...older]);
+    expect(first).toEqual(copy);
+    expect(second.days.map(({ count, sum }) => [count, sum])).toEqual([
+      [1, 20],
+      [2, 40],
+    ]);
+    expect(second.days[1]!.partCounts).toEqual([1, 0, 1, 0]);
   });
 });

@@ -47,6 +47,7 @@ export { KEEP_PENDING_MEASUREMENT } from './outboxActions';
 export type { PendingMeasurement } from './pendingMeasurement';
 export { makeClientId, storedOutbox } from './pendingMeasurement';
 export { RESEND_PAUSES_MS, forgetOutbox, outboxKey } from './outbox.saga';
+export { forgetKeptMeasurements, storedKeptList } from './keptList';
 
 /**
  * The measurements list of the root workflow: failed-request handler, load, remove, add, and the

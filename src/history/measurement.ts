@@ -67,6 +67,20 @@ export function payloadEntries(payload: unknown): readonly unknown[] {
   return Array.isArray(list) ? list : [];
 }
 
+/** The ids a sync answer says were deleted (its `deleted` list), as record keys. */
+export function payloadDeletions(payload: unknown): ReadonlySet<string> {
+  const list = asEntry(payload)?.deleted;
+  if (!Array.isArray(list) || list.length === 0) return NO_DELETIONS;
+  return new Set(
+    list.flatMap((id: unknown) =>
+      (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
+        ? [String(id)]
+        : [],
+    ),
+  );
+}
+const NO_DELETIONS: ReadonlySet<string> = new Set();
+
 const numberOr = <T>(value: unknown, fallback: T): number | T =>
   typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 

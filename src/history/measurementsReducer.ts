@@ -1,6 +1,8 @@
 import type { Action } from '../core';
 import {
   ADD_MEASUREMENT,
+  KEPT_MEASUREMENTS_DROPPED,
+  KEPT_MEASUREMENTS_OPENED,
   LOAD_MEASUREMENTS,
   MEASUREMENTS_LOAD_FAILED,
   REMOVE_MEASUREMENT,
@@ -15,6 +17,7 @@ import {
   convertMeasurements,
   entryId,
   ownEntry,
+  payloadDeletions,
   payloadEntries,
   putEntry,
   type Measurement,
@@ -57,13 +60,20 @@ export function measurementsReducer(
       const { [String(action.payload)]: _removed, ...rest } = state;
       return rest;
     }
+    case KEPT_MEASUREMENTS_OPENED:
     case REQUEST_MEASUREMENTS_SUCCESS: {
+      // A sync's answer also names the measurements deleted since (on another phone, say).
+      const deleted = payloadDeletions(action.payload);
       const records = convertMeasurements(payloadEntries(action.payload));
-      if (records.length === 0) return state;
+      const gone = [...deleted].filter((id) => Object.hasOwn(state, id));
+      if (records.length === 0 && gone.length === 0) return state;
       const next: Record<string, Measurement> = { ...state };
+      for (const id of gone) delete next[id];
       for (const record of records) putEntry(next, String(record.id), record);
       return next;
     }
+    case KEPT_MEASUREMENTS_DROPPED:
+      return initialMeasurements;
     case TOGGLE_MEASUREMENT: {
       const record = isId(action.payload) ? ownEntry(state, String(action.payload)) : undefined;
       if (!record) return state;
@@ -141,10 +151,21 @@ export function measurementsStateReducer(
       return state.isPending || state.isSending
         ? { ...state, isPending: false, isSending: false }
         : state;
+    case KEPT_MEASUREMENTS_OPENED:
     case REQUEST_MEASUREMENTS_SUCCESS: {
-      const measurementIds = mergeMeasurementIds(state.measurementIds, action.payload);
+      const deleted = payloadDeletions(action.payload);
+      const kept =
+        deleted.size === 0
+          ? state.measurementIds
+          : state.measurementIds.filter((id) => !deleted.has(String(id)));
+      const measurementIds = mergeMeasurementIds(
+        kept.length === state.measurementIds.length ? state.measurementIds : kept,
+        action.payload,
+      );
       return measurementIds === state.measurementIds ? state : { ...state, measurementIds };
     }
+    case KEPT_MEASUREMENTS_DROPPED:
+      return state.measurementIds.length === 0 ? state : { ...state, measurementIds: [] };
     default:
       return state;
   }

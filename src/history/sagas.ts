@@ -3,17 +3,23 @@ import {
   DASHBOARD_SAVED,
   LOGOUT_USER,
   currentLanguage,
+  log,
   readDialogs,
   readHistory,
+  readPlatform,
+  readStored,
+  writeStored,
   type Action,
 } from '../core';
 import {
   endSessionOnExpiredLogin,
   isRefusal,
-  loadMeasurementsRequest,
   performRequest,
   removeMeasurementRequest,
+  selectAccountEmail,
+  selectAccountId,
   selectLoginToken,
+  syncMeasurementsRequest,
   type RequestFailure,
   type RequestOutcome,
 } from '../api';
@@ -25,13 +31,23 @@ import {
   REQUEST_MEASUREMENTS_FAILED,
   hasLoginToken,
   isSendableMeasurement,
+  keptMeasurementsDropped,
+  keptMeasurementsOpened,
   measurementRequestActions,
   measurementsLoadFailed,
   requestMeasurementsFulfilled,
   type MeasurementEdit,
   type NewMeasurement,
 } from './actions';
-import { entryId, payloadEntries } from './measurement';
+import { ownEntry, type Measurement } from './measurement';
+import {
+  entriesOfKeptRows,
+  forgetKeptMeasurements,
+  keptRowsOf,
+  storedKeptList,
+  type KeptList,
+} from './keptList';
+import type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
 import {
   keepPendingMeasurement,
   pendingMeasurementSent,
@@ -90,42 +106,113 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * The list request, answered a task later: years of measurements are read from the answer in one
+ * The sync request, answered a task later: years of measurements are read from the answer in one
  * task and turned into records in the next, so that neither holds the screen for long.
  */
-function* loadListInTwoTasks(loginToken: unknown) {
-  const answer: unknown = yield* loadMeasurementsRequest(loginToken);
+function* syncInTwoTasks(inputs: { loginToken: unknown; cursor: string }) {
+  const answer: unknown = yield* syncMeasurementsRequest(inputs);
   yield call(nextTask);
   return answer;
 }
 
-/** The phone's id of a listed entry, as `convertMeasurements` reads it; none without. */
-function listedClientId(entry: unknown): string[] {
-  if (entryId(entry) === undefined) return [];
-  const clientId = (entry as { clientId?: unknown }).clientId;
-  return typeof clientId === 'string' && clientId !== '' ? [clientId] : [];
+const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+const selectRecords = (state: { measurements: MeasurementsState }) => state.measurements;
+const selectIds = (state: { measurementsState: MeasurementsStatusState }) =>
+  state.measurementsState.measurementIds;
+
+/**
+ * The signed-in account's kept list: shown at once when the screens hold no records yet; gives
+ * the cursor to sync from ("0" when nothing is kept).
+ */
+function* openKeptList() {
+  const owner: string | null = yield select(selectAccountId);
+  if (owner === null) return '0';
+  const email: string = yield select(selectAccountEmail);
+  const platform = yield* readPlatform();
+  let kept: KeptList | null;
+  try {
+    kept = yield call(readStored, platform.cacheStorage, storedKeptList, owner);
+  } catch (error) {
+    log.warn('Could not read the measurements kept on the phone:', errorText(error));
+    return '0';
+  }
+  if (!kept || kept.email !== email) return '0';
+  const ids: readonly unknown[] = yield select(selectIds);
+  if (ids.length === 0) {
+    yield put(keptMeasurementsOpened({ measurements: entriesOfKeptRows(kept.rows) }));
+  }
+  return kept.cursor;
+}
+
+/** Keeps the records on the phone with the cursor of the answer they are complete up to. */
+function* keepList(answer: unknown) {
+  const cursor = (answer as { cursor?: unknown } | null)?.cursor;
+  // A backend without cursors: nothing to sync from, so nothing is kept.
+  if (typeof cursor !== 'string' || cursor === '') return;
+  const owner: string | null = yield select(selectAccountId);
+  if (owner === null) return;
+  const email: string = yield select(selectAccountEmail);
+  const ids: readonly Measurement['id'][] = yield select(selectIds);
+  const records: MeasurementsState = yield select(selectRecords);
+  const platform = yield* readPlatform();
+  try {
+    yield call(
+      writeStored,
+      platform.cacheStorage,
+      storedKeptList,
+      { email, cursor, rows: keptRowsOf(ids, records) },
+      owner,
+    );
+  } catch (error) {
+    log.warn('Could not keep the measurements on the phone:', errorText(error));
+  }
 }
 
 /**
- * Loads the list; first the account's outbox comes from the phone, and afterwards what the list
- * holds leaves it (a try whose answer was lost) and the rest is sent again.
+ * Brings the list up to date: the account's outbox and its kept list come from the phone (the
+ * kept list is shown at once), then the backend is asked only for what changed since the kept
+ * list's cursor (everything, the first time). Afterwards what the list holds leaves the outbox (a
+ * try whose answer was lost) and the rest is sent again. A sync that fails leaves the kept list
+ * and its cursor as they were, so the next one asks again from there.
  */
 function* loadAll(action: Action) {
   if (!hasLoginToken(action.payload)) return;
+  const { loginToken } = action.payload;
   yield call(openOutbox);
-  const outcome: RequestOutcome = yield call(
+  const cursor: string = yield call(openKeptList);
+  let outcome: RequestOutcome = yield call(
     performRequest,
-    loadListInTwoTasks,
+    syncInTwoTasks,
     measurementRequestActions,
-    action.payload.loginToken,
+    { loginToken, cursor },
   );
+  if (!outcome.ok && outcome.failure.status === 400 && cursor !== '0') {
+    // The backend does not know the cursor (its data restored from a backup, say): start again.
+    const owner: string | null = yield select(selectAccountId);
+    if (owner !== null) yield call(forgetKeptMeasurements, owner);
+    yield put(keptMeasurementsDropped());
+    outcome = yield call(performRequest, syncInTwoTasks, measurementRequestActions, {
+      loginToken,
+      cursor: '0',
+    });
+  }
   // The user logged out while it was on its way: the next login loads its own list.
   if (!outcome.ok && outcome.sessionEnded) return;
   if (outcome.ok) {
+    // No body: nothing changed since the kept list (304).
+    if (outcome.body !== undefined) yield call(keepList, outcome.body);
     const outbox: OutboxState = yield select(selectOutbox);
-    // Only an outbox with entries needs the list's ids of the phone; five years are not read twice.
+    // Only an outbox with entries needs the records' ids of the phone.
     if (outbox.entries.length > 0) {
-      const listed = new Set(payloadEntries(outcome.body).flatMap(listedClientId));
+      const records: MeasurementsState = yield select(selectRecords);
+      const waiting = new Set(outbox.entries.map((entry) => entry.clientId));
+      const listed = new Set<string>();
+      for (const key of Object.keys(records)) {
+        const clientId = ownEntry(records, key)?.clientId;
+        if (clientId && waiting.has(clientId)) listed.add(clientId);
+      }
       const confirmed = outbox.entries.filter((entry) => listed.has(entry.clientId));
       for (const entry of confirmed) yield put(pendingMeasurementSent(entry.clientId));
       if (confirmed.length > 0) yield call(storeOutbox);

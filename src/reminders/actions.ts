@@ -75,3 +75,30 @@ export const notificationOpened = (
   type: NOTIFICATION_OPENED,
   payload: { id },
 });
+
+/** A notification of another part of the app: its own id, its words and the moment it fires. */
+export interface MomentNotification {
+  id: number;
+  at: number;
+  title: string;
+  text: string;
+}
+
+export const NOTIFICATION_SCHEDULE_AT = 'NOTIFICATION_SCHEDULE_AT';
+export const NOTIFICATION_CANCEL_IDS = 'NOTIFICATION_CANCEL_IDS';
+
+/** Replaces the notification with that id by one at that moment (through the same permission). */
+export const notificationScheduleAt = (
+  payload: MomentNotification,
+): PayloadAction<typeof NOTIFICATION_SCHEDULE_AT, MomentNotification> => ({
+  type: NOTIFICATION_SCHEDULE_AT,
+  payload,
+});
+
+/** Cancels notifications by their own ids. */
+export const notificationCancelIds = (
+  ids: readonly number[],
+): PayloadAction<typeof NOTIFICATION_CANCEL_IDS, { ids: readonly number[] }> => ({
+  type: NOTIFICATION_CANCEL_IDS,
+  payload: { ids },
+});

@@ -3,7 +3,9 @@ import { lazyWorkflows } from '../core';
 import { NOTIFICATION_INIT } from './actions';
 import { reminderWorkflow } from './sagas';
 export { remindersReducer } from './reducer';
-export { NOTIFICATION_OPENED } from './actions';
+export { NOTIFICATION_OPENED, NOTIFICATION_READY } from './actions';
+export type { MomentNotification } from './actions';
+export { notificationCancelIds, notificationScheduleAt } from './actions';
 
 /** The reminders list of the root workflow. */
 export const remindersWorkflows: Saga[] = [reminderWorkflow];

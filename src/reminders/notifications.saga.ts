@@ -11,10 +11,13 @@ import {
 } from '../core';
 import {
   NOTIFICATION_CANCEL,
+  NOTIFICATION_CANCEL_IDS,
   NOTIFICATION_INIT,
+  NOTIFICATION_SCHEDULE_AT,
   NOTIFICATION_SCHEDULE,
   notificationOpened,
   notificationReady,
+  type MomentNotification,
   type SchedulePayload,
 } from './actions';
 import type { NotificationService, ScheduleOutcome } from './service';
@@ -30,6 +33,16 @@ function* scheduleRequest(service: NotificationService, payload: SchedulePayload
     payload.week,
     payload.id,
   );
+  yield call(tellRefusal, outcome);
+}
+
+function* scheduleAtRequest(service: NotificationService, payload: MomentNotification) {
+  const outcome: ScheduleOutcome = yield call([service, 'scheduleAt'], payload);
+  yield call(tellRefusal, outcome);
+}
+
+/** The user hears once that their refusal keeps notifications away. */
+function* tellRefusal(outcome: ScheduleOutcome) {
   if (outcome === 'refused') {
     const language: string = yield select(currentLanguage);
     const dialogs = yield* readDialogs();
@@ -78,7 +91,7 @@ export function* notificationWorkflow() {
   yield take(NOTIFICATION_INIT);
   log.banner('Initializing notification service...');
   const requests: Channel<Action> = yield actionChannel(
-    [NOTIFICATION_SCHEDULE, NOTIFICATION_CANCEL],
+    [NOTIFICATION_SCHEDULE, NOTIFICATION_CANCEL, NOTIFICATION_SCHEDULE_AT, NOTIFICATION_CANCEL_IDS],
     buffers.expanding<Action>(8),
   );
   const platform = yield* readPlatform();
@@ -92,6 +105,10 @@ export function* notificationWorkflow() {
     const action: Action = yield take(requests);
     if (action.type === NOTIFICATION_SCHEDULE) {
       yield fork(scheduleRequest, service, action.payload as SchedulePayload);
+    } else if (action.type === NOTIFICATION_SCHEDULE_AT) {
+      yield fork(scheduleAtRequest, service, action.payload as MomentNotification);
+    } else if (action.type === NOTIFICATION_CANCEL_IDS) {
+      yield fork([service, 'cancelIds'], (action.payload as { ids: readonly number[] }).ids);
     } else {
       yield fork(cancelRequest, service, action.payload as { id: number | number[] });
     }

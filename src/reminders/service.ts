@@ -187,6 +187,54 @@ export class NotificationService {
     });
   }
 
+  /**
+   * Replaces the notification `request.id` with one at `request.at`: for what is not a reminder
+   * (the end of a fast), through the same permission. A moment already past schedules nothing.
+   */
+  scheduleAt(request: {
+    id: number;
+    at: number;
+    title: string;
+    text: string;
+  }): Promise<ScheduleOutcome> {
+    return this.queued(async () => {
+      await this.cancelIdsNow([request.id]);
+      if (this._isOff) return 'off';
+      if (!(request.at > this.now())) return 'missing-time';
+      if (!(await this.permitted())) {
+        log.warn('Notification not scheduled: the user refused notifications.');
+        if (this._refusalTold) return 'refused-again';
+        this._refusalTold = true;
+        return 'refused';
+      }
+      try {
+        const { id, title, text } = request;
+        await this.platform.schedule([
+          { id, title, text, sound: true, trigger: { at: new Date(request.at) } },
+        ]);
+        log.info('Notification scheduled at', new Date(request.at));
+        return 'scheduled';
+      } catch (error) {
+        log.error('Notification not scheduled:', message(error));
+        return 'failed';
+      }
+    });
+  }
+
+  /** Cancels notifications by their own ids. */
+  cancelIds(ids: readonly number[]): Promise<void> {
+    return this.queued(() => this.cancelIdsNow(ids));
+  }
+
+  private async cancelIdsNow(ids: readonly number[]): Promise<void> {
+    if (this._isOff || ids.length === 0) return;
+    try {
+      await this.platform.cancel(ids);
+    } catch (error) {
+      log.warn('Could not cancel the notifications', ids, message(error));
+    }
+  }
+
   /** Asks the user the first time; afterwards the answer stands until changed in the settings. */
   private async permitted(): Promise<boolean> {
     try {

@@ -9,6 +9,7 @@ import {
 } from '../core';
 import {
   endSessionOnExpiredLogin,
+  loadFastsRequest,
   loadMeasurementsRequest,
   selectLoginToken,
   showRequestError,
@@ -57,10 +58,18 @@ function* exportAll(action: Action) {
     return;
   }
 
-  const { exportFileName, exportRows, measurementsCsv, measurementsJson } = (yield call(
-    loadFileWriting,
-  )) as Awaited<ReturnType<typeof loadFileWriting>>;
-  const rows: ExportRow[] = exportRows(body, baseline);
+  // The fasts go with them; without them the measurements are still worth having.
+  let fastList: unknown = null;
+  try {
+    fastList = yield call(loadFastsRequest, loginToken);
+  } catch (error) {
+    log.warn('Export goes without the fasts:', toRequestFailure(error).text);
+  }
+
+  const { exportFasts, exportFileName, exportRows, measurementsCsv, measurementsJson } =
+    (yield call(loadFileWriting)) as Awaited<ReturnType<typeof loadFileWriting>>;
+  const fasts = exportFasts(fastList);
+  const rows: ExportRow[] = exportRows(body, baseline, fasts);
   if (rows.length === 0) {
     dialogs.alert(texts.profileViewExportNothing(), { headline: texts.profileViewExport() });
     return;
@@ -76,7 +85,7 @@ function* exportAll(action: Action) {
           device: texts.profileViewExportDevice(),
           manual: texts.profileViewExportManual(),
         })
-      : measurementsJson(rows);
+      : measurementsJson(rows, fasts);
 
   const platform = yield* readPlatform();
   try {

@@ -9,8 +9,10 @@ import { referenceBackendDuringTests } from '../test/referenceBackend';
 import {
   CSV_HEADER,
   exportMeasurements,
+  exportFasts,
   exportRows,
   measurementsCsv,
+  measurementsJson,
   type ExportRow,
   type ExportWords,
 } from '.';
@@ -33,6 +35,8 @@ const row = (tags: string[], over: Partial<ExportRow> = {}): ExportRow => ({
   tags,
   source: 'device',
   note: '',
+  fastStart: '',
+  fastHour: null,
   ...over,
 });
 
@@ -69,6 +73,8 @@ describe('the CSV writer', () => {
       shown,
       'Device',
       shown,
+      '',
+      '',
     ]);
   });
 
@@ -79,7 +85,9 @@ describe('the CSV writer', () => {
       row(['=1', 'later'], { ppm: 31, mmol: '1.03', band: 'inKetosis' }),
     ];
     const text = measurementsCsv(rows, WORDS);
-    expect(text.startsWith('\uFEFFdate,ppm,mmol/L,band,tags,source,note\r\n')).toBe(true);
+    expect(
+      text.startsWith('\uFEFFdate,ppm,mmol/L,band,tags,source,note,fast start,fast hour\r\n'),
+    ).toBe(true);
     expect(text.endsWith('\r\n')).toBe(true);
     const cells = readCsv(text).slice(1);
     expect(cells.map((cells) => cells[4])).toEqual(['Breakfast;Fasting', '', "'=1;later"]);
@@ -89,6 +97,40 @@ describe('the CSV writer', () => {
 });
 
 describe('the export rows', () => {
+  it('give each measurement the fast it was made in and its hour; the JSON lists the fasts', () => {
+    const fastList = {
+      fasts: [
+        { start: '2026-03-28T19:00:00.000Z', plannedHours: 16, end: '2026-03-29T11:00:00.000Z' },
+        { start: '2026-03-30T19:00:00.000Z', plannedHours: 24, end: null },
+        { start: 'not a date', plannedHours: 16, end: null },
+      ],
+    };
+    const payload = {
+      measurements: [
+        { breathValue: 12, created: '2026-03-29T06:30:00.000Z' },
+        { breathValue: 9, created: '2026-03-30T12:00:00.000Z' },
+        { breathValue: 20, created: '2026-03-31T13:00:00.000Z' },
+      ],
+    };
+    const fasts = exportFasts(fastList);
+    expect(fasts).toHaveLength(2);
+    const rows = exportRows(payload, BASELINE, fasts);
+    expect(rows.map((r) => r.fastHour)).toEqual([12, null, 18]);
+    expect(new Date(rows[0]!.fastStart).toISOString()).toBe('2026-03-28T19:00:00.000Z');
+    expect(rows[1]!.fastStart).toBe('');
+    const cells = readCsv(measurementsCsv(rows, WORDS));
+    expect(cells[1]!.slice(-1)).toEqual(['12']);
+    const json = JSON.parse(measurementsJson(rows, fasts)) as {
+      measurements: { fast: { hour: number } | null }[];
+      fasts: { plannedHours: number; end: string | null }[];
+    };
+    expect(json.measurements.map((m) => m.fast?.hour ?? null)).toEqual([12, null, 18]);
+    expect(json.fasts.map((f) => [f.plannedHours, f.end === null])).toEqual([
+      [16, false],
+      [24, true],
+    ]);
+  });
+
   it('dates every entry with its offset, keeps the instant, skips what cannot be read, oldest first', () => {
     const payload = {
       measurements: [

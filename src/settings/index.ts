@@ -16,7 +16,13 @@ export {
   exportMeasurements,
 } from './actions';
 export type { ExportRow, ExportWords } from './measurementExport';
-export { CSV_HEADER, exportRows, measurementsCsv } from './measurementExport';
+export {
+  CSV_HEADER,
+  exportFasts,
+  exportRows,
+  measurementsCsv,
+  measurementsJson,
+} from './measurementExport';
 export { selectBaseline, selectPrimaryUnit, selectUserSettings } from './selectors';
 export type { KetosisBand } from './band';
 export { BAND_COLOURS, bandColour, ketosisBand } from './band';

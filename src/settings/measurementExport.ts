@@ -1,4 +1,5 @@
 import { format, formatISO } from 'date-fns';
+import { fastAt, hourOfFast, type FastSpan } from '../core';
 import type { Baseline } from './reducer';
 import { ketosisBand, type KetosisBand } from './band';
 import { ppmAsMmolText } from './units';
@@ -15,6 +16,28 @@ export interface ExportRow {
   source: 'device' | 'manual';
   /** What the user wrote on it; "" when nothing. */
   note: string;
+  /** The start of the fast it was made in (as `created` is written), "" when none; and its hour. */
+  fastStart: string;
+  fastHour: number | null;
+}
+
+/** A fast as it leaves the app. */
+export interface ExportFast extends FastSpan {
+  plannedHours: number;
+}
+
+/** The backend's fast list ({fasts: [...]}) as spans; entries that cannot be read are left out. */
+export function exportFasts(payload: unknown): ExportFast[] {
+  const list = isEntry(payload) ? payload.fasts : undefined;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((entry: unknown) => {
+    if (!isEntry(entry) || typeof entry.start !== 'string') return [];
+    const start = new Date(entry.start).getTime();
+    const end = typeof entry.end === 'string' ? new Date(entry.end).getTime() : null;
+    const plannedHours = typeof entry.plannedHours === 'number' ? entry.plannedHours : 0;
+    if (Number.isNaN(start) || (end !== null && Number.isNaN(end))) return [];
+    return [{ start, end, plannedHours }];
+  });
 }
 
 /** The words of the band and source columns, in the user's language. */
@@ -41,7 +64,11 @@ function tagTexts(value: unknown): string[] {
  * The backend's measurement list as export rows, oldest first. Entries without a breath value or
  * a valid moment are left out: they cannot be dated or read.
  */
-export function exportRows(payload: unknown, baseline: Baseline): ExportRow[] {
+export function exportRows(
+  payload: unknown,
+  baseline: Baseline,
+  fasts: readonly ExportFast[] = [],
+): ExportRow[] {
   const list = isEntry(payload) ? payload.measurements : undefined;
   if (!Array.isArray(list)) return [];
   const rows: { at: number; row: ExportRow }[] = [];
@@ -53,6 +80,7 @@ export function exportRows(payload: unknown, baseline: Baseline): ExportRow[] {
     const at =
       typeof created === 'string' || typeof created === 'number' ? new Date(created) : undefined;
     if (!at || Number.isNaN(at.getTime())) continue;
+    const fast = fastAt(fasts, at.getTime());
     rows.push({
       at: at.getTime(),
       row: {
@@ -63,13 +91,25 @@ export function exportRows(payload: unknown, baseline: Baseline): ExportRow[] {
         tags: tagTexts(entry.tags),
         source: entry.usedDevice === false ? 'manual' : 'device',
         note: typeof entry.note === 'string' ? entry.note : '',
+        fastStart: fast ? formatISO(fast.start) : '',
+        fastHour: fast ? hourOfFast(fast, at.getTime()) : null,
       },
     });
   }
   return rows.sort((a, b) => a.at - b.at).map(({ row }) => row);
 }
 
-export const CSV_HEADER = ['date', 'ppm', 'mmol/L', 'band', 'tags', 'source', 'note'] as const;
+export const CSV_HEADER = [
+  'date',
+  'ppm',
+  'mmol/L',
+  'band',
+  'tags',
+  'source',
+  'note',
+  'fast start',
+  'fast hour',
+] as const;
 
 // A spreadsheet runs a cell that starts with one of these as a formula (tab and CR included, as
 // some programs strip them first); such a text is written behind an apostrophe.
@@ -95,6 +135,8 @@ export function measurementsCsv(rows: readonly ExportRow[], words: ExportWords):
         row.tags.join(';'),
         row.source === 'device' ? words.device : words.manual,
         row.note,
+        row.fastStart,
+        row.fastHour === null ? '' : row.fastHour,
       ]
         .map(csvField)
         .join(','),
@@ -105,7 +147,10 @@ export function measurementsCsv(rows: readonly ExportRow[], words: ExportWords):
 }
 
 /** The JSON file: the same rows, with numbers as numbers and the tags as a list. */
-export function measurementsJson(rows: readonly ExportRow[]): string {
+export function measurementsJson(
+  rows: readonly ExportRow[],
+  fasts: readonly ExportFast[] = [],
+): string {
   return `${JSON.stringify(
     {
       measurements: rows.map((row) => ({
@@ -116,6 +161,12 @@ export function measurementsJson(rows: readonly ExportRow[]): string {
         tags: row.tags,
         source: row.source,
         note: row.note,
+        fast: row.fastStart === '' ? null : { start: row.fastStart, hour: row.fastHour },
+      })),
+      fasts: fasts.map((fast) => ({
+        start: formatISO(fast.start),
+        plannedHours: fast.plannedHours,
+        end: fast.end === null ? null : formatISO(fast.end),
       })),
     },
     null,

@@ -22,8 +22,10 @@ export interface FlakyBackend {
   storedClientIds(email: string): (string | null)[];
   /** Ends every login of the account, as an expired or revoked token does. */
   endLogins(email: string): void;
-  /** Requests that reached the front, by path. */
+  /** Requests that reached the front, by path (without the query). */
   requests: string[];
+  /** The same with their queries ("GET /api/measurement?since=0"). */
+  requestsWithQuery: string[];
   /** Answers "late" mode holds back while the phone still waits for them. */
   holding: number;
   /**
@@ -49,12 +51,14 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
   if (backend.storage.kind !== 'sqlite') throw new Error('The stand-in backend keeps SQLite');
   const { db } = backend.storage;
   const requests: string[] = [];
+  const requestsWithQuery: string[] = [];
   const heldAnswers = new Map<string, (() => Promise<void>)[]>();
 
   const front = createServer((incoming, response) => {
     const mode = flaky.mode;
-    const requestLine = `${incoming.method} ${incoming.url}`;
+    const requestLine = `${incoming.method} ${(incoming.url ?? '').split('?')[0]}`;
     requests.push(requestLine);
+    requestsWithQuery.push(`${incoming.method} ${incoming.url}`);
     if (mode === 'down') {
       incoming.socket.destroy();
       return;
@@ -136,6 +140,7 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
     apiBaseUrl: `http://127.0.0.1:${port}/api/`,
     mode: 'up',
     requests,
+    requestsWithQuery,
     holding: 0,
     hold: (requestLine) => {
       if (!heldAnswers.has(requestLine)) heldAnswers.set(requestLine, []);

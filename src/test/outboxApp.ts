@@ -150,8 +150,17 @@ const inFlight = (app: RunningApp) =>
 
 /** Moves the clock past the phone's time-out: every request whose answer is held back ends. */
 async function endHeldRequests() {
-  await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
-  await until(() => expect(backend.holding).toBe(0));
+  // A request that leaves while the clock moves (the fasts' load follows the measurements') is
+  // held as well: the clock moves on past its time-out too.
+  for (let round = 1; ; round += 1) {
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    try {
+      await until(() => expect(backend.holding).toBe(0), round < 4 ? 1_000 : 5_000);
+      return;
+    } catch (error) {
+      if (round >= 4) throw error;
+    }
+  }
 }
 
 /**

@@ -33,6 +33,7 @@ import {
   type FastOutcome,
   type FastRow,
   type Login,
+  type MeasurementListVersion,
   type MeasurementRow,
   type NewMeasurement,
   type NewUser,
@@ -44,6 +45,7 @@ import {
   type UserRow,
 } from '../storage';
 import { migrate } from './migrations';
+import { makePostgresShares } from './shares';
 
 export interface PostgresStorage extends Storage {
   readonly kind: 'postgres';
@@ -207,12 +209,13 @@ const SQL = {
        UPDATE users SET list_version = list_version + 1
        WHERE id = $1 AND EXISTS (SELECT 1 FROM login_tokens
          WHERE token_hash = $2 AND user_id = $1 AND last_used >= $3)
-       RETURNING id
+       RETURNING id, list_version
      ), saved AS (
        INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created,
-         last_updated, client_id, note)
+         last_updated, client_id, note, change_seq)
        SELECT id, $4::double precision, $5::text, $6::double precision, $7::double precision,
-         $8::double precision, $9::timestamptz, $9::timestamptz, $11::text, $12::text FROM login
+         $8::double precision, $9::timestamptz, $9::timestamptz, $11::text, $12::text,
+         list_version FROM login
        ON CONFLICT (user_id, client_id) WHERE client_id IS NOT NULL DO NOTHING
        RETURNING ${MEASUREMENT_COLUMNS}
      ), tagged AS (
@@ -226,7 +229,7 @@ const SQL = {
   reviseMeasurement: statement(
     'revise-measurement',
     `UPDATE measurements SET breath_value = $3, device_id = $4, baseline = $5, lat = $6, lng = $7,
-       note = $8, last_updated = now()
+       note = $8, last_updated = now(), change_seq = $9
      WHERE id = $1 AND user_id = $2
      RETURNING ${MEASUREMENT_COLUMNS}`,
   ),
@@ -239,9 +242,27 @@ const SQL = {
     `INSERT INTO measurement_tags (measurement_id, user_id, position, text)
      SELECT $1, $2, tag.position - 1, tag.text FROM unnest($3::text[]) WITH ORDINALITY AS tag(text, position)`,
   ),
+  /** The user's next list version, for a change of the user's measurements; locks the user's row. */
   bumpListVersion: statement(
     'bump-list-version',
-    'UPDATE users SET list_version = list_version + 1 WHERE id = $1',
+    'UPDATE users SET list_version = list_version + 1 WHERE id = $1 RETURNING list_version',
+  ),
+  changedMeasurements: statement(
+    'changed-measurements',
+    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements WHERE user_id = $1 AND change_seq > $2
+     ORDER BY created, id`,
+  ),
+  tagsOfChanged: statement(
+    'tags-of-changed',
+    `SELECT t.measurement_id, t.text FROM measurement_tags t
+     JOIN measurements m ON m.id = t.measurement_id
+     WHERE t.user_id = $1 AND m.user_id = $1 AND m.change_seq > $2
+     ORDER BY t.measurement_id, t.position`,
+  ),
+  deletedSince: statement(
+    'deleted-since',
+    `SELECT measurement_id FROM measurement_deletions WHERE user_id = $1 AND change_seq > $2
+     ORDER BY change_seq`,
   ),
   /** A measurement the phone already saved under its own id, held for a change. */
   measurementByClientId: statement(
@@ -273,13 +294,19 @@ const SQL = {
   ),
   changeMeasurement: statement(
     'change-measurement',
-    `UPDATE measurements SET note = $3, last_updated = greatest(last_updated + interval '1 millisecond', $4::timestamptz)
+    `UPDATE measurements SET note = $3, last_updated = greatest(last_updated + interval '1 millisecond', $4::timestamptz),
+       change_seq = $5
      WHERE id = $2 AND user_id = $1 RETURNING ${MEASUREMENT_COLUMNS}`,
   ),
   deleteMeasurement: statement(
     'delete-measurement',
-    `WITH bumped AS (UPDATE users SET list_version = list_version + 1 WHERE id = $1 RETURNING id)
-     DELETE FROM measurements WHERE id = $2 AND user_id IN (SELECT id FROM bumped)`,
+    `WITH bumped AS (
+       UPDATE users SET list_version = list_version + 1 WHERE id = $1 RETURNING id, list_version
+     ), gone AS (
+       DELETE FROM measurements WHERE id = $2 AND user_id IN (SELECT id FROM bumped) RETURNING id
+     )
+     INSERT INTO measurement_deletions (user_id, change_seq, measurement_id)
+     SELECT bumped.id, bumped.list_version, gone.id FROM bumped, gone`,
   ),
   settings: statement(
     'settings',
@@ -416,6 +443,18 @@ export async function openPostgresStorage(
   }
 
   /**
+   * Inside a transaction: the user's next list version, for a change of the user's measurements.
+   * The user's row stays locked until the change commits, so a later version never commits before
+   * an earlier one: a reader that sees version n sees every change up to n.
+   */
+  async function nextVersion(client: PoolClient, userId: number): Promise<number> {
+    const row = (await run<{ list_version: number }>(client, SQL.bumpListVersion, [userId]))
+      .rows[0];
+    if (!row) throw new LoginEndedError();
+    return row.list_version;
+  }
+
+  /**
    * The row a repeated phone id names, changed to the value and tags sent last when they differ,
    * in one transaction that holds the row; undefined when there is none.
    */
@@ -432,6 +471,7 @@ export async function openPostgresStorage(
         return { saved: stored, texts, revised: false };
       }
       const [breathValue, deviceId, baseline, lat, lng] = measurementValues(entry);
+      const version = await nextVersion(client, userId);
       const saved = (
         await run<MeasurementRow>(client, SQL.reviseMeasurement, [
           stored.id,
@@ -442,12 +482,12 @@ export async function openPostgresStorage(
           lat,
           lng,
           entry.note ?? '',
+          version,
         ])
       ).rows[0];
       const newTexts = distinctTags(entry.tags);
       await run(client, SQL.deleteTagsOf, [stored.id]);
       await run(client, SQL.insertTagsOf, [stored.id, userId, newTexts]);
-      await run(client, SQL.bumpListVersion, [userId]);
       return { saved: saved ?? stored, texts: newTexts, revised: true };
     });
   }
@@ -514,7 +554,35 @@ export async function openPostgresStorage(
   }
 
   /** Each process's copies of measurement lists, with the list version they were built at. */
-  const listCache = new ListCache<{ version: number; text: string }>();
+  const listCache = new ListCache<MeasurementListVersion>();
+
+  /** The whole list and its version, from this process's copy while that is the current version. */
+  async function measurementList(userId: number): Promise<MeasurementListVersion> {
+    const current = (await run<{ list_version: number }>(pool, SQL.listVersion, [userId])).rows[0];
+    if (!current) return { json: JSON.stringify({ measurements: [] }), version: 0 };
+    const kept = listCache.get(userId);
+    if (kept?.version === current.list_version) return kept;
+    // One snapshot for the version and every row, so the copy is exactly that version's.
+    const built = await transaction(async (client) => {
+      const version = (await run<{ list_version: number }>(client, SQL.listVersion, [userId]))
+        .rows[0];
+      const measurements = await run<MeasurementRow>(client, SQL.measurements, [userId]);
+      const tags = await run<{ measurement_id: number; text: string }>(client, SQL.tagsOfUser, [
+        userId,
+      ]);
+      const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
+      return {
+        version: version?.list_version ?? 0,
+        json: measurementListText(
+          measurements.rows.map(measurementColumns),
+          tags.rows.map((tag) => [tag.measurement_id, tag.text] as const),
+          countsFrom(counts.rows),
+        ),
+      };
+    }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
+    listCache.set(userId, built);
+    return built;
+  }
 
   const throttleStore: ThrottleStore = {
     update: (keys, now, change) =>
@@ -553,11 +621,19 @@ export async function openPostgresStorage(
     throw error;
   }
 
+  const { pruneShareLinks, ...shares } = makePostgresShares({
+    pool,
+    clock,
+    transaction,
+    lockLogin,
+  });
+
   return {
     kind: 'postgres',
     isUnavailable,
     pool,
     throttleStore,
+    ...shares,
 
     userByEmail: (email) => user(pool, SQL.userByEmail, [emailKey(email)]),
     userById: (id) => user(pool, SQL.userById, [id]),
@@ -611,34 +687,37 @@ export async function openPostgresStorage(
       await run(pool, SQL.trimAllTokens, [maxTokensPerUser]);
       await run(pool, SQL.deleteOldResets, [new Date(now - RESET_KEPT_MS).toISOString()]);
       await run(pool, SQL.deleteOldThrottles, [now]);
+      await pruneShareLinks();
     },
-    async measurementListJson(userId) {
-      const current = (await run<{ list_version: number }>(pool, SQL.listVersion, [userId]))
-        .rows[0];
-      if (!current) return JSON.stringify({ measurements: [] });
-      const kept = listCache.get(userId);
-      if (kept?.version === current.list_version) return kept.text;
-      // One snapshot for the version and every row, so the copy is exactly that version's.
-      const built = await transaction(async (client) => {
+    measurementListJson: async (userId) => (await measurementList(userId)).json,
+    measurementList,
+    measurementChanges: (userId, since) =>
+      transaction(async (client) => {
         const version = (await run<{ list_version: number }>(client, SQL.listVersion, [userId]))
           .rows[0];
-        const measurements = await run<MeasurementRow>(client, SQL.measurements, [userId]);
-        const tags = await run<{ measurement_id: number; text: string }>(client, SQL.tagsOfUser, [
+        const rows = await run<MeasurementRow>(client, SQL.changedMeasurements, [userId, since]);
+        const tags = await run<{ measurement_id: number; text: string }>(
+          client,
+          SQL.tagsOfChanged,
+          [userId, since],
+        );
+        const gone = await run<{ measurement_id: number }>(client, SQL.deletedSince, [
           userId,
+          since,
         ]);
         const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
+        const present = new Set(rows.rows.map((row) => row.id));
+        const deleted = gone.rows.map((row) => row.measurement_id).filter((id) => !present.has(id));
         return {
-          version: version?.list_version ?? -1,
-          text: measurementListText(
-            measurements.rows.map(measurementColumns),
+          version: version?.list_version ?? 0,
+          deleted: [...new Set(deleted)],
+          json: measurementListText(
+            rows.rows.map(measurementColumns),
             tags.rows.map((tag) => [tag.measurement_id, tag.text] as const),
             countsFrom(counts.rows),
           ),
         };
-      }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY');
-      listCache.set(userId, built);
-      return built.text;
-    },
+      }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY'),
     async addMeasurement(login, entry): Promise<SavedMeasurement> {
       const texts = distinctTags(entry.tags);
       const { rows } = await run<MeasurementRow>(pool, SQL.addMeasurement, [
@@ -679,13 +758,13 @@ export async function openPostgresStorage(
             id,
             changes.note,
             new Date(clock()).toISOString(),
+            await nextVersion(client, login.userId),
           ])
         ).rows[0];
         if (!saved) return undefined;
         const texts = distinctTags(changes.tags);
         await run(client, SQL.deleteTagsOf, [id]);
         await run(client, SQL.insertTagsOf, [id, login.userId, texts]);
-        await run(client, SQL.bumpListVersion, [login.userId]);
         const counts =
           texts.length === 0
             ? []

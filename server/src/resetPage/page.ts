@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { escapeHtml } from '../html';
 import type { ServerLog } from '../log';
 import type { ResetState, Storage } from '../storage';
 import { tokenHash } from '../secrets';
@@ -20,10 +21,6 @@ const SCRIPT = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), 'resetPassword.js'),
   'utf8',
 );
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 const STYLE = `
 :root { color-scheme: light; --green: #003732; --bright: #00ffaa; --text: #0d2b28;

@@ -152,6 +152,37 @@ export const MIGRATIONS: readonly string[] = [
   CREATE UNIQUE INDEX fasts_by_client_id ON fasts(user_id, client_id) WHERE client_id IS NOT NULL;
   CREATE UNIQUE INDEX fasts_running ON fasts(user_id) WHERE end_at IS NULL;
   `,
+  // A phone asks only for what changed since its last look: every change of a user's
+  // measurements takes the user's next change number, kept on the row it changed, and a deletion
+  // leaves the id behind with its number. Rows from before count as number 0.
+  `
+  ALTER TABLE users ADD COLUMN list_version INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE measurements ADD COLUMN change_seq INTEGER NOT NULL DEFAULT 0;
+  CREATE INDEX measurements_by_change ON measurements(user_id, change_seq);
+  CREATE TABLE measurement_deletions (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    change_seq INTEGER NOT NULL,
+    measurement_id INTEGER NOT NULL,
+    PRIMARY KEY (user_id, change_seq)
+  ) WITHOUT ROWID;
+  `,
+  // A report the user shares: a link that anyone holding it may open until it expires or the
+  // user stops sharing; only the token's hash is kept.
+  `
+  CREATE TABLE share_links (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    token_hash TEXT NOT NULL UNIQUE,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    span_start TEXT NOT NULL,
+    span_end TEXT NOT NULL,
+    expires TEXT NOT NULL,
+    created TEXT NOT NULL,
+    language TEXT NOT NULL,
+    time_zone TEXT NOT NULL
+  );
+  CREATE INDEX share_links_by_user ON share_links(user_id, expires);
+  CREATE INDEX share_links_by_expiry ON share_links(expires);
+  `,
 ];
 
 /**

@@ -26,6 +26,7 @@ import {
   type FastRow,
   type Login,
   type MeasurementColumns,
+  type MeasurementListVersion,
   type MeasurementRow,
   type NewFast,
   type NewMeasurement,
@@ -40,6 +41,7 @@ import {
   userFromRow,
 } from '../storage';
 import { openDatabase, type Db } from './database';
+import { makeSqliteShares } from './shares';
 
 /** The file is locked by another process, cannot be opened or read, or the disk is full. */
 const UNAVAILABLE_CODES = /^SQLITE_(BUSY|LOCKED|CANTOPEN|IOERR|FULL|READONLY)/;
@@ -107,23 +109,51 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
          last_updated, client_id, note FROM measurements WHERE user_id = ? ORDER BY created, id`,
       )
       .raw(true),
+    changedMeasurements: db
+      .prepare<[number, number], MeasurementColumns>(
+        `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+         last_updated, client_id, note FROM measurements WHERE user_id = ? AND change_seq > ?
+         ORDER BY created, id`,
+      )
+      .raw(true),
+    tagsOfChanged: db
+      .prepare<[number, number, number], TagColumns>(
+        `SELECT measurement_id, text FROM measurement_tags WHERE user_id = ? AND measurement_id IN
+         (SELECT id FROM measurements WHERE user_id = ? AND change_seq > ?)
+         ORDER BY measurement_id, position`,
+      )
+      .raw(true),
+    deletedSince: db.prepare<[number, number], { id: number }>(
+      `SELECT measurement_id AS id FROM measurement_deletions WHERE user_id = ? AND change_seq > ?
+       ORDER BY change_seq`,
+    ),
+    listVersion: db.prepare<[number], { list_version: number }>(
+      'SELECT list_version FROM users WHERE id = ?',
+    ),
+    nextChange: db.prepare<[number], { list_version: number }>(
+      'UPDATE users SET list_version = list_version + 1 WHERE id = ? RETURNING list_version',
+    ),
+    insertDeletion: db.prepare<[number, number, number]>(
+      'INSERT INTO measurement_deletions (user_id, change_seq, measurement_id) VALUES (?, ?, ?)',
+    ),
     measurementById: db.prepare<[number, number], MeasurementRow>(
       `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
        last_updated, client_id, note FROM measurements WHERE id = ? AND user_id = ?`,
     ),
-    changeMeasurement: db.prepare<[string, string, number, number]>(
-      'UPDATE measurements SET note = ?, last_updated = ? WHERE id = ? AND user_id = ?',
+    changeMeasurement: db.prepare<[string, string, number, number, number]>(
+      'UPDATE measurements SET note = ?, last_updated = ?, change_seq = ? WHERE id = ? AND user_id = ?',
     ),
     measurementByClientId: db.prepare<[number, string], { id: number }>(
       'SELECT id FROM measurements WHERE user_id = ? AND client_id = ?',
     ),
     insertMeasurement: db.prepare(
-      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id, note)
-       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId, @note)`,
+      `INSERT INTO measurements (user_id, breath_value, device_id, baseline, lat, lng, created, last_updated, client_id, note, change_seq)
+       VALUES (@userId, @breathValue, @deviceId, @baseline, @lat, @lng, @created, @created, @clientId, @note, @changeSeq)`,
     ),
     reviseMeasurement: db.prepare(
       `UPDATE measurements SET breath_value = @breathValue, device_id = @deviceId,
-       baseline = @baseline, lat = @lat, lng = @lng, note = @note, last_updated = @now WHERE id = @id`,
+       baseline = @baseline, lat = @lat, lng = @lng, note = @note, last_updated = @now,
+       change_seq = @changeSeq WHERE id = @id`,
     ),
     deleteTagsOf: db.prepare<[number]>('DELETE FROM measurement_tags WHERE measurement_id = ?'),
     deleteMeasurement: db.prepare<[number, number]>(
@@ -196,7 +226,18 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
 
   // This process is the only writer of its file, so a kept list cannot go stale: each change
   // of a user's measurements drops that user's copy.
-  const listCache = new ListCache<string>();
+  const listCache = new ListCache<MeasurementListVersion>();
+
+  /**
+   * Inside the transaction of a change of the user's measurements: the user's next change number.
+   * Transactions here never interleave, so the numbers are committed in their order.
+   */
+  function nextChange(userId: number): number {
+    listCache.delete(userId);
+    const row = statements.nextChange.get(userId);
+    if (!row) throw new LoginEndedError();
+    return row.list_version;
+  }
 
   /** The token's row while it is live; an idle token is removed when it is seen. */
   function liveToken(
@@ -239,10 +280,10 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
       lng: entry.lng,
       note: entry.note ?? '',
       now: new Date(clock()).toISOString(),
+      changeSeq: nextChange(userId),
     });
     statements.deleteTagsOf.run(id);
     insertTags(id, userId, entry.tags);
-    listCache.delete(userId);
     return true;
   }
 
@@ -267,11 +308,32 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
       created,
       clientId,
       note: entry.note ?? '',
+      changeSeq: nextChange(userId),
     });
     const id = Number(lastInsertRowid);
     insertTags(id, userId, entry.tags);
-    listCache.delete(userId);
     return { id, revised: false };
+  }
+
+  function tagCountsOf(userId: number): Map<string, number> {
+    return new Map(statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]));
+  }
+
+  /** The whole list and the change number it shows, from this process's copy when it has one. */
+  function measurementList(userId: number): MeasurementListVersion {
+    let kept = listCache.get(userId);
+    if (kept === undefined) {
+      kept = {
+        version: statements.listVersion.get(userId)?.list_version ?? 0,
+        json: measurementListText(
+          statements.measurements.all(userId),
+          statements.tagsOfUser.all(userId),
+          tagCountsOf(userId),
+        ),
+      };
+      listCache.set(userId, kept);
+    }
+    return kept;
   }
 
   function measurementAnswer(userId: number, id: number): WireMeasurement {
@@ -395,11 +457,13 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
   }
   /** The same in one transaction. */
   const inTransaction = <T>(work: () => T): Promise<T> => run(db.transaction(work));
+  const { pruneShareLinks, ...shares } = makeSqliteShares(db, clock, requireLogin);
 
   return {
     kind: 'sqlite',
     db,
     throttleStore: makeMemoryThrottleStore(),
+    ...shares,
 
     isUnavailable: (error) => {
       const code = (error as { code?: unknown } | null)?.code;
@@ -453,22 +517,26 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         statements.deleteIdleTokens.run(now - tokenIdleMs);
         statements.trimAllTokens.run(maxTokensPerUser);
         statements.deleteOldResets.run(new Date(now - RESET_KEPT_MS).toISOString());
+        pruneShareLinks();
       }),
-    measurementListJson(userId) {
-      let text = listCache.get(userId);
-      if (text === undefined) {
-        const counts = new Map(
-          statements.tagCounts.all(userId).map((row) => [row.text, row.useCount]),
+    measurementListJson: (userId) => run(() => measurementList(userId).json),
+    measurementList: (userId) => run(() => measurementList(userId)),
+    measurementChanges: (userId, since) =>
+      run(() => {
+        const version = statements.listVersion.get(userId)?.list_version ?? 0;
+        const rows = statements.changedMeasurements.all(userId, since);
+        const present = new Set(rows.map((row) => row[0]));
+        const deleted = statements.deletedSince
+          .all(userId, since)
+          .map((row) => row.id)
+          .filter((id) => !present.has(id));
+        const json = measurementListText(
+          rows,
+          statements.tagsOfChanged.all(userId, userId, since),
+          tagCountsOf(userId),
         );
-        text = measurementListText(
-          statements.measurements.all(userId),
-          statements.tagsOfUser.all(userId),
-          counts,
-        );
-        listCache.set(userId, text);
-      }
-      return Promise.resolve(text);
-    },
+        return { json, deleted: [...new Set(deleted)], version };
+      }),
     // The saves that arrive together are committed in one transaction (one sync of the log for
     // all of them); each promise settles after its commit.
     addMeasurement: (login, entry) =>
@@ -485,18 +553,20 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
         statements.changeMeasurement.run(
           changes.note,
           stampAfter(row.last_updated, new Date(clock())),
+          nextChange(userId),
           id,
           userId,
         );
         statements.deleteTagsOf.run(id);
         insertTags(id, userId, changes.tags);
-        listCache.delete(userId);
         return measurementAnswer(userId, id);
       }),
     deleteMeasurement: (userId, id) =>
-      run(() => {
-        listCache.delete(userId);
-        return statements.deleteMeasurement.run(id, userId).changes > 0;
+      inTransaction(() => {
+        if (!statements.measurementById.get(id, userId)) return false;
+        statements.deleteMeasurement.run(id, userId);
+        statements.insertDeletion.run(userId, nextChange(userId), id);
+        return true;
       }),
     fasts: (userId) => run(() => statements.fasts.all(userId).map(fastToWire)),
     addFast: (login, fast) =>

@@ -34,6 +34,8 @@ describe('the backend settings', () => {
         RESET_REQUESTS_PER_EMAIL: '2',
         REGISTRATIONS_PER_ADDRESS: '0',
         REGISTRATIONS_PER_EMAIL: '1',
+        MAX_SHARE_LINKS: '5',
+        REPORT_VIEWS_PER_MINUTE: '0',
       }),
     ).toEqual({
       tokenIdleMs: 30 * 86_400_000,
@@ -47,6 +49,8 @@ describe('the backend settings', () => {
       resetRequestsPerEmail: 2,
       registrationsPerAddress: 0,
       registrationsPerEmail: 1,
+      maxShareLinksPerUser: 5,
+      reportViewsPerAddress: 0,
     });
   });
 
@@ -56,6 +60,7 @@ describe('the backend settings', () => {
     ['MAX_LOGIN_TOKENS', '2.5'],
     ['LOGIN_FAILURES_PER_ACCOUNT', '0'],
     ['LOGIN_FAILURES_PER_ADDRESS', '-1'],
+    ['MAX_SHARE_LINKS', '0'],
   ])('refuse %s=%s at start', (name, value) => {
     expect(() => readLimits({ [name]: value })).toThrow(name);
   });

@@ -9,6 +9,7 @@ export const ONE_CLIENT_ADDRESS = {
     registrationsPerEmail: 0,
     resetRequestsPerAddress: 0,
     resetRequestsPerEmail: 0,
+    reportViewsPerAddress: 0,
   },
   // Tests send bursts of requests at once, each on a connection of its own.
   connections: { maxConnectionsPerAddress: 10_000 },

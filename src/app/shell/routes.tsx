@@ -31,8 +31,12 @@ const DeviceView = lazyScreen(() =>
 const Dashboard = lazyScreen(() =>
   import('../../history/screens/Dashboard').then((m) => m.Dashboard),
 );
+// The history's chart is a chunk of its own: fetched with the screen (and so ahead of any tap,
+// with the other screens), so that the first visit draws the chart and the list together.
 const HistoryScreen = lazyScreen(() =>
-  import('../../history/screens/HistoryScreen').then((m) => m.HistoryScreen),
+  import('../../history/screens/HistoryScreen').then((m) =>
+    m.preloadTrendChart().then(() => m.HistoryScreen),
+  ),
 );
 const NumbersScreen = lazyScreen(() =>
   import('../../history/screens/NumbersScreen').then((m) => m.NumbersScreen),
@@ -63,6 +67,9 @@ const ExploreScreen = lazyScreen(() =>
 );
 const LearnScreen = lazyScreen(() =>
   import('../../learn/screens/LearnScreen').then((m) => m.LearnScreen),
+);
+const FastScreen = lazyScreen(() =>
+  import('../../fasts/screens/FastScreen').then((m) => m.FastScreen),
 );
 const PostScreen = lazyScreen(() =>
   import('../../learn/screens/PostScreen').then((m) => m.PostScreen),
@@ -122,6 +129,9 @@ export const ROUTES: readonly AppRoute[] = [
     tabBar: false,
   },
   { pattern: PATHS.resetPassword, kind: 'signed-in', screen: ResetPasswordScreen, tabBar: false },
+  { pattern: subPath(PATHS.fasts, ':fastId'), kind: 'signed-in', screen: FastScreen, tabBar: true },
+  // Without an id: the latest fast.
+  { pattern: PATHS.fasts, kind: 'signed-in', screen: FastScreen, tabBar: true },
   { pattern: PATHS.history, kind: 'signed-in', screen: HistoryScreen, tabBar: true },
   { pattern: PATHS.numbers, kind: 'signed-in', screen: NumbersScreen, tabBar: true },
   {

@@ -7,8 +7,8 @@ interface DialogFrameProps {
   headline?: string;
   /** The dialog's name for screen readers when it has no headline. */
   label?: string;
-  /** "critical" is the error style; "language" the language list's. */
-  variant?: 'normal' | 'critical' | 'language';
+  /** "critical" is the error style; "language" the language list's; "full" fills the screen. */
+  variant?: 'normal' | 'critical' | 'language' | 'full';
   /** The dialog is declined: a tap beside it, or Escape. */
   onDismiss: () => void;
   children?: ReactNode;

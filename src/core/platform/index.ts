@@ -8,6 +8,7 @@ import { FakeWakeLock, makeBrowserWakeLock } from './wakeLock';
 import { FakeSound, htmlAudioSound } from './sound';
 import { browserSecureStorage, FakeSecureStorage } from './secureStorage';
 import { browserDurableStorage, FakeDurableStorage } from './durableStorage';
+import { browserCacheStorage, FakeCacheStorage } from './cacheStorage';
 import { browserPageStorage } from './pageStorage';
 import { browserNetwork, FakeNetwork } from './network';
 import { absentBleCentral } from './bleClient';
@@ -47,7 +48,7 @@ export { FakeLocalNotifications } from './fakeLocalNotifications';
 export function loadFakeLocalNotifications(): Promise<FakeLocalNotifications> {
   return import('./fakeLocalNotifications').then((module) => new module.FakeLocalNotifications());
 }
-export { FakeShare } from './share';
+export { FakeShare, isShareCancelled } from './share';
 export type { ExportFile } from './fileExport';
 export type { AppLifecycleEvent, AppLifecyclePort, BackButtonEvent } from './appLifecycle';
 
@@ -65,6 +66,7 @@ function browserPlatform(): Platform {
     sound: htmlAudioSound,
     secureStorage: browserSecureStorage,
     durableStorage: browserDurableStorage,
+    cacheStorage: browserCacheStorage,
     pageStorage: browserPageStorage,
     network: browserNetwork,
     bleClient: absentBleCentral,
@@ -98,6 +100,7 @@ export interface FakePlatform extends Platform {
   sound: FakeSound;
   secureStorage: FakeSecureStorage;
   durableStorage: FakeDurableStorage;
+  cacheStorage: FakeCacheStorage;
   network: FakeNetwork;
   bleClient: FakeBleCentral;
   webBluetooth: FakeWebBluetooth;
@@ -121,6 +124,7 @@ export function makeFakePlatform(overrides: Partial<FakePlatform> = {}): FakePla
     sound: new FakeSound(),
     secureStorage: new FakeSecureStorage(),
     durableStorage: new FakeDurableStorage(),
+    cacheStorage: new FakeCacheStorage(),
     // The test environment's own localStorage (jsdom's), emptied after every test.
     pageStorage: browserPageStorage,
     network: new FakeNetwork(),
@@ -137,3 +141,4 @@ export type { PageStoragePort } from './pageStorage';
 export type { TextStorePort } from './textStore';
 export { FakeSecureStorage } from './secureStorage';
 export { FakeDurableStorage } from './durableStorage';
+export { FakeCacheStorage } from './cacheStorage';

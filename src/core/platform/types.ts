@@ -8,6 +8,7 @@ import type { WakeLockPort } from './wakeLock';
 import type { SoundPort } from './sound';
 import type { SecureStoragePort } from './secureStorage';
 import type { DurableStoragePort } from './durableStorage';
+import type { CacheStoragePort } from './cacheStorage';
 import type { PageStoragePort } from './pageStorage';
 import type { NetworkPort } from './network';
 import type { BleCentralPort } from './bleClient';
@@ -39,6 +40,8 @@ export interface Platform {
   secureStorage: SecureStoragePort;
   /** Where what must outlive a cleared web view is kept, such as measurements not yet sent. */
   durableStorage: DurableStoragePort;
+  /** Where copies the app can fetch again are kept, however large (the user's measurements). */
+  cacheStorage: CacheStoragePort;
   /** The web view's own storage, read at once: for what the first screen needs (the language). */
   pageStorage: PageStoragePort;
   /** Tells when the connection comes back. */

@@ -1,6 +1,7 @@
 import { PATHS, Button, PageFrame, useAppSelector, useNavigation } from '../../core';
 import { useTexts } from '../../content';
 import { selectUserSettings } from '../../settings';
+import { FastPanel } from '../../fasts';
 import { DASHBOARD_ENTRIES, selectFeed } from '../feed';
 import { selectMeasurementsNewestFirst } from '../selectors';
 import { DeviceStatusButton } from './DeviceStatusButton';
@@ -36,6 +37,7 @@ export function Dashboard({ params = {} }: DashboardProps) {
           {texts.analyzeAnalyzeYourBreath()}
         </Button>
       </div>
+      <FastPanel />
       {saved && newId !== undefined ? (
         <p className="dashboard__saved" role="status">
           {texts.dashboardSaved()}

@@ -13,7 +13,7 @@ import { selectCalendarView } from '../selectors';
 import { EmptyNote, LoadFailedPanel, LoadingRows, useFeedState } from './FeedStates';
 import { FeedMeasurementItem } from './FeedMeasurementItem';
 import { InsightsFrame } from './InsightsFrame';
-import { LazyTrendChart } from './LazyTrendChart';
+import { LazyTrendChart, loadTrendChart } from './LazyTrendChart';
 import { LatestMeasurementsList } from './LatestMeasurementsList';
 import type { DayChoice } from './TrendChart';
 import { WindowedList, type WindowedListHandle } from './WindowedList';
@@ -96,6 +96,17 @@ function DayView({ listHandle }: { listHandle?: Ref<WindowedListHandle> }) {
   );
 }
 
+/**
+ * Fetches the history's trend chart ahead of its drawing (the chart is a chunk of its own);
+ * settles either way, as a chart that could not be fetched is fetched again when it is drawn.
+ */
+export function preloadTrendChart(): Promise<void> {
+  return loadTrendChart().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** "/history": every measurement, by day or by week, under the insights header and tabs. */
 export function HistoryScreen() {
   const texts = useTexts();
@@ -124,7 +135,8 @@ export function HistoryScreen() {
   return (
     <InsightsFrame headline={texts.insightsTitle()} path={PATHS.history} className="history">
       {state === 'ready' ? (
-        // The chart's own chunk loads with the first history that has something to draw.
+        // The chart's own chunk comes with the screen's (see the route table), or at the first
+        // drawing that has something to show.
         <Suspense fallback={null}>
           <LazyTrendChart onDayChosen={showDay} />
         </Suspense>

@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { Icon, useAppDispatch, useAppSelector, useDialogs } from '../../core';
 import { selectShortWeekdayNames, useFormats, useTexts } from '../../content';
 import type { Baseline, PrimaryUnit } from '../../settings';
+import { FastHourNote } from '../../fasts';
 import { removeMeasurement, toggleMeasurement } from '../actions';
 import type { Measurement } from '../measurement';
 import { FeedMeasurementItem } from './FeedMeasurementItem';
@@ -96,6 +97,7 @@ function MeasurementRowView({
             whenId={whenId}
             marker={
               <>
+                <FastHourNote at={record.createdAt} className="measurement-row__fast" />
                 {isNew ? (
                   <span className="measurement-row__new">{texts.dashboardNewMeasurement()}</span>
                 ) : null}

@@ -10,6 +10,7 @@ import {
   type PointerEvent,
 } from 'react';
 import { useAppSelector } from '../../core';
+import { fastDaySpans, selectFasts } from '../../fasts';
 import { useFormats, useTexts, type Formats } from '../../content';
 import {
   BAND_COLOURS,
@@ -18,14 +19,8 @@ import {
   valueInUnit,
   type PrimaryUnit,
 } from '../../settings';
-import { selectMeasurementsNewestFirst } from '../selectors';
-import {
-  TREND_SPANS,
-  dayTotals,
-  trendOfTotals,
-  type TrendDay,
-  type TrendSpan,
-} from '../dailyTrend';
+import { selectNumbersDays } from '../numbers';
+import { TREND_SPANS, trendOfTotals, type TrendDay, type TrendSpan } from '../dailyTrend';
 import { CHART_HEIGHT, CHART_WIDTH, trendGeometry } from '../trendGeometry';
 import { scrollParentOf } from './scrollParent';
 import { SpanChoice, bandName, spanName } from './SpanChoice';
@@ -74,9 +69,12 @@ function coveredTop(section: HTMLElement | null): number {
 export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   const texts = useTexts();
   const formats = useFormats();
-  const measurements = useAppSelector(selectMeasurementsNewestFirst);
+  // The day sums kept with the records (the Numbers screen's too): made once per change of the
+  // list, not per drawing of the chart, so a span change or a new visit only walks the days.
+  const { days: totals } = useAppSelector(selectNumbersDays);
   const baseline = useAppSelector(selectBaseline);
   const unit = useAppSelector(selectPrimaryUnit);
+  const fasts = useAppSelector(selectFasts);
   const [span, setSpan] = useState<TrendSpan>(90);
   const [chosen, setChosen] = useState<number | null>(null);
   const titleId = useId();
@@ -107,8 +105,6 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
   }, []);
 
   const nowTime = now?.getTime();
-  // Summed by day once per list, so a change of span only walks the days.
-  const totals = useMemo(() => dayTotals(measurements), [measurements]);
   const trend = useMemo(
     () => trendOfTotals(totals, span, nowTime === undefined ? new Date() : new Date(nowTime)),
     [totals, span, nowTime],
@@ -282,6 +278,20 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
               width={plot.width}
               height={height}
               fill={BAND_COLOURS[band]}
+            />
+          ))}
+          {fastDaySpans(
+            fasts,
+            days.map((d) => d.day),
+            Infinity,
+          ).map((fast) => (
+            <rect
+              key={fast.from}
+              className="trend-chart__fast"
+              x={geometry.xOf(fast.from)}
+              y={plot.top}
+              width={Math.max(2, geometry.xOf(fast.to) - geometry.xOf(fast.from))}
+              height={plot.height}
             />
           ))}
           {geometry.yTicks.map(({ y, label }) => (

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import type { ReactNode, Ref } from 'react';
 import { scrollParentOf } from './scrollParent';
-import { rowOffsets, visibleRange, type RowRange } from './windowRange';
+import { RowLayout, type RowRange } from './windowRange';
 
 /** Lists this short are drawn whole: windowing them would save nothing. */
 const DRAW_WHOLE_UP_TO = 12;
@@ -56,6 +56,15 @@ const prefersReducedMotion = () =>
   typeof window.matchMedia === 'function' &&
   window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 
+interface ListFrame {
+  /** The list's scroll area, once looked up: null where the page itself scrolls. */
+  scroller?: HTMLElement | null;
+  /** The list's top in its scroll area's content. */
+  listTop: number;
+  /** The height of the scroll area shown. */
+  viewport: number;
+}
+
 interface HeldRows {
   first: number;
   last: number;
@@ -87,45 +96,54 @@ export function WindowedList({
   handle,
 }: WindowedListProps) {
   const listRef = useRef<HTMLUListElement>(null);
-  // Heights of the rows drawn so far, by key; rows not drawn yet count at their estimate.
-  const [measured, setMeasured] = useState<ReadonlyMap<string, number>>(() => new Map());
   const drawWhole = count <= DRAW_WHOLE_UP_TO;
-
-  const offsets = useMemo(
-    () =>
-      drawWhole
-        ? new Float64Array(0)
-        : rowOffsets(count, (i) => measured.get(keyOf(i)) ?? estimateHeight(i)),
-    [count, keyOf, estimateHeight, drawWhole, measured],
+  // The rows' heights and tops: laid out anew for a new list, moved row by row as rows are
+  // measured (a row that grows moves the rows after it, and only them).
+  const [layout] = useState(() => new RowLayout());
+  const positions = useMemo(
+    () => layout.setList(count, keyOf, estimateHeight),
+    [layout, count, keyOf, estimateHeight],
   );
+  // Counts the measurements that moved rows: each draws the list again.
+  const [moves, setMoves] = useState(0);
 
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+
+  // Where the list sits in its scroll area and how much of that shows: read when the page's layout
+  // changes (a resize, something above the list growing), never per frame of a scroll.
+  const frame = useRef<ListFrame>({ listTop: 0, viewport: FALLBACK_VIEWPORT_PX });
+  const scrollerOf = useCallback((list: HTMLElement): HTMLElement | null => {
+    const known = frame.current.scroller;
+    if (known !== undefined) return known;
+    const found = scrollParentOf(list);
+    frame.current.scroller = found;
+    return found;
+  }, []);
 
   // The rows the screen asked for, kept in place while the rows they pass are drawn and measured
   // (their heights were only estimates), until the person scrolls or a moment has passed.
   const held = useRef<HeldRows | null>(null);
-  const latest = useRef({ offsets, keyOf });
-  useLayoutEffect(() => {
-    latest.current = { offsets, keyOf };
-  }, [offsets, keyOf]);
 
   /** The scroll position that shows the held rows as asked, as far as their heights are known. */
-  const targetOf = useCallback((rows: HeldRows, list: HTMLElement, scroller: HTMLElement) => {
-    const children = Array.from(list.children) as HTMLElement[];
-    const edge = (index: number, key: string, side: 'top' | 'bottom') => {
-      const drawn = children.find((child) => child.dataset.rowKey === key);
-      if (drawn) return drawn.getBoundingClientRect()[side];
-      const { offsets: tops } = latest.current;
-      return list.getBoundingClientRect().top + (tops[side === 'top' ? index : index + 1] ?? 0);
-    };
-    const box = scroller.getBoundingClientRect();
-    const seen =
-      scroller.clientHeight - (Number.parseFloat(getComputedStyle(scroller).paddingBottom) || 0);
-    const toTop = edge(rows.first, rows.firstKey, 'top') - box.top - rows.inset;
-    const toBottom = edge(rows.last, rows.lastKey, 'bottom') - box.top - seen;
-    // The first row under the inset; where the rows do not fit, the last one at the bottom.
-    return Math.max(0, Math.round(scroller.scrollTop + Math.max(toTop, toBottom)));
-  }, []);
+  const targetOf = useCallback(
+    (rows: HeldRows, list: HTMLElement, scroller: HTMLElement) => {
+      const children = Array.from(list.children) as HTMLElement[];
+      const edge = (index: number, key: string, side: 'top' | 'bottom') => {
+        const drawn = children.find((child) => child.dataset.rowKey === key);
+        if (drawn) return drawn.getBoundingClientRect()[side];
+        const tops = layout.positions;
+        return list.getBoundingClientRect().top + tops.topOf(side === 'top' ? index : index + 1);
+      };
+      const box = scroller.getBoundingClientRect();
+      const seen =
+        scroller.clientHeight - (Number.parseFloat(getComputedStyle(scroller).paddingBottom) || 0);
+      const toTop = edge(rows.first, rows.firstKey, 'top') - box.top - rows.inset;
+      const toBottom = edge(rows.last, rows.lastKey, 'bottom') - box.top - seen;
+      // The first row under the inset; where the rows do not fit, the last one at the bottom.
+      return Math.max(0, Math.round(scroller.scrollTop + Math.max(toTop, toBottom)));
+    },
+    [layout],
+  );
 
   /** Sets the held rows exactly in place, once any glide has run. */
   const keepHeldRows = useCallback(() => {
@@ -138,7 +156,7 @@ export function WindowedList({
       return;
     }
     if (now < rows.gliding) return;
-    const scroller = scrollParentOf(list);
+    const scroller = scrollerOf(list);
     if (!scroller) return;
     const target = targetOf(rows, list, scroller);
     if (Math.abs(target - scroller.scrollTop) < 1) return;
@@ -149,22 +167,21 @@ export function WindowedList({
     }
     rows.corrected = [scroller.scrollTop, target];
     scroller.scrollTop = target;
-  }, [targetOf]);
+  }, [targetOf, scrollerOf]);
 
   useImperativeHandle(
     handle,
     () => ({
       scrollToRows(first, last, { inset = 0, smooth = false } = {}) {
         const list = listRef.current;
-        const scroller = list && scrollParentOf(list);
+        const scroller = list && scrollerOf(list);
         if (!list || !scroller || first < 0 || last < first || last >= count) return;
         const now = performance.now();
-        const { keyOf: keyNow } = latest.current;
         const rows: HeldRows = {
           first,
           last,
-          firstKey: keyNow(first),
-          lastKey: keyNow(last),
+          firstKey: keyOf(first),
+          lastKey: keyOf(last),
           inset,
           until: now + HOLD_MS,
           gliding: now,
@@ -184,50 +201,78 @@ export function WindowedList({
         scroller.scrollTo({ top: target, behavior: glide ? 'smooth' : 'instant' });
       },
     }),
-    [count, targetOf, keepHeldRows],
+    [count, keyOf, targetOf, keepHeldRows, scrollerOf],
   );
 
-  // Rows measured at last (their heights were estimates) may move the held rows: set them back.
-  useLayoutEffect(keepHeldRows, [keepHeldRows, offsets]);
+  /** Reads where the list sits in its scroll area; only when the page's layout has changed. */
+  const measureFrame = useCallback(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollerOf(list);
+    const listBox = list.getBoundingClientRect();
+    frame.current.viewport = scroller?.clientHeight || window.innerHeight || FALLBACK_VIEWPORT_PX;
+    frame.current.listTop = scroller
+      ? listBox.top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      : listBox.top + window.scrollY;
+  }, [scrollerOf]);
 
+  /** The rows in the band shown: one read of the scroll position and a search of the tops. */
   const update = useCallback(() => {
     const list = listRef.current;
     if (!list || drawWhole) return;
-    const scroller = scrollParentOf(list);
-    const viewport = scroller?.clientHeight || window.innerHeight || FALLBACK_VIEWPORT_PX;
-    const listTop =
-      list.getBoundingClientRect().top -
-      (scroller ? scroller.getBoundingClientRect().top : 0) +
-      (scroller ? scroller.scrollTop : 0);
+    const scroller = scrollerOf(list);
+    const { listTop, viewport } = frame.current;
     const top = (scroller ? scroller.scrollTop : window.scrollY) - listTop;
-    const next = visibleRange(offsets, top, top + viewport, OVERSCAN_PX);
+    const next = layout.positions.visibleRange(top, top + viewport, OVERSCAN_PX);
     setRange((current) =>
       current.start === next.start && current.end === next.end ? current : next,
     );
-  }, [drawWhole, offsets]);
+  }, [drawWhole, layout, scrollerOf]);
 
-  // The band follows the scroll area and the window's size.
-  useEffect(() => {
+  // The band follows the scroll area (once per frame) and the page's layout.
+  useLayoutEffect(() => {
     const list = listRef.current;
     if (!list || drawWhole) return;
-    const scroller = scrollParentOf(list);
+    const scroller = scrollerOf(list);
+    measureFrame();
+    update();
     const target: HTMLElement | Window = scroller ?? window;
-    let frame = 0;
+    let pending = 0;
     const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
+      if (pending) return;
+      pending = requestAnimationFrame(() => {
+        pending = 0;
         update();
       });
     };
+    const onLayout = () => {
+      measureFrame();
+      onScroll();
+    };
     target.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
+    window.addEventListener('resize', onLayout);
+    // Whatever grows or shrinks above the list (a chart drawn late, a title on two lines) moves
+    // it, and so changes the size of one of its ancestors: they tell, once the page is laid out.
+    const ancestors =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onLayout);
+    for (let node = list.parentElement; ancestors && node; node = node.parentElement) {
+      ancestors.observe(node);
+      if (node === scroller) break;
+    }
     return () => {
       target.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      if (frame) cancelAnimationFrame(frame);
+      window.removeEventListener('resize', onLayout);
+      ancestors?.disconnect();
+      if (pending) cancelAnimationFrame(pending);
     };
-  }, [update, drawWhole]);
+  }, [drawWhole, measureFrame, update, scrollerOf]);
+
+  // A new list (rows added or removed) or measured rows move the band, and may move the rows
+  // asked for (their heights were estimates): set them back.
+  useLayoutEffect(() => {
+    update();
+    keepHeldRows();
+  }, [update, keepHeldRows, positions, moves]);
 
   // The person scrolls by hand (wheel, finger, keys): the rows asked for are no longer held. A key
   // that steps a chart above the list lets go here first and then asks for its next rows.
@@ -244,30 +289,22 @@ export function WindowedList({
     };
   }, []);
 
-  // A new list (rows added or removed) or new heights move the band.
-  useLayoutEffect(() => {
-    update();
-  }, [update]);
-
-  // Heights of the drawn rows, as the browser lays them out (a row that opens grows).
-  // Made once, with the list; it observes nothing until rows are drawn.
+  // Heights of the rows as they are drawn (and as they change: a row that opens grows), from the
+  // browser's own layout. Made once, with the list; it observes nothing until rows are drawn.
   const [observer] = useState<ResizeObserver | undefined>(() =>
     typeof ResizeObserver === 'undefined'
       ? undefined
       : new ResizeObserver((entries) => {
-          const sizes = entries.flatMap((entry) => {
+          let moved = false;
+          for (const entry of entries) {
             const row = entry.target as HTMLElement;
             const key = row.dataset.rowKey;
-            const height = row.getBoundingClientRect().height;
-            return key === undefined || height <= 0 ? [] : [[key, height] as const];
-          });
-          setMeasured((current) => {
-            const changed = sizes.filter(([key, height]) => current.get(key) !== height);
-            if (changed.length === 0) return current;
-            const next = new Map(current);
-            for (const [key, height] of changed) next.set(key, height);
-            return next;
-          });
+            const box = (entry.borderBoxSize as readonly ResizeObserverSize[] | undefined)?.[0];
+            const height = box ? box.blockSize : row.getBoundingClientRect().height;
+            if (key === undefined || !(height > 0)) continue;
+            if (layout.measure(Number(row.dataset.rowIndex), key, height)) moved = true;
+          }
+          if (moved) setMoves((n) => n + 1);
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -281,7 +318,7 @@ export function WindowedList({
     [observer],
   );
 
-  const start = drawWhole ? 0 : range.start;
+  const start = drawWhole ? 0 : Math.min(range.start, count);
   const end = drawWhole ? count : Math.min(range.end, count);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i += 1) {
@@ -291,6 +328,7 @@ export function WindowedList({
         key={key}
         ref={drawWhole ? undefined : observe}
         data-row-key={key}
+        data-row-index={i}
         className="windowed-list__row"
         aria-setsize={count}
         aria-posinset={i + 1}
@@ -299,8 +337,8 @@ export function WindowedList({
       </li>,
     );
   }
-  const before = drawWhole ? 0 : (offsets[start] ?? 0);
-  const after = drawWhole ? 0 : (offsets[count] ?? 0) - (offsets[end] ?? 0);
+  const before = drawWhole ? 0 : positions.topOf(start);
+  const after = drawWhole ? 0 : positions.totalHeight - positions.topOf(end);
 
   return (
     <ul

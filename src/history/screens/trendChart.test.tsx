@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, makeFakePlatform } from '../../core';
 import { makeStore } from '../../app';
 import { requestUserSettingsSuccess } from '../../settings';
-import { requestMeasurementsSuccess } from '../actions';
+import { requestMeasurementsSuccess, toggleMeasurement } from '../actions';
+import { selectNumbersDays } from '../numbers';
+import { selectMeasurementsNewestFirst } from '../selectors';
 import { TrendChart } from './TrendChart';
 
 // The chart's today: 13 May 2026 (the test runs in UTC).
@@ -124,5 +126,31 @@ describe('the trend chart', () => {
       screen.getByText('No measurements in this span yet. Your daily values appear here.'),
     ).toBeVisible();
     expect(slider).toHaveAttribute('aria-valuetext', 'Wed, May 13, 2026: no measurements');
+  });
+
+  it('draws again for a second visit with no new formatter and no day summed again', () => {
+    const { store, view } = drawChart();
+    view.unmount();
+    selectNumbersDays.resetRecomputations();
+    const formatters = vi.spyOn(Intl, 'DateTimeFormat');
+    render(
+      <Provider store={store}>
+        <TrendChart now={NOW} />
+      </Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Everything' }));
+    expect(screen.getByText(/^Everything: 4 days with measurements/)).toBeVisible();
+    expect(formatters).not.toHaveBeenCalled();
+    expect(selectNumbersDays.recomputations()).toBe(0);
+    // A row opened in the list below changes no value: the sums stay as they are.
+    const list = selectMeasurementsNewestFirst(store.getState());
+    const sums = selectNumbersDays(store.getState());
+    act(() => {
+      store.dispatch(toggleMeasurement(list[0]!.id));
+    });
+    expect(selectMeasurementsNewestFirst(store.getState())).not.toBe(list);
+    expect(selectNumbersDays(store.getState())).toBe(sums);
+    expect(screen.getByText(/^Everything: 4 days with measurements/)).toBeVisible();
+    formatters.mockRestore();
   });
 });

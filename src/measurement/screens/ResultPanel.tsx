@@ -18,6 +18,7 @@ import {
 } from '../../content';
 import { selectLoginToken } from '../../api';
 import { selectCurrentDeviceId } from '../../device';
+import { FastHourNote } from '../../fasts';
 import {
   addMeasurement,
   makeClientId,
@@ -234,6 +235,7 @@ export function ResultPanel({ stage, result }: ResultPanelProps) {
       </button>
       <p className="result-panel__context">
         <span className="result-panel__time">{texts.resultMeasuredAt(time)}</span>
+        <FastHourNote at={measuredAt} className="result-panel__fast" />
         <span className="result-panel__comparison">
           {comparisonText(result, context, unit, texts, formats)}
         </span>

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type KeyboardEvent } from 'react';
 import {
   PATHS,
   subPath,
@@ -37,6 +37,8 @@ import {
   RemovalConfirmation,
   RouteEntry,
 } from './ProfileEntries';
+import { SharedReports } from './SharedReports';
+import { useCanShare } from './useCanShare';
 
 interface ProfileScreenProps {
   /** Given by the shell: enables (true) or disables (false) the button of the open confirmation. */
@@ -76,18 +78,7 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
   const pendingUpdate = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [languageShown, setLanguageShown] = useState(false);
   const device = useDeviceDetails();
-  const [canShare, setCanShare] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    platform.share
-      .canShare()
-      .then((can) => open && setCanShare(can))
-      .catch(() => open && setCanShare(false));
-    return () => {
-      open = false;
-    };
-  }, [platform]);
+  const canShare = useCanShare();
 
   // One update 1 s after the last change. Deliberately not cancelled when the screen closes: an
   // edit made just before leaving still reaches the backend.
@@ -195,6 +186,8 @@ export function ProfileScreen({ alertConfirmValidate }: ProfileScreenProps) {
           </span>
         </ActionEntry>
       </ProfileSection>
+
+      <SharedReports />
 
       <ProfileSection title={texts.profileViewAccount()}>
         {canShare ? (

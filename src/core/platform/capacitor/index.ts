@@ -1,6 +1,7 @@
 // The phone's platform: every port through its Capacitor plugin. Only the phone's shell loads
 // this folder (createPlatform fetches it), so a desktop browser never downloads the plugins.
 import { makeNativeExternalLinks } from '../externalLinks';
+import { browserCacheStorage } from '../cacheStorage';
 import { browserPageStorage } from '../pageStorage';
 import { htmlAudioSound } from '../sound';
 import type { Platform, PlatformId } from '../types';
@@ -42,6 +43,8 @@ export function capacitorPlatform(): Platform | undefined {
     sound: htmlAudioSound,
     secureStorage: capacitorSecureStorage,
     durableStorage: capacitorDurableStorage,
+    // The web view's IndexedDB: a copy the app fetches again if the system clears it.
+    cacheStorage: browserCacheStorage,
     // The web view's localStorage on the phone too, where the language has always been kept.
     pageStorage: browserPageStorage,
     network: capacitorNetwork,

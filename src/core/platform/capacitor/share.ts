@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { SharePort } from '../share';
+import { copyWithClipboardApi, type SharePort } from '../share';
 export const capacitorShare: SharePort = {
   async canShare() {
     return (await Share.canShare()).value;
@@ -7,4 +7,6 @@ export const capacitorShare: SharePort = {
   async share(content) {
     await Share.share(content);
   },
+  // The web view's Clipboard API: the phone's share sheet has its own "Copy" besides.
+  copy: (text) => copyWithClipboardApi(text),
 };

@@ -1,0 +1,171 @@
+// The phone keeps the user's measurements between starts and asks the backend only for what
+// changed since: the real store and workflows on a fake platform whose storage outlives the app,
+// the reference backend over HTTP, another phone of the same user changing the list meanwhile.
+import { describe, expect, it } from 'vitest';
+import { logoutUser } from '../core';
+import type { WireMeasurement, WireMeasurementList } from '../../contract/wire';
+import { loadMeasurements, selectMeasurementsNewestFirst, storedKeptList } from './index';
+import { KEPT_MEASUREMENTS_OPENED, REQUEST_MEASUREMENTS_SUCCESS } from './actions';
+import {
+  newPerson,
+  onePhone,
+  runFlakyBackend,
+  until,
+  type Person,
+  type Phone,
+} from '../test/outboxApp';
+
+const flaky = runFlakyBackend();
+
+/** Another phone of the same user, speaking to the backend itself. */
+async function otherPhone(who: Person) {
+  const api = flaky.backend.apiBaseUrl;
+  const login = await fetch(`${api}user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ email: who.email, password: who.password }),
+  });
+  const { loginToken } = (await login.json()) as { loginToken: string };
+  const send = async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`${api}${path}`, {
+      method,
+      headers: {
+        token: loginToken,
+        accept: 'application/json',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(response.ok).toBe(true);
+    return (await response.json()) as WireMeasurementList;
+  };
+  return {
+    async add(breathValue: number): Promise<WireMeasurement> {
+      const answer = await send('POST', 'measurement', { breathValue, deviceId: '', baseline: -1 });
+      return answer.measurements[0] as WireMeasurement;
+    },
+    edit: (id: unknown, tags: string[], note: string) =>
+      send('PUT', `measurement/${String(id)}`, { tags, note }),
+    remove: (id: unknown) => send('DELETE', `measurement/${String(id)}`),
+  };
+}
+
+const shown = (phone: Phone) =>
+  selectMeasurementsNewestFirst(phone.app.store.getState()).map((record) => ({
+    value: record.breathValue,
+    tags: record.tags.map((tag) => tag.text),
+    note: record.note,
+  }));
+const shownIds = (phone: Phone) =>
+  selectMeasurementsNewestFirst(phone.app.store.getState()).map((record) => record.id);
+const keptText = (phone: Phone, who: Person) =>
+  phone.platform.cacheStorage.values.get(`${storedKeptList.key}${who.id ?? ''}`);
+const listRequests = () =>
+  flaky.backend.requestsWithQuery.filter((line) => line.startsWith('GET /api/measurement'));
+const successes = (phone: Phone) =>
+  phone.app.actions.filter((action) => action.type === REQUEST_MEASUREMENTS_SUCCESS);
+
+/** A phone whose user has saved three measurements, kept on the phone after the login's sync. */
+async function phoneWithThree() {
+  const who = await newPerson();
+  const phone = onePhone();
+  await phone.logIn(who);
+  for (const value of [11, 12, 13]) await phone.save(value);
+  await phone.restart();
+  expect(keptText(phone, who)).toBeDefined();
+  return { who, phone, ids: shownIds(phone).reverse() };
+}
+
+describe('the measurements kept on the phone', () => {
+  it('a first login fetches the whole list; a start shows the kept list at once and then brings exactly what another phone changed', async () => {
+    flaky.backend.requestsWithQuery.length = 0;
+    const { who, phone, ids } = await phoneWithThree();
+    expect(listRequests()[0]).toBe('GET /api/measurement?since=0');
+    const [first, second] = ids;
+
+    const other = await otherPhone(who);
+    const added = await other.add(14);
+    await other.edit(first, ['Coffee'], 'after the run');
+    await other.remove(second);
+
+    flaky.backend.requestsWithQuery.length = 0;
+    await phone.restart();
+    const { types, actions } = phone.app;
+    // The kept list came first, as it was; then the answer with only the changes.
+    const opened = types().indexOf(KEPT_MEASUREMENTS_OPENED);
+    expect(opened).toBeGreaterThanOrEqual(0);
+    expect(opened).toBeLessThan(types().indexOf(REQUEST_MEASUREMENTS_SUCCESS));
+    const keptPayload = actions[opened]?.payload as { measurements: unknown[] };
+    expect(keptPayload.measurements).toHaveLength(3);
+    expect(listRequests()).toEqual([
+      expect.stringMatching(/^GET \/api\/measurement\?since=\d+\.\d+$/),
+    ]);
+    const answer = successes(phone).at(-1)?.payload as {
+      measurements: WireMeasurement[];
+      deleted: number[];
+    };
+    expect(answer.measurements.map((entry) => entry.id)).toEqual([first, added.id]);
+    expect(answer.deleted).toEqual([second]);
+
+    expect(shown(phone)).toEqual([
+      { value: 14, tags: [], note: '' },
+      { value: 13, tags: ['Egg'], note: '' },
+      { value: 11, tags: ['Coffee'], note: 'after the run' },
+    ]);
+    expect(new Set(shownIds(phone)).size).toBe(3);
+
+    // Nothing new since: 304, no body, and the same rows.
+    await phone.restart();
+    expect(successes(phone).at(-1)?.payload).toBeUndefined();
+    expect(shown(phone)).toHaveLength(3);
+  }, 20_000);
+
+  it.each(['down', 'late'] as const)(
+    'a sync cut off half-way (backend %s) resumes from the same cursor, without duplicates',
+    async (mode) => {
+      const { who, phone, ids } = await phoneWithThree();
+      const other = await otherPhone(who);
+      await other.add(20);
+      await other.remove(ids[0]);
+      const before = keptText(phone, who);
+
+      flaky.backend.mode = mode;
+      await phone.restart();
+      // The kept rows are shown; the cut-off answer changed nothing kept.
+      expect(shown(phone).map((row) => row.value)).toEqual([13, 12, 11]);
+      expect(keptText(phone, who)).toBe(before);
+
+      flaky.backend.mode = 'up';
+      phone.app.store.dispatch(
+        loadMeasurements({ loginToken: phone.app.store.getState().user.loginToken }),
+      );
+      await until(() => expect(shown(phone).map((row) => row.value)).toEqual([20, 13, 12]));
+      await phone.settle();
+      expect(new Set(shownIds(phone)).size).toBe(3);
+      expect(keptText(phone, who)).not.toBe(before);
+      await phone.restart();
+      expect(shown(phone).map((row) => row.value)).toEqual([20, 13, 12]);
+    },
+    20_000,
+  );
+
+  it('a logout leaves no kept list of that user on the phone, and the next user sees only their own', async () => {
+    const { who, phone } = await phoneWithThree();
+    phone.app.store.dispatch(logoutUser());
+    await phone.settle();
+    await until(() => expect(keptText(phone, who)).toBeUndefined());
+    expect([...phone.platform.cacheStorage.values.keys()]).toEqual([]);
+
+    const next = await newPerson();
+    const seen = phone.app.types().length;
+    await phone.logIn(next);
+    expect(phone.app.types().slice(seen)).not.toContain(KEPT_MEASUREMENTS_OPENED);
+    expect(shown(phone)).toEqual([]);
+    await phone.save(30);
+    await phone.restart();
+    expect(shown(phone).map((row) => row.value)).toEqual([30]);
+    expect([...phone.platform.cacheStorage.values.keys()]).toEqual([
+      `${storedKeptList.key}${next.id ?? ''}`,
+    ]);
+  }, 20_000);
+});

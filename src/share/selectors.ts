@@ -1,0 +1,3 @@
+import type { ShareState } from './reducer';
+
+export const selectShare = (state: { share: ShareState }): ShareState => state.share;
