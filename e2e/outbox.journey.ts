@@ -114,7 +114,7 @@ describe('a measurement saved while the backend is stopped', () => {
       `simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed`,
     );
 
-    await connectAndOpenBreathTest(page, { looks: false });
+    await connectAndOpenBreathTest(page);
     await page.getByText('Exhale to start').waitFor({ timeout: 90_000 });
     await holdBlow(page, 7000);
     await waitForPath(page, /^\/measurement\/device\/\d+$/, 60_000);

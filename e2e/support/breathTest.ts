@@ -6,9 +6,9 @@ import { look, waitForPath } from './app';
 /**
  * From the measurement tab to a connected breath test, through the onboarding and pairing screens;
  * with `looks`, the measurement and onboarding screens are recorded and checked on the way (one
- * journey does it; the others go straight through).
+ * journey does it; the others go straight through, under other screenshots' names).
  */
-export async function connectAndOpenBreathTest(page: Page, { looks = true } = {}) {
+export async function connectAndOpenBreathTest(page: Page, { looks = false } = {}) {
   await page.getByRole('link', { name: 'Analyse' }).click();
   await waitForPath(page, /^\/measurement$/);
   if (looks) await look(page, 'measurement-input-selection');
