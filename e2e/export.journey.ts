@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { parse } from 'csv-parse/sync';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { api as apiAt, look as lookAt, settled, signIn, tab } from './support/app';
@@ -8,10 +9,10 @@ import { api as apiAt, look as lookAt, settled, signIn, tab } from './support/ap
 // The export of the profile, in the journey build of the app against the reference backend, with
 // the demo account and its months of measurements.
 
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 // The toast fades in over 300 ms.
 const look = (page: Page, name: string) => lookAt(page, name, 800);
-const APP_URL = inject('appUrl');
+const APP_URL = backends.appUrl;
 
 interface BackendMeasurement {
   breathValue: number;

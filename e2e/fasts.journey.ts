@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { accountWith, look, pathOf, signIn, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -8,7 +9,7 @@ import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 // fast on the result and on the row, the fast ended and its page with the curve, kept after a
 // reload; in English and German. An account of its own, so the demo account stays as seeded.
 
-const APP_URL = inject('appUrl');
+const APP_URL = backends.appUrl;
 const SIMULATED_PPM = 18;
 
 let browser: Browser;
