@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { accountWith, api, look, pathOf, signIn, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -9,7 +10,7 @@ import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 // fast's behind it, its start edited, kept after a reload; in English and German; the earlier
 // fast deleted. An account of its own, so the demo account stays as seeded.
 
-const APP_URL = inject('appUrl');
+const APP_URL = backends.appUrl;
 const SIMULATED_PPM = 18;
 
 let browser: Browser;

@@ -11,9 +11,15 @@ const RESULTS = 'test-results/vitest.json';
 
 function run(name, command, args, env = {}) {
   console.log(`\n── ${name}: ${command} ${args.join(' ')}`);
+  const started = performance.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = result.status === 0;
-  if (!ok) console.log(`── ${name} failed (exit ${result.status ?? result.signal})`);
+  const took = `${((performance.now() - started) / 1000).toFixed(1)} s`;
+  console.log(
+    ok
+      ? `── ${name}: ${took}`
+      : `── ${name} failed (exit ${result.status ?? result.signal}) after ${took}`,
+  );
   return ok;
 }
 

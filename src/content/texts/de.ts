@@ -175,6 +175,7 @@ export const german = makeTextTable({
   latestMeasurementsRetry: 'Erneut versuchen',
   latestMeasurementsDeleted: 'Messung gelöscht.',
   latestMeasurementsLoading: 'Deine Messungen werden geladen …',
+  latestMeasurementsOlderComing: 'Ältere Messungen werden noch geladen …',
   insightsViewMenu: 'Ansicht',
   // The Numbers screen
   numbersSpan7: '7 Tage',

@@ -124,6 +124,7 @@ export const englishScreenTexts = {
   latestMeasurementsRetry: 'Try again',
   latestMeasurementsDeleted: 'Measurement deleted.',
   latestMeasurementsLoading: 'Loading your measurements…',
+  latestMeasurementsOlderComing: 'Older measurements are still on their way…',
   insightsViewMenu: 'View',
   // The Numbers screen
   numbersSpan7: '7 days',

@@ -177,6 +177,7 @@ export const french = makeTextTable({
   latestMeasurementsRetry: 'Réessayer',
   latestMeasurementsDeleted: 'Mesure supprimée.',
   latestMeasurementsLoading: 'Chargement de vos mesures…',
+  latestMeasurementsOlderComing: 'Les mesures plus anciennes arrivent encore…',
   insightsViewMenu: 'Affichage',
   // The Numbers screen
   numbersSpan7: '7 jours',

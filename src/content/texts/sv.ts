@@ -171,6 +171,7 @@ export const swedish = makeTextTable({
   latestMeasurementsRetry: 'Försök igen',
   latestMeasurementsDeleted: 'Mätningen är raderad.',
   latestMeasurementsLoading: 'Laddar dina mätningar …',
+  latestMeasurementsOlderComing: 'Äldre mätningar hämtas fortfarande …',
   insightsViewMenu: 'Vy',
   // The Numbers screen
   numbersSpan7: '7 dagar',
