@@ -111,7 +111,7 @@ describe('a fast', () => {
     );
     await current(page).getByRole('button', { name: 'End fast' }).click();
     expect((await ended).status()).toBe(200);
-    await current(page).getByRole('link', { name: 'See this fast' }).click();
+    await current(page).getByRole('link', { name: 'See your last fast' }).click();
     await waitForPath(page, /^\/fasts\/.+$/);
     const fastPath = await pathOf(page);
     const fastPage = current(page);
@@ -142,7 +142,7 @@ describe('a fast', () => {
     await page.waitForFunction(() => 'sprivaleTest' in window);
     // A start with a kept login opens the dashboard; the fast is there, its page as it was.
     await waitForPath(page, /^\/dashboard$/);
-    await current(page).getByRole('link', { name: 'See this fast' }).click();
+    await current(page).getByRole('link', { name: 'See your last fast' }).click();
     await waitForPath(page, /^\/fasts\/.+$/);
     expect(await pathOf(page)).toBe(fastPath);
     await current(page).locator('.fast-curve__point').first().waitFor();

@@ -565,6 +565,7 @@ export const german = makeTextTable({
   fastHoursMinutes: (hours: number, minutes: number) => `${hours}\u00a0Std. ${minutes}\u00a0Min.`,
   fastPlannedEnd: (moment: string) => `Geplantes Ende: ${moment}`,
   fastOpen: 'Dieses Fasten ansehen',
+  fastOpenLast: 'Letztes Fasten ansehen',
   fastHourOfYourFast: (hour: number) => `Stunde ${hour} deines Fastens`,
   fastNotificationTitle: 'Dein Fasten',
   fastNotificationText: (hours: number) =>

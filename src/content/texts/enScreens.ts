@@ -428,6 +428,7 @@ export const englishScreenTexts = {
   fastHoursMinutes: (hours: number, minutes: number) => `${hours} h ${minutes} min`,
   fastPlannedEnd: (moment: string) => `Planned end: ${moment}`,
   fastOpen: 'See this fast',
+  fastOpenLast: 'See your last fast',
   fastHourOfYourFast: (hour: number) => `Hour ${hour} of your fast`,
   fastNotificationTitle: 'Your fast',
   fastNotificationText: (hours: number) =>

@@ -567,6 +567,7 @@ export const french = makeTextTable({
   fastHoursMinutes: (hours: number, minutes: number) => `${hours} h ${minutes} min`,
   fastPlannedEnd: (moment: string) => `Fin prévue : ${moment}`,
   fastOpen: 'Voir ce jeûne',
+  fastOpenLast: 'Voir votre dernier jeûne',
   fastHourOfYourFast: (hour: number) => `${hour === 1 ? '1re' : `${hour}e`} heure de votre jeûne`,
   fastNotificationTitle: 'Votre jeûne',
   fastNotificationText: (hours: number) =>

@@ -557,6 +557,7 @@ export const swedish = makeTextTable({
   fastHoursMinutes: (hours: number, minutes: number) => `${hours}\u00a0tim ${minutes}\u00a0min`,
   fastPlannedEnd: (moment: string) => `Planerat slut: ${moment}`,
   fastOpen: 'Visa den här fastan',
+  fastOpenLast: 'Visa din senaste fasta',
   fastHourOfYourFast: (hour: number) => `Timme ${hour} av din fasta`,
   fastNotificationTitle: 'Din fasta',
   fastNotificationText: (hours: number) =>
