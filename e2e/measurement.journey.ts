@@ -119,11 +119,39 @@ describe('a breath test with the simulated device', () => {
     await input.press('Enter');
     await waitForPath(page, /^\/measurement\/manual\/45$/);
     await look(page, 'manual-result');
+    await page.getByRole('button', { name: 'Add a label' }).click();
+    const label = page.getByRole('textbox', { name: 'Add a label' });
+    await label.fill('Morning walk');
+    await label.press('Enter');
     await page.getByRole('button', { name: 'Save measurement' }).click();
     await waitForPath(page, /^\/dashboard\/saved$/);
-    await expect
-      .poll(() => page.locator('.measurement-row').first().locator('.value-badge').innerText())
-      .toContain('45');
+    const first = page.locator('.measurement-row').first();
+    await expect.poll(() => first.locator('.value-badge').innerText()).toContain('45');
+
+    // The next start (from the kept login) shows the saved row before its sync has an answer
+    // (held back here): opened then, it stays open with its tag when the sync brings it again.
+    let answerSync = () => {};
+    const syncAnswered = new Promise<void>((resolve) => (answerSync = resolve));
+    const sync = /\/api\/measurement\?since=/;
+    await page.route(sync, async (route) => {
+      await syncAnswered;
+      await route.continue();
+    });
+    await page.reload();
+    await page.waitForFunction(() => 'sprivaleTest' in window);
+    await expect.poll(() => first.locator('.value-badge').innerText()).toContain('45');
+    await first.locator('.feed-item__main').click();
+    await first.getByText('Morning walk').waitFor({ state: 'visible' });
+    answerSync();
+    await settledSync(page);
+    await page.unroute(sync);
+    expect(await first.locator('.feed-item__tags').getAttribute('data-open')).toBe('true');
+    // Not only there: unfolded, inside its row.
+    await page.waitForTimeout(800);
+    await screenshot(page, 'dashboard-kept-row-opened');
+    const row = await first.boundingBox();
+    const chip = await first.getByText('Morning walk').boundingBox();
+    expect(chip && row && chip.y + chip.height <= row.y + row.height).toBe(true);
     expect(pageErrors).toEqual([]);
     await context.close();
   }, 120_000);
@@ -171,6 +199,16 @@ describe('a breath test with the simulated device', () => {
     await context.close();
   }, 120_000);
 });
+
+/** The start's sync of the measurements has had its answer. */
+function settledSync(page: Page) {
+  return page.waitForFunction(() => {
+    const { store } = (window as unknown as { sprivaleTest: { store: { getState(): unknown } } })
+      .sprivaleTest;
+    const state = store.getState() as { measurementsState: { isPending: boolean } };
+    return !state.measurementsState.isPending;
+  });
+}
 
 interface SimulatorHandle {
   device: { connected: boolean; setStrength(strength: 'normal' | 'hard' | 'soft'): void };

@@ -5,11 +5,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logoutUser } from '../core';
 import { loginUser } from '../account';
 import type { WireMeasurement, WireMeasurementList } from '../../contract/wire';
-import { loadMeasurements, selectMeasurementsNewestFirst, storedKeptList } from './index';
+import {
+  editMeasurement,
+  loadMeasurements,
+  removeMeasurement,
+  selectMeasurementsNewestFirst,
+  storedKeptList,
+} from './index';
 import {
   KEPT_MEASUREMENTS_OPENED,
   OLDER_MEASUREMENTS_ARRIVED,
   REQUEST_MEASUREMENTS_SUCCESS,
+  toggleMeasurement,
 } from './actions';
 import { LIST_PAGES } from './sagas';
 import { selectOlderMeasurementsComing } from './selectors';
@@ -23,6 +30,7 @@ import {
 } from '../test/outboxApp';
 
 const flaky = runFlakyBackend();
+const LIST = 'GET /api/measurement';
 
 /** Another phone of the same user, speaking to the backend itself. */
 async function otherPhone(who: Person) {
@@ -155,6 +163,47 @@ describe('the measurements kept on the phone', () => {
     },
     20_000,
   );
+
+  it('what the backend confirms on this phone (a save, a change of tags, a delete) is kept at once: the next start shows it, offline too', async () => {
+    const { who, phone, ids } = await phoneWithThree();
+    await phone.save(21, { tags: [{ id: 'Morning walk', text: 'Morning walk' }] });
+    phone.app.store.dispatch(editMeasurement({ id: ids[0] as number, tags: ['Coffee'], note: '' }));
+    phone.app.store.dispatch(removeMeasurement(ids[1] as number));
+    await phone.settle();
+    await until(() => expect(JSON.parse(keptText(phone, who) ?? '{}').rows).toHaveLength(3));
+
+    flaky.backend.mode = 'down';
+    await phone.restart();
+    expect(shown(phone)).toEqual([
+      { value: 21, tags: ['Morning walk'], note: '' },
+      { value: 13, tags: ['Egg'], note: '' },
+      { value: 11, tags: ['Coffee'], note: '' },
+    ]);
+  }, 20_000);
+
+  it('a row opened while the sync of a start is on its way stays open when the sync brings it again', async () => {
+    const { phone } = await phoneWithThree();
+    await phone.save(21, { tags: [{ id: 'Morning walk', text: 'Morning walk' }] });
+    await phone.settle();
+    const saved = shownIds(phone)[0];
+    flaky.backend.hold(LIST);
+    try {
+      const started = phone.restart();
+      await until(() => expect(shownIds(phone)[0]).toBe(saved));
+      phone.app.store.dispatch(toggleMeasurement(saved as number));
+      await until(() => expect(flaky.backend.held(LIST)).toBe(1));
+      await flaky.backend.release(LIST);
+      await started;
+    } finally {
+      await flaky.backend.release(LIST);
+    }
+    // The sync brought the saved row again (it is newer than the kept cursor): still open.
+    const answer = successes(phone).at(-1)?.payload as { measurements: WireMeasurement[] };
+    expect(answer.measurements.map((entry) => entry.id)).toContain(saved);
+    const row = selectMeasurementsNewestFirst(phone.app.store.getState())[0];
+    expect(row).toMatchObject({ id: saved, isCollapsed: false });
+    expect(row?.tags.map((tag) => tag.text)).toEqual(['Morning walk']);
+  }, 20_000);
 
   it('a logout leaves no kept list of that user on the phone, and the next user sees only their own', async () => {
     const { who, phone } = await phoneWithThree();

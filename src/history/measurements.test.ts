@@ -118,9 +118,9 @@ describe('the measurement slices', () => {
     ['toggling opens a row', [toggleMeasurement(1)], false],
     ['toggling twice closes it again', [toggleMeasurement(1), toggleMeasurement(1)], true],
     [
-      'a later payload with the same id closes it',
+      'a later payload with the same id leaves it open',
       [toggleMeasurement(1), requestMeasurementsSuccess(payload(entry(1, 'a')))],
-      true,
+      false,
     ],
   ])('%s', (_name, actions, collapsed) => {
     const state = reduce([requestMeasurementsSuccess(payload(entry(1, 'a'))), ...actions]);

@@ -74,7 +74,17 @@ export function measurementsReducer(
       if (records.length === 0 && gone.length === 0) return state;
       const next: Record<string, Measurement> = { ...state };
       for (const id of gone) delete next[id];
-      for (const record of records) putEntry(next, String(record.id), record);
+      for (const record of records) {
+        // Open or closed is this phone's own: a record brought again keeps the state shown.
+        const held = ownEntry(state, String(record.id));
+        putEntry(
+          next,
+          String(record.id),
+          held && held.isCollapsed !== record.isCollapsed
+            ? { ...record, isCollapsed: held.isCollapsed }
+            : record,
+        );
+      }
       return next;
     }
     case KEPT_MEASUREMENTS_DROPPED: {

@@ -23,6 +23,7 @@ import {
 } from '../api';
 import { measurementRequestActions, removeMeasurement } from './actions';
 import { entryId, payloadEntries } from './measurement';
+import { keepConfirmedChanges } from './keptList.saga';
 import {
   KEEP_PENDING_MEASUREMENT,
   PENDING_MEASUREMENTS_OPENED,
@@ -216,6 +217,7 @@ function* sendEdit(entry: PendingEdit, loginToken: string) {
   if (outcome.ok) {
     if (!later) yield put(pendingMeasurementSent(entry.clientId));
     yield call(storeOutbox);
+    yield call(keepConfirmedChanges);
     return { result: 'stored' as SendResult };
   }
   const result = resultOfFailure(outcome.failure);
@@ -255,6 +257,7 @@ export function* sendPending(entry: OutboxEntry, loginToken: string) {
     if (change) yield put(keepPendingMeasurement(change));
     yield put(pendingMeasurementSent(entry.clientId));
     yield call(storeOutbox);
+    yield call(keepConfirmedChanges);
     // Deleted while it was on its way: it comes off the backend too.
     if (deleted && savedId !== undefined) yield put(removeMeasurement(savedId));
     if (change) yield* sendEdit(change, loginToken);

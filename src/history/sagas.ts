@@ -6,9 +6,6 @@ import {
   log,
   readDialogs,
   readHistory,
-  readPlatform,
-  readStored,
-  writeStored,
   type Action,
 } from '../core';
 import {
@@ -16,7 +13,6 @@ import {
   isRefusal,
   performRequest,
   removeMeasurementRequest,
-  selectAccountEmail,
   selectAccountId,
   selectLoginToken,
   syncMeasurementsRequest,
@@ -42,14 +38,16 @@ import {
   type NewMeasurement,
 } from './actions';
 import { ownEntry, type Measurement } from './measurement';
+import { entriesOfKeptRows, forgetKeptMeasurements, type KeptList } from './keptList';
 import {
-  entriesOfKeptRows,
-  forgetKeptMeasurements,
-  keptRowsOf,
-  storedKeptList,
-  type KeptList,
-} from './keptList';
-import type { MeasurementsState, MeasurementsStatusState } from './measurementsReducer';
+  errorText,
+  keepConfirmedChanges,
+  keepList,
+  readKeptList,
+  selectIds,
+  selectRecords,
+} from './keptList.saga';
+import type { MeasurementsState } from './measurementsReducer';
 import {
   keepPendingMeasurement,
   pendingMeasurementSent,
@@ -128,59 +126,18 @@ function* syncInTwoTasks(inputs: {
   return answer;
 }
 
-const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
-
-const selectRecords = (state: { measurements: MeasurementsState }) => state.measurements;
-const selectIds = (state: { measurementsState: MeasurementsStatusState }) =>
-  state.measurementsState.measurementIds;
-
 /**
  * The signed-in account's kept list: shown at once when the screens hold no records yet; gives
  * the cursor to sync from ("0" when nothing is kept).
  */
 function* openKeptList() {
-  const owner: string | null = yield select(selectAccountId);
-  if (owner === null) return '0';
-  const email: string = yield select(selectAccountEmail);
-  const platform = yield* readPlatform();
-  let kept: KeptList | null;
-  try {
-    kept = yield call(readStored, platform.cacheStorage, storedKeptList, owner);
-  } catch (error) {
-    log.warn('Could not read the measurements kept on the phone:', errorText(error));
-    return '0';
-  }
-  if (!kept || kept.email !== email) return '0';
+  const kept: KeptList | null = yield call(readKeptList);
+  if (!kept) return '0';
   const ids: readonly unknown[] = yield select(selectIds);
   if (ids.length === 0) {
     yield put(keptMeasurementsOpened({ measurements: entriesOfKeptRows(kept.rows) }));
   }
   return kept.cursor;
-}
-
-/** Keeps the records on the phone with the cursor of the answer they are complete up to. */
-function* keepList(answer: unknown) {
-  const cursor = (answer as { cursor?: unknown } | null)?.cursor;
-  // A backend without cursors: nothing to sync from, so nothing is kept.
-  if (typeof cursor !== 'string' || cursor === '') return;
-  const owner: string | null = yield select(selectAccountId);
-  if (owner === null) return;
-  const email: string = yield select(selectAccountEmail);
-  const ids: readonly Measurement['id'][] = yield select(selectIds);
-  const records: MeasurementsState = yield select(selectRecords);
-  const platform = yield* readPlatform();
-  try {
-    yield call(
-      writeStored,
-      platform.cacheStorage,
-      storedKeptList,
-      { email, cursor, rows: keptRowsOf(ids, records) },
-      owner,
-    );
-  } catch (error) {
-    log.warn('Could not keep the measurements on the phone:', errorText(error));
-  }
 }
 
 /**
@@ -359,10 +316,13 @@ function* remove(action: Action) {
   if (outbox.entries.some((entry) => entry.clientId === change)) {
     yield call(dropPending, change as string);
   }
-  yield call(performRequest, removeMeasurementRequest, measurementRequestActions, {
-    loginToken,
-    measurementId,
-  });
+  const outcome: RequestOutcome = yield call(
+    performRequest,
+    removeMeasurementRequest,
+    measurementRequestActions,
+    { loginToken, measurementId },
+  );
+  if (outcome.ok) yield call(keepConfirmedChanges);
 }
 
 /** The backend's id of a listed measurement, as a number; none for a row of the outbox. */
