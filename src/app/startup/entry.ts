@@ -1,8 +1,9 @@
-import { currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
+import { PATHS, currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
 import { loadTexts } from '../../content';
 import { STORED_USER_KEY } from '../../account';
 import { loadWorkflowRuntime, makeStore, type AppStore } from '../store';
-import { screenPrefetches } from '../shell/routes';
+import { ROUTES, screenPrefetches } from '../shell/routes';
+import { TAB_BAR_PATHS } from '../shell/TabBar';
 import { prefetchWhenIdle } from './prefetch';
 import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
@@ -25,11 +26,12 @@ interface EntryOptions {
 }
 
 // The late workflows first: whatever the user does next needs one of them (a login, the list of
-// measurements after it), while only one of the screens is needed next.
+// measurements after it), while only one of the screens is needed next. Of the screens, the tab
+// bar's first (and the numbers, a tab of the insights), as a tap on the bar is the likeliest next.
 function prefetchTheRest(): void {
   void prefetchWhenIdle([
     () => loadWorkflowRuntime().then((runtime) => runtime.preloadAllWorkflows()),
-    ...screenPrefetches(),
+    ...screenPrefetches(ROUTES, [...TAB_BAR_PATHS, PATHS.numbers]),
   ]);
 }
 
