@@ -39,7 +39,7 @@ import {
   type MeasurementEdit,
   type NewMeasurement,
 } from './actions';
-import { ownEntry, type Measurement } from './measurement';
+import { convertAhead, ownEntry, payloadEntries, type Measurement } from './measurement';
 import {
   entriesOfKeptRows,
   forgetKeptMeasurements,
@@ -105,14 +105,32 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** How many measurements are turned into records in one task. */
+const SLICE = 2_000;
+
+/**
+ * A payload's measurements turned into records a slice a task, so that years of them never hold
+ * the screen for long (the reducer then takes the records as they are).
+ */
+function* convertedInSlices<P>(payload: P) {
+  const entries = payloadEntries(payload);
+  if (entries.length === 0) return payload;
+  const measurements: Measurement[] = [];
+  for (let from = 0; from < entries.length; from += SLICE) {
+    if (from > 0) yield call(nextTask);
+    for (const record of convertAhead(entries.slice(from, from + SLICE))) measurements.push(record);
+  }
+  return { ...(payload as object), measurements } as P;
+}
+
 /**
  * The sync request, answered a task later: years of measurements are read from the answer in one
- * task and turned into records in the next, so that neither holds the screen for long.
+ * task and turned into records in the next ones, so that none holds the screen for long.
  */
-function* syncInTwoTasks(inputs: { loginToken: unknown; cursor: string }) {
+function* syncInTasks(inputs: { loginToken: unknown; cursor: string }) {
   const answer: unknown = yield* syncMeasurementsRequest(inputs);
   yield call(nextTask);
-  return answer;
+  return yield* convertedInSlices(answer);
 }
 
 const errorText = (error: unknown): string =>
@@ -139,18 +157,27 @@ function* openKeptList() {
     return '0';
   }
   if (!kept || kept.email !== email) return '0';
-  const ids: readonly unknown[] = yield select(selectIds);
-  if (ids.length === 0) {
-    yield put(keptMeasurementsOpened({ measurements: entriesOfKeptRows(kept.rows) }));
+  if (((yield select(selectIds)) as readonly unknown[]).length === 0) {
+    const opened = yield* convertedInSlices({
+      measurements: entriesOfKeptRows(kept.rows),
+    });
+    // Still the same account, and still no records: nothing came meanwhile.
+    const ids: readonly unknown[] = yield select(selectIds);
+    const still: string | null = yield select(selectAccountId);
+    if (ids.length === 0 && still === owner) yield put(keptMeasurementsOpened(opened));
   }
   return kept.cursor;
 }
 
-/** Keeps the records on the phone with the cursor of the answer they are complete up to. */
+/**
+ * Keeps the records on the phone with the cursor of the answer they are complete up to; in a task
+ * of its own, after the one that took the answer in and drew it.
+ */
 function* keepList(answer: unknown) {
   const cursor = (answer as { cursor?: unknown } | null)?.cursor;
   // A backend without cursors: nothing to sync from, so nothing is kept.
   if (typeof cursor !== 'string' || cursor === '') return;
+  yield call(nextTask);
   const owner: string | null = yield select(selectAccountId);
   if (owner === null) return;
   const email: string = yield select(selectAccountEmail);
@@ -182,18 +209,16 @@ function* loadAll(action: Action) {
   const { loginToken } = action.payload;
   yield call(openOutbox);
   const cursor: string = yield call(openKeptList);
-  let outcome: RequestOutcome = yield call(
-    performRequest,
-    syncInTwoTasks,
-    measurementRequestActions,
-    { loginToken, cursor },
-  );
+  let outcome: RequestOutcome = yield call(performRequest, syncInTasks, measurementRequestActions, {
+    loginToken,
+    cursor,
+  });
   if (!outcome.ok && outcome.failure.status === 400 && cursor !== '0') {
     // The backend does not know the cursor (its data restored from a backup, say): start again.
     const owner: string | null = yield select(selectAccountId);
     if (owner !== null) yield call(forgetKeptMeasurements, owner);
     yield put(keptMeasurementsDropped());
-    outcome = yield call(performRequest, syncInTwoTasks, measurementRequestActions, {
+    outcome = yield call(performRequest, syncInTasks, measurementRequestActions, {
       loginToken,
       cursor: '0',
     });
