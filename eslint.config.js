@@ -54,6 +54,7 @@ const WORKFLOW_PORTS = [
   'secureStorage',
   'durableStorage',
   'pageStorage',
+  'cacheStorage',
   'network',
   'bleClient',
   'localNotifications',

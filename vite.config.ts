@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { compileFirstChunksEagerly } from './scripts/compileHints.mjs';
@@ -5,6 +6,13 @@ import { findPostgresBin } from './scripts/postgresCluster.mjs';
 
 // The backend suites run on PostgreSQL too where it is installed; `npm test` says when it is not.
 const postgresInstalled = findPostgresBin() !== undefined;
+
+// The cores the suites may use, for the number of workers only; SPRIVALE_CORES=8 runs the suites
+// as they would run on an 8-core machine.
+const cores = Number(process.env.SPRIVALE_CORES) || availableParallelism();
+// Each journey file drives a Chromium of its own, several processes that want a core or two
+// each: half the cores, from 2 to 4 at once.
+const journeyWorkers = Math.min(4, Math.max(2, Math.floor(cores / 2)));
 
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
@@ -81,6 +89,8 @@ export default defineConfig(({ mode }) => ({
   },
   worker: { format: 'es' },
   test: {
+    // Vitest's own choice, on the cores above.
+    maxWorkers: Math.max(1, cores - 1),
     // expect.poll waits this long unless told otherwise (Vitest's own 1 s is shorter than a
     // browser or a backend takes on a loaded machine); a poll that passes ends at once.
     expect: { poll: { timeout: 15_000 } },
@@ -179,12 +189,15 @@ export default defineConfig(({ mode }) => ({
           environment: 'node',
           include: ['e2e/**/*.journey.ts'],
           globalSetup: ['e2e/support/globalSetup.ts'],
+          // Each file starts backends and a demo account of its own (e2e/support/setup.ts), so
+          // files run side by side without sharing logins, the cap on them or the count of failed
+          // logins from 127.0.0.1.
+          setupFiles: ['e2e/support/setup.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          // One file at a time: the files share the two backends and the demo account, whose
-          // logins are capped per user (the oldest ended beyond the cap), and failed logins from
-          // 127.0.0.1 are throttled over all accounts; each file also drives a Chromium of its own.
-          fileParallelism: false,
+          maxWorkers: journeyWorkers,
+          // A number of workers of their own, so a group of their own: after the other suites.
+          sequence: { groupOrder: 1 },
         },
       },
     ],

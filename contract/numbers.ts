@@ -75,6 +75,11 @@ export interface NumbersInput {
   createdAt: number | null;
   /** Midnight of the moment's day, by the calendar the days are counted in. */
   createdDayStart: number;
+  /**
+   * "HH:mm" on the clock of that calendar, where the record has it (the phone keeps its own
+   * clock's): the part of the day is read from it instead of from the moment.
+   */
+  createdTime?: string;
   breathValue: number | null;
 }
 
@@ -85,19 +90,34 @@ export interface NumbersDays {
   total: number;
 }
 
-/** Every measurement summed up by calendar day, oldest day first. */
-export function numbersDays(
+/** The hour of a record: from its clock text where it has one, else from its moment. */
+function hourOf(createdAt: number, createdTime: string | undefined, calendar: Calendar): number {
+  if (createdTime !== undefined && createdTime.length === 5 && createdTime[2] === ':') {
+    const hour = (createdTime.charCodeAt(0) - 48) * 10 + (createdTime.charCodeAt(1) - 48);
+    if (hour >= 0 && hour < 24) return hour;
+  }
+  return calendar.hourOf(createdAt);
+}
+
+/** Adds the measurements to the day sums they belong to, making the day where there is none. */
+function addToDays(
   measurements: readonly NumbersInput[],
-  calendar: Calendar = LOCAL_CALENDAR,
-): NumbersDays {
-  const byDay = new Map<number, NumbersDay>();
-  let total = 0;
-  for (const { createdAt, createdDayStart: day, breathValue: ppm } of measurements) {
+  byDay: Map<number, NumbersDay>,
+  calendar: Calendar,
+  /** Days already in `byDay` that may not be changed in place: copied before the first change. */
+  shared?: Set<number>,
+): number {
+  let added = 0;
+  for (const { createdAt, createdDayStart: day, createdTime, breathValue: ppm } of measurements) {
     if (typeof ppm !== 'number' || !Number.isFinite(ppm)) continue;
     if (createdAt === null || !Number.isFinite(day)) continue;
-    const part = DAY_PART_OF_HOUR[calendar.hourOf(createdAt)] as number;
-    total += 1;
+    const part = DAY_PART_OF_HOUR[hourOf(createdAt, createdTime, calendar)] as number;
+    added += 1;
     let sums = byDay.get(day);
+    if (sums && shared?.delete(day)) {
+      sums = { ...sums, partCounts: [...sums.partCounts], partSums: [...sums.partSums] };
+      byDay.set(day, sums);
+    }
     if (!sums) {
       sums = {
         day,
@@ -117,6 +137,11 @@ export function numbersDays(
     sums.partCounts[part] = (sums.partCounts[part] as number) + 1;
     sums.partSums[part] = (sums.partSums[part] as number) + ppm;
   }
+  return added;
+}
+
+/** The days of the map, oldest first. */
+function daysInOrder(byDay: ReadonlyMap<number, NumbersDay>): NumbersDay[] {
   const days = [...byDay.values()];
   // The backend lists oldest first, so the days nearly always come in order already.
   let ordered = true;
@@ -124,7 +149,68 @@ export function numbersDays(
     ordered = (days[i] as NumbersDay).day > (days[i - 1] as NumbersDay).day;
   }
   if (!ordered) days.sort((a, b) => a.day - b.day);
-  return { days, total };
+  return days;
+}
+
+/** Every measurement summed up by calendar day, oldest day first. */
+export function numbersDays(
+  measurements: readonly NumbersInput[],
+  calendar: Calendar = LOCAL_CALENDAR,
+): NumbersDays {
+  const byDay = new Map<number, NumbersDay>();
+  const total = addToDays(measurements, byDay, calendar);
+  return { days: daysInOrder(byDay), total };
+}
+
+/** Whether `list` from `offset` on holds what `earlier` holds, as far as the day sums go. */
+function sameSumsFrom(
+  earlier: readonly NumbersInput[],
+  list: readonly NumbersInput[],
+  offset: number,
+): boolean {
+  if (list.length - offset !== earlier.length) return false;
+  for (let i = 0; i < earlier.length; i += 1) {
+    const a = earlier[i] as NumbersInput;
+    const b = list[i + offset] as NumbersInput;
+    if (
+      a !== b &&
+      (a.breathValue !== b.breathValue ||
+        a.createdAt !== b.createdAt ||
+        a.createdDayStart !== b.createdDayStart ||
+        a.createdTime !== b.createdTime)
+    ) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The day sums of newest-first lists as they follow one another: a list whose values did not
+ * change (a row opened, tags edited, a saved row confirmed by the backend) keeps its sums, and
+ * measurements added on top are added to a copy of the days they fall on. Anything else is summed
+ * up anew.
+ */
+export function keptNumbersDays(
+  calendar: Calendar = LOCAL_CALENDAR,
+): (measurements: readonly NumbersInput[]) => NumbersDays {
+  let earlier: readonly NumbersInput[] = [];
+  let kept = numbersDays(earlier, calendar);
+  return (measurements) => {
+    const added = measurements.length - earlier.length;
+    if (added >= 0 && sameSumsFrom(earlier, measurements, added)) {
+      if (added > 0) {
+        const byDay = new Map(kept.days.map((day) => [day.day, day]));
+        const shared = new Set(byDay.keys());
+        const total = kept.total + addToDays(measurements.slice(0, added), byDay, calendar, shared);
+        kept = { days: daysInOrder(byDay), total };
+      }
+    } else {
+      kept = numbersDays(measurements, calendar);
+    }
+    earlier = measurements;
+    return kept;
+  };
 }
 
 export interface DayPartFigure {

@@ -65,6 +65,13 @@ export interface WireMeasurementSync {
   deleted: number[];
   /** For the next request. */
   cursor: string;
+  /**
+   * The whole list in pages ("since=0&limit=<n>", then "&next=<this>"): the newest rows come
+   * first, each page oldest first within it; this names the next, older page, and is absent on
+   * the last. Every page carries the same cursor, the one the whole list is complete up to: a
+   * change made while the pages come arrives with the sync from it, not in a later page.
+   */
+  next?: string;
 }
 
 export type WirePrimaryUnit = 'ppm' | 'mmol/L';

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
 import {
@@ -17,8 +18,8 @@ import {
 const look = (page: Page, name: string) => lookAt(page, name, 800);
 
 // Registration, the profile and the account's end, against the reference backend.
-const APP_URL = inject('appUrl');
-const DEMO = inject('demoAccount');
+const APP_URL = backends.appUrl;
+const DEMO = backends.demoAccount;
 const PASSWORD = 'breathe-deep';
 
 let browser: Browser;

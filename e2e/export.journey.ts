@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { parse } from 'csv-parse/sync';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { api as apiAt, look as lookAt, settled, signIn, tab } from './support/app';
@@ -8,10 +9,10 @@ import { api as apiAt, look as lookAt, settled, signIn, tab } from './support/ap
 // The export of the profile, in the journey build of the app against the reference backend, with
 // the demo account and its months of measurements.
 
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 // The toast fades in over 300 ms.
 const look = (page: Page, name: string) => lookAt(page, name, 800);
-const APP_URL = inject('appUrl');
+const APP_URL = backends.appUrl;
 
 interface BackendMeasurement {
   breathValue: number;
@@ -28,14 +29,35 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function backendMeasurements(): Promise<BackendMeasurement[]> {
+interface BackendFast {
+  start: string;
+  end: string | null;
+}
+
+async function backendData(): Promise<{
+  measurements: BackendMeasurement[];
+  fasts: BackendFast[];
+}> {
   const { loginToken } = (await apiAt(APP_URL, 'user/login', { method: 'POST', body: DEMO })) as {
     loginToken: string;
   };
   const { measurements } = (await apiAt(APP_URL, 'measurement', { token: loginToken })) as {
     measurements: BackendMeasurement[];
   };
-  return measurements;
+  const { fasts } = (await apiAt(APP_URL, 'fast', { token: loginToken })) as {
+    fasts: BackendFast[];
+  };
+  return { measurements, fasts };
+}
+
+/** The start of the backend's fast a measurement was made in, as a moment; null for none. */
+function fastStartOf(created: string, fasts: readonly BackendFast[]): number | null {
+  const at = new Date(created).getTime();
+  const fast = fasts.find(
+    ({ start, end }) =>
+      new Date(start).getTime() <= at && (end === null || at <= new Date(end).getTime()),
+  );
+  return fast ? new Date(fast.start).getTime() : null;
 }
 
 describe('exporting my measurements', () => {
@@ -49,8 +71,10 @@ describe('exporting my measurements', () => {
     await entry.scrollIntoViewIfNeeded();
     await look(page, 'profile-export');
 
-    const expected = await backendMeasurements();
+    const { measurements: expected, fasts } = await backendData();
     expect(expected.length).toBeGreaterThan(30);
+    // The demo account's past fasts cover some of its measurements.
+    expect(expected.some((entry) => fastStartOf(entry.created, fasts) !== null)).toBe(true);
 
     const csvDownload = page.waitForEvent('download');
     await entry.click();
@@ -60,13 +84,24 @@ describe('exporting my measurements', () => {
     await look(page, 'profile-export-done');
     const cells: string[][] = parse(readFileSync(await csvFile.path(), 'utf8'), { bom: true });
     const [header, ...rows] = cells;
-    expect(header).toEqual(['date', 'ppm', 'mmol/L', 'band', 'tags', 'source', 'note']);
+    expect(header).toEqual([
+      'date',
+      'ppm',
+      'mmol/L',
+      'band',
+      'tags',
+      'source',
+      'note',
+      'fast start',
+      'fast hour',
+    ]);
     expect(
-      rows.map(([date, ppm, , , tags, source]) => [
+      rows.map(([date, ppm, , , tags, source, , fastStart]) => [
         new Date(date!).getTime(),
         Number(ppm),
         tags,
         source,
+        fastStart ? new Date(fastStart).getTime() : null,
       ]),
     ).toEqual(
       expected.map((entry) => [
@@ -75,6 +110,7 @@ describe('exporting my measurements', () => {
         entry.breathValue,
         entry.tags.map((tag) => tag.text).join(';'),
         entry.usedDevice ? 'Device' : 'Manual entry',
+        fastStartOf(entry.created, fasts),
       ]),
     );
 

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import {
@@ -14,7 +15,7 @@ import {
 // What a person meets on the screens at 390×844, with a mouse and no Enter key: a labelled button
 // for every step, dialogs that cover the page and let go by Escape, and no tap target under 44 px.
 
-const APP_URL = inject('appUrl');
+const APP_URL = backends.appUrl;
 const PASSWORD = 'breathe-deep';
 
 let browser: Browser;

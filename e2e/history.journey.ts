@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { look, settled, signIn, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The dashboard, the history and the way to the Numbers screen with the demo account the backend seeds
 // (five weeks of measurements), and with a new account that has none.
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,7 +26,7 @@ async function signedIn(
 ) {
   const opened = await openPhonePage(browser);
   await prepare?.(opened.page);
-  await signIn(opened.page, inject('appUrl'), { email, password }, 'simPanel=collapsed');
+  await signIn(opened.page, backends.appUrl, { email, password }, 'simPanel=collapsed');
   return opened;
 }
 
@@ -63,6 +64,8 @@ describe('the dashboard', () => {
     // A pointer drag to the left uncovers the delete button; deleting asks first.
     const row = screen.locator('.measurement-row').nth(2);
     const when = (await row.locator('.feed-item__when').innerText()).replace(/\s+/g, ' ');
+    // The dashboard's fast card pushes the rows down: the drag needs the row on screen.
+    await row.scrollIntoViewIfNeeded();
     const box = await row.boundingBox();
     if (!box) throw new Error('the row has no box');
     const y = box.y + box.height / 2;
@@ -102,7 +105,7 @@ describe('the dashboard', () => {
   it('designs its empty, loading and failed states', async () => {
     // A new account, made through the API as the registration screen would.
     const email = `empty-${Date.now()}@sprivale.test`;
-    const made = await fetch(`${inject('appUrl')}api/user`, {
+    const made = await fetch(`${backends.appUrl}api/user`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email, password: 'empty account', firstName: 'Sam' }),

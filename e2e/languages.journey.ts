@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { api as apiAt, settled, signIn, waitForPath } from './support/app';
@@ -6,7 +7,7 @@ import { api as apiAt, settled, signIn, waitForPath } from './support/app';
 // The main screens in French, German and Swedish at two phone sizes: nothing written runs out of
 // its box, no accessible name stays English, and values use the language's decimal comma.
 
-const APP_URL = inject('appUrl');
+const APP_URL = backends.appUrl;
 const api = (path: string, init?: Parameters<typeof apiAt>[2]) => apiAt(APP_URL, path, init);
 
 interface TestWindow {
@@ -166,9 +167,10 @@ describe.each([
   { code: 'de', average: 'Wochendurchschnitt' },
   { code: 'sv', average: 'Veckosnitt' },
 ])('the main screens in $code', ({ code, average }) => {
-  it.each(SIZES)(
+  // The two sizes side by side: each has an account and a browser context of its own.
+  it.concurrent.for(SIZES)(
     'at $width × $height: nothing overflows, no name stays English, mmol/L with a decimal comma',
-    async (size) => {
+    async (size, { expect }) => {
       const person = await account();
       const { page, context, pageErrors } = await openPhonePage(browser, { viewport: size });
       await signIn(page, APP_URL, person, 'simPanel=collapsed');

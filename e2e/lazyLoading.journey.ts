@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { german } from '../src/content/texts/de';
 import { french } from '../src/content/texts/fr';
@@ -8,7 +9,7 @@ import { look, settled, signIn } from './support/app';
 
 // What loads on demand: a language's texts when the language is first used, a screen when its
 // route is first drawn. Every load here is a cold start: a fresh browser context, nothing cached.
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 
 let browser: Browser;
 /** The user record a login stores, so that a cold start can begin signed in. */
@@ -16,7 +17,7 @@ let storedUser: string;
 beforeAll(async () => {
   browser = await launchBrowser();
   const { page, context } = await openPhonePage(browser);
-  await signIn(page, inject('appUrl'), DEMO);
+  await signIn(page, backends.appUrl, DEMO);
   storedUser = (await page.evaluate(() => localStorage.getItem('user'))) ?? '';
   expect(storedUser).not.toBe('');
   await context.close();
@@ -47,7 +48,7 @@ async function coldStart(
     const found = TABLE_CHUNK.exec(request.url());
     if (found?.[1]) tables.push(found[1]);
   });
-  await opened.page.goto(`${inject('appUrl')}#${path}`);
+  await opened.page.goto(`${backends.appUrl}#${path}`);
   await opened.page.waitForFunction(() => 'sprivaleTest' in window);
   return { ...opened, tables };
 }
@@ -95,7 +96,7 @@ describe('texts of one language at a time', () => {
     await context.addInitScript({
       content: `localStorage.setItem('app-settings', ${JSON.stringify(JSON.stringify({ language: 'fr' }))});`,
     });
-    await page.goto(`${inject('appUrl')}#/`);
+    await page.goto(`${backends.appUrl}#/`);
     await page.getByRole('button', { name: 'Create new profile' }).waitFor();
     expect(
       consoleMessages.some(

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { look, pathOf, settled, signIn } from './support/app';
 
 // The articles, the Explore area and the app's own pictures, as a person sees them.
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,14 +27,14 @@ async function openPhone(options: BrowserContextOptions = {}) {
 
 async function openApp(path: string, options: BrowserContextOptions = {}) {
   const opened = await openPhone(options);
-  await opened.page.goto(`${inject('appUrl')}#${path}`);
+  await opened.page.goto(`${backends.appUrl}#${path}`);
   await opened.page.waitForFunction(() => 'sprivaleTest' in window);
   return opened;
 }
 
 async function signedIn() {
   const opened = await openPhone();
-  await signIn(opened.page, inject('appUrl'), DEMO);
+  await signIn(opened.page, backends.appUrl, DEMO);
   await settled(opened.page);
   return opened;
 }

@@ -1,11 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { pathOf } from './support/app';
 
 // The reference backend seeds this account at start.
-const DEMO = inject('demoAccount');
-const APP = inject('appUrl');
+const DEMO = backends.demoAccount;
+const APP = backends.appUrl;
 
 let browser: Browser;
 beforeAll(async () => {

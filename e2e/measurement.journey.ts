@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
-import { look, pathOf, signIn, waitForPath } from './support/app';
+import { logIn, look, pathOf, signIn, waitForPath } from './support/app';
 import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
 // The reference backend seeds this account at start; the simulated device stands in for the
 // breath analyser, set to answer 20 ppm with a sensor that is warm at connection.
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 const SIMULATED_PPM = 20;
 /** A warm device is ready for the blow this soon after the test opens. */
 const READY_WITHIN_MS = 5000;
@@ -21,18 +22,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function signedIn(query: string) {
-  const opened = await openPhonePage(browser);
-  await signIn(opened.page, inject('appUrl'), DEMO, query);
+/**
+ * A phone page signed in with `query`; `reducedMotion` for the tests that are not about the
+ * screens' motion, so no screen change waits on a slide.
+ */
+async function signedIn(query: string, { reducedMotion = false } = {}) {
+  const opened = await openPhonePage(browser, reducedMotion ? { reducedMotion: 'reduce' } : {});
+  await signIn(opened.page, backends.appUrl, DEMO, query);
   return opened;
 }
 
 describe('a breath test with the simulated device', () => {
   it('log in → Analyse → connect → warm-up → blow → result → tag → save → listed first, also after a reload', async () => {
-    const { page, pageErrors, context } = await signedIn(
-      `simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed`,
+    // This one logs in on the login screen, as a person does.
+    const { page, pageErrors, context } = await openPhonePage(browser);
+    await page.goto(
+      `${backends.appUrl}?simPpm=${SIMULATED_PPM}&simWarmup=instant&simSeed=3&simPanel=collapsed#/login`,
     );
-    await connectAndOpenBreathTest(page);
+    await page.waitForFunction(() => 'sprivaleTest' in window);
+    await logIn(page, DEMO.email, DEMO.password);
+    await waitForPath(page, /^\/dashboard$/);
+    await connectAndOpenBreathTest(page, { looks: true });
     const opened = Date.now();
     // A sensor that is warm at connection: the trace and "Exhale to start" come within seconds.
     await page.getByText('Exhale to start').waitFor({ timeout: READY_WITHIN_MS });
@@ -209,7 +219,9 @@ function instructionDelay(page: Page): Promise<number> {
 
 /** Signed in, connected to a warm simulated device, and the test waiting for the blow. */
 async function readyForTheBlow(query: string) {
-  const opened = await signedIn(`simWarmup=instant&simPanel=collapsed&${query}`);
+  const opened = await signedIn(`simWarmup=instant&simPanel=collapsed&${query}`, {
+    reducedMotion: true,
+  });
   await connectAndOpenBreathTest(opened.page);
   await opened.page.getByText('Exhale to start').waitFor({ timeout: READY_WITHIN_MS });
   return opened;

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { accountWith, api, look, signIn } from './support/app';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -7,7 +8,7 @@ import { launchBrowser, openPhonePage } from './support/browser';
 // shown again after a reload. An account of its own, so the demo account stays as seeded; the
 // build without the simulated device, so that no test panel lies over the screen.
 
-const APP_URL = inject('webBluetoothAppUrl');
+const APP_URL = backends.webBluetoothAppUrl;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -9,7 +9,7 @@ import { createBackend, type Backend } from '../server/src/app';
 import { makeMemoryLog } from '../server/src/log';
 import { makeStaticHandler } from '../server/src/static';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
-import { JOURNEY_BUILD } from './support/globalSetup';
+import { JOURNEY_BUILD } from './support/backends';
 import { logIn, look, pathOf, signIn, waitForPath } from './support/app';
 import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 
@@ -17,6 +17,10 @@ import { connectAndOpenBreathTest, holdBlow } from './support/breathTest';
 // is stopped and started again on the same database file while the app runs.
 const KIM = { email: 'kim.outbox@example.com', password: 'a breath of air', firstName: 'Kim' };
 const SIMULATED_PPM = 26;
+/** How long the phone waits after an unanswered try before it sends again, the first time. */
+const FIRST_RESEND_PAUSE_MS = 5000;
+/** The same after two unanswered tries. */
+const SECOND_RESEND_PAUSE_MS = 30_000;
 
 let folder: string;
 let backend: Backend | undefined;
@@ -101,7 +105,8 @@ function storedMeasurements(
 
 describe('a measurement saved while the backend is stopped', () => {
   it('is kept on the phone, shown waiting across a reload, and stored once when the backend is back', async () => {
-    const { page, pageErrors, context } = await openPhonePage(browser);
+    // Not about the screens' motion: no screen change waits on a slide.
+    const { page, pageErrors, context } = await openPhonePage(browser, { reducedMotion: 'reduce' });
     await signIn(
       page,
       appUrl,
@@ -130,13 +135,23 @@ describe('a measurement saved while the backend is stopped', () => {
     expect(await row.locator('.value-badge').innerText()).toContain(String(result));
     await look(page, 'outbox-dashboard-waiting');
 
+    // From the reload on, the page's clock is one the journey can move on: the pause before the
+    // next try is skipped rather than waited for.
+    await page.clock.install();
+    const startsOwnTry = page.waitForEvent(
+      'requestfailed',
+      (request) =>
+        request.method() === 'POST' && new URL(request.url()).pathname === '/api/measurement',
+    );
     await page.reload();
     await page.waitForFunction(() => 'sprivaleTest' in window);
     await page.locator('.measurement-row').first().getByText('waiting to be sent').waitFor();
     await screenshot(page, 'outbox-after-reload');
+    await startsOwnTry;
 
     // Back within the first pause after the start's own try.
     await startBackend();
+    await page.clock.fastForward(FIRST_RESEND_PAUSE_MS);
     await page
       .locator('.measurement-row__send')
       .first()
@@ -193,6 +208,8 @@ describe('two tabs of one browser with the backend stopped', () => {
     const sam = { email: 'sam.tabs@example.com', password: 'two tabs open', firstName: 'Sam' };
     await register(sam);
     const { page: first, pageErrors, context } = await openPhonePage(browser);
+    // The tabs' clock is one the journey can move on: the pauses between tries are skipped.
+    await context.clock.install();
     await signIn(first, appUrl, sam, 'simWarmup=instant&simPanel=collapsed');
     // The second tab starts with the login the first one stored.
     const second = await context.newPage();
@@ -213,10 +230,13 @@ describe('two tabs of one browser with the backend stopped', () => {
 
     await second.close();
     await startBackend();
+    // Half a minute later, the second pause: the tries made while the backend was stopped were
+    // unanswered, two at most.
+    await context.clock.fastForward(SECOND_RESEND_PAUSE_MS);
     await first
       .locator('.measurement-row__send')
       .first()
-      .waitFor({ state: 'detached', timeout: 60_000 });
+      .waitFor({ state: 'detached', timeout: 20_000 });
     const stored = storedMeasurements(sam.email);
     expect(stored).toHaveLength(2);
     expect(new Set(stored.map((row) => row.client_id)).size).toBe(2);

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { seriousAccessibilityViolations } from './support/axe';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -15,8 +16,8 @@ import {
 // The baseline screens, the reminders screen and the device view, in the journey build of the app
 // against the reference backend, with the simulated device.
 
-const DEMO = inject('demoAccount');
-const APP_URL = inject('appUrl');
+const DEMO = backends.demoAccount;
+const APP_URL = backends.appUrl;
 
 const api = (path: string, init?: Parameters<typeof apiAt>[2]) => apiAt(APP_URL, path, init);
 

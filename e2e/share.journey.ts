@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 import { api as apiAt, look, settled, signIn, tab } from './support/app';
@@ -7,8 +8,8 @@ import { api as apiAt, look, settled, signIn, tab } from './support/app';
 // with the demo account and its months of measurements: the link opens for a stranger (a fresh
 // browser, no login) and stops working when the user stops sharing.
 
-const DEMO = inject('demoAccount');
-const APP_URL = inject('appUrl');
+const DEMO = backends.demoAccount;
+const APP_URL = backends.appUrl;
 
 interface BackendLink {
   id: number;

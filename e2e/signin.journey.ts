@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhonePage } from './support/browser';
 import { logIn, look as lookAt, pathOf, settled } from './support/app';
@@ -8,7 +9,7 @@ import { logIn, look as lookAt, pathOf, settled } from './support/app';
 const look = (page: Page, name: string) => lookAt(page, name, 800);
 
 // The reference backend seeds this account at start.
-const DEMO = inject('demoAccount');
+const DEMO = backends.demoAccount;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -25,7 +26,7 @@ async function openApp(path = '/') {
   page.on('request', (request) => {
     if (request.url().includes('/api/user/login')) loginRequests.push(request.url());
   });
-  await page.goto(`${inject('appUrl')}#${path}`);
+  await page.goto(`${backends.appUrl}#${path}`);
   await page.waitForFunction(() => 'sprivaleTest' in window);
   return { ...opened, loginRequests };
 }
@@ -71,7 +72,7 @@ describe('the welcome screen', () => {
       });
       seen.observe(document, { childList: true, subtree: true });
     });
-    await page.goto(inject('appUrl'));
+    await page.goto(backends.appUrl);
     await page.waitForFunction(() => 'firstWelcome' in window);
     expect(
       await page.evaluate(() => (window as unknown as { firstWelcome: unknown }).firstWelcome),

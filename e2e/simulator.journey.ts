@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import { logIn, settled, tab, waitForPath } from './support/app';
@@ -59,7 +60,7 @@ describe('the simulated device in Chromium', () => {
   ])('draws its panel in the app frame, bottom left (%s)', async (name, viewport, panel) => {
     const { context, page, pageErrors } = await openPhonePage(browser);
     await page.setViewportSize(viewport);
-    await page.goto(`${inject('appUrl')}?simPanel=${panel}#/login`);
+    await page.goto(`${backends.appUrl}?simPanel=${panel}#/login`);
     await page.waitForFunction(() => 'sprivaleTest' in window);
     const box = await boxOf(page, '[data-testid="sim-panel"]');
     const frame = await boxOf(page, '#app');
@@ -86,14 +87,14 @@ describe('the simulated device in Chromium', () => {
 describe('the simulator panel over the app at 390×844', () => {
   it('covers no header or primary button of the main screens, nor the tab bar', async () => {
     const { context, page, pageErrors } = await openPhonePage(browser);
-    const appUrl = inject('appUrl');
+    const appUrl = backends.appUrl;
     await page.goto(`${appUrl}?simPanel=collapsed&simWarmup=instant#/`);
     await page.waitForFunction(() => 'sprivaleTest' in window);
     await page.locator('.welcome--faded-in').waitFor();
     await expectClear(page, 'welcome');
     await page.goto(`${appUrl}?simPanel=collapsed&simWarmup=instant#/login`);
     await expectClear(page, 'login');
-    await logIn(page, inject('demoAccount').email, inject('demoAccount').password);
+    await logIn(page, backends.demoAccount.email, backends.demoAccount.password);
     await waitForPath(page, /^\/dashboard$/);
     await expectClear(page, 'dashboard');
     for (const [name, path] of [
@@ -235,7 +236,7 @@ const TAB_BAR_HEIGHT = 64;
 /** The login screen, the panel closed: nothing of the app lies where the pill rests. */
 async function onLogin() {
   const opened = await openPhonePage(browser);
-  await opened.page.goto(`${inject('appUrl')}?simPanel=collapsed#/login`);
+  await opened.page.goto(`${backends.appUrl}?simPanel=collapsed#/login`);
   await opened.page.waitForFunction(() => 'sprivaleTest' in window);
   return opened;
 }

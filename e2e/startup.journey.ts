@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openPhonePage, screenshot } from './support/browser';
 
@@ -24,7 +25,7 @@ afterAll(async () => {
 describe('opening the app', () => {
   it('starts in a phone-sized window: banners in order, nothing at error level, the worker answers', async () => {
     const { page, consoleMessages, pageErrors } = await openPhonePage(browser);
-    await page.goto(inject('appUrl'));
+    await page.goto(backends.appUrl);
     await page.waitForFunction(() => 'sprivaleTest' in window);
 
     const banners = consoleMessages

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { backends } from './support/backends';
 import type { Browser, Page } from 'playwright-core';
 import { api, look, settled, signIn, tab, waitForPath } from './support/app';
 import { launchBrowser, openPhonePage } from './support/browser';
@@ -6,8 +7,8 @@ import { launchBrowser, openPhonePage } from './support/browser';
 // The trend chart at the top of the history, with the demo account and its five weeks of
 // measurements. The build without the simulated device, so that no test panel lies over the chart.
 
-const DEMO = inject('demoAccount');
-const APP_URL = inject('webBluetoothAppUrl');
+const DEMO = backends.demoAccount;
+const APP_URL = backends.webBluetoothAppUrl;
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,4 +1,5 @@
-import { describe, inject, it, type TestContext } from 'vitest';
+import { describe, it, type TestContext } from 'vitest';
+import { backends } from './support/backends';
 import type { Page } from 'playwright-core';
 import {
   encodeDeviceCommand,
@@ -22,8 +23,8 @@ import { listenerCount } from './support/listeners';
 // these journeys follow the control path and the link's timers; the simulator's journeys follow
 // breath tests.
 
-const DEMO = inject('demoAccount');
-const APP = inject('webBluetoothAppUrl');
+const DEMO = backends.demoAccount;
+const APP = backends.webBluetoothAppUrl;
 const SPRIVALE = {
   address: '5A:50:52:49:56:01',
   name: 'Sprivale',

@@ -11,9 +11,15 @@ const RESULTS = 'test-results/vitest.json';
 
 function run(name, command, args, env = {}) {
   console.log(`\n── ${name}: ${command} ${args.join(' ')}`);
+  const started = performance.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = result.status === 0;
-  if (!ok) console.log(`── ${name} failed (exit ${result.status ?? result.signal})`);
+  const took = `${((performance.now() - started) / 1000).toFixed(1)} s`;
+  console.log(
+    ok
+      ? `── ${name}: ${took}`
+      : `── ${name} failed (exit ${result.status ?? result.signal}) after ${took}`,
+  );
   return ok;
 }
 
@@ -58,6 +64,37 @@ if (!findPostgresBin()) {
 }
 const vitestOk = run('tests', 'npx', vitestArgs);
 
+/**
+ * How long each part of the suite ran, from its first file's start to its last file's end: the
+ * parts run side by side, so the spans overlap and do not add up to the whole.
+ */
+function printSuiteTimes(files) {
+  const part = (name) =>
+    name.includes('/e2e/')
+      ? 'journeys'
+      : name.includes('/server/')
+        ? 'backend (SQLite and PostgreSQL)'
+        : name.includes('/simulator/')
+          ? 'simulator'
+          : name.includes('/bench/')
+            ? 'bench helpers'
+            : 'app, time zones, lint boundaries';
+  const spans = new Map();
+  for (const file of files) {
+    if (!file.startTime || !file.endTime) continue;
+    const key = part(file.name ?? '');
+    const span = spans.get(key) ?? { start: Infinity, end: 0, files: 0 };
+    span.start = Math.min(span.start, file.startTime);
+    span.end = Math.max(span.end, file.endTime);
+    span.files += 1;
+    spans.set(key, span);
+  }
+  console.log('\n── time per part (first file start → last file end):');
+  for (const [key, { start, end, files: count }] of spans) {
+    console.log(`   ${key}: ${((end - start) / 1000).toFixed(1)} s over ${count} files`);
+  }
+}
+
 let passed = 0;
 let failed = 0;
 if (existsSync(RESULTS)) {
@@ -69,6 +106,7 @@ if (existsSync(RESULTS)) {
   ).length;
   passed = report.numPassedTests ?? 0;
   failed = (report.numFailedTests ?? 0) + loadFailures;
+  printSuiteTimes(report.testResults ?? []);
 }
 
 if (!vitestOk && failed === 0) failedSteps.push('tests');

@@ -38,16 +38,30 @@ export async function logIn(page: Page, email: string, password: string) {
   await page.getByRole('button', { name: 'Go!' }).click();
 }
 
-/** Opens the app at `appUrl` (with `query`, if any) and signs in; ends on the dashboard. */
+/**
+ * Opens the app at `appUrl` (with `query`, if any) signed in as `account`; ends on the dashboard.
+ * For journeys that are not about the login screen: the login goes through the backend's API, and
+ * its record is put where the app keeps it ("user" in the page's storage, see
+ * src/account/userSlot.ts), as on a phone that signed in before; the app starts from it.
+ */
 export async function signIn(
   page: Page,
   appUrl: string,
   account: { email: string; password: string },
   query = '',
 ) {
-  await page.goto(`${appUrl}${query ? `?${query}` : ''}#/login`);
+  const record = await api(appUrl, 'user/login', {
+    method: 'POST',
+    body: { email: account.email, password: account.password },
+  });
+  // An empty page of the app's origin, to write its storage before the app's first start.
+  const blank = new URL('journey-sign-in', appUrl).href;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '' }));
+  await page.goto(blank);
+  await page.evaluate((text) => localStorage.setItem('user', text), JSON.stringify(record));
+  await page.unroute(blank);
+  await page.goto(`${appUrl}${query ? `?${query}` : ''}#/dashboard`);
   await page.waitForFunction(() => 'sprivaleTest' in window);
-  await logIn(page, account.email, account.password);
   await waitForPath(page, /^\/dashboard$/);
 }
 

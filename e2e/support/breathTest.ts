@@ -3,14 +3,18 @@ import { look, waitForPath } from './app';
 
 // The steps of a breath test with the simulated device.
 
-/** From the measurement tab to a connected breath test, through the onboarding and pairing screens. */
-export async function connectAndOpenBreathTest(page: Page) {
+/**
+ * From the measurement tab to a connected breath test, through the onboarding and pairing screens;
+ * with `looks`, the measurement and onboarding screens are recorded and checked on the way (one
+ * journey does it; the others go straight through, under other screenshots' names).
+ */
+export async function connectAndOpenBreathTest(page: Page, { looks = false } = {}) {
   await page.getByRole('link', { name: 'Analyse' }).click();
   await waitForPath(page, /^\/measurement$/);
-  await look(page, 'measurement-input-selection');
+  if (looks) await look(page, 'measurement-input-selection');
   await page.getByRole('button', { name: 'Connect device' }).click();
   await waitForPath(page, /^\/deviceboarding$/);
-  await look(page, 'device-onboarding');
+  if (looks) await look(page, 'device-onboarding');
   await page.getByRole('button', { name: 'Connect device' }).click();
   // The pairing screen connects to the simulated device and goes back by itself.
   await waitForPath(page, /^\/measurement$/);

@@ -29,6 +29,7 @@ import {
   type FastOutcome,
   type Login,
   type Storage,
+  type MeasurementPageEnd,
 } from './storage';
 import { makeShareRoutes } from './report/routes';
 
@@ -94,12 +95,45 @@ const cursorOf = (userId: number, version: number): string => `${userId}.${versi
 /** A weak validator: the same list is sent gzipped or not. */
 const etagOf = (cursor: string): string => `W/"${cursor}"`;
 
-/** The `since` of a list request; undefined without one. */
-function sinceParameter(request: IncomingMessage): string | undefined {
+/** The query of a request. */
+function queryOf(request: IncomingMessage): URLSearchParams {
   const url = request.url ?? '';
   const query = url.indexOf('?');
-  if (query < 0) return undefined;
-  return new URLSearchParams(url.slice(query + 1)).get('since') ?? undefined;
+  return new URLSearchParams(query < 0 ? '' : url.slice(query + 1));
+}
+
+/** The most rows one page of the whole list holds. */
+export const MEASUREMENT_PAGE_MAX = 5000;
+const PAGE_LIMIT = /^[1-9]\d{0,5}$/;
+/**
+ * Where the next page of a paged whole list starts: the user, the change number the pages show,
+ * and the oldest row sent so far, "<userId>.<version>.<id>.<created>".
+ */
+const PAGE_TOKEN =
+  /^(\d{1,15})\.(\d{1,15})\.(\d{1,15})\.(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d{1,6})?Z)$/;
+const pageTokenOf = (userId: number, version: number, end: MeasurementPageEnd): string =>
+  `${userId}.${version}.${end.id}.${end.created}`;
+
+/** A page's limit and where it starts; 400 for any that is no limit or no token of this user. */
+function pageQuery(
+  userId: number,
+  limitText: string,
+  next: string | null,
+): { limit: number; version?: number; before?: MeasurementPageEnd } {
+  if (!PAGE_LIMIT.test(limitText) || Number(limitText) > MEASUREMENT_PAGE_MAX) {
+    throw new HttpError(400, `The limit must be a whole number from 1 to ${MEASUREMENT_PAGE_MAX}`);
+  }
+  const limit = Number(limitText);
+  if (next === null) return { limit };
+  const parts = PAGE_TOKEN.exec(next);
+  if (!parts || Number(parts[1]) !== userId || Number.isNaN(Date.parse(parts[4] ?? ''))) {
+    throw new HttpError(400, 'The next page is not one of this user’s: ask again with since=0');
+  }
+  return {
+    limit,
+    version: Number(parts[2]),
+    before: { id: Number(parts[3]), created: parts[4] ?? '' },
+  };
 }
 
 /** `{"measurements":[…]}` with the deletions and the cursor added: a WireMeasurementSync. */
@@ -370,7 +404,34 @@ export function makeApi({
       methods: {
         GET: async (request) => {
           const { userId } = (await authenticate(request)).login;
-          const since = sinceParameter(request);
+          const query = queryOf(request);
+          const since = query.get('since') ?? undefined;
+          const limit = query.get('limit');
+          const next = query.get('next');
+          if (since === '0' && limit !== null) {
+            // The whole list in pages, newest first: the cursor comes with the first page, and
+            // what changes meanwhile comes with the sync from it, not with the later pages.
+            const wanted = pageQuery(userId, limit, next);
+            const page = await storage.measurementPage(userId, wanted);
+            if (page.version > page.latest) {
+              throw new HttpError(
+                400,
+                'The next page is not one of this user’s: ask again with since=0',
+              );
+            }
+            const cursor = cursorOf(userId, page.version);
+            const rest = page.more
+              ? `,"next":${JSON.stringify(pageTokenOf(userId, page.version, page.more))}`
+              : '';
+            return {
+              status: 200,
+              body: null,
+              json: `${syncText(page.json, [], cursor).slice(0, -1)}${rest}}`,
+            };
+          }
+          if (limit !== null || next !== null) {
+            throw new HttpError(400, 'A limit or a next page goes only with since=0');
+          }
           if (since === undefined || since === '0') {
             const { json, version } = await storage.measurementList(userId);
             const cursor = cursorOf(userId, version);

@@ -222,6 +222,32 @@ export function fastToWire(row: FastRow): WireFast {
   };
 }
 
+/** Where a page of the whole list ends: the oldest row it holds, by the list's order. */
+export interface MeasurementPageEnd {
+  created: string;
+  id: number;
+}
+
+/** A page of the whole list, newest rows first, as a phone that keeps nothing yet asks for it. */
+export interface MeasurementPageQuery {
+  limit: number;
+  /** The change number the pages show; the current one for the first page. */
+  version?: number;
+  /** Rows before this end only (a later page); the newest rows without it. */
+  before?: MeasurementPageEnd;
+}
+
+export interface MeasurementPage {
+  /** `{"measurements":[…]}` of the page's rows, oldest first, as the whole list writes them. */
+  json: string;
+  /** The change number the pages show: changes after it come with a sync from it. */
+  version: number;
+  /** The user's change number now: a page of a later number than that is no page of theirs. */
+  latest: number;
+  /** Where the page ends, when older rows are left. */
+  more?: MeasurementPageEnd;
+}
+
 export interface ResetMail {
   recipient: string;
   subject: string;
@@ -278,6 +304,13 @@ export interface Storage extends ShareStorage {
    * id), and the number the answer is complete up to. Another user's rows never come.
    */
   measurementChanges(userId: number, since: number): Promise<MeasurementChangesSince>;
+  /**
+   * One page of the list as it was at change number `query.version` (the current one when not
+   * given): the `limit` newest rows before `query.before`, of those not changed after that number.
+   * A row changed or added later comes with the sync from that number instead; together the pages
+   * and that sync are the whole list, each row once. Another user's rows never come.
+   */
+  measurementPage(userId: number, query: MeasurementPageQuery): Promise<MeasurementPage>;
   /**
    * The saved measurement with its tags' use counts; LoginEndedError when the login has ended. A
    * repeat of a phone id already stored changes that row to the value and tags sent last, if they

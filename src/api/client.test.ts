@@ -209,4 +209,9 @@ describe('answers of any shape', () => {
       f: { g: null },
     });
   });
+
+  it('sends the null of a field named nullable, and still leaves out its undefined', () => {
+    expect(JSON.parse(encodeBody({ end: null, start: null }, ['end']))).toEqual({ end: null });
+    expect(JSON.parse(encodeBody({ end: undefined }, ['end']))).toEqual({});
+  });
 });

@@ -11,6 +11,8 @@ export interface RequestDescription {
   query?: Readonly<Record<string, string | number | boolean>>;
   /** The request body, sent as JSON. */
   params?: Readonly<Record<string, unknown>>;
+  /** Fields of `params` sent even when null: a change that clears a value (a fast's end). */
+  nullable?: readonly string[];
 }
 
 /** What a request raises inside the request layer; the wrapper turns it into a failed action. */
@@ -85,10 +87,16 @@ export const statusAlerts: Readonly<Partial<Record<number, StatusAlert>>> = {
   },
 };
 
-/** The JSON body: top-level fields without a value (undefined or null) are left out. */
-export function encodeBody(params: Readonly<Record<string, unknown>>): string {
+/**
+ * The JSON body: top-level fields without a value (undefined or null) are left out, but for those
+ * named `nullable`, whose null is sent.
+ */
+export function encodeBody(
+  params: Readonly<Record<string, unknown>>,
+  nullable: readonly string[] = [],
+): string {
   const present = Object.entries(params).filter(
-    ([, value]) => value !== undefined && value !== null,
+    ([key, value]) => value !== undefined && (value !== null || nullable.includes(key)),
   );
   return JSON.stringify(Object.fromEntries(present));
 }
@@ -110,7 +118,7 @@ function requestInit(description: RequestDescription, language: string): Request
   const init: RequestInit = { method: (description.method ?? 'get').toUpperCase(), headers };
   if (description.params) {
     headers['Content-Type'] = 'application/json';
-    init.body = encodeBody(description.params);
+    init.body = encodeBody(description.params, description.nullable);
   }
   return init;
 }

@@ -221,12 +221,20 @@ export function* loadMeasurementsRequest(loginToken: unknown) {
  * names its cursor as its validator, so the same cursor asks with If-None-Match, and an answer of
  * "nothing new" (304) gives no body.
  */
+/**
+ * What changed since the cursor; from "0" with a `limit`, the whole list's newest page, and with
+ * `next` as well, the older page it names.
+ */
 export function* syncMeasurementsRequest({
   loginToken,
   cursor,
+  limit,
+  next,
 }: {
   loginToken: unknown;
   cursor: string;
+  limit?: number;
+  next?: string;
 }) {
   return yield* apiRequest({
     url: endpoint('measurement'),
@@ -234,7 +242,11 @@ export function* syncMeasurementsRequest({
       ...tokenHeader(loginToken),
       ...(cursor === '0' ? {} : { 'If-None-Match': `W/"${cursor}"` }),
     },
-    query: { since: cursor },
+    query: {
+      since: cursor,
+      ...(limit === undefined ? {} : { limit }),
+      ...(next === undefined ? {} : { next }),
+    },
   });
 }
 
@@ -266,6 +278,8 @@ export function* changeFastRequest({
     method: 'put',
     header: tokenHeader(loginToken),
     params: { ...changes },
+    // A null end makes an ended fast run again.
+    nullable: ['end'],
   });
 }
 

@@ -108,9 +108,10 @@ describe('text tables', () => {
   // two picture descriptions and a heading, the ten built-in tags, the eight of a measurement's
   // editor, and the twenty-two that the finished screens add (buttons, field messages, dialog
   // controls, Explore's sections, the device's searching, the summary's notes, the saved profile,
-  // tomorrow's reminder), the thirty-two of the shared reports and the thirty-six of the fasts.
-  it('holds all 479 keys in English, each giving a text', () => {
-    expect(keys).toHaveLength(479);
+  // tomorrow's reminder), the thirty-two of the shared reports, the forty-three of the fasts and
+  // the history's note that older rows are still coming.
+  it('holds all 487 keys in English, each giving a text', () => {
+    expect(keys).toHaveLength(487);
     for (const key of keys) expect(textOf(english, key).trim(), key).not.toBe('');
   });
 

@@ -150,7 +150,7 @@ export function FastPanel() {
           </Button>
           {last ? (
             <Button variant="text" linkto={subPath(PATHS.fasts, last.clientId)}>
-              {texts.fastOpen()}
+              {texts.fastOpenLast()}
             </Button>
           ) : null}
         </div>

@@ -18,6 +18,9 @@ export interface Fast {
   version: number;
 }
 
+/** The notification at a running fast's planned end; one fast runs at a time, so one id. */
+export const FAST_NOTIFICATION_ID = 1_999_999_990;
+
 /** The planned lengths offered first, in hours. */
 export const PLANNED_CHOICES: readonly number[] = [16, 24, 36, 48];
 export const MIN_PLANNED_HOURS = 1;

@@ -7,20 +7,46 @@ const HOUR_MS = 3_600_000;
 export interface FastReading {
   at: number;
   ppm: number;
+  /** Saved on the phone, not yet sent to the backend. */
+  waiting?: boolean;
 }
 
 /** A reading placed on its fast: hours since the start (a fraction) and its value. */
 export interface CurvePoint {
   hours: number;
   ppm: number;
+  waiting?: boolean;
 }
 
 /** The readings of one fast, in order, as hours since its start. */
 export function curveOf(fast: Fast, readings: readonly FastReading[]): CurvePoint[] {
   return readings
     .filter((reading) => hourOfFast(fast, reading.at) !== null)
-    .map((reading) => ({ hours: (reading.at - fast.start) / HOUR_MS, ppm: reading.ppm }))
+    .map((reading) => ({
+      hours: (reading.at - fast.start) / HOUR_MS,
+      ppm: reading.ppm,
+      ...(reading.waiting ? { waiting: true } : {}),
+    }))
     .sort((a, b) => a.hours - b.hours);
+}
+
+/**
+ * Round marks for a value axis from 0 to the first at or above `max`, in the unit shown: steps of
+ * `finest` times 1, 2 or 5 times a power of ten, about `count` of them.
+ */
+export function valueTicks(max: number, finest: number, count = 4): number[] {
+  if (!(max > 0)) return [0];
+  // The finest round step that leaves no more than one mark over `count`.
+  let step = finest;
+  for (let power = finest; max / step > count + 1; power *= 10) {
+    step = [1, 2, 5, 10].map((m) => m * power).find((s) => max / s <= count + 1) ?? 10 * power;
+  }
+  const ticks: number[] = [0];
+  // Counted in whole steps, so that 3 × 0.1 reads 0.3, not 0.30000000000000004.
+  for (let i = 1; (ticks.at(-1) ?? 0) < max - 1e-9; i += 1) {
+    ticks.push(Number((i * step).toPrecision(12)));
+  }
+  return ticks;
 }
 
 export interface FastSummary {
@@ -70,13 +96,15 @@ export function curveGeometry(
   curves: readonly (readonly CurvePoint[])[],
   minHours: number,
   minPpm: number,
+  /** The value axis's top for the values' room: its next round mark. */
+  roundTop: (ppm: number) => number = (ppm) => ppm,
   width = 340,
   height = 200,
 ): CurveGeometry {
   const pad = { left: 32, right: 8, top: 8, bottom: 24 };
   const all = curves.flat();
   const hours = Math.max(1, minHours, ...all.map((point) => point.hours));
-  const ppm = Math.max(1, minPpm, ...all.map((point) => point.ppm)) * 1.1;
+  const ppm = roundTop(Math.max(1, minPpm, ...all.map((point) => point.ppm)) * 1.1);
   const x = (h: number) => pad.left + (h / hours) * (width - pad.left - pad.right);
   const y = (v: number) => height - pad.bottom - (v / ppm) * (height - pad.top - pad.bottom);
   const step = hours <= 24 ? 4 : hours <= 48 ? 8 : hours <= 96 ? 12 : 24;

@@ -18,12 +18,13 @@ import {
 // Fasts: a fast the user starts (perhaps in the past), ends, edits or deletes; the readings made
 // during one carry its hour. Kept on the phone per account and sent like measurements.
 export type { Fast, FastProblem } from './fast';
-export { fastProblem, hourIn, plannedEndOf, PLANNED_CHOICES } from './fast';
+export { FAST_NOTIFICATION_ID, fastProblem, hourIn, plannedEndOf, PLANNED_CHOICES } from './fast';
+export { FASTS_RESTORED } from './actions';
 export { hourOfFast } from '../core';
 export type { FastsState } from './reducer';
 export { fastsReducer } from './reducer';
 export { deleteFast, editFast, endFast, loadFasts, startFast } from './actions';
-export { selectFasts, selectHourOfFastAt, selectRunningFast } from './selectors';
+export { selectFasts, selectFastsState, selectHourOfFastAt, selectRunningFast } from './selectors';
 export { FastHourNote } from './FastHourNote';
 export { FastPanel } from './FastPanel';
 export { fastDaySpans } from './trendSpans';

@@ -57,12 +57,12 @@ import {
   type RemovedFast,
 } from './actions';
 import { fromWire, plannedEndOf, wireFastsOf, type Fast } from './fast';
+import { FAST_NOTIFICATION_ID } from './fast';
 import type { FastsState } from './reducer';
 import { selectFastsState, selectRunningFast } from './selectors';
 import { storedFasts } from './storedFasts';
 
-/** The notification at a running fast's planned end; one fast runs at a time, so one id. */
-export const FAST_NOTIFICATION_ID = 1_999_999_990;
+export { FAST_NOTIFICATION_ID } from './fast';
 
 /** The pauses between tries while the backend does not answer, as for measurements. */
 export const FAST_RESEND_PAUSES_MS: readonly number[] = [5_000, 30_000, 120_000, 600_000];
@@ -195,10 +195,11 @@ function* sendFast(fast: Fast, loginToken: string) {
       return made.outcome;
     }
   }
+  // The end always goes, null too: a fast resumed on the phone runs again on the backend.
   const changes: WireFastChanges = {
     start: iso(fast.start),
     plannedHours: fast.plannedHours,
-    ...(fast.end !== null ? { end: iso(fast.end) } : {}),
+    end: fast.end === null ? null : iso(fast.end),
   };
   const outcome: RequestOutcome = yield* request(changeFastRequest, {
     loginToken,
@@ -274,12 +275,18 @@ const pauseAfter = (unanswered: number): number =>
  * login's list.
  */
 export function* sendWaitingFasts() {
+  // A change made while a round is under way wakes the next round: the round may have read the
+  // fasts before it.
+  const wakes: Channel<Action> = yield actionChannel(
+    [RESEND_FASTS, ...CHANGES],
+    buffers.sliding<Action>(1),
+  );
   let unanswered = 0;
   for (;;) {
     const state: FastsState = yield select(selectFastsState);
     const waiting = state.removed.length > 0 || state.fasts.some((f) => f.dirty);
     const { signedOut } = (yield race({
-      wake: take([RESEND_FASTS, ...CHANGES]),
+      wake: take(wakes),
       signedOut: take(LOGOUT_USER),
       ...(waiting && unanswered > 0 ? { due: delay(pauseAfter(unanswered)) } : {}),
     })) as { signedOut?: Action };

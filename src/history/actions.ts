@@ -9,6 +9,8 @@ export const TOGGLE_MEASUREMENT = 'TOGGLE_MEASUREMENT';
 export const MEASUREMENTS_LOAD_FAILED = 'MEASUREMENTS_LOAD_FAILED';
 export const KEPT_MEASUREMENTS_OPENED = 'KEPT_MEASUREMENTS_OPENED';
 export const KEPT_MEASUREMENTS_DROPPED = 'KEPT_MEASUREMENTS_DROPPED';
+export const OLDER_MEASUREMENTS_ARRIVED = 'OLDER_MEASUREMENTS_ARRIVED';
+export const OLDER_MEASUREMENTS_COMING = 'OLDER_MEASUREMENTS_COMING';
 export const CALENDAR_VIEW = 'CALENDAR_VIEW';
 
 export type MeasurementId = number | string;
@@ -89,9 +91,35 @@ export const keptMeasurementsOpened = (payload: {
   payload,
 });
 
-/** The backend did not know the kept list's cursor: the records go, the whole list comes again. */
-export const keptMeasurementsDropped = (): { type: typeof KEPT_MEASUREMENTS_DROPPED } => ({
-  type: KEPT_MEASUREMENTS_DROPPED,
+/**
+ * The backend did not know the kept list's cursor: the records go, the whole list comes again.
+ * With ids, only those go: the rows of a whole list that stopped half-way, as its first page
+ * comes again (what was deleted meanwhile would stay otherwise: a whole list names no deletions).
+ */
+export const keptMeasurementsDropped = (
+  ids?: readonly MeasurementId[],
+): { type: typeof KEPT_MEASUREMENTS_DROPPED; payload?: readonly MeasurementId[] } =>
+  ids === undefined
+    ? { type: KEPT_MEASUREMENTS_DROPPED }
+    : { type: KEPT_MEASUREMENTS_DROPPED, payload: ids };
+
+/**
+ * A later page of the whole list (a first login fetches it in pages, newest first): older rows
+ * than those held, shaped like a list answer, `{ measurements }`; they go before those held.
+ */
+export const olderMeasurementsArrived = (payload: {
+  measurements: readonly unknown[];
+}): PayloadAction<typeof OLDER_MEASUREMENTS_ARRIVED, { measurements: readonly unknown[] }> => ({
+  type: OLDER_MEASUREMENTS_ARRIVED,
+  payload,
+});
+
+/** The older pages of the whole list are on their way (true), or no longer (false). */
+export const olderMeasurementsComing = (
+  coming: boolean,
+): PayloadAction<typeof OLDER_MEASUREMENTS_COMING, boolean> => ({
+  type: OLDER_MEASUREMENTS_COMING,
+  payload: coming,
 });
 
 /** The history's two views. */

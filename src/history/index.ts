@@ -20,6 +20,7 @@ export { calendarReducer } from './calendarReducer';
 export type { MeasurementEdit, NewMeasurement } from './actions';
 export type { Measurement } from './measurement';
 export {
+  OLDER_MEASUREMENTS_COMING,
   addMeasurement,
   editMeasurement,
   loadMeasurements,

@@ -1,11 +1,18 @@
 // The phone keeps the user's measurements between starts and asks the backend only for what
 // changed since: the real store and workflows on a fake platform whose storage outlives the app,
 // the reference backend over HTTP, another phone of the same user changing the list meanwhile.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logoutUser } from '../core';
+import { loginUser } from '../account';
 import type { WireMeasurement, WireMeasurementList } from '../../contract/wire';
 import { loadMeasurements, selectMeasurementsNewestFirst, storedKeptList } from './index';
-import { KEPT_MEASUREMENTS_OPENED, REQUEST_MEASUREMENTS_SUCCESS } from './actions';
+import {
+  KEPT_MEASUREMENTS_OPENED,
+  OLDER_MEASUREMENTS_ARRIVED,
+  REQUEST_MEASUREMENTS_SUCCESS,
+} from './actions';
+import { LIST_PAGES } from './sagas';
+import { selectOlderMeasurementsComing } from './selectors';
 import {
   newPerson,
   onePhone,
@@ -80,7 +87,7 @@ describe('the measurements kept on the phone', () => {
   it('a first login fetches the whole list; a start shows the kept list at once and then brings exactly what another phone changed', async () => {
     flaky.backend.requestsWithQuery.length = 0;
     const { who, phone, ids } = await phoneWithThree();
-    expect(listRequests()[0]).toBe('GET /api/measurement?since=0');
+    expect(listRequests()[0]).toBe('GET /api/measurement?since=0&limit=200');
     const [first, second] = ids;
 
     const other = await otherPhone(who);
@@ -168,5 +175,137 @@ describe('the measurements kept on the phone', () => {
     expect([...phone.platform.cacheStorage.values.keys()]).toEqual([
       `${storedKeptList.key}${next.id ?? ''}`,
     ]);
+  }, 20_000);
+});
+
+describe('a first login on a phone that keeps nothing yet', () => {
+  // Small pages, so that a few measurements make several: 2 first, then 3 at a time.
+  const pages = { ...LIST_PAGES };
+  beforeEach(() => Object.assign(LIST_PAGES, { first: 2, rest: 3 }));
+  afterEach(() => {
+    Object.assign(LIST_PAGES, pages);
+    flaky.backend.mode = 'up';
+  });
+  const LATER_PAGES = 'GET /api/measurement?since=0&limit=3&next=';
+
+  /** An account with eight measurements from another phone: pages of 2, 3 and 3. */
+  async function eightOnTheBackend() {
+    const who = await newPerson();
+    const setup = onePhone();
+    await setup.logIn(who);
+    const other = await otherPhone(who);
+    for (let value = 1; value <= 8; value += 1) await other.add(value);
+    return { who, other };
+  }
+
+  /** Logs in on a new phone without waiting for its pages. */
+  async function logInOnNewPhone(who: Person) {
+    const phone = onePhone();
+    phone.app.store.dispatch(loginUser(who));
+    await until(() =>
+      expect(phone.app.store.getState().user.loginToken).toEqual(expect.any(String)),
+    );
+    who.id = String(phone.app.store.getState().user.id);
+    return phone;
+  }
+
+  const values = (phone: Phone) => shown(phone).map((row) => row.value);
+  const coming = (phone: Phone) => selectOlderMeasurementsComing(phone.app.store.getState());
+
+  it('draws the newest page first, then merges the older ones, each row once, and keeps the list only then', async () => {
+    const { who, other } = await eightOnTheBackend();
+    flaky.backend.hold(LATER_PAGES);
+    flaky.backend.requestsWithQuery.length = 0;
+    const phone = await logInOnNewPhone(who);
+    // The first page is on the screens while the second is not answered yet.
+    await until(() => expect(flaky.backend.held(LATER_PAGES)).toBe(1));
+    await until(() => expect(values(phone)).toEqual([8, 7]));
+    expect(coming(phone)).toBe(true);
+    expect(keptText(phone, who)).toBeUndefined();
+    // Another phone changes the list meanwhile: the sync after the pages brings it.
+    const added = await other.add(9);
+    await flaky.backend.release(LATER_PAGES);
+    await phone.settle();
+    expect(values(phone)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(new Set(shownIds(phone)).size).toBe(8);
+    expect(coming(phone)).toBe(false);
+    expect(listRequests()).toEqual([
+      'GET /api/measurement?since=0&limit=2',
+      expect.stringMatching(/^GET \/api\/measurement\?since=0&limit=3&next=/),
+      expect.stringMatching(/^GET \/api\/measurement\?since=0&limit=3&next=/),
+    ]);
+    expect(keptText(phone, who)).toBeDefined();
+
+    flaky.backend.requestsWithQuery.length = 0;
+    await phone.restart();
+    expect(listRequests()).toEqual([
+      expect.stringMatching(/^GET \/api\/measurement\?since=\d+\.\d+$/),
+    ]);
+    expect(values(phone)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(shownIds(phone)[0]).toBe(added.id);
+  }, 20_000);
+
+  it.each(['a new start', 'a new load in the same start'] as const)(
+    'pages cut off half-way lose nothing and repeat nothing at %s',
+    async (how) => {
+      const { who, other } = await eightOnTheBackend();
+      flaky.backend.hold(LATER_PAGES);
+      const phone = await logInOnNewPhone(who);
+      await until(() => expect(flaky.backend.held(LATER_PAGES)).toBe(1));
+      // The second page comes; the third meets no network.
+      flaky.backend.mode = 'down';
+      await flaky.backend.release(LATER_PAGES);
+      await phone.settle();
+      expect(values(phone)).toEqual([8, 7, 6, 5, 4]);
+      expect(coming(phone)).toBe(false);
+      expect(keptText(phone, who)).toBeUndefined();
+
+      flaky.backend.mode = 'up';
+      const gone = shownIds(phone)[4];
+      await other.remove(gone);
+      await other.add(9);
+      if (how === 'a new start') {
+        await phone.restart();
+      } else {
+        phone.app.store.dispatch(
+          loadMeasurements({ loginToken: phone.app.store.getState().user.loginToken }),
+        );
+        await until(() => expect(values(phone)).toContain(9));
+      }
+      await phone.settle();
+      // The interrupted paging started again from the newest page: every row once, and the one
+      // deleted elsewhere gone.
+      const expected = [9, 8, 7, 6, 5, 3, 2, 1];
+      expect(values(phone)).toEqual(expected);
+      expect(new Set(shownIds(phone)).size).toBe(expected.length);
+      // Kept complete: the next start shows the same rows.
+      await phone.restart();
+      expect(values(phone)).toEqual(expected);
+      expect(new Set(shownIds(phone)).size).toBe(expected.length);
+      expect(keptText(phone, who)).toBeDefined();
+    },
+    20_000,
+  );
+
+  it('a logout while the pages come drops the later ones: never shown, nothing kept', async () => {
+    const { who } = await eightOnTheBackend();
+    flaky.backend.hold(LATER_PAGES);
+    const phone = await logInOnNewPhone(who);
+    await until(() => expect(flaky.backend.held(LATER_PAGES)).toBe(1));
+    await until(() => expect(values(phone)).toEqual([8, 7]));
+    const loggedOut = phone.app.actions.length;
+    phone.app.store.dispatch(logoutUser());
+    await flaky.backend.release(LATER_PAGES);
+    await phone.settle();
+    expect(phone.app.types().slice(loggedOut)).not.toContain(OLDER_MEASUREMENTS_ARRIVED);
+    expect(shown(phone)).toEqual([]);
+    expect(coming(phone)).toBe(false);
+    await until(() => expect([...phone.platform.cacheStorage.values.keys()]).toEqual([]));
+
+    const next = await newPerson();
+    await phone.logIn(next);
+    await phone.save(30);
+    await phone.settle();
+    expect(values(phone)).toEqual([30]);
   }, 20_000);
 });

@@ -5,6 +5,8 @@ import {
   KEPT_MEASUREMENTS_OPENED,
   LOAD_MEASUREMENTS,
   MEASUREMENTS_LOAD_FAILED,
+  OLDER_MEASUREMENTS_ARRIVED,
+  OLDER_MEASUREMENTS_COMING,
   REMOVE_MEASUREMENT,
   REQUEST_MEASUREMENTS_FULFILLED,
   REQUEST_MEASUREMENTS_SUCCESS,
@@ -35,6 +37,8 @@ export interface MeasurementsStatusState {
   measurementIds: readonly MeasurementId[];
   /** The last list load failed (other than with an expired login): the dashboard offers a retry. */
   loadFailed: boolean;
+  /** The whole list comes in pages and older ones are still on their way. */
+  olderComing?: boolean;
 }
 
 export const initialMeasurements: MeasurementsState = {};
@@ -61,6 +65,7 @@ export function measurementsReducer(
       return rest;
     }
     case KEPT_MEASUREMENTS_OPENED:
+    case OLDER_MEASUREMENTS_ARRIVED:
     case REQUEST_MEASUREMENTS_SUCCESS: {
       // A sync's answer also names the measurements deleted since (on another phone, say).
       const deleted = payloadDeletions(action.payload);
@@ -72,8 +77,12 @@ export function measurementsReducer(
       for (const record of records) putEntry(next, String(record.id), record);
       return next;
     }
-    case KEPT_MEASUREMENTS_DROPPED:
-      return initialMeasurements;
+    case KEPT_MEASUREMENTS_DROPPED: {
+      if (!Array.isArray(action.payload)) return initialMeasurements;
+      const next: Record<string, Measurement> = { ...state };
+      for (const id of action.payload as unknown[]) delete next[String(id)];
+      return next;
+    }
     case TOGGLE_MEASUREMENT: {
       const record = isId(action.payload) ? ownEntry(state, String(action.payload)) : undefined;
       if (!record) return state;
@@ -97,10 +106,14 @@ function idKey(id: MeasurementId): number | string {
   return CANONICAL_INDEX.test(id) ? Number(id) : id;
 }
 
-/** Appends the ids of a payload that the list does not hold yet, in payload order. */
+/**
+ * Appends the ids of a payload that the list does not hold yet, in payload order; an older page's
+ * go before the others instead.
+ */
 export function mergeMeasurementIds(
   ids: readonly MeasurementId[],
   payload: unknown,
+  older = false,
 ): readonly MeasurementId[] {
   const entries = payloadEntries(payload);
   if (entries.length === 0) return ids;
@@ -115,7 +128,8 @@ export function mergeMeasurementIds(
     known.add(key);
     added.push(id);
   }
-  return added.length === 0 ? ids : ids.concat(added);
+  if (added.length === 0) return ids;
+  return older ? added.concat(ids) : ids.concat(added);
 }
 
 export function measurementsStateReducer(
@@ -164,8 +178,23 @@ export function measurementsStateReducer(
       );
       return measurementIds === state.measurementIds ? state : { ...state, measurementIds };
     }
-    case KEPT_MEASUREMENTS_DROPPED:
-      return state.measurementIds.length === 0 ? state : { ...state, measurementIds: [] };
+    case OLDER_MEASUREMENTS_ARRIVED: {
+      const measurementIds = mergeMeasurementIds(state.measurementIds, action.payload, true);
+      return measurementIds === state.measurementIds ? state : { ...state, measurementIds };
+    }
+    case OLDER_MEASUREMENTS_COMING:
+      return Boolean(state.olderComing) === (action.payload === true)
+        ? state
+        : { ...state, olderComing: action.payload === true };
+    case KEPT_MEASUREMENTS_DROPPED: {
+      if (state.measurementIds.length === 0) return state;
+      if (!Array.isArray(action.payload)) return { ...state, measurementIds: [] };
+      const dropped = new Set((action.payload as unknown[]).map(String));
+      return {
+        ...state,
+        measurementIds: state.measurementIds.filter((id) => !dropped.has(String(id))),
+      };
+    }
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import { call, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { call, fork, put, race, select, take, takeEvery } from 'redux-saga/effects';
 import {
   DASHBOARD_SAVED,
   LOGOUT_USER,
@@ -35,6 +35,8 @@ import {
   keptMeasurementsOpened,
   measurementRequestActions,
   measurementsLoadFailed,
+  olderMeasurementsArrived,
+  olderMeasurementsComing,
   requestMeasurementsFulfilled,
   type MeasurementEdit,
   type NewMeasurement,
@@ -127,9 +129,20 @@ function* convertedInSlices<P>(payload: P) {
  * The sync request, answered a task later: years of measurements are read from the answer in one
  * task and turned into records in the next ones, so that none holds the screen for long.
  */
-function* syncInTasks(inputs: { loginToken: unknown; cursor: string }) {
+function* syncInTasks(inputs: {
+  loginToken: unknown;
+  cursor: string;
+  limit?: number;
+  next?: string;
+}) {
+  // The rows held before the whole list's first page: those of one that stopped half-way.
+  const before: readonly Measurement['id'][] =
+    inputs.cursor === '0' && inputs.next === undefined ? yield select(selectIds) : [];
   const answer: unknown = yield* syncMeasurementsRequest(inputs);
   yield call(nextTask);
+  // They go as the first page comes (no blank list between): the pages bring back those that
+  // are still there, and what was deleted meanwhile goes with them.
+  if (before.length > 0) yield put(keptMeasurementsDropped(before));
   return yield* convertedInSlices(answer);
 }
 
@@ -198,6 +211,54 @@ function* keepList(answer: unknown) {
 }
 
 /**
+ * A phone that keeps nothing yet asks for the whole list in pages, newest first: the first is
+ * small, so the dashboard's rows come at once; the others are bigger, fewer requests for years.
+ */
+export const LIST_PAGES = { first: 200, rest: 2000 };
+
+/** The answer's next page, when it is one page of several. */
+const nextPageOf = (answer: unknown): string | undefined => {
+  const next = (answer as { next?: unknown } | null | undefined)?.next;
+  return typeof next === 'string' && next !== '' ? next : undefined;
+};
+
+/**
+ * The whole list's older pages after the first, each put before the rows held as it comes. The
+ * list is kept on the phone only once all have come: one that stops half-way (no network, say)
+ * keeps nothing, and the next sync starts again from the first page; the rows it merges replace
+ * those of the same id, so nothing is shown twice. A logout stops it: no later page reaches the
+ * next login's screens.
+ */
+function* olderPages(loginToken: string, first: { cursor: unknown; next: string }) {
+  yield put(olderMeasurementsComing(true));
+  let next: string | undefined = first.next;
+  try {
+    while (next !== undefined) {
+      let answer: unknown;
+      try {
+        const outcome = (yield race({
+          answer: call(syncInTasks, { loginToken, cursor: '0', limit: LIST_PAGES.rest, next }),
+          signedOut: take(LOGOUT_USER),
+        })) as { answer?: unknown };
+        if (!('answer' in outcome)) return;
+        answer = outcome.answer;
+      } catch (error) {
+        log.warn('An older page of the measurements did not come:', errorText(error));
+        return;
+      }
+      const signedInWith: unknown = yield select(selectLoginToken);
+      if (signedInWith !== loginToken) return;
+      // Read defensively by the reducers, like every list answer.
+      yield put(olderMeasurementsArrived(answer as { measurements: readonly unknown[] }));
+      next = nextPageOf(answer);
+    }
+    yield call(keepList, { cursor: first.cursor });
+  } finally {
+    yield put(olderMeasurementsComing(false));
+  }
+}
+
+/**
  * Brings the list up to date: the account's outbox and its kept list come from the phone (the
  * kept list is shown at once), then the backend is asked only for what changed since the kept
  * list's cursor (everything, the first time). Afterwards what the list holds leaves the outbox (a
@@ -209,10 +270,12 @@ function* loadAll(action: Action) {
   const { loginToken } = action.payload;
   yield call(openOutbox);
   const cursor: string = yield call(openKeptList);
-  let outcome: RequestOutcome = yield call(performRequest, syncInTasks, measurementRequestActions, {
-    loginToken,
-    cursor,
-  });
+  let outcome: RequestOutcome = yield call(
+    performRequest,
+    syncInTasks,
+    measurementRequestActions,
+    cursor === '0' ? { loginToken, cursor, limit: LIST_PAGES.first } : { loginToken, cursor },
+  );
   if (!outcome.ok && outcome.failure.status === 400 && cursor !== '0') {
     // The backend does not know the cursor (its data restored from a backup, say): start again.
     const owner: string | null = yield select(selectAccountId);
@@ -221,13 +284,21 @@ function* loadAll(action: Action) {
     outcome = yield call(performRequest, syncInTasks, measurementRequestActions, {
       loginToken,
       cursor: '0',
+      limit: LIST_PAGES.first,
     });
   }
   // The user logged out while it was on its way: the next login loads its own list.
   if (!outcome.ok && outcome.sessionEnded) return;
   if (outcome.ok) {
-    // No body: nothing changed since the kept list (304).
-    if (outcome.body !== undefined) yield call(keepList, outcome.body);
+    // No body: nothing changed since the kept list (304). The first of several pages: the list
+    // is kept once the others have come.
+    const next = nextPageOf(outcome.body);
+    if (next !== undefined) {
+      const { cursor: listCursor } = outcome.body as { cursor?: unknown };
+      yield fork(olderPages, loginToken, { cursor: listCursor, next });
+    } else if (outcome.body !== undefined) {
+      yield call(keepList, outcome.body);
+    }
     const outbox: OutboxState = yield select(selectOutbox);
     // Only an outbox with entries needs the records' ids of the phone.
     if (outbox.entries.length > 0) {

@@ -19,6 +19,10 @@ const selectMeasurementIds = (state: { measurementsState: MeasurementsStatusStat
 /** A list load or a removal is under way. */
 export const selectMeasurementsPending = (state: { measurementsState: MeasurementsStatusState }) =>
   state.measurementsState.isPending;
+/** The whole list comes in pages, and older ones are still on their way. */
+export const selectOlderMeasurementsComing = (state: {
+  measurementsState: MeasurementsStatusState;
+}) => state.measurementsState.olderComing === true;
 /** The last list load failed. */
 export const selectMeasurementsLoadFailed = (state: {
   measurementsState: MeasurementsStatusState;

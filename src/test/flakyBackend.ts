@@ -30,7 +30,8 @@ export interface FlakyBackend {
   holding: number;
   /**
    * From now on, the backend's answers to requests with this line ("GET /api/measurement") wait
-   * at the front until `release` sends them; `held` counts those waiting.
+   * at the front until `release` sends them; `held` counts those waiting. A line with a query
+   * ("GET /api/measurement?since=0&limit=3") holds the requests whose line with query starts so.
    */
   hold(requestLine: string): void;
   held(requestLine: string): number;
@@ -118,7 +119,12 @@ export async function startFlakyBackend(): Promise<FlakyBackend> {
               response.writeHead(answer.statusCode ?? 502, answer.headers);
               response.end(Buffer.concat(chunks), resolve);
             });
-          const waiting = heldAnswers.get(requestLine);
+          const lineWithQuery = `${incoming.method} ${incoming.url}`;
+          const waiting =
+            heldAnswers.get(requestLine) ??
+            [...heldAnswers].find(
+              ([line]) => line.includes('?') && lineWithQuery.startsWith(line),
+            )?.[1];
           if (waiting) waiting.push(send);
           else void send();
         });

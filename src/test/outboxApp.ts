@@ -15,6 +15,7 @@ import { makeStore, type AppStore } from '../app';
 import { loginUser } from '../account';
 import {
   KEEP_PENDING_MEASUREMENT,
+  OLDER_MEASUREMENTS_COMING,
   RESEND_PAUSES_MS,
   addMeasurement,
   outboxKey,
@@ -142,11 +143,21 @@ function startApp(platform: FakePlatform): RunningApp {
 
 const count = (app: RunningApp, type: string) => app.types().filter((t) => t === type).length;
 
-/** Measurement requests without an outcome yet (each gives one: success or failed). */
+/**
+ * Measurement requests without an outcome yet (each gives one: success or failed), and the whole
+ * list's older pages while they come (they end with "no longer coming").
+ */
 const inFlight = (app: RunningApp) =>
   count(app, 'REQUEST_MEASUREMENTS_PENDING') -
   count(app, 'REQUEST_MEASUREMENTS_SUCCESS') -
-  count(app, 'REQUEST_MEASUREMENTS_FAILED');
+  count(app, 'REQUEST_MEASUREMENTS_FAILED') +
+  pagings(app, true) -
+  pagings(app, false);
+
+const pagings = (app: RunningApp, coming: boolean) =>
+  app.actions.filter(
+    (action) => action.type === OLDER_MEASUREMENTS_COMING && action.payload === coming,
+  ).length;
 
 /** Moves the clock past the phone's time-out: every request whose answer is held back ends. */
 async function endHeldRequests() {

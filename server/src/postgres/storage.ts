@@ -259,6 +259,19 @@ const SQL = {
      WHERE t.user_id = $1 AND m.user_id = $1 AND m.change_seq > $2
      ORDER BY t.measurement_id, t.position`,
   ),
+  /** A page of the list as it was at a change number, newest first (see measurementPage). */
+  pageOfMeasurements: statement(
+    'page-of-measurements',
+    `SELECT ${MEASUREMENT_COLUMNS} FROM measurements
+     WHERE user_id = $1 AND change_seq <= $2 AND (created, id) < ($3::timestamptz, $4::bigint)
+     ORDER BY created DESC, id DESC LIMIT $5`,
+  ),
+  tagsOfIds: statement(
+    'tags-of-ids',
+    `SELECT measurement_id, text FROM measurement_tags
+     WHERE user_id = $1 AND measurement_id = ANY($2::bigint[])
+     ORDER BY measurement_id, position`,
+  ),
   deletedSince: statement(
     'deleted-since',
     `SELECT measurement_id FROM measurement_deletions WHERE user_id = $1 AND change_seq > $2
@@ -717,6 +730,36 @@ export async function openPostgresStorage(
             countsFrom(counts.rows),
           ),
         };
+      }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY'),
+    measurementPage: (userId, { limit, version, before }) =>
+      transaction(async (client) => {
+        const current = (await run<{ list_version: number }>(client, SQL.listVersion, [userId]))
+          .rows[0];
+        const latest = current?.list_version ?? 0;
+        const shown = version ?? latest;
+        const end = before ?? { created: 'infinity', id: Number.MAX_SAFE_INTEGER };
+        const { rows } = await run<MeasurementRow>(client, SQL.pageOfMeasurements, [
+          userId,
+          shown,
+          end.created,
+          end.id,
+          limit + 1,
+        ]);
+        const page = rows.slice(0, limit).reverse();
+        const tags = await run<{ measurement_id: number; text: string }>(client, SQL.tagsOfIds, [
+          userId,
+          page.map((row) => row.id),
+        ]);
+        const counts = await run<TagCountRow>(client, SQL.tagCounts, [userId]);
+        const json = measurementListText(
+          page.map(measurementColumns),
+          tags.rows.map((tag) => [tag.measurement_id, tag.text] as const),
+          countsFrom(counts.rows),
+        );
+        const oldest = page[0];
+        return rows.length > limit && oldest
+          ? { json, version: shown, latest, more: { created: oldest.created, id: oldest.id } }
+          : { json, version: shown, latest };
       }, 'BEGIN ISOLATION LEVEL REPEATABLE READ READ ONLY'),
     async addMeasurement(login, entry): Promise<SavedMeasurement> {
       const texts = distinctTags(entry.tags);

@@ -15,6 +15,8 @@ import {
   type Calendar,
   type DayPart,
   type KetosisBand,
+  type Numbers,
+  type NumbersDays,
 } from '../../../contract/numbers';
 import { clientAddress } from '../clientAddress';
 import { escapeHtml as e } from '../html';
@@ -218,9 +220,21 @@ interface ReportInput {
   unit: 'ppm' | 'mmol/L';
 }
 
-function reportBody(lang: LanguageCode, t: ReportTexts, input: ReportInput): string {
-  const { link, measurements, baseline, unit } = input;
-  const f: PageFormats = formatsFor(lang, link.timeZone, unit);
+/** What the report counts of a link's measurements: in the link's zone, over the link's days. */
+export interface ReportFigures {
+  spanStart: number;
+  spanEnd: number;
+  /** Midnight of every day of the span, oldest first. */
+  spanDays: number[];
+  days: NumbersDays;
+  numbers: Numbers;
+}
+
+export function reportFigures(
+  link: Pick<SharedLink, 'spanStart' | 'spanEnd' | 'timeZone'>,
+  measurements: readonly ReportMeasurement[],
+  baseline: Baseline,
+): ReportFigures {
   const calendar = zoneCalendar(link.timeZone);
   const spanStart = Date.parse(link.spanStart);
   const spanEnd = Date.parse(link.spanEnd);
@@ -237,6 +251,17 @@ function reportBody(lang: LanguageCode, t: ReportTexts, input: ReportInput): str
     calendar,
   );
   const numbers = numbersOf(days, baseline, spanDays.length, spanEnd, calendar);
+  return { spanStart, spanEnd, spanDays, days, numbers };
+}
+
+function reportBody(lang: LanguageCode, t: ReportTexts, input: ReportInput): string {
+  const { link, measurements, baseline, unit } = input;
+  const f: PageFormats = formatsFor(lang, link.timeZone, unit);
+  const { spanStart, spanEnd, spanDays, days, numbers } = reportFigures(
+    link,
+    measurements,
+    baseline,
+  );
   const bandName = (band: KetosisBand) => t[band];
 
   const chart =

@@ -116,6 +116,21 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
          ORDER BY created, id`,
       )
       .raw(true),
+    // A page of the list as it was at a change number, newest first (see measurementPage).
+    pageOfMeasurements: db
+      .prepare<[number, number, string, string, number, number], MeasurementColumns>(
+        `SELECT id, user_id, breath_value, blood_value, urine_value, lat, lng, device_id, created,
+         last_updated, client_id, note FROM measurements
+         WHERE user_id = ? AND change_seq <= ? AND (created < ? OR (created = ? AND id < ?))
+         ORDER BY created DESC, id DESC LIMIT ?`,
+      )
+      .raw(true),
+    tagsOfIds: db
+      .prepare<[number, string], TagColumns>(
+        `SELECT measurement_id, text FROM measurement_tags WHERE user_id = ? AND measurement_id IN
+         (SELECT value FROM json_each(?)) ORDER BY measurement_id, position`,
+      )
+      .raw(true),
     tagsOfChanged: db
       .prepare<[number, number, number], TagColumns>(
         `SELECT measurement_id, text FROM measurement_tags WHERE user_id = ? AND measurement_id IN
@@ -536,6 +551,31 @@ export function openSqliteStorage(file: string, policy: TokenPolicy): SqliteStor
           tagCountsOf(userId),
         );
         return { json, deleted: [...new Set(deleted)], version };
+      }),
+    measurementPage: (userId, { limit, version, before }) =>
+      inTransaction(() => {
+          const latest = statements.listVersion.get(userId)?.list_version ?? 0;
+          const shown = version ?? latest;
+          // Past every time stamp written as ISO text, and every id.
+          const end = before ?? { created: '~', id: Number.MAX_SAFE_INTEGER };
+          const rows = statements.pageOfMeasurements.all(
+            userId,
+            shown,
+            end.created,
+            end.created,
+            end.id,
+            limit + 1,
+          );
+          const page = rows.slice(0, limit).reverse();
+          const oldest = page[0];
+          const json = measurementListText(
+            page,
+            statements.tagsOfIds.all(userId, JSON.stringify(page.map((row) => row[0]))),
+            tagCountsOf(userId),
+          );
+          return rows.length > limit && oldest
+            ? { json, version: shown, latest, more: { created: oldest[8], id: oldest[0] } }
+            : { json, version: shown, latest };
       }),
     // The saves that arrive together are committed in one transaction (one sync of the log for
     // all of them); each promise settles after its commit.

@@ -1,7 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import type * as Crypto from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_LIMITS } from '../config';
 import { addressKey, makeLoginThrottle } from '../loginThrottle';
 import { signUp, startTestBackend, type TestBackend, type TestBackendOptions } from './backend';
+
+// Every password hash the backend computes, counted where it is made: what a flood of guesses
+// costs is counted in hashes, not timed.
+const hashes = vi.hoisted(() => ({ count: 0 }));
+vi.mock('node:crypto', async (importOriginal) => {
+  const crypto = await importOriginal<typeof Crypto>();
+  const scrypt = ((...args: Parameters<typeof crypto.scrypt>) => {
+    hashes.count += 1;
+    return crypto.scrypt(...args);
+  }) as typeof crypto.scrypt;
+  return { ...crypto, default: { ...crypto, scrypt }, scrypt };
+});
 
 const servers: TestBackend[] = [];
 /** A backend with its own clock, which the test moves on. */
@@ -92,33 +105,20 @@ describe('failed logins', () => {
     expect(server.log.lines.join('\n')).not.toContain(bob.password);
   });
 
-  // A time bound on a shared machine: one more run is allowed when a burst of load from elsewhere
-  // gets in the way.
-  it(
-    'cost so little that a flood of 200 wrong passwords does not hold up another account’s login',
-    { retry: 1 },
-    async () => {
-      const { alice, bob, login } = await start();
-      const started = performance.now();
-      expect((await login(bob.email, bob.password)).status).toBe(200);
-      const alone = performance.now() - started;
+  it('cost so little that a flood of 200 wrong passwords does not hold up another account’s login', async () => {
+    const { alice, bob, login } = await start();
+    const before = hashes.count;
+    const flood = Array.from({ length: 200 }, (_, n) => login(alice.email, `flood ${n}`));
+    const bobsLogin = await login(bob.email, bob.password);
+    const statuses = (await Promise.all(flood)).map((reply) => reply.status);
 
-      const flood = Array.from({ length: 200 }, (_, n) => login(alice.email, `flood ${n}`));
-      const during = performance.now();
-      const bobsLogin = await login(bob.email, bob.password);
-      const waited = performance.now() - during;
-      const statuses = (await Promise.all(flood)).map((reply) => reply.status);
-
-      expect(bobsLogin.status).toBe(200);
-      // Only the first five guesses are checked, the rest are refused without hashing: Bob waits
-      // for those five (the hashing pool has four threads) and this process sending 200 requests,
-      // about 300 ms on a quiet 15-core machine; before the throttle he waited behind all 200
-      // hashes, about 2 s.
-      expect(waited).toBeLessThan(Math.max(1000, alone * 10));
-      expect(statuses.filter((status) => status === 401)).toHaveLength(5);
-      expect(statuses.filter((status) => status === 429)).toHaveLength(195);
-    },
-  );
+    expect(bobsLogin.status).toBe(200);
+    // Only the first five guesses are checked; the rest are refused without hashing, so Bob's
+    // login waits behind five hashes at most, never behind 200.
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(195);
+    expect(hashes.count - before).toBe(5 + 1);
+  });
 });
 
 describe('attempts whose outcome never comes', () => {

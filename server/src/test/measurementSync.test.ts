@@ -214,3 +214,136 @@ describe('the whole list', () => {
     expect(sinceStart.measurements).toHaveLength(12);
   });
 });
+
+describe('the whole list in pages', () => {
+  const page = (token: string, limit: number | string, next?: string) =>
+    server.call(
+      'GET',
+      `api/measurement?since=0&limit=${encodeURIComponent(String(limit))}${
+        next === undefined ? '' : `&next=${encodeURIComponent(next)}`
+      }`,
+      { token },
+    );
+
+  /** Every page from the first, by `limit` rows, with whatever `between` does after each. */
+  async function allPages(
+    token: string,
+    limit: number,
+    between: (index: number) => Promise<void> = () => Promise.resolve(),
+  ): Promise<WireMeasurementSync[]> {
+    const pages: WireMeasurementSync[] = [];
+    let next: string | undefined;
+    do {
+      const reply = await page(token, limit, next);
+      expect(reply.status).toBe(200);
+      const answer = reply.body as WireMeasurementSync;
+      pages.push(answer);
+      next = answer.next;
+      await between(pages.length - 1);
+    } while (next !== undefined);
+    return pages;
+  }
+
+  async function wholeList(token: string): Promise<WireMeasurement[]> {
+    const reply = await server.call('GET', 'api/measurement', { token });
+    return (reply.body as WireMeasurementList).measurements;
+  }
+
+  it('are the whole list, newest first, each row once, with the cursor of the whole list', async () => {
+    // Some at the same moment, so that the pages' ends fall between rows of equal time.
+    for (let value = 1; value <= 7; value += 1)
+      await add(alice.token, value, value % 2 ? ['Egg'] : []);
+    await add(bob.token, 40);
+    const whole = await changesSince(alice.token, '0');
+    for (const limit of [1, 3, 7, 50]) {
+      const pages = await allPages(alice.token, limit);
+      expect(pages.map((answer) => answer.measurements.length)).toEqual(
+        limit === 3 ? [3, 3, 1] : limit === 1 ? [1, 1, 1, 1, 1, 1, 1] : [7],
+      );
+      expect(pages.every((answer) => answer.cursor === whole.cursor)).toBe(true);
+      expect(pages.every((answer) => answer.deleted.length === 0)).toBe(true);
+      expect(pages.at(-1)?.next).toBeUndefined();
+      expect(pages.reverse().flatMap((answer) => answer.measurements)).toEqual(
+        await wholeList(alice.token),
+      );
+    }
+  });
+
+  it('lose nothing and repeat nothing that changes while they come: the sync from their cursor brings it', async () => {
+    const rows: WireMeasurement[] = [];
+    for (let value = 1; value <= 6; value += 1) rows.push(await add(alice.token, value));
+    const [oldest, second, , , fifth] = rows as [WireMeasurement, ...WireMeasurement[]];
+    const otherPhone = await secondLogin(ALICE);
+    const pages = await allPages(alice.token, 2, async (index) => {
+      if (index !== 0) return;
+      // After the newest two have come: one of them deleted, an older one edited, one
+      // not yet sent deleted, a new one added.
+      expect(
+        (await server.call('DELETE', `api/measurement/${fifth?.id}`, { token: otherPhone })).status,
+      ).toBe(200);
+      await server.call('PUT', `api/measurement/${oldest.id}`, {
+        token: otherPhone,
+        body: { tags: ['Coffee'], note: 'edited' },
+      });
+      expect(
+        (await server.call('DELETE', `api/measurement/${second?.id}`, { token: otherPhone }))
+          .status,
+      ).toBe(200);
+      await add(otherPhone, 7);
+    });
+    const sent = pages.flatMap((answer) => answer.measurements.map((entry) => entry.id));
+    expect(new Set(sent).size).toBe(sent.length);
+    // The edited and the deleted rows that were not sent yet are left to the sync.
+    expect(sent).not.toContain(oldest.id);
+    expect(sent).not.toContain(second?.id);
+
+    const kept = new Map<number, WireMeasurement>();
+    for (const answer of pages) for (const entry of answer.measurements) kept.set(entry.id, entry);
+    const changes = await changesSince(alice.token, pages[0]?.cursor ?? '');
+    for (const id of changes.deleted) kept.delete(id);
+    for (const entry of changes.measurements) kept.set(entry.id, entry);
+    const now = await wholeList(alice.token);
+    expect([...kept.values()].sort((a, b) => a.id - b.id)).toEqual(
+      [...now].sort((a, b) => a.id - b.id),
+    );
+    expect(now.find((entry) => entry.id === oldest.id)?.note).toBe('edited');
+  });
+
+  it('answer 400 to a limit or a next page that is none, or is another user’s', async () => {
+    for (let value = 1; value <= 3; value += 1) await add(bob.token, value);
+    await add(alice.token, 11);
+    await add(alice.token, 12);
+    const bobsNext = ((await page(bob.token, 1)).body as WireMeasurementSync).next ?? '';
+    expect(bobsNext).not.toBe('');
+    const alicesNext = ((await page(alice.token, 1)).body as WireMeasurementSync).next ?? '';
+    const [aliceId, version, ...end] = alicesNext.split('.');
+    const cases: [string, string][] = [
+      ['limit=0', 'since=0&limit=0'],
+      ['negative limit', 'since=0&limit=-1'],
+      ['fraction', 'since=0&limit=1.5'],
+      ['words', 'since=0&limit=abc'],
+      ['empty limit', 'since=0&limit='],
+      ['limit too high', 'since=0&limit=5001'],
+      ['garbage next', 'since=0&limit=2&next=abc'],
+      ['next without a limit', `since=0&next=${encodeURIComponent(alicesNext)}`],
+      ['limit with a cursor', `since=${aliceId}.${version}&limit=2`],
+      ['limit without since', 'limit=2'],
+      ['Bob’s next page', `since=0&limit=2&next=${encodeURIComponent(bobsNext)}`],
+      [
+        'a change number to come',
+        `since=0&limit=2&next=${encodeURIComponent(
+          [aliceId, Number(version) + 1, ...end].join('.'),
+        )}`,
+      ],
+    ];
+    for (const [name, query] of cases) {
+      const reply = await server.call('GET', `api/measurement?${query}`, { token: alice.token });
+      expect({ name, status: reply.status }).toEqual({ name, status: 400 });
+      expect(typeof (reply.body as { error?: unknown }).error).toBe('string');
+    }
+    const fine = await page(alice.token, 5000, alicesNext);
+    expect(
+      (fine.body as WireMeasurementSync).measurements.map((entry) => entry.breathValue),
+    ).toEqual([11]);
+  });
+});

@@ -175,6 +175,7 @@ export const german = makeTextTable({
   latestMeasurementsRetry: 'Erneut versuchen',
   latestMeasurementsDeleted: 'Messung gelöscht.',
   latestMeasurementsLoading: 'Deine Messungen werden geladen …',
+  latestMeasurementsOlderComing: 'Ältere Messungen werden noch geladen …',
   insightsViewMenu: 'Ansicht',
   // The Numbers screen
   numbersSpan7: '7 Tage',
@@ -561,9 +562,10 @@ export const german = makeTextTable({
   fastStartedAtHint: 'Leer lassen, um jetzt zu beginnen.',
   fastRunningHeadline: 'Dein Fasten',
   fastElapsed: (duration: string) => `Du fastest seit ${duration}`,
-  fastHoursMinutes: (hours: number, minutes: number) => `${hours} Std. ${minutes} Min.`,
+  fastHoursMinutes: (hours: number, minutes: number) => `${hours}\u00a0Std. ${minutes}\u00a0Min.`,
   fastPlannedEnd: (moment: string) => `Geplantes Ende: ${moment}`,
   fastOpen: 'Dieses Fasten ansehen',
+  fastOpenLast: 'Letztes Fasten ansehen',
   fastHourOfYourFast: (hour: number) => `Stunde ${hour} deines Fastens`,
   fastNotificationTitle: 'Dein Fasten',
   fastNotificationText: (hours: number) =>
@@ -590,4 +592,10 @@ export const german = makeTextTable({
   fastStillRunning: 'Läuft noch',
   fastPageMissing: 'Dieses Fasten ist nicht auf diesem Telefon.',
   fastSpanLabel: 'Fasten',
+  fastDeleteHeadline: 'Dieses Fasten löschen?',
+  fastResume: 'Fasten fortsetzen',
+  fastResumeHint: 'Versehentlich beendet? Es läuft ab seinem Beginn weiter.',
+  fastPageThisFast: 'Dieses Fasten',
+  fastPageEarlierFasts: 'Frühere Fasten',
+  fastPageWaiting: 'Noch nicht gesendet',
 });

@@ -124,6 +124,7 @@ export const englishScreenTexts = {
   latestMeasurementsRetry: 'Try again',
   latestMeasurementsDeleted: 'Measurement deleted.',
   latestMeasurementsLoading: 'Loading your measurements…',
+  latestMeasurementsOlderComing: 'Older measurements are still on their way…',
   insightsViewMenu: 'View',
   // The Numbers screen
   numbersSpan7: '7 days',
@@ -427,6 +428,7 @@ export const englishScreenTexts = {
   fastHoursMinutes: (hours: number, minutes: number) => `${hours} h ${minutes} min`,
   fastPlannedEnd: (moment: string) => `Planned end: ${moment}`,
   fastOpen: 'See this fast',
+  fastOpenLast: 'See your last fast',
   fastHourOfYourFast: (hour: number) => `Hour ${hour} of your fast`,
   fastNotificationTitle: 'Your fast',
   fastNotificationText: (hours: number) =>
@@ -452,4 +454,10 @@ export const englishScreenTexts = {
   fastStillRunning: 'Still running',
   fastPageMissing: 'This fast is not on this phone.',
   fastSpanLabel: 'Fast',
+  fastDeleteHeadline: 'Delete this fast?',
+  fastResume: 'Resume fast',
+  fastResumeHint: 'Ended by mistake? It runs on from its start.',
+  fastPageThisFast: 'This fast',
+  fastPageEarlierFasts: 'Earlier fasts',
+  fastPageWaiting: 'Not sent yet',
 };

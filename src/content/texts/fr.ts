@@ -177,6 +177,7 @@ export const french = makeTextTable({
   latestMeasurementsRetry: 'Réessayer',
   latestMeasurementsDeleted: 'Mesure supprimée.',
   latestMeasurementsLoading: 'Chargement de vos mesures…',
+  latestMeasurementsOlderComing: 'Les mesures plus anciennes arrivent encore…',
   insightsViewMenu: 'Affichage',
   // The Numbers screen
   numbersSpan7: '7 jours',
@@ -566,6 +567,7 @@ export const french = makeTextTable({
   fastHoursMinutes: (hours: number, minutes: number) => `${hours} h ${minutes} min`,
   fastPlannedEnd: (moment: string) => `Fin prévue : ${moment}`,
   fastOpen: 'Voir ce jeûne',
+  fastOpenLast: 'Voir votre dernier jeûne',
   fastHourOfYourFast: (hour: number) => `${hour === 1 ? '1re' : `${hour}e`} heure de votre jeûne`,
   fastNotificationTitle: 'Votre jeûne',
   fastNotificationText: (hours: number) =>
@@ -591,4 +593,10 @@ export const french = makeTextTable({
   fastStillRunning: 'En cours',
   fastPageMissing: 'Ce jeûne n’est pas sur ce téléphone.',
   fastSpanLabel: 'Jeûne',
+  fastDeleteHeadline: 'Supprimer ce jeûne ?',
+  fastResume: 'Reprendre le jeûne',
+  fastResumeHint: 'Terminé par erreur ? Il reprend depuis son début.',
+  fastPageThisFast: 'Ce jeûne',
+  fastPageEarlierFasts: 'Jeûnes précédents',
+  fastPageWaiting: 'Pas encore envoyée',
 });

@@ -171,6 +171,7 @@ export const swedish = makeTextTable({
   latestMeasurementsRetry: 'Försök igen',
   latestMeasurementsDeleted: 'Mätningen är raderad.',
   latestMeasurementsLoading: 'Laddar dina mätningar …',
+  latestMeasurementsOlderComing: 'Äldre mätningar hämtas fortfarande …',
   insightsViewMenu: 'Vy',
   // The Numbers screen
   numbersSpan7: '7 dagar',
@@ -553,9 +554,10 @@ export const swedish = makeTextTable({
   fastStartedAtHint: 'Lämna tomt för att börja nu.',
   fastRunningHeadline: 'Din fasta',
   fastElapsed: (duration: string) => `Du har fastat i ${duration}`,
-  fastHoursMinutes: (hours: number, minutes: number) => `${hours} tim ${minutes} min`,
+  fastHoursMinutes: (hours: number, minutes: number) => `${hours}\u00a0tim ${minutes}\u00a0min`,
   fastPlannedEnd: (moment: string) => `Planerat slut: ${moment}`,
   fastOpen: 'Visa den här fastan',
+  fastOpenLast: 'Visa din senaste fasta',
   fastHourOfYourFast: (hour: number) => `Timme ${hour} av din fasta`,
   fastNotificationTitle: 'Din fasta',
   fastNotificationText: (hours: number) =>
@@ -580,4 +582,10 @@ export const swedish = makeTextTable({
   fastStillRunning: 'Pågår fortfarande',
   fastPageMissing: 'Den här fastan finns inte på den här telefonen.',
   fastSpanLabel: 'Fasta',
+  fastDeleteHeadline: 'Ta bort den här fastan?',
+  fastResume: 'Fortsätt fastan',
+  fastResumeHint: 'Avslutad av misstag? Den fortsätter från sin start.',
+  fastPageThisFast: 'Den här fastan',
+  fastPageEarlierFasts: 'Tidigare fastor',
+  fastPageWaiting: 'Inte skickad än',
 });

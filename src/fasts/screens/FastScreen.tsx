@@ -10,25 +10,49 @@ import {
   PageFrame,
 } from '../../core';
 import { useFormats, useTexts } from '../../content';
-import { selectUserSettings, valueInUnit } from '../../settings';
+import { mmolToPpm, selectUserSettings, valueInUnit } from '../../settings';
 import { deleteFast, editFast } from '../actions';
 import { hoursAndMinutes, useMinuteClock } from '../clock';
 import { fastProblem, localFieldText, localMoment, type Fast, type FastProblem } from '../fast';
-import { curveGeometry, curveOf, summaryOf, type FastReading } from '../fastCurve';
+import { curveGeometry, curveOf, summaryOf, valueTicks, type FastReading } from '../fastCurve';
 import { problemText } from '../FastPanel';
 import { selectFasts } from '../selectors';
 
-type MeasurementLike = { breathValue: number | null; createdAt: number | null };
+type MeasurementLike = {
+  breathValue: number | null;
+  createdAt: number | null;
+  clientId?: string | null;
+};
+type OutboxEntryLike = { clientId: string; breathValue?: number; created: string; editOf?: number };
 
-/** Every saved reading with a value and a moment, from the measurements on the phone. */
+/**
+ * Every reading with a value and a moment: the measurements the backend holds, and those saved on
+ * the phone that wait to be sent (marked so).
+ */
 const selectReadings = createAppSelector(
-  [(state: { measurements: Readonly<Record<string, MeasurementLike>> }) => state.measurements],
-  (measurements): FastReading[] =>
-    Object.values(measurements).flatMap((m) =>
+  [
+    (state: { measurements: Readonly<Record<string, MeasurementLike>> }) => state.measurements,
+    (state: { outbox: { entries: readonly OutboxEntryLike[] } }) => state.outbox.entries,
+  ],
+  (measurements, outbox): FastReading[] => {
+    const stored = Object.values(measurements);
+    const storedIds = new Set(stored.flatMap((m) => (m.clientId ? [m.clientId] : [])));
+    const kept = stored.flatMap((m) =>
       m.breathValue !== null && m.createdAt !== null
         ? [{ at: m.createdAt, ppm: m.breathValue }]
         : [],
-    ),
+    );
+    const waiting = outbox.flatMap((entry) => {
+      const at = Date.parse(entry.created);
+      return entry.editOf === undefined &&
+        typeof entry.breathValue === 'number' &&
+        !storedIds.has(entry.clientId) &&
+        Number.isFinite(at)
+        ? [{ at, ppm: entry.breathValue, waiting: true }]
+        : [];
+    });
+    return [...kept, ...waiting];
+  },
 );
 
 function EditFastForm({ fast, onDone }: { fast: Fast; onDone: () => void }) {
@@ -41,13 +65,16 @@ function EditFastForm({ fast, onDone }: { fast: Fast; onDone: () => void }) {
   const [problem, setProblem] = useState<FastProblem | null>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
+    // The fields show whole minutes: a moment left as it was keeps its seconds, so that a reading
+    // made in the fast's last minute stays in it.
+    const moment = (text: string, was: number | null) =>
+      was !== null && text === localFieldText(was) ? was : localMoment(text);
     const times = {
-      start: localMoment(start),
+      start: moment(start, fast.start),
       plannedHours: Number(hours),
-      end: end === '' ? null : localMoment(end),
+      end: end === '' ? null : moment(end, fast.end),
     };
-    // An ended fast stays ended: a PUT cannot make one run again.
-    if (fast.end !== null && times.end === null) times.end = fast.end;
+    // An empty end makes the fast run again; one with a later fast is refused as an overlap.
     const found = fastProblem(fasts, times, fast.clientId, Date.now());
     setProblem(found);
     if (found) return;
@@ -108,6 +135,7 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
   const now = useMinuteClock();
   const [editing, setEditing] = useState(false);
   const titleId = useId();
+  const resumeHintId = useId();
   const fast =
     params.fastId === undefined ? fasts.at(-1) : fasts.find((f) => f.clientId === params.fastId);
   const earlier = useMemo(
@@ -126,18 +154,38 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
   const behind = earlier.map((f) => curveOf(f, readings)).filter((c) => c.length > 0);
   const summary = summaryOf(fast, readings, baseline.notKetosis, now);
   const duration = hoursAndMinutes(summary.durationMs);
+  // The value axis marks round numbers of the unit shown, up to the chart's top.
+  const marksUpTo = (ppm: number): number[] =>
+    primaryUnit === 'ppm' ? valueTicks(ppm, 1) : valueTicks(ppm / mmolToPpm(1), 0.1).map(mmolToPpm);
   const geometry = curveGeometry(
     [curve, ...behind],
     summary.durationMs / 3_600_000,
     baseline.ketosis,
+    (ppm) => marksUpTo(ppm).at(-1) ?? ppm,
   );
-  const value = (ppm: number) =>
-    `${valueInUnit(ppm, primaryUnit, formats)} ${primaryUnit === 'ppm' ? 'ppm' : 'mmol/L'}`;
+  const unitName = primaryUnit === 'ppm' ? 'ppm' : 'mmol/L';
+  const value = (ppm: number) => `${valueInUnit(ppm, primaryUnit, formats)} ${unitName}`;
+  const ticks = marksUpTo(geometry.ppm);
+  const waitingShown = curve.some((point) => point.waiting);
   const bandY = geometry.y(baseline.notKetosis);
+  // Ended by mistake: the latest fast may run on, when none runs and nothing lies after it.
+  const resumable =
+    fast.end !== null &&
+    fast === fasts.at(-1) &&
+    fastProblem(fasts, { ...fast, end: null }, fast.clientId, now) === null;
+  const resume = () =>
+    dispatch(
+      editFast({
+        clientId: fast.clientId,
+        start: fast.start,
+        plannedHours: fast.plannedHours,
+        end: null,
+      }),
+    );
 
   const remove = async () => {
     const yes = await dialogs.confirm(texts.fastDeleteConfirm(), {
-      headline: texts.latestMeasurementsConfirmDeleteHeadline(),
+      headline: texts.fastDeleteHeadline(),
       buttonText: texts.fastDelete(),
       alertLevel: 'critical',
     });
@@ -153,7 +201,9 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
         {' – '}
         {fast.end === null
           ? texts.fastStillRunning()
-          : `${formats.rowDate(fast.end)} ${formats.time(fast.end)}`}
+          : formats.rowDate(fast.end) === formats.rowDate(fast.start)
+            ? formats.time(fast.end)
+            : `${formats.rowDate(fast.end)} ${formats.time(fast.end)}`}
       </p>
       <dl className="fast-page__facts">
         <div>
@@ -177,6 +227,9 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
         <figcaption id={titleId} className="fast-page__caption">
           {texts.fastPageChartLabel()}
         </figcaption>
+        <p className="fast-curve__unit" aria-hidden="true">
+          {unitName}
+        </p>
         <svg
           className="fast-curve"
           viewBox={`0 0 ${geometry.width} ${geometry.height}`}
@@ -190,6 +243,27 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
             y1={bandY}
             y2={bandY}
           />
+          {ticks.map((ppm) => (
+            <g key={`v${ppm}`}>
+              {ppm > 0 ? (
+                <line
+                  className="fast-curve__grid"
+                  x1={geometry.x(0)}
+                  x2={geometry.x(geometry.hours)}
+                  y1={geometry.y(ppm)}
+                  y2={geometry.y(ppm)}
+                />
+              ) : null}
+              <text
+                className="fast-curve__tick"
+                x={geometry.x(0) - 4}
+                y={geometry.y(ppm) + 3.5}
+                textAnchor="end"
+              >
+                {valueInUnit(ppm, primaryUnit, formats)}
+              </text>
+            </g>
+          ))}
           {geometry.hourTicks.map((h) => (
             <text
               key={h}
@@ -215,7 +289,9 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
           {curve.map((point, i) => (
             <circle
               key={i}
-              className="fast-curve__point"
+              className={
+                point.waiting ? 'fast-curve__point fast-curve__point--waiting' : 'fast-curve__point'
+              }
               cx={geometry.x(point.hours)}
               cy={geometry.y(point.ppm)}
               r={4}
@@ -223,6 +299,17 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
           ))}
         </svg>
         <p className="fast-curve__axis-name">{texts.fastPageHoursAxis()}</p>
+        <ul className="fast-curve__legend" aria-hidden="true">
+          <li className="fast-curve__key fast-curve__key--this">{texts.fastPageThisFast()}</li>
+          {behind.length > 0 ? (
+            <li className="fast-curve__key fast-curve__key--earlier">
+              {texts.fastPageEarlierFasts()}
+            </li>
+          ) : null}
+          {waitingShown ? (
+            <li className="fast-curve__key fast-curve__key--waiting">{texts.fastPageWaiting()}</li>
+          ) : null}
+        </ul>
       </figure>
       {curve.length === 0 ? <p className="fast-page__empty">{texts.fastPageNoReadings()}</p> : null}
       {/* What the curve shows, for a screen reader: each reading with its hour. */}
@@ -231,6 +318,7 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
           {curve.map((point, i) => (
             <li key={i}>
               {texts.fastHourN(Math.max(1, Math.ceil(point.hours)))}: {value(point.ppm)}
+              {point.waiting ? ` (${texts.fastPageWaiting()})` : ''}
             </li>
           ))}
         </ul>
@@ -239,6 +327,16 @@ export function FastScreen({ params = {} }: { params?: Record<string, string> })
         <EditFastForm fast={fast} onDone={() => setEditing(false)} />
       ) : (
         <div className="fast-panel__actions">
+          {resumable ? (
+            <>
+              <Button aria-describedby={resumeHintId} onClick={resume}>
+                {texts.fastResume()}
+              </Button>
+              <p id={resumeHintId} className="fast-form__hint">
+                {texts.fastResumeHint()}
+              </p>
+            </>
+          ) : null}
           <Button variant="secondary" onClick={() => setEditing(true)}>
             {texts.fastEdit()}
           </Button>

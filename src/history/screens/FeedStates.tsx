@@ -6,6 +6,7 @@ import {
   selectMeasurementsLoadFailed,
   selectMeasurementsNewestFirst,
   selectMeasurementsPending,
+  selectOlderMeasurementsComing,
 } from '../selectors';
 
 type FeedState = 'ready' | 'loading' | 'failed' | 'empty';
@@ -39,6 +40,20 @@ export function LoadingRows() {
         <li className="feed-loading__row" />
       </ul>
     </div>
+  );
+}
+
+/**
+ * A first login's whole list comes in pages: while older ones are on their way, a quiet line says
+ * so (and a screen reader reads it once); it goes when they have come.
+ */
+export function OlderComingNote() {
+  const texts = useTexts();
+  const coming = useAppSelector(selectOlderMeasurementsComing);
+  return (
+    <p className="feed-older" role="status">
+      {coming ? texts.latestMeasurementsOlderComing() : null}
+    </p>
   );
 }
 

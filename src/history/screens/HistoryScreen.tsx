@@ -10,7 +10,13 @@ import {
   selectWeekViewRowsOfDay,
 } from '../feed';
 import { selectCalendarView } from '../selectors';
-import { EmptyNote, LoadFailedPanel, LoadingRows, useFeedState } from './FeedStates';
+import {
+  EmptyNote,
+  LoadFailedPanel,
+  LoadingRows,
+  OlderComingNote,
+  useFeedState,
+} from './FeedStates';
 import { FeedMeasurementItem } from './FeedMeasurementItem';
 import { InsightsFrame } from './InsightsFrame';
 import { LazyTrendChart, loadTrendChart } from './LazyTrendChart';
@@ -154,6 +160,7 @@ export function HistoryScreen() {
           </button>
         ))}
       </div>
+      {state === 'ready' ? <OlderComingNote /> : null}
       {state === 'loading' ? (
         <LoadingRows />
       ) : state === 'failed' ? (

@@ -5,7 +5,7 @@ import { makeStore, type RootState } from '../../app';
 import { initialUserState } from '../../account';
 import { initialMeasurementsStatus } from '../measurementsReducer';
 import { drawApp } from '../../test/drawApp';
-import { requestMeasurementsSuccess } from '../actions';
+import { olderMeasurementsComing, requestMeasurementsSuccess } from '../actions';
 import { SwipeToDelete } from './SwipeToDelete';
 import { tagsFromText } from './MeasurementEditor';
 import { loadTexts } from '../../content';
@@ -421,6 +421,21 @@ describe('the history', () => {
     expect(drawn.length).toBeLessThan(60);
     // 2000 days: a title and a row each.
     expect(drawn[0]).toHaveAttribute('aria-setsize', '4000');
+  });
+
+  it('says that older rows are still coming while the pages of a first login arrive, and no longer after', () => {
+    const { store } = openOn('/history', days(3), {
+      measurementsState: { ...initialMeasurementsStatus, olderComing: true },
+    });
+    expect(screen.getByText('Older measurements are still on their way…')).toHaveAttribute(
+      'role',
+      'status',
+    );
+    act(() => {
+      store.dispatch(olderMeasurementsComing(false));
+    });
+    expect(screen.queryByText(/Older measurements/)).toBeNull();
+    expect(rows()).toHaveLength(3);
   });
 
   it('shows what is coming with no measurements, with a way to start', async () => {
