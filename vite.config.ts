@@ -17,7 +17,15 @@ const journeyWorkers = Math.min(4, Math.max(2, Math.floor(cores / 2)));
 // One config for the app build and for every test suite. The suites are projects so that a single
 // `vitest run` reports them all together.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), compileFirstChunksEagerly()],
+  // The tab bar's screens (the dashboard, the history with its chart, the numbers, explore, analyse
+  // and the profile) are compiled whole as they are fetched ahead, not at their first tap.
+  plugins: [
+    react(),
+    compileFirstChunksEagerly({
+      eager:
+        /[\\/]src[\\/](history|learn|measurement|settings)[\\/]screens[\\/](Dashboard|HistoryScreen|TrendChart|NumbersScreen|ExploreScreen|MeasurementView|ProfileScreen)\.tsx$/,
+    }),
+  ],
   base: './',
   build: {
     outDir: 'dist',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatTable, missedFrames, ratioOf } from './figures';
+import { formatTable, missedAlike, missedFrames, ratioOf } from './figures';
 
 const F = 1000 / 60;
 /** Time stamps with the given gaps (in frames) between them, from 0. */
@@ -22,6 +22,26 @@ describe('missedFrames', () => {
   ])('$case', ({ gaps, frames, missed }) => {
     const count = missedFrames(stampsOf(gaps));
     expect(count).toEqual({ frames, missed, share: frames === 0 ? 0 : missed / frames });
+  });
+});
+
+describe('missedAlike', () => {
+  const count = (missed: number, frames = 200) => ({ frames, missed, share: missed / frames });
+  it.each([
+    { case: 'none and none', small: count(0), large: count(0), alike: true },
+    { case: 'none and one frame', small: count(0), large: count(1), alike: true },
+    { case: 'none and two frames of 200 (1 point)', small: count(0), large: count(2), alike: true },
+    { case: 'none and three frames of 200', small: count(0), large: count(3), alike: false },
+    {
+      case: 'two and four of 400 (half a point)',
+      small: count(2, 400),
+      large: count(4, 400),
+      alike: true,
+    },
+    { case: '10 and 30 of 200', small: count(10), large: count(30), alike: false },
+    { case: 'fewer at five years', small: count(30), large: count(10), alike: true },
+  ])('$case: $alike', ({ small, large, alike }) => {
+    expect(missedAlike(small, large)).toBe(alike);
   });
 });
 

@@ -29,6 +29,23 @@ export function missedFrames(stamps: readonly number[], frameMs = FRAME_MS): Fra
   return { frames, missed, share: frames === 0 ? 0 : missed / frames };
 }
 
+/**
+ * Below these, two scrolls' missed frames are alike whatever their ratio: five years missing one
+ * frame where 300 missed none is a ratio of ∞, and says nothing.
+ */
+export const MISSED_ALIKE = { frames: 1, share: 0.01 };
+
+/**
+ * Whether the larger account's scroll missed no more frames than the smaller one's, give or take
+ * MISSED_ALIKE: at most one frame more, or at most one percentage point of the frames more.
+ */
+export function missedAlike(small: FrameCount, large: FrameCount): boolean {
+  return (
+    large.missed - small.missed <= MISSED_ALIKE.frames ||
+    large.share - small.share <= MISSED_ALIKE.share
+  );
+}
+
 /** large ÷ small; two zeros are alike (1), a zero beside a figure is infinitely apart. */
 export function ratioOf(small: number, large: number): number {
   if (small === 0) return large === 0 ? 1 : Number.POSITIVE_INFINITY;

@@ -10,7 +10,8 @@
 // Numbers screen's computation in Chromium at 300 and 18,250, unthrottled and at 4×.
 //
 // Prints a table (figure | 300 | five years | ratio | goal | pass) and exits non-zero when a goal
-// is missed. The reference backend serves the production build from dist/ (`npm run bench`
+// is missed. The scroll's missed frames count as equal within one frame or one percentage point
+// (a ratio of one missed frame to none would fail a goal that both meet by far). The reference backend serves the production build from dist/ (`npm run bench`
 // builds it). Run with: node --import tsx bench/phone/run.ts
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,7 +22,16 @@ import { launchBrowser } from '../../e2e/support/browser';
 import { gather, median } from '../goals';
 import { BENCH_PASSWORD, benchBackend, seedAccount, type BenchAccount } from '../support/accounts';
 import { bundleBenchPage, newPhoneContext, openBenchPage } from '../support/phonePage';
-import { formatRatio, formatTable, missedFrames, ratioOf, type TableRow } from './figures';
+import {
+  MISSED_ALIKE,
+  formatRatio,
+  formatTable,
+  missedAlike,
+  missedFrames,
+  ratioOf,
+  type FrameCount,
+  type TableRow,
+} from './figures';
 import type { NumbersTimes } from './numbersEntry';
 
 const HERE = fileURLToPath(new URL('.', import.meta.url));
@@ -87,7 +97,7 @@ interface RunFigures {
   /** Per tab, in the order of TABS. */
   firstVisitMs: number[];
   secondVisitMs: number[];
-  scrollMissedShare: number;
+  scrollMissed: FrameCount;
   scrollLongestTaskMs: number;
   /** Over the login, the tab visits and the scroll. */
   longestTaskMs: number;
@@ -274,7 +284,7 @@ async function measure(browser: Browser, appUrl: string, account: BenchAccount) 
       startBytes: traffic.bytesOf('start'),
       firstVisitMs,
       secondVisitMs,
-      scrollMissedShare: missedFrames(scroll.stamps).share,
+      scrollMissed: missedFrames(scroll.stamps),
       scrollLongestTaskMs,
       longestTaskMs,
     } satisfies RunFigures;
@@ -336,7 +346,7 @@ try {
       runs.get(account)?.push(figures);
       console.log(
         `  run ${run + 1}, ${account.measurements} measurements: login ${figures.loginMs.toFixed(0)} ms, ` +
-          `start ${figures.startMs.toFixed(0)} ms, scroll ${(figures.scrollMissedShare * 100).toFixed(0)} % missed, ` +
+          `start ${figures.startMs.toFixed(0)} ms, scroll ${(figures.scrollMissed.share * 100).toFixed(0)} % missed, ` +
           `longest task ${figures.longestTaskMs.toFixed(0)} ms`,
       );
     }
@@ -377,17 +387,24 @@ try {
     kB,
     GOALS.startBytesRatio,
   );
-  const scrollShare = (account: BenchAccount) => of(account, (f) => f.scrollMissedShare);
-  const scrollRatio = ratioOf(scrollShare(small), scrollShare(large));
+  // The medians of the missed frames and of their share; a ratio only counts above a floor.
+  const scrollMissed = (account: BenchAccount): FrameCount => ({
+    frames: of(account, (f) => f.scrollMissed.frames),
+    missed: of(account, (f) => f.scrollMissed.missed),
+    share: of(account, (f) => f.scrollMissed.share),
+  });
+  const scrollRatio = ratioOf(scrollMissed(small).share, scrollMissed(large).share);
   rows.push({
     figure: `history day view scrolled (${SCROLL.frames} frames): display frames missed`,
-    small: pct(scrollShare(small)),
-    large: pct(scrollShare(large)),
+    small: pct(scrollMissed(small).share),
+    large: pct(scrollMissed(large).share),
     ratio: formatRatio(scrollRatio),
-    goal: `ratio ≤ ${GOALS.scrollRatio}×, both ≤ ${GOALS.scrollShare * 100} %`,
+    goal:
+      `ratio ≤ ${GOALS.scrollRatio}× (or within ${MISSED_ALIKE.frames} frame or ` +
+      `${MISSED_ALIKE.share * 100} point), both ≤ ${GOALS.scrollShare * 100} %`,
     pass:
-      scrollRatio <= GOALS.scrollRatio &&
-      Math.max(scrollShare(small), scrollShare(large)) <= GOALS.scrollShare,
+      (scrollRatio <= GOALS.scrollRatio || missedAlike(scrollMissed(small), scrollMissed(large))) &&
+      Math.max(scrollMissed(small).share, scrollMissed(large).share) <= GOALS.scrollShare,
   });
   /** A row of the worst run's longest task, bounded for both accounts. */
   const taskRow = (figure: string, pick: (figures: RunFigures) => number, bound: number) => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { countText, formatsFor } from './formats';
 import { textTables } from './tables';
 import { BUILT_IN_TAGS, storedTagText, tagLabel } from './tags';
@@ -77,6 +77,36 @@ describe('numbers, dates and counts in each language', () => {
     expect(summary).not.toBe(twoDays);
     if (code === 'fr')
       expect(texts.historyChartSummary('30', '1', '2', '0', 0)).toContain('0 jour ');
+  });
+});
+
+describe("a language's formatters", () => {
+  it('are each made at their first use, or ahead by the warm-ups, and only once', async () => {
+    vi.resetModules();
+    const fresh = await import('./formats');
+    const Real = Intl.DateTimeFormat;
+    const made = vi.fn();
+    Intl.DateTimeFormat = new Proxy(Real, {
+      construct(target, args: ConstructorParameters<typeof Real>) {
+        made();
+        return new target(...args);
+      },
+    });
+    try {
+      const formats = fresh.formatsFor('de');
+      expect(made).not.toHaveBeenCalled();
+      expect(plain(formats.time(MOMENT))).toBe('14:05');
+      expect(made).toHaveBeenCalledTimes(1);
+      const warmUps = fresh.formatWarmUps('de');
+      for (const warmUp of warmUps) await warmUp();
+      // The other five dates; the time was made already.
+      expect(made).toHaveBeenCalledTimes(6);
+      expect(plain(formats.dayHeading(MOMENT))).toBe('Mittwoch, 12. März 2025');
+      for (const warmUp of warmUps) await warmUp();
+      expect(made).toHaveBeenCalledTimes(6);
+    } finally {
+      Intl.DateTimeFormat = Real;
+    }
   });
 });
 

@@ -5,7 +5,8 @@ import { isLanguageCode } from './languages';
 // How numbers, dates, times and counts are written in each language. Every place that shows one
 // goes through these, so a screen never writes "0.73" where its language writes "0,73", nor two
 // styles of date side by side. Intl's formatters are slow to make and quick to use: each
-// language's set is made the first time it is asked for and kept.
+// language's formatter is made the first time it is asked for (or ahead, while the page is idle)
+// and kept.
 
 /** One language's ways of writing numbers, dates and counts. */
 export interface Formats {
@@ -38,6 +39,8 @@ export interface Formats {
 }
 
 const cache = new Map<string, Formats>();
+/** Per language, what makes each of its formatters (each once). */
+const warmUps = new Map<string, readonly (() => unknown)[]>();
 
 /** The language whose conventions a code's screens follow: its own, or English's. */
 const localeOf = (code: string): string => (isLanguageCode(code) ? code : 'en');
@@ -59,42 +62,65 @@ function makeFormats(language: string): Formats {
     }
     return format;
   };
-  const percent = new Intl.NumberFormat(language, { style: 'percent' });
+  // Each made at its first use (or by `formatWarmUps`, while the page is idle): a screen that
+  // writes only a date and a time does not wait for the making of all the others.
+  const percent = once(() => new Intl.NumberFormat(language, { style: 'percent' }));
   const dates = {
-    row: new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short', year: 'numeric' }),
-    heading: new Intl.DateTimeFormat(language, {
-      weekday: 'long',
-      day: 'numeric',
-      month: 'long',
-      year: 'numeric',
-    }),
+    row: once(
+      () => new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short', year: 'numeric' }),
+    ),
+    heading: once(
+      () =>
+        new Intl.DateTimeFormat(language, {
+          weekday: 'long',
+          day: 'numeric',
+          month: 'long',
+          year: 'numeric',
+        }),
+    ),
     // The language's short time, not hour and minute picked apart: asked for "numeric" hours,
     // Intl writes 7:30 where French, German and Swedish clocks write 07:30.
-    time: new Intl.DateTimeFormat(language, { timeStyle: 'short' }),
-    chartDay: new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short' }),
-    chartMonth: new Intl.DateTimeFormat(language, { month: 'short', year: 'numeric' }),
-    chartLong: new Intl.DateTimeFormat(language, {
-      weekday: 'short',
-      day: 'numeric',
-      month: 'short',
-      year: 'numeric',
-    }),
+    time: once(() => new Intl.DateTimeFormat(language, { timeStyle: 'short' })),
+    chartDay: once(() => new Intl.DateTimeFormat(language, { day: 'numeric', month: 'short' })),
+    chartMonth: once(() => new Intl.DateTimeFormat(language, { month: 'short', year: 'numeric' })),
+    chartLong: once(
+      () =>
+        new Intl.DateTimeFormat(language, {
+          weekday: 'short',
+          day: 'numeric',
+          month: 'short',
+          year: 'numeric',
+        }),
+    ),
   };
-  const plurals = new Intl.PluralRules(language);
+  const plurals = once(() => new Intl.PluralRules(language));
+  warmUps.set(language, [
+    () => numberFormat(undefined, false),
+    () => numberFormat(1, false),
+    percent,
+    plurals,
+    ...Object.values(dates),
+  ]);
 
   return {
     language,
     number: (value, decimals) => numberFormat(decimals, false).format(value),
     change: (value, decimals) => numberFormat(decimals, true).format(value),
-    percent: (share) => percent.format(share),
-    rowDate: (moment) => dates.row.format(moment),
-    dayHeading: (moment) => dates.heading.format(moment),
-    time: (moment) => dates.time.format(moment),
-    chartDay: (moment) => dates.chartDay.format(moment),
-    chartMonth: (moment) => dates.chartMonth.format(moment),
-    chartLong: (moment) => dates.chartLong.format(moment),
-    pluralOf: (count) => plurals.select(count),
+    percent: (share) => percent().format(share),
+    rowDate: (moment) => dates.row().format(moment),
+    dayHeading: (moment) => dates.heading().format(moment),
+    time: (moment) => dates.time().format(moment),
+    chartDay: (moment) => dates.chartDay().format(moment),
+    chartMonth: (moment) => dates.chartMonth().format(moment),
+    chartLong: (moment) => dates.chartLong().format(moment),
+    pluralOf: (count) => plurals().select(count),
   };
+}
+
+/** A value made at the first call and given again after. */
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
 }
 
 /** The language's formats (English's for a code without texts of its own), made once. */
@@ -106,6 +132,18 @@ export function formatsFor(code: string): Formats {
     cache.set(language, formats);
   }
   return formats;
+}
+
+/**
+ * A step for each formatter of the language, each making it if it is not made yet: run one at a
+ * time while the page is idle, so that the screens after the first one find them made.
+ */
+export function formatWarmUps(code: string): (() => Promise<void>)[] {
+  formatsFor(code);
+  return (warmUps.get(localeOf(code)) ?? []).map((make) => () => {
+    make();
+    return Promise.resolve();
+  });
 }
 
 /** The current language's formats, for selectors and workflows. */

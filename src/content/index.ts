@@ -13,7 +13,7 @@ export {
   textsFor,
 } from './tables';
 export { useFormats, usePageLanguage, useTexts } from './hooks';
-export { countText, formatsFor, selectFormats } from './formats';
+export { countText, formatWarmUps, formatsFor, selectFormats } from './formats';
 export type { Formats } from './formats';
 export { ARTICLES, ARTICLE_CONTENT, ILLUSTRATIONS, articleTitle, selectArticles } from './articles';
 export type { Article, ArticleBlock, ArticlePictureName, Illustration } from './articles';

@@ -157,7 +157,8 @@ describe('the measurements kept on the phone', () => {
       await until(() => expect(shown(phone).map((row) => row.value)).toEqual([20, 13, 12]));
       await phone.settle();
       expect(new Set(shownIds(phone)).size).toBe(3);
-      expect(keptText(phone, who)).not.toBe(before);
+      // Kept in a task of its own, after the answer was drawn.
+      await until(() => expect(keptText(phone, who)).not.toBe(before));
       await phone.restart();
       expect(shown(phone).map((row) => row.value)).toEqual([20, 13, 12]);
     },

@@ -216,14 +216,31 @@ function timeText(ms: number, day: LocalDay): string {
   return `${twoDigits(moment.getHours())}:${twoDigits(moment.getMinutes())}`;
 }
 
+// The records `convertAhead` made: a list converted ahead, a slice a task, is not converted again.
+const madeAhead = new WeakSet<object>();
+
+/**
+ * `convertMeasurements`, for a list that a reducer converts next: the records it gives are taken
+ * there as they are.
+ */
+export function convertAhead(entries: readonly unknown[]): Measurement[] {
+  const records = convertMeasurements(entries);
+  for (const record of records) madeAhead.add(record);
+  return records;
+}
+
 /**
  * Backend entries as records, in payload order, with their local date, time and weekday number.
- * Entries without an id are left out.
+ * Entries without an id are left out; records made by `convertAhead` are kept as they are.
  */
 export function convertMeasurements(entries: readonly unknown[]): Measurement[] {
   const records: Measurement[] = [];
   let day: LocalDay | undefined;
   for (const value of entries) {
+    if (typeof value === 'object' && value !== null && madeAhead.has(value)) {
+      records.push(value as Measurement);
+      continue;
+    }
     const id = entryId(value);
     const entry = asEntry(value);
     if (id === undefined || !entry) continue;

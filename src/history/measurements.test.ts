@@ -15,7 +15,7 @@ import {
   toggleMeasurement,
   type NewMeasurement,
 } from './actions';
-import { convertMeasurements } from './measurement';
+import { convertAhead, convertMeasurements } from './measurement';
 import {
   initialMeasurements,
   initialMeasurementsStatus,
@@ -228,6 +228,22 @@ describe('converting backend entries', () => {
       clientId: null,
       note: '<i>after</i> coffee',
     });
+  });
+
+  it('takes records converted ahead as they are, beside entries it converts itself', () => {
+    const entries = [entry(1, '2026-03-01T07:05:00Z'), entry(2, '2026-03-02T08:00:00Z')];
+    const ahead = convertAhead(entries);
+    expect(ahead).toEqual(convertMeasurements(entries));
+    const [first, second, third] = convertMeasurements([
+      ...ahead,
+      entry(3, '2026-03-03T09:00:00Z'),
+    ]);
+    expect(first).toBe(ahead[0]);
+    expect(second).toBe(ahead[1]);
+    expect(third).toMatchObject({ id: 3, createdDate: '03.03.26', createdTime: '09:00' });
+    // A record converted in the ordinary way is an entry like any other.
+    const [plain] = convertMeasurements(entries);
+    expect(convertMeasurements([plain])[0]).not.toBe(plain);
   });
 
   it('never throws on entries of any shape, and keys every record by an id it was given', () => {

@@ -37,7 +37,7 @@ import {
   type MeasurementEdit,
   type NewMeasurement,
 } from './actions';
-import { ownEntry, type Measurement } from './measurement';
+import { convertAhead, ownEntry, payloadEntries, type Measurement } from './measurement';
 import { entriesOfKeptRows, forgetKeptMeasurements, type KeptList } from './keptList';
 import {
   errorText,
@@ -105,11 +105,29 @@ function nextTask(): Promise<void> {
   });
 }
 
+/** How many measurements are turned into records in one task. */
+const SLICE = 2_000;
+
+/**
+ * A payload's measurements turned into records a slice a task, so that years of them never hold
+ * the screen for long (the reducer then takes the records as they are).
+ */
+function* convertedInSlices<P>(payload: P) {
+  const entries = payloadEntries(payload);
+  if (entries.length === 0) return payload;
+  const measurements: Measurement[] = [];
+  for (let from = 0; from < entries.length; from += SLICE) {
+    if (from > 0) yield call(nextTask);
+    for (const record of convertAhead(entries.slice(from, from + SLICE))) measurements.push(record);
+  }
+  return { ...(payload as object), measurements } as P;
+}
+
 /**
  * The sync request, answered a task later: years of measurements are read from the answer in one
- * task and turned into records in the next, so that neither holds the screen for long.
+ * task and turned into records in the next ones, so that none holds the screen for long.
  */
-function* syncInTwoTasks(inputs: {
+function* syncInTasks(inputs: {
   loginToken: unknown;
   cursor: string;
   limit?: number;
@@ -123,7 +141,7 @@ function* syncInTwoTasks(inputs: {
   // They go as the first page comes (no blank list between): the pages bring back those that
   // are still there, and what was deleted meanwhile goes with them.
   if (before.length > 0) yield put(keptMeasurementsDropped(before));
-  return answer;
+  return yield* convertedInSlices(answer);
 }
 
 /**
@@ -133,11 +151,26 @@ function* syncInTwoTasks(inputs: {
 function* openKeptList() {
   const kept: KeptList | null = yield call(readKeptList);
   if (!kept) return '0';
-  const ids: readonly unknown[] = yield select(selectIds);
-  if (ids.length === 0) {
-    yield put(keptMeasurementsOpened({ measurements: entriesOfKeptRows(kept.rows) }));
+  if (((yield select(selectIds)) as readonly unknown[]).length === 0) {
+    const owner: string | null = yield select(selectAccountId);
+    const opened = yield* convertedInSlices({
+      measurements: entriesOfKeptRows(kept.rows),
+    });
+    // Still the same account, and still no records: nothing came meanwhile.
+    const ids: readonly unknown[] = yield select(selectIds);
+    const still: string | null = yield select(selectAccountId);
+    if (ids.length === 0 && still === owner) yield put(keptMeasurementsOpened(opened));
   }
   return kept.cursor;
+}
+
+/**
+ * Keeps the records on the phone with the cursor of the answer, in a task of its own after the
+ * one that took the answer in and drew it.
+ */
+function* keepListLater(answer: unknown) {
+  yield call(nextTask);
+  yield call(keepList, answer);
 }
 
 /**
@@ -167,7 +200,7 @@ function* olderPages(loginToken: string, first: { cursor: unknown; next: string 
       let answer: unknown;
       try {
         const outcome = (yield race({
-          answer: call(syncInTwoTasks, { loginToken, cursor: '0', limit: LIST_PAGES.rest, next }),
+          answer: call(syncInTasks, { loginToken, cursor: '0', limit: LIST_PAGES.rest, next }),
           signedOut: take(LOGOUT_USER),
         })) as { answer?: unknown };
         if (!('answer' in outcome)) return;
@@ -182,7 +215,7 @@ function* olderPages(loginToken: string, first: { cursor: unknown; next: string 
       yield put(olderMeasurementsArrived(answer as { measurements: readonly unknown[] }));
       next = nextPageOf(answer);
     }
-    yield call(keepList, { cursor: first.cursor });
+    yield call(keepListLater, { cursor: first.cursor });
   } finally {
     yield put(olderMeasurementsComing(false));
   }
@@ -202,7 +235,7 @@ function* loadAll(action: Action) {
   const cursor: string = yield call(openKeptList);
   let outcome: RequestOutcome = yield call(
     performRequest,
-    syncInTwoTasks,
+    syncInTasks,
     measurementRequestActions,
     cursor === '0' ? { loginToken, cursor, limit: LIST_PAGES.first } : { loginToken, cursor },
   );
@@ -211,7 +244,7 @@ function* loadAll(action: Action) {
     const owner: string | null = yield select(selectAccountId);
     if (owner !== null) yield call(forgetKeptMeasurements, owner);
     yield put(keptMeasurementsDropped());
-    outcome = yield call(performRequest, syncInTwoTasks, measurementRequestActions, {
+    outcome = yield call(performRequest, syncInTasks, measurementRequestActions, {
       loginToken,
       cursor: '0',
       limit: LIST_PAGES.first,
@@ -227,7 +260,7 @@ function* loadAll(action: Action) {
       const { cursor: listCursor } = outcome.body as { cursor?: unknown };
       yield fork(olderPages, loginToken, { cursor: listCursor, next });
     } else if (outcome.body !== undefined) {
-      yield call(keepList, outcome.body);
+      yield call(keepListLater, outcome.body);
     }
     const outbox: OutboxState = yield select(selectOutbox);
     // Only an outbox with entries needs the records' ids of the phone.

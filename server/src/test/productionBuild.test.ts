@@ -1,13 +1,14 @@
 // The app as the backend serves it after `npm run build`: no source maps in the production build
 // (they would publish every source file), while a development build keeps them; the scripts the
-// first screen needs are few, and only they carry V8's hint to compile them as they stream in.
+// first screen needs are few, and only they and the tab bar's screens carry V8's hint to compile
+// them as they stream in.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { SourceMap } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMPILE_HINT, firstChunksOf } from '../../../scripts/compileHints.mjs';
+import { COMPILE_HINT, chunksOfModules, firstChunksOf } from '../../../scripts/compileHints.mjs';
 import { startTestBackend, type TestBackend } from './backend';
 
 const VITE = join('node_modules', 'vite', 'bin', 'vite.js');
@@ -86,14 +87,30 @@ describe('the scripts of the first screen', () => {
     expect(modules.length + others.length).toBeLessThanOrEqual(6);
   });
 
-  it('carry the compile hint on their first line, and no other chunk does', () => {
+  it("carry the compile hint on their first line, as do the tab bar's screens, and no other screen", () => {
     const { modules } = namedIn(production);
     const chunks = readdirSync(join(production, 'assets'))
       .filter((file) => file.endsWith('.js'))
       .map((file) => `assets/${file}`);
-    const hinted = chunks.filter((file) => startsWithHint(production, file));
-    expect(hinted.sort()).toEqual([...modules].sort());
-    expect(chunks.length).toBeGreaterThan(hinted.length + 10);
+    const hinted = new Set(chunks.filter((file) => startsWithHint(production, file)));
+    const named = (screen: string) => chunks.filter((file) => file.startsWith(`assets/${screen}-`));
+    for (const file of modules) expect(hinted.has(file), file).toBe(true);
+    // Fetched while the page is idle after the first screen, and drawn at the first tap.
+    const tabs = ['Dashboard', 'HistoryScreen', 'TrendChart', 'NumbersScreen', 'ExploreScreen'];
+    for (const screen of [...tabs, 'MeasurementView', 'ProfileScreen']) {
+      expect(named(screen), screen).toHaveLength(1);
+      for (const file of named(screen)) expect(hinted.has(file), file).toBe(true);
+    }
+    for (const screen of [
+      'LoginScreen',
+      'RegistrationScreen',
+      'ArticleScreen',
+      'workflowRuntime',
+    ]) {
+      expect(named(screen), screen).toHaveLength(1);
+      for (const file of named(screen)) expect(hinted.has(file), file).toBe(false);
+    }
+    expect(chunks.length).toBeGreaterThan(hinted.size + 10);
   });
 
   const cases: {
@@ -133,6 +150,18 @@ describe('the scripts of the first screen', () => {
   ];
   it.each(cases)('are found from the entries: $name', ({ bundle, first }) => {
     expect(firstChunksOf(bundle)).toEqual(first);
+  });
+
+  it('of a screen named are found from its own module, with what it imports, not what it loads later', () => {
+    const bundle = {
+      'index.js': { type: 'chunk', isEntry: true, imports: [] },
+      'Tab.js': { type: 'chunk', facadeModuleId: '/app/src/Tab.tsx', imports: ['List.js'] },
+      'List.js': { type: 'chunk', facadeModuleId: '/app/src/List.tsx', imports: ['index.js'] },
+      'Other.js': { type: 'chunk', facadeModuleId: '/app/src/Other.tsx', imports: ['List.js'] },
+      'shared.js': { type: 'chunk', facadeModuleId: null, imports: [] },
+    };
+    expect(chunksOfModules(bundle, /[\\/]Tab\.tsx$/)).toEqual(['List.js', 'Tab.js', 'index.js']);
+    expect(chunksOfModules(bundle, /Nothing/)).toEqual([]);
   });
 });
 

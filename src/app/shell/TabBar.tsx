@@ -39,6 +39,9 @@ const ENTRIES: readonly TabEntry[] = [
   },
 ];
 
+/** Where the tab bar's entries lead. */
+export const TAB_BAR_PATHS: readonly string[] = ENTRIES.map((entry) => entry.path);
+
 interface TabBarProps {
   path: string;
   authenticated: boolean;

@@ -63,6 +63,25 @@ export function lazyScreen(load: () => Promise<ComponentType<RouteScreenProps>>)
   return LazyRouteScreen;
 }
 
+// The pictures fetched ahead, held so that the page keeps them (and the documents of the SVG ones,
+// which the browser builds once a picture is in) for the screens that show them.
+const fetchedPictures = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches pictures a screen shows, each once, without waiting for them: the screen that shows one
+ * later finds it read. A picture that fails is left to the screen.
+ */
+export function fetchPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    if (fetchedPictures.has(url)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = url;
+    fetchedPictures.set(url, picture);
+  }
+}
+
 /** Lets every screen whose fetch failed be fetched again at its next drawing. */
 function retryFailedScreens(): void {
   for (const forget of failedFetches) forget();

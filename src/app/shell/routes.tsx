@@ -1,6 +1,6 @@
 import { PATHS, subPath } from '../../core';
 import { WelcomeScreen } from '../../account/screens/WelcomeScreen';
-import { isLazy, lazyScreen, preloadScreen } from './lazyScreen';
+import { fetchPictures, isLazy, lazyScreen, preloadScreen } from './lazyScreen';
 import { matchRoute } from './routing';
 import type { AppRoute } from './routeTypes';
 
@@ -62,8 +62,13 @@ const BaselineFormScreen = lazyScreen(() =>
 const ArticleScreen = lazyScreen(() =>
   import('../../learn/screens/ArticleScreen').then((m) => m.ArticleScreen),
 );
+// Explore opens on the articles' pictures: they come with the screen's chunk, so that the first
+// visit does not wait on them (nor read them in the middle of its drawing).
 const ExploreScreen = lazyScreen(() =>
-  import('../../learn/screens/ExploreScreen').then((m) => m.ExploreScreen),
+  import('../../learn/screens/ExploreScreen').then((m) => {
+    fetchPictures(m.EXPLORE_PICTURES);
+    return m.ExploreScreen;
+  }),
 );
 const LearnScreen = lazyScreen(() =>
   import('../../learn/screens/LearnScreen').then((m) => m.LearnScreen),
@@ -169,10 +174,17 @@ export function preloadAllScreens(routes: readonly AppRoute[] = ROUTES): Promise
 }
 
 /**
- * A fetch for each screen fetched with its route, in the table's order, each once; a failed one
- * is forgotten, so the screen's drawing fetches it again.
+ * A fetch for each screen fetched with its route, each once: first the screens that draw the
+ * paths `first` (in that order), then the others in the table's order. A failed one is forgotten,
+ * so the screen's drawing fetches it again.
  */
-export function screenPrefetches(routes: readonly AppRoute[] = ROUTES): (() => Promise<void>)[] {
-  const screens = new Set(routes.map((route) => route.screen));
+export function screenPrefetches(
+  routes: readonly AppRoute[] = ROUTES,
+  first: readonly string[] = [],
+): (() => Promise<void>)[] {
+  const screens = new Set([
+    ...first.flatMap((path) => matchRoute(routes, path)?.route.screen ?? []),
+    ...routes.map((route) => route.screen),
+  ]);
   return [...screens].filter(isLazy).map((screen) => () => screen.prefetch());
 }

@@ -1,8 +1,9 @@
-import { currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
-import { loadTexts } from '../../content';
+import { PATHS, currentLanguage, languageCodeOf, log, systemLanguageFound } from '../../core';
+import { formatWarmUps, loadTexts } from '../../content';
 import { STORED_USER_KEY } from '../../account';
 import { loadWorkflowRuntime, makeStore, type AppStore } from '../store';
-import { screenPrefetches } from '../shell/routes';
+import { ROUTES, screenPrefetches } from '../shell/routes';
+import { TAB_BAR_PATHS } from '../shell/TabBar';
 import { prefetchWhenIdle } from './prefetch';
 import type { WorkerPort, Platform, NavigationHistory } from '../../core';
 import { startUp, type DrawShell } from './startUp';
@@ -21,15 +22,18 @@ interface EntryOptions {
    * Runs once the app is up: by default the other screens and the workflows fetched late are
    * fetched while the page is idle, so that moving on never waits on a fetch.
    */
-  prefetch?: () => void;
+  prefetch?: (store: AppStore) => void;
 }
 
 // The late workflows first: whatever the user does next needs one of them (a login, the list of
-// measurements after it), while only one of the screens is needed next.
-function prefetchTheRest(): void {
+// measurements after it), while only one of the screens is needed next; then the language's
+// formatters, one at a time (the dashboard writes dates and times as it opens). Of the screens, the
+// tab bar's first (and the numbers, a tab of the insights), as a tap on the bar is the likeliest.
+function prefetchTheRest(store: AppStore): void {
   void prefetchWhenIdle([
     () => loadWorkflowRuntime().then((runtime) => runtime.preloadAllWorkflows()),
-    ...screenPrefetches(),
+    ...formatWarmUps(currentLanguage(store.getState())),
+    ...screenPrefetches(ROUTES, [...TAB_BAR_PATHS, PATHS.numbers]),
   ]);
 }
 
@@ -77,6 +81,6 @@ export async function runEntry({
     drawShell,
     drawFirst: !stored,
   });
-  prefetch();
+  prefetch(store);
   return store;
 }

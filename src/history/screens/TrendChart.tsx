@@ -98,7 +98,9 @@ export function TrendChart({ onDayChosen, now }: TrendChartProps) {
         `${Math.max(0, figure.offsetTop - padding)}px`,
       );
     };
-    tuck();
+    // The observer's first report comes once the page is laid out (before it is painted), so the
+    // drawing of the screen reads nothing of the layout: read here, it would lay the whole new
+    // screen out in the middle of its drawing.
     const observer = new ResizeObserver(tuck);
     observer.observe(section);
     return () => observer.disconnect();

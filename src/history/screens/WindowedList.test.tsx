@@ -68,6 +68,8 @@ function drawLongList() {
     </div>,
   );
   const scroller = view.getByTestId('scroller');
+  // The list measures where it sits in the first frame after its drawing.
+  act(runFrames);
   let scrollTop = 0;
   const scrollTopReads = vi.fn(() => scrollTop);
   Object.defineProperty(scroller, 'scrollTop', {
@@ -96,6 +98,31 @@ function drawLongList() {
 }
 
 describe('the windowed list', () => {
+  it("draws its first band without reading the page's layout, and measures in the next frame", () => {
+    const boxes = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    const view = render(
+      <div style={{ overflowY: 'auto', height: 800 }}>
+        <WindowedList
+          count={COUNT}
+          keyOf={(index) => `row-${index}`}
+          estimateHeight={() => ROW_HEIGHT}
+          renderRow={(index) => `Row ${index}`}
+          label="Rows"
+        />
+      </div>,
+    );
+    // (Read by hand: the role queries read styles themselves.)
+    const drawn = view.container.querySelectorAll('ul[aria-label="Rows"] > li');
+    // The window's height (jsdom's is 768 px) and 600 px below, from the top.
+    expect(drawn).toHaveLength(Math.floor((768 + 600) / ROW_HEIGHT) + 1);
+    expect(boxes).not.toHaveBeenCalled();
+    expect(styles).not.toHaveBeenCalled();
+    act(runFrames);
+    expect(boxes).toHaveBeenCalled();
+    expect(styles).toHaveBeenCalled();
+  });
+
   it('follows a scroll with one read of the scroll position per frame and no layout read', () => {
     const { list, drawn, scrollTo, scrollTopReads, keyOf } = drawLongList();
     expect(drawn()[0]).toHaveAttribute('aria-posinset', '1');

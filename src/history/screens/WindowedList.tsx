@@ -108,6 +108,13 @@ export function WindowedList({
   const [moves, setMoves] = useState(0);
 
   const [range, setRange] = useState<RowRange>({ start: 0, end: 0 });
+  // Until the first frame has measured where the list sits, the band from the window's height
+  // alone, as if the list began at the top of its scroll area (it begins there or lower, so this
+  // band holds every row in view): the screen's drawing reads nothing of the page's layout, which
+  // is then laid out once, after the drawing, and not in the middle of it.
+  const [measured, setMeasured] = useState(false);
+  /** Whether the first frame has measured the list's place (until then the band is not moved). */
+  const placed = useRef(false);
 
   // Where the list sits in its scroll area and how much of that shows: read when the page's layout
   // changes (a resize, something above the list growing), never per frame of a scroll.
@@ -219,7 +226,7 @@ export function WindowedList({
   /** The rows in the band shown: one read of the scroll position and a search of the tops. */
   const update = useCallback(() => {
     const list = listRef.current;
-    if (!list || drawWhole) return;
+    if (!list || drawWhole || !placed.current) return;
     const scroller = scrollerOf(list);
     const { listTop, viewport } = frame.current;
     const top = (scroller ? scroller.scrollTop : window.scrollY) - listTop;
@@ -229,43 +236,86 @@ export function WindowedList({
     );
   }, [drawWhole, layout, scrollerOf]);
 
-  // The band follows the scroll area (once per frame) and the page's layout.
-  useLayoutEffect(() => {
+  /** Measures the list's place, moves the band there, and keeps it following; gives the undoing. */
+  const follow = useCallback(
+    (list: HTMLElement) => {
+      const scroller = scrollerOf(list);
+      placed.current = true;
+      setMeasured(true);
+      measureFrame();
+      update();
+      const target: HTMLElement | Window = scroller ?? window;
+      let pending = 0;
+      const onScroll = () => {
+        if (pending) return;
+        pending = requestAnimationFrame(() => {
+          pending = 0;
+          update();
+        });
+      };
+      const onLayout = () => {
+        measureFrame();
+        onScroll();
+      };
+      target.addEventListener('scroll', onScroll, { passive: true });
+      window.addEventListener('resize', onLayout);
+      // Whatever grows or shrinks above the list (a chart drawn late, a title on two lines) moves
+      // it, and so changes the size of one of its ancestors: they tell, once the page is laid out.
+      const ancestors =
+        typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onLayout);
+      for (let node = list.parentElement; ancestors && node; node = node.parentElement) {
+        ancestors.observe(node);
+        if (node === scroller) break;
+      }
+      return () => {
+        placed.current = false;
+        setMeasured(false);
+        target.removeEventListener('scroll', onScroll);
+        window.removeEventListener('resize', onLayout);
+        ancestors?.disconnect();
+        if (pending) cancelAnimationFrame(pending);
+      };
+    },
+    [measureFrame, update, scrollerOf],
+  );
+
+  // The band follows the scroll area (once per frame) and the page's layout, from the first frame
+  // after the list is drawn on.
+  useEffect(() => {
     const list = listRef.current;
     if (!list || drawWhole) return;
-    const scroller = scrollerOf(list);
-    measureFrame();
-    update();
-    const target: HTMLElement | Window = scroller ?? window;
-    let pending = 0;
-    const onScroll = () => {
-      if (pending) return;
-      pending = requestAnimationFrame(() => {
-        pending = 0;
-        update();
-      });
-    };
-    const onLayout = () => {
-      measureFrame();
-      onScroll();
-    };
-    target.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onLayout);
-    // Whatever grows or shrinks above the list (a chart drawn late, a title on two lines) moves
-    // it, and so changes the size of one of its ancestors: they tell, once the page is laid out.
-    const ancestors =
-      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(onLayout);
-    for (let node = list.parentElement; ancestors && node; node = node.parentElement) {
-      ancestors.observe(node);
-      if (node === scroller) break;
-    }
+    let stop = () => undefined as void;
+    const first = requestAnimationFrame(() => {
+      stop = follow(list);
+    });
     return () => {
-      target.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onLayout);
-      ancestors?.disconnect();
-      if (pending) cancelAnimationFrame(pending);
+      cancelAnimationFrame(first);
+      stop();
     };
-  }, [drawWhole, measureFrame, update, scrollerOf]);
+  }, [drawWhole, follow]);
+
+  // The person scrolls by hand (wheel, finger, keys): the rows asked for are no longer held. A key
+  // that steps a chart above the list lets go here first and then asks for its next rows.
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    let stop = () => undefined as void;
+    const first = requestAnimationFrame(() => {
+      const target: HTMLElement | Window = scrollerOf(list) ?? window;
+      const letGo = () => {
+        held.current = null;
+      };
+      const events = ['wheel', 'touchmove', 'keydown'] as const;
+      for (const name of events) target.addEventListener(name, letGo, { passive: true });
+      stop = () => {
+        for (const name of events) target.removeEventListener(name, letGo);
+      };
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      stop();
+    };
+  }, [scrollerOf]);
 
   // A new list (rows added or removed) or measured rows move the band, and may move the rows
   // asked for (their heights were estimates): set them back.
@@ -273,21 +323,6 @@ export function WindowedList({
     update();
     keepHeldRows();
   }, [update, keepHeldRows, positions, moves]);
-
-  // The person scrolls by hand (wheel, finger, keys): the rows asked for are no longer held. A key
-  // that steps a chart above the list lets go here first and then asks for its next rows.
-  useEffect(() => {
-    const list = listRef.current;
-    const target: HTMLElement | Window = (list && scrollParentOf(list)) ?? window;
-    const letGo = () => {
-      held.current = null;
-    };
-    const events = ['wheel', 'touchmove', 'keydown'] as const;
-    for (const name of events) target.addEventListener(name, letGo, { passive: true });
-    return () => {
-      for (const name of events) target.removeEventListener(name, letGo);
-    };
-  }, []);
 
   // Heights of the rows as they are drawn (and as they change: a row that opens grows), from the
   // browser's own layout. Made once, with the list; it observes nothing until rows are drawn.
@@ -318,8 +353,11 @@ export function WindowedList({
     [observer],
   );
 
-  const start = drawWhole ? 0 : Math.min(range.start, count);
-  const end = drawWhole ? count : Math.min(range.end, count);
+  const band = measured
+    ? range
+    : positions.visibleRange(0, window.innerHeight || FALLBACK_VIEWPORT_PX, OVERSCAN_PX);
+  const start = drawWhole ? 0 : Math.min(band.start, count);
+  const end = drawWhole ? count : Math.min(band.end, count);
   const rows: ReactNode[] = [];
   for (let i = start; i < end; i += 1) {
     const key = keyOf(i);
