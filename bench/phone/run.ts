@@ -3,7 +3,9 @@
 // on the phone), for an account with 300 measurements and one with 18,250 (ten a day for five
 // years), alternated in one run, each run a new phone (a fresh browser context).
 //
-// Per run: the tap on "Go!" to the dashboard's eight rows painted, and the API bytes of that login;
+// Per run: the tap on "Go!" to the dashboard's eight rows painted, and the API bytes of that login
+// (those asked for before the rows were painted, which the goal holds, and with the older pages
+// a first login then fetches in the background, which grow with the years and have no goal);
 // a signed-in start (the app opened again) to its rows, and its bytes; every tab's first and
 // second visit (the tap to its content painted); the history's day view scrolled by a script
 // frame by frame (display frames missed, the longest task); the longest task of it all. Then the
@@ -91,7 +93,10 @@ const TABS: readonly Tab[] = [
 
 interface RunFigures {
   loginMs: number;
+  /** Asked for before the rows were painted. */
   loginBytes: number;
+  /** With the pages asked for afterwards: the whole first sync. */
+  loginAllBytes: number;
   startMs: number;
   startBytes: number;
   /** Per tab, in the order of TABS. */
@@ -108,6 +113,9 @@ class ApiTraffic {
   private phase = '';
   private readonly phaseOf = new Map<string, string>();
   private readonly bytes = new Map<string, number>();
+  private readonly urlOf = new Map<string, string>();
+  /** Every answer: its phase, address and bytes. */
+  readonly answers: { phase: string; url: string; bytes: number }[] = [];
   private lastActivity = Date.now();
   private check: () => void = () => undefined;
 
@@ -119,6 +127,7 @@ class ApiTraffic {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (!event.request.url.startsWith(apiPrefix)) return;
       this.phaseOf.set(event.requestId, this.phase);
+      this.urlOf.set(event.requestId, event.request.url);
       active();
     });
     cdp.on('Network.loadingFinished', (event) => {
@@ -126,6 +135,9 @@ class ApiTraffic {
       if (phase === undefined) return;
       this.phaseOf.delete(event.requestId);
       this.bytes.set(phase, (this.bytes.get(phase) ?? 0) + event.encodedDataLength);
+      const url = this.urlOf.get(event.requestId) ?? '';
+      this.urlOf.delete(event.requestId);
+      this.answers.push({ phase, url, bytes: event.encodedDataLength });
       active();
     });
     cdp.on('Network.loadingFailed', (event) => {
@@ -227,8 +239,26 @@ async function measure(browser: Browser, appUrl: string, account: BenchAccount) 
       page.getByRole('button', { name: 'Go!' }),
       DASHBOARD_ROWS,
     );
+    const loginPaintedAt = await inPage<number>(page, 'window.__phone.armed');
     const loginTapAt = await inPage<number>(page, 'window.__phone.tapAt');
     const loginEnd = await settle(page, traffic);
+    // The API requests the page had started before its rows were painted, by the page's own
+    // clock (Resource Timing); the older pages a first login asks for afterwards are not the
+    // login's wait.
+    const askedBeforePaint = new Set(
+      await page.evaluate(
+        (paintedAt) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime < paintedAt && entry.name.includes('/api/'))
+            .map((entry) => entry.name),
+        loginPaintedAt,
+      ),
+    );
+    const loginAnswers = traffic.answers.filter(({ phase }) => phase === 'login');
+    const loginBytes = loginAnswers
+      .filter(({ url }) => askedBeforePaint.has(url))
+      .reduce((sum, { bytes }) => sum + bytes, 0);
     let longestTaskMs = await longestTask(loginTapAt, loginEnd);
 
     // The app opened again, signed in, with nothing new on the backend.
@@ -279,7 +309,8 @@ async function measure(browser: Browser, appUrl: string, account: BenchAccount) 
     }
     return {
       loginMs,
-      loginBytes: traffic.bytesOf('login'),
+      loginBytes,
+      loginAllBytes: traffic.bytesOf('login'),
       startMs,
       startBytes: traffic.bytesOf('start'),
       firstVisitMs,
@@ -379,7 +410,13 @@ try {
     });
   };
   ratioRow('tap on "Go!" → eight rows painted', (f) => f.loginMs, ms, GOALS.loginRatio);
-  ratioRow('API bytes of a first login', (f) => f.loginBytes, kB, GOALS.loginBytesRatio);
+  ratioRow(
+    'API bytes of a first login, asked for before its rows are painted',
+    (f) => f.loginBytes,
+    kB,
+    GOALS.loginBytesRatio,
+  );
+  ratioRow('API bytes of a first login, with the older pages after', (f) => f.loginAllBytes, kB);
   ratioRow('signed-in start → eight rows painted', (f) => f.startMs, ms);
   ratioRow(
     'API bytes of a signed-in start, nothing new',

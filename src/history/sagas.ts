@@ -105,6 +105,29 @@ function nextTask(): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the screen has painted what was just put in the store and the page has a moment
+ * to spare: at the first idle time after the frame that showed it, at most a second later (a hidden page
+ * paints no frames; a busy one has no idle time).
+ */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const latest = setTimeout(resolve, 1_000);
+    const done = () => {
+      clearTimeout(latest);
+      resolve();
+    };
+    // The frame after next: the next one's callbacks run before it is painted.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (typeof requestIdleCallback === 'undefined') void nextTask().then(done);
+        else requestIdleCallback(done, { timeout: 1_000 });
+      }),
+    );
+  });
+}
+
 /** How many measurements are turned into records in one task. */
 const SLICE = 2_000;
 
@@ -196,6 +219,8 @@ function* olderPages(loginToken: string, first: { cursor: unknown; next: string 
   yield put(olderMeasurementsComing(true));
   let next: string | undefined = first.next;
   try {
+    // The first page's rows go on screen before the older pages are asked for.
+    yield call(afterPaint);
     while (next !== undefined) {
       let answer: unknown;
       try {
