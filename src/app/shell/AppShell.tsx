@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useStore } from 'react-redux';
 import {
   useAppSelector,
@@ -48,7 +56,9 @@ function resolve(routes: readonly AppRoute[], path: string) {
   return match;
 }
 
-function ScreenOf({
+// Drawn again only when its route changes, not when the shell is (a tap draws the shell at once and
+// the screens a step later).
+const ScreenOf = memo(function ScreenOf({
   routes,
   path,
   authenticated,
@@ -70,7 +80,7 @@ function ScreenOf({
       />
     </RouteFrame>
   );
-}
+});
 
 interface AppShellProps {
   /** The history to follow; the store's by default. */
@@ -98,7 +108,11 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
 
   const followHistory = useCallback((listener: () => void) => history.listen(listener), [history]);
   const readPath = useCallback(() => history.currentPath(), [history]);
-  const path = useSyncExternalStore(followHistory, readPath);
+  const tappedPath = useSyncExternalStore(followHistory, readPath);
+  // The route area follows the history a step behind, in a transition: the tap that moved it ends
+  // at once (the tab bar shows where it leads in that same task), and the new screen is drawn in
+  // slices that leave the phone free to paint and answer between them.
+  const path = useDeferredValue(tappedPath);
   const authenticated = useAppSelector(selectIsSignedIn);
   const texts = useTexts();
   const tickedLanguage = usePageLanguage();
@@ -183,7 +197,9 @@ export function AppShell({ history: givenHistory, routes = ROUTES }: AppShellPro
             </div>
           ))}
         </div>
-        {showTabBar ? <TabBar path={path} authenticated={authenticated} texts={texts} /> : null}
+        {showTabBar ? (
+          <TabBar path={tappedPath} authenticated={authenticated} texts={texts} />
+        ) : null}
       </div>
       <ToastList dialogs={dialogs} />
       <ShellDialog dialogs={dialogs} />
