@@ -157,9 +157,13 @@ describe('a fast’s page', () => {
     });
 
     // Not for an earlier fast: running again it would reach into the later one.
+    // The route area follows the address a step behind: the ended fast's page, which offers it,
+    // goes once the earlier fast's page is drawn.
     history.push('/fasts/earlier-fast');
-    await screen.findByRole('button', { name: 'Edit fast' });
-    expect(screen.queryByRole('button', { name: 'Resume fast' })).toBeNull();
+    await until(() => {
+      expect(screen.getByRole('button', { name: 'Edit fast' })).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Resume fast' })).toBeNull();
+    });
 
     history.push('/fasts/today-fast');
     const resume = await screen.findByRole('button', { name: 'Resume fast' });
