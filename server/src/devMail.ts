@@ -2,6 +2,7 @@
 // the journeys) can follow a password-reset link without a mail server. Only outside production:
 // there the page does not exist and nothing is kept.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { escapeHtml } from './html';
 import type { ServerLog } from './log';
 import { PAGE_HEADERS } from './static';
 import type { ResetMail, Storage } from './storage';
@@ -24,10 +25,6 @@ export interface DevMailbox {
   watch<S extends Pick<Storage, 'queueResetMail'>>(storage: S): S;
   /** Answers GET /dev/mail with the kept mails, newest first. */
   page(request: IncomingMessage, response: ServerResponse): void;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** A mail's body as HTML: its lines kept, each web address a link. */

@@ -171,20 +171,27 @@ export class NotificationService {
         if (moved) log.info('Notification is in the past, new date: ', at);
         requests = [{ id: notificationId(reminderId), ...template, sound: true, trigger: { at } }];
       }
-      if (!(await this.permitted())) {
-        log.warn('Notification not scheduled: the user refused notifications.');
-        if (this._refusalTold) return 'refused-again';
-        this._refusalTold = true;
-        return 'refused';
-      }
-      try {
-        await this.platform.schedule(requests);
-        return 'scheduled';
-      } catch (error) {
-        log.error('Notification not scheduled:', message(error));
-        return 'failed';
-      }
+      return this.scheduleIfPermitted(requests);
     });
+  }
+
+  /** Schedules the requests when the user allows notifications; a refusal is told once. */
+  private async scheduleIfPermitted(
+    requests: Parameters<LocalNotificationsPort['schedule']>[0],
+  ): Promise<ScheduleOutcome> {
+    if (!(await this.permitted())) {
+      log.warn('Notification not scheduled: the user refused notifications.');
+      if (this._refusalTold) return 'refused-again';
+      this._refusalTold = true;
+      return 'refused';
+    }
+    try {
+      await this.platform.schedule(requests);
+      return 'scheduled';
+    } catch (error) {
+      log.error('Notification not scheduled:', message(error));
+      return 'failed';
+    }
   }
 
   /**
@@ -201,23 +208,12 @@ export class NotificationService {
       await this.cancelIdsNow([request.id]);
       if (this._isOff) return 'off';
       if (!(request.at > this.now())) return 'missing-time';
-      if (!(await this.permitted())) {
-        log.warn('Notification not scheduled: the user refused notifications.');
-        if (this._refusalTold) return 'refused-again';
-        this._refusalTold = true;
-        return 'refused';
-      }
-      try {
-        const { id, title, text } = request;
-        await this.platform.schedule([
-          { id, title, text, sound: true, trigger: { at: new Date(request.at) } },
-        ]);
-        log.info('Notification scheduled at', new Date(request.at));
-        return 'scheduled';
-      } catch (error) {
-        log.error('Notification not scheduled:', message(error));
-        return 'failed';
-      }
+      const { id, title, text } = request;
+      const outcome = await this.scheduleIfPermitted([
+        { id, title, text, sound: true, trigger: { at: new Date(request.at) } },
+      ]);
+      if (outcome === 'scheduled') log.info('Notification scheduled at', new Date(request.at));
+      return outcome;
     });
   }
 
